@@ -1,0 +1,47 @@
+import js from '@eslint/js';
+import tseslint from 'typescript-eslint';
+import reactHooks from 'eslint-plugin-react-hooks';
+import globals from 'globals';
+
+// The pure core (model, logic, paper engine) runs unchanged under Node and in the browser,
+// so it may not reach the UI toolkit or the device services.
+const coreFence = {
+  patterns: [
+    {
+      group: ['react', 'react-dom', 'react/*', '@mui/*', '@emotion/*', '@dnd-kit/*'],
+      message: 'The core must not depend on the UI.',
+    },
+    {
+      group: ['**/platform/*', '**/platform', '**/ui/*', '**/data/*', '**/services/*'],
+      message: 'The core must not depend on the device layers.',
+    },
+    { group: ['idb-keyval', 'node:*', 'fs', 'path'], message: 'The core must not touch storage.' },
+  ],
+};
+
+export default tseslint.config(
+  { ignores: ['dist', 'dev-dist', 'node_modules', 'docs'] },
+  js.configs.recommended,
+  ...tseslint.configs.recommended,
+  {
+    languageOptions: { globals: { ...globals.browser, ...globals.node } },
+    plugins: { 'react-hooks': reactHooks },
+    rules: {
+      ...reactHooks.configs.recommended.rules,
+      '@typescript-eslint/consistent-type-imports': 'error',
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "JSXAttribute[name.name='dangerouslySetInnerHTML']",
+          message: 'User text is rendered as text only.',
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/models/**', 'src/logic/**', 'src/paper/**'],
+    ignores: ['src/paper/loader_node.ts', 'src/paper/loader_web.ts', '**/*.test.ts'],
+    rules: { 'no-restricted-imports': ['error', coreFence] },
+  },
+);

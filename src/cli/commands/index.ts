@@ -1,0 +1,4 @@
+// One module per command; each returns the process exit code.
+export type Command = (args: string[]) => Promise<number>;
+
+export const commands: Record<string, Command> = {};

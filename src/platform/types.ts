@@ -1,0 +1,86 @@
+// The device services the app uses, one interface each. The web implementation (web.ts) is the
+// product; the Node implementation (node.ts) serves the tests and the command-line tool.
+// Nothing outside platform/ reaches a browser or Node API for these services directly.
+
+/** A folder of real files (the documents directory or the temporary directory). */
+export interface FileFolder {
+  /** Creates the folder at `path` (relative to this folder) with any missing parents. */
+  ensureDir(path: string): Promise<void>;
+  /** Writes `bytes` to the file at `path`, replacing its content, and flushes it to the device. */
+  writeFlushed(path: string, bytes: Uint8Array): Promise<void>;
+  /** Replaces the file `to` by the file `from` in one step. */
+  rename(from: string, to: string): Promise<void>;
+  /** The whole content of the file, or null when it does not exist. Other failures throw. */
+  readBytes(path: string): Promise<Uint8Array | null>;
+  /** Removes the file; absent files are ignored. */
+  remove(path: string): Promise<void>;
+  /** The names of the files directly inside the folder at `path` ([] when it does not exist). */
+  list(path: string): Promise<string[]>;
+}
+
+/** A key-value store of strings that outlives the app (the preference store). */
+export interface PrefStore {
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+/** A file handed to the share sheet or the print service. */
+export interface SharedFile {
+  name: string;
+  mimeType: string;
+  bytes: Uint8Array;
+}
+
+export interface ShareService {
+  /** Opens the share sheet with the files (and an optional text). Throws when sharing failed. */
+  shareFiles(files: SharedFile[], text?: string): Promise<void>;
+}
+
+export interface PrintService {
+  /** Sends a PDF to the platform's print service as a job named `jobName`. */
+  printPdf(pdf: Uint8Array, jobName: string): Promise<void>;
+}
+
+export interface ClipboardService {
+  /** The clipboard's plain text, or null when it holds none or cannot be read. */
+  readText(): Promise<string | null>;
+}
+
+export interface PhotoPicker {
+  /** Lets the user pick one picture; its bytes, or null when the pick was cancelled. */
+  pickImage(): Promise<Uint8Array | null>;
+}
+
+/** A picture made ready for storage in a question. */
+export interface StoredPicture {
+  /** "data:image/jpeg;base64," + the Base64 JPEG. */
+  dataUrl: string;
+  /** Width divided by height. */
+  aspect: number;
+}
+
+export interface ImageCodec {
+  /**
+   * Decodes a picture (orientation applied), scales it down to at most `maxWidth` pixels wide
+   * and encodes it as JPEG. Null when the bytes do not decode or the picture is too large.
+   */
+  toStoredJpeg(bytes: Uint8Array, maxWidth: number, quality: number): Promise<StoredPicture | null>;
+}
+
+export interface Clock {
+  /** The current time. Tests may fix it. */
+  now(): Date;
+}
+
+export interface Platform {
+  documents: FileFolder;
+  temp: FileFolder;
+  prefs: PrefStore;
+  clock: Clock;
+  share: ShareService;
+  print: PrintService;
+  clipboard: ClipboardService;
+  picker: PhotoPicker;
+  images: ImageCodec;
+}
