@@ -1,0 +1,99 @@
+// Arabic number and text helpers shared by the detector, the paper and the screens.
+// Pure functions without state: numbers become text in either digit form, and pasted text is
+// cleaned of invisible characters and of the numbering that starts a line.
+
+const ARABIC_DIGITS = ['٠', '١', '٢', '٣', '٤', '٥', '٦', '٧', '٨', '٩'];
+
+const ORDINALS = [
+  'الأول',
+  'الثاني',
+  'الثالث',
+  'الرابع',
+  'الخامس',
+  'السادس',
+  'السابع',
+  'الثامن',
+  'التاسع',
+  'العاشر',
+  'الحادي عشر',
+  'الثاني عشر',
+  'الثالث عشر',
+  'الرابع عشر',
+  'الخامس عشر',
+  'السادس عشر',
+  'السابع عشر',
+  'الثامن عشر',
+  'التاسع عشر',
+  'العشرون',
+];
+
+/** Every ASCII digit becomes its Arabic-Indic digit; "." and "," stay as they are. */
+export function toArabicDigits(text: string): string {
+  return text.replace(/[0-9]/g, (d) => ARABIC_DIGITS[d.charCodeAt(0) - 0x30]);
+}
+
+/** Arabic-Indic digits and the Arabic decimal and thousands separators become ASCII. */
+export function toWesternDigits(text: string): string {
+  return text.replace(/[\u0660-\u066C]/g, (c) => {
+    const code = c.charCodeAt(0);
+    if (code === 0x066b) return '.';
+    if (code === 0x066c) return ',';
+    return String.fromCharCode(0x30 + code - 0x0660);
+  });
+}
+
+export function num(text: string, arabic: boolean): string {
+  return arabic ? toArabicDigits(text) : text;
+}
+
+/** Plain decimal form, no grouping, "-" for negatives. */
+export function numInt(n: number, arabic: boolean): string {
+  const whole = Math.trunc(n);
+  // -0 prints as "0", as an integer would.
+  return num(String(whole === 0 ? 0 : whole), arabic);
+}
+
+/**
+ * No decimals when whole, else exactly one. `toFixed` rounds on the exact binary value and
+ * picks the larger tenth on a tie, so 2.25 gives "2.3".
+ */
+export function numDouble(v: number, arabic: boolean): string {
+  const whole = Number.isFinite(v) && v === Math.round(v);
+  return num(whole ? v.toFixed(0) : v.toFixed(1), arabic);
+}
+
+/** A mark as shown everywhere: whole marks as integers, others with one decimal. */
+export function prettyMarks(v: number, arabic: boolean): string {
+  if (Number.isFinite(v) && v === Math.round(v)) return numInt(v, arabic);
+  return numDouble(v, arabic);
+}
+
+/** "الأول" for 0 … "العشرون" for 19; beyond the table the position + 1 in Arabic-Indic digits. */
+export function ordinal(i: number): string {
+  if (Number.isInteger(i) && i >= 0 && i < ORDINALS.length) return ORDINALS[i];
+  return toArabicDigits(String(i + 1));
+}
+
+/** Drops invisible format characters, makes odd spaces plain and every line end "\n". */
+export function normalizeText(text: string): string {
+  return text
+    .replace(/[\u200B-\u200F\u202A-\u202E\u2066-\u2069\uFEFF]/g, '')
+    .replace(/[\u00A0\u2007\u202F]/g, ' ')
+    .replace(/\r\n/g, '\n')
+    .replace(/\r/g, '\n');
+}
+
+/** True when the text holds a letter or a number once tatweels are ignored. */
+export function hasVisibleText(text: string): boolean {
+  return /[\p{L}\p{N}]/u.test(text.replace(/\u0640/g, ''));
+}
+
+/** Removes a leading bullet, then a number, then a letter marker ('* 3) أ- نص' gives 'نص'). */
+export function stripLeadingNumber(text: string): string {
+  return text
+    .trim()
+    .replace(/^\s*[*\u2022\-–]\s*/, '')
+    .replace(/^\s*[\d٠-٩]+\s*[-.)–:]\s*/, '')
+    .replace(/^\s*[أ-ي]\s*[-.)]\s*/, '')
+    .trim();
+}
