@@ -1,6 +1,53 @@
-// Placeholder until the images service is written for this runtime.
-import type { ImageCodec } from './types';
+// Browser image codec: bytes -> ImageBitmap (orientation applied by the decoder, scaled by
+// nearest-neighbour sampling) -> canvas -> JPEG. The canvas writes no metadata, so the stored
+// picture is upright and carries no orientation tag that could turn it a second time.
+import { base64Of, fitWidth, isTooLarge, readImageHeader, uprightSize } from './image_size';
+import type { ImageCodec, StoredPicture } from './types';
 
 export function webImages(): ImageCodec {
-  throw new Error('web images service is not built yet');
+  return {
+    async toStoredJpeg(bytes, maxWidth, quality): Promise<StoredPicture | null> {
+      const header = readImageHeader(bytes);
+      if (isTooLarge(header)) return null;
+      try {
+        const blob = new Blob([bytes as BlobPart]);
+        let bitmap = await createImageBitmap(blob, { imageOrientation: 'from-image' });
+        if (!header && bitmap.width * bitmap.height > 40_000_000) {
+          bitmap.close();
+          return null;
+        }
+        const size = fitWidth(bitmap.width, bitmap.height, maxWidth);
+        if (size.width !== bitmap.width) {
+          bitmap.close();
+          // Decode again straight at the target size: the decoder scales without holding a second
+          // full-size copy, and 'pixelated' is nearest-neighbour sampling.
+          bitmap = await createImageBitmap(blob, {
+            imageOrientation: 'from-image',
+            resizeWidth: size.width,
+            resizeHeight: size.height,
+            resizeQuality: 'pixelated',
+          });
+        }
+        const jpeg = await encodeJpeg(bitmap, quality);
+        const aspect = bitmap.width / bitmap.height;
+        bitmap.close();
+        if (!jpeg) return null;
+        return { dataUrl: 'data:image/jpeg;base64,' + base64Of(jpeg), aspect };
+      } catch {
+        return null;
+      }
+    },
+  };
+}
+
+async function encodeJpeg(bitmap: ImageBitmap, quality: number): Promise<Uint8Array | null> {
+  const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+  const ctx = canvas.getContext('2d');
+  if (!ctx) return null;
+  // JPEG has no alpha: transparent parts of a PNG become white, as on paper.
+  ctx.fillStyle = '#ffffff';
+  ctx.fillRect(0, 0, bitmap.width, bitmap.height);
+  ctx.drawImage(bitmap, 0, 0);
+  const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: quality / 100 });
+  return new Uint8Array(await blob.arrayBuffer());
 }
