@@ -1,7 +1,7 @@
 // Browser image codec: bytes -> ImageBitmap (orientation applied by the decoder, scaled by
 // nearest-neighbour sampling) -> canvas -> JPEG. The canvas writes no metadata, so the stored
 // picture is upright and carries no orientation tag that could turn it a second time.
-import { base64Of, fitWidth, isTooLarge, readImageHeader, uprightSize } from './image_size';
+import { base64Of, fitWidth, isTooLarge, readImageHeader } from './image_size';
 import type { ImageCodec, StoredPicture } from './types';
 
 export function webImages(): ImageCodec {
