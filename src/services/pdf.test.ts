@@ -1,0 +1,167 @@
+import { beforeAll, describe, expect, it } from 'vitest';
+import CanvasKitInit, { type CanvasKit } from 'canvaskit-wasm';
+import { PDFDocument, PDFName, PDFRawStream, decodePDFRawStream } from 'pdf-lib';
+import { A4_HEIGHT, A4_WIDTH, PdfExport, TWO_UP_GAP } from './pdf';
+
+let ck: CanvasKit;
+beforeAll(async () => {
+  ck = await CanvasKitInit();
+});
+
+/** A real PNG of the given size, filled with one colour. */
+function png(width: number, height: number, rgb: [number, number, number] = [200, 30, 30]): Uint8Array {
+  const surface = ck.MakeSurface(width, height);
+  if (!surface) throw new Error('no surface');
+  surface.getCanvas().clear(ck.Color(rgb[0], rgb[1], rgb[2], 1));
+  const image = surface.makeImageSnapshot();
+  const bytes = image.encodeToBytes();
+  image.delete();
+  surface.delete();
+  if (!bytes) throw new Error('no PNG');
+  return bytes;
+}
+
+interface Placement {
+  width: number;
+  height: number;
+  x: number;
+  y: number;
+}
+
+/** The images drawn on a page, read from its content stream's "cm ... Do" pairs. */
+function placements(doc: PDFDocument, pageIndex: number): Placement[] {
+  const contents = doc.getPage(pageIndex).node.get(PDFName.of('Contents'));
+  const refs = contents ? (doc.context.lookup(contents) as unknown) : undefined;
+  const streams: unknown[] = [];
+  if (refs instanceof PDFRawStream) streams.push(refs);
+  else if (refs && typeof (refs as { asArray?: unknown }).asArray === 'function') {
+    for (const r of (refs as { asArray(): unknown[] }).asArray())
+      streams.push(doc.context.lookup(r as never));
+  }
+  let text = '';
+  for (const s of streams) {
+    if (s instanceof PDFRawStream) text += new TextDecoder().decode(decodePDFRawStream(s).decode());
+  }
+  // Compose each q..Q block's "cm" matrices: the image's unit square ends up at (e, f) sized (a, d).
+  const found: Placement[] = [];
+  for (const block of text.split(/^q$/m).slice(1)) {
+    if (!/\/\S+ Do/.test(block)) continue;
+    let [a, b, c, d, e, f] = [1, 0, 0, 1, 0, 0];
+    for (const m of block.matchAll(/([-\d.]+) ([-\d.]+) ([-\d.]+) ([-\d.]+) ([-\d.]+) ([-\d.]+) cm/g)) {
+      const [a2, b2, c2, d2, e2, f2] = m.slice(1).map(Number);
+      [a, b, c, d, e, f] = [
+        a2 * a + b2 * c,
+        a2 * b + b2 * d,
+        c2 * a + d2 * c,
+        c2 * b + d2 * d,
+        e2 * a + f2 * c + e,
+        e2 * b + f2 * d + f,
+      ];
+    }
+    found.push({ width: a, height: d, x: e, y: f });
+  }
+  return found;
+}
+
+const pageSizes = (doc: PDFDocument) =>
+  doc.getPages().map((p) => {
+    const { width, height } = p.getSize();
+    return [Math.round(width * 1000) / 1000, Math.round(height * 1000) / 1000];
+  });
+
+const portrait = [595.276, 841.89];
+const landscape = [841.89, 595.276];
+
+describe('PdfExport.build', () => {
+  const cases: { pages: number; twoUp: boolean; sizes: number[][] }[] = [
+    { pages: 1, twoUp: false, sizes: [portrait] },
+    { pages: 2, twoUp: false, sizes: [portrait, portrait] },
+    { pages: 3, twoUp: false, sizes: [portrait, portrait, portrait] },
+    { pages: 1, twoUp: true, sizes: [landscape] },
+    { pages: 2, twoUp: true, sizes: [landscape] },
+    { pages: 3, twoUp: true, sizes: [landscape, landscape] },
+  ];
+  it.each(cases)('$pages page(s), two-up $twoUp', async ({ pages, twoUp, sizes }) => {
+    const images = Array.from({ length: pages }, () => png(124, 175));
+    const bytes = await PdfExport.build(images, twoUp);
+    const doc = await PDFDocument.load(bytes);
+    expect(pageSizes(doc)).toEqual(sizes);
+    const drawn = doc.getPages().map((_, i) => placements(doc, i).length);
+    expect(drawn.reduce((a, b) => a + b, 0)).toBe(pages);
+  });
+
+  it('stretches a single page over the whole portrait sheet', async () => {
+    const doc = await PDFDocument.load(await PdfExport.build([png(124, 175)], false));
+    const [p] = placements(doc, 0);
+    expect(p.x).toBeCloseTo(0, 3);
+    expect(p.y).toBeCloseTo(0, 3);
+    expect(p.width).toBeCloseTo(A4_WIDTH, 3);
+    expect(p.height).toBeCloseTo(A4_HEIGHT, 3);
+  });
+
+  it('puts the first page of a pair left, the second right, fitted and centred', async () => {
+    const first = png(248, 351);
+    const second = png(248, 351, [30, 30, 200]);
+    const doc = await PDFDocument.load(await PdfExport.build([first, second, first], true));
+    const cell = (A4_HEIGHT - TWO_UP_GAP) / 2;
+    const [left, right] = placements(doc, 0);
+    // The page is taller than the cell's proportions, so the cell's width bounds it.
+    const expectedHeight = (cell * 351) / 248;
+    for (const p of [left, right]) {
+      expect(p.width).toBeCloseTo(cell, 3);
+      expect(p.height).toBeCloseTo(expectedHeight, 3);
+      expect(p.y).toBeCloseTo((A4_WIDTH - expectedHeight) / 2, 3);
+    }
+    expect(left.x).toBeCloseTo(0, 3);
+    expect(right.x).toBeCloseTo(cell + TWO_UP_GAP, 3);
+    // Odd last page: only the left cell is used on the second sheet.
+    const last = placements(doc, 1);
+    expect(last).toHaveLength(1);
+    expect(last[0].x).toBeCloseTo(0, 3);
+  });
+
+  it('centres a wide image vertically and a narrow one horizontally in its cell', async () => {
+    const doc = await PDFDocument.load(await PdfExport.build([png(300, 100), png(100, 400)], true));
+    const cell = (A4_HEIGHT - TWO_UP_GAP) / 2;
+    const [wide, narrow] = placements(doc, 0);
+    expect(wide.width).toBeCloseTo(cell, 3);
+    expect(wide.height).toBeCloseTo(cell / 3, 3);
+    expect(wide.y).toBeCloseTo((A4_WIDTH - cell / 3) / 2, 3);
+    expect(narrow.height).toBeCloseTo(A4_WIDTH, 3);
+    expect(narrow.width).toBeCloseTo(A4_WIDTH / 4, 3);
+    expect(narrow.x).toBeCloseTo(cell + TWO_UP_GAP + (cell - A4_WIDTH / 4) / 2, 3);
+  });
+
+  it('names the page that is not a PNG', async () => {
+    const bad = new TextEncoder().encode('not an image');
+    await expect(PdfExport.build([png(10, 14), bad], false)).rejects.toThrow(/page 2/);
+  });
+});
+
+describe('PdfExport.safeName', () => {
+  const cases: { title: string; answerKey: boolean; name: string }[] = [
+    { title: 'امتحان العلوم', answerKey: false, name: 'امتحان-العلوم' },
+    { title: 'امتحان العلوم', answerKey: true, name: 'امتحان-العلوم-answers' },
+    { title: '؟!', answerKey: false, name: 'exam' },
+    { title: '؟!', answerKey: true, name: 'exam-answers' },
+    { title: '', answerKey: false, name: 'exam' },
+    { title: 'اختبار  شهر  أكتوبر', answerKey: false, name: 'اختبار-شهر-أكتوبر' },
+    { title: '  Unit 3 test_b  ', answerKey: false, name: 'Unit-3-test_b' },
+    // Arabic-Indic digits, diacritics and the Arabic comma go; the tatweel stays.
+    { title: 'الصف ٣، العُلُوم', answerKey: false, name: 'الصف-العلوم' },
+    { title: 'الفـــصل', answerKey: false, name: 'الفـــصل' },
+    { title: 'a/b\\c..:*?"<>|', answerKey: false, name: 'abc' },
+    // Only the space survives the filter, so a tab or line end joins the words around it.
+    { title: 'تمرين\t\nأول', answerKey: false, name: 'تمرينأول' },
+  ];
+  it.each(cases)('$title ($answerKey) -> $name', ({ title, answerKey, name }) => {
+    expect(PdfExport.safeName(title, answerKey)).toBe(name);
+  });
+
+  it('never yields a path or an empty name', () => {
+    for (const title of ['../..', '/', '.', ' - ', '٠١٢']) {
+      const name = PdfExport.safeName(title, false);
+      expect(name).not.toMatch(/[/\\.]|^$/);
+    }
+  });
+});
