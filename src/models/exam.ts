@@ -1,0 +1,158 @@
+// One exam paper: header data, print settings and ordered sections. Its JSON form is the library
+// format held by the library document, the snapshots and the backup file.
+import { LocalDateTime } from './datetime';
+import { id } from './ids';
+import type { QType } from './qtype';
+import { expectObject, FieldReader } from './read';
+import { Section, type SectionJson } from './section';
+import { PaperSettings, type PaperSettingsJson } from './settings';
+
+export interface ExamInit {
+  id?: string;
+  school?: string;
+  teacher?: string;
+  subject?: string;
+  minutes?: number;
+  examType?: string;
+  dateText?: string;
+  instructions?: string;
+  showHeader?: boolean;
+  showStudentName?: boolean;
+  showGroup?: boolean;
+  sections?: Section[];
+  settings?: PaperSettings;
+  createdAt?: LocalDateTime;
+  updatedAt?: LocalDateTime;
+}
+
+export interface ExamJson {
+  id: string;
+  title: string;
+  school: string;
+  teacher: string;
+  subject: string;
+  minutes: number;
+  examType: string;
+  dateText: string;
+  instructions: string;
+  showHeader: boolean;
+  showStudentName: boolean;
+  showGroup: boolean;
+  sections: SectionJson[];
+  settings: PaperSettingsJson;
+  createdAt: string;
+  updatedAt: string;
+}
+
+export class Exam {
+  id: string;
+  title: string;
+  school: string;
+  teacher: string;
+  subject: string;
+  /** Duration in whole minutes. */
+  minutes: number;
+  /** The kind of exam shown in the header. */
+  examType: string;
+  /** Free date text for the header. */
+  dateText: string;
+  /** General instructions printed under the header. */
+  instructions: string;
+  showHeader: boolean;
+  showStudentName: boolean;
+  showGroup: boolean;
+  sections: Section[];
+  settings: PaperSettings;
+  createdAt: LocalDateTime;
+  updatedAt: LocalDateTime;
+
+  constructor(title: string, init: ExamInit = {}) {
+    this.id = init.id ?? id();
+    this.title = title;
+    this.school = init.school ?? '';
+    this.teacher = init.teacher ?? '';
+    this.subject = init.subject ?? '';
+    this.minutes = init.minutes ?? 60;
+    this.examType = init.examType ?? 'امتحان';
+    this.dateText = init.dateText ?? '';
+    this.instructions = init.instructions ?? '';
+    this.showHeader = init.showHeader ?? true;
+    this.showStudentName = init.showStudentName ?? true;
+    this.showGroup = init.showGroup ?? true;
+    this.sections = init.sections ?? [];
+    this.settings = init.settings ?? new PaperSettings();
+    const now = init.createdAt && init.updatedAt ? null : LocalDateTime.now();
+    this.createdAt = init.createdAt ?? now!;
+    this.updatedAt = init.updatedAt ?? now!;
+  }
+
+  get totalMarks(): number {
+    return this.sections.reduce((sum, s) => sum + s.totalMarks, 0);
+  }
+
+  get questionCount(): number {
+    return this.sections.reduce((sum, s) => sum + s.questions.length, 0);
+  }
+
+  /** Questions per type, ordered by each type's first section; empty sections count 0. */
+  get typeCounts(): Map<QType, number> {
+    const counts = new Map<QType, number>();
+    for (const s of this.sections) counts.set(s.type, (counts.get(s.type) ?? 0) + s.questions.length);
+    return counts;
+  }
+
+  toJson(): ExamJson {
+    return {
+      id: this.id,
+      title: this.title,
+      school: this.school,
+      teacher: this.teacher,
+      subject: this.subject,
+      minutes: this.minutes,
+      examType: this.examType,
+      dateText: this.dateText,
+      instructions: this.instructions,
+      showHeader: this.showHeader,
+      showStudentName: this.showStudentName,
+      showGroup: this.showGroup,
+      sections: this.sections.map((s) => s.toJson()),
+      settings: this.settings.toJson(),
+      createdAt: this.createdAt.toString(),
+      updatedAt: this.updatedAt.toString(),
+    };
+  }
+
+  /** Compact JSON text of `toJson()`. */
+  toJsonString(): string {
+    return JSON.stringify(this.toJson());
+  }
+
+  static fromJson(obj: unknown, path = ''): Exam {
+    const r = new FieldReader(expectObject(obj, path), path);
+    // Dates that are missing or do not parse both take the same moment, as on construction.
+    let now: LocalDateTime | null = null;
+    const dateOrNow = (key: string) => r.date(key) ?? (now ??= LocalDateTime.now());
+    return new Exam(r.text('title', 'امتحان'), {
+      id: r.text('id', '') || undefined,
+      school: r.text('school', ''),
+      teacher: r.text('teacher', ''),
+      subject: r.text('subject', ''),
+      minutes: r.int('minutes', 60),
+      examType: r.text('examType', 'امتحان'),
+      dateText: r.text('dateText', ''),
+      instructions: r.text('instructions', ''),
+      showHeader: r.bool('showHeader', true),
+      showStudentName: r.bool('showStudentName', true),
+      showGroup: r.bool('showGroup', true),
+      sections: r.objectList('sections', Section.fromJson),
+      settings: r.object('settings', PaperSettings.fromJson, () => new PaperSettings()),
+      createdAt: dateOrNow('createdAt'),
+      updatedAt: dateOrNow('updatedAt'),
+    });
+  }
+
+  /** A deep copy through the JSON text form; keeps every id and both dates to the microsecond. */
+  clone(): Exam {
+    return Exam.fromJson(JSON.parse(this.toJsonString()));
+  }
+}

@@ -1,0 +1,19 @@
+// The exam model: types, ids, dates, the model classes and their JSON form.
+export { QType, QTYPES, QTYPE_INFO, isQType, infoOf, type QTypeInfo } from './qtype';
+export { id } from './ids';
+export { nowMicros, setModelClock } from './clock';
+export { LocalDateTime } from './datetime';
+export { ModelReadError, jsonKind, isJsonObject, type JsonObject } from './read';
+export { PaperSettings, type PaperSettingsInit, type PaperSettingsJson } from './settings';
+export {
+  Question,
+  QPair,
+  Pin,
+  type QuestionInit,
+  type QuestionJson,
+  type QPairJson,
+  type PinJson,
+} from './question';
+export { Section, type SectionInit, type SectionJson } from './section';
+export { Exam, type ExamInit, type ExamJson } from './exam';
+export { markedSpans, markedSpanPattern } from './markup';
