@@ -1,0 +1,20 @@
+// The detector of pasted exam text: headings and types, then the items under each heading.
+export { DetectResult } from './result';
+export type { RawSection } from './raw';
+export { detectFromText } from './text';
+export { detectLoose } from './loose';
+export { cleanTitle, detectType, looksLikeTypeHeader, parseMarks, typeFromNextLines } from './headings';
+export { parseSection } from './sections';
+export { parseMcq } from './mcq';
+export { normTf, parseKeyed } from './keyed';
+export { parseMatch } from './match';
+export {
+  expandOptions,
+  splitInline,
+  splitInlineFromPrompt,
+  splitOptionLine,
+  type InlineSplit,
+} from './options';
+export { guessLineType } from './guess';
+export * from './patterns';
+export { examFromPastedText, examFromDetectResult, detectPasted } from './to_exam';

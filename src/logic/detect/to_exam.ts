@@ -1,0 +1,29 @@
+// The paste flow's conversion of pasted text into a new exam, shared by the home screen and the
+// command line: detect with headings, fall back to the heading-free pass when that found no
+// question, and title the exam with the first line before the headings.
+import { Exam } from '../../models';
+import { detectLoose } from './loose';
+import type { DetectResult } from './result';
+import { detectFromText } from './text';
+
+const UNTITLED = 'امتحان جديد';
+
+/** The result the paste sheet would show for a text, or null for a blank text. */
+export function detectPasted(text: string): DetectResult | null {
+  const trimmed = text.trim();
+  if (trimmed === '') return null;
+  const first = detectFromText(trimmed);
+  return first.count === 0 ? detectLoose(trimmed) : first;
+}
+
+/** A new exam holding the result's very sections. */
+export function examFromDetectResult(result: DetectResult): Exam {
+  return new Exam(result.headerLines[0] ?? UNTITLED, { sections: result.sections });
+}
+
+/** A new exam from pasted text, or null when nothing in it was understood as a question. */
+export function examFromPastedText(text: string): Exam | null {
+  const result = detectPasted(text);
+  if (result === null || result.count === 0) return null;
+  return examFromDetectResult(result);
+}
