@@ -16,4 +16,5 @@ export {
 } from './question';
 export { Section, type SectionInit, type SectionJson } from './section';
 export { Exam, type ExamInit, type ExamJson } from './exam';
+export { examsFromJson } from './collect';
 export { markedSpans, markedSpanPattern } from './markup';

@@ -1,4 +1,10 @@
+import { read } from './read';
+import { sample } from './sample';
+
 // One module per command; each returns the process exit code.
 export type Command = (args: string[]) => Promise<number>;
 
-export const commands: Record<string, Command> = {};
+export const commands: Record<string, Command> = {
+  sample,
+  read,
+};

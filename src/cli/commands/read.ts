@@ -1,0 +1,13 @@
+// `read FILE`: reads an exam object, a bare array of exams or a backup file and prints the exams
+// as a JSON array in the model's JSON form. A read failure is an error (exit 1).
+import { examsFromJsonText, readInputText } from '../input';
+import { parseArgs, UsageError, writeJson } from '../usage';
+
+export async function read(args: string[]): Promise<number> {
+  const { positional, flags } = parseArgs(args);
+  if (positional.length !== 1 || flags.size > 0) throw new UsageError('read FILE');
+  const [path] = positional;
+  const exams = examsFromJsonText(await readInputText(path), path);
+  writeJson(exams.map((exam) => exam.toJson()));
+  return 0;
+}

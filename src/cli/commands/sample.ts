@@ -1,0 +1,13 @@
+// `sample [--quick]`: prints the built-in sample (or quick) exam in the model's JSON form.
+import { quickExam, sampleExam } from '../../data/sample';
+import { parseArgs, UsageError, writeJson } from '../usage';
+
+export async function sample(args: string[]): Promise<number> {
+  const { positional, flags } = parseArgs(args);
+  const unknown = [...flags].filter((f) => f !== 'quick');
+  if (positional.length > 0 || unknown.length > 0) {
+    throw new UsageError('sample [--quick]');
+  }
+  writeJson((flags.has('quick') ? quickExam() : sampleExam()).toJson());
+  return 0;
+}

@@ -1,0 +1,65 @@
+// INPUT files of the command-line tool: a `.txt` file is pasted exam text, made into an exam as
+// the home screen's paste flow does; any other file is JSON read as by the `read` command (an
+// exam, a bare array of exams, or a backup file).
+import { readFile } from 'node:fs/promises';
+import { examsFromJson, type Exam } from '../models';
+import { UsageError } from './usage';
+
+export async function readInputText(path: string): Promise<string> {
+  try {
+    return await readFile(path, 'utf8');
+  } catch (error) {
+    const code = (error as NodeJS.ErrnoException).code;
+    throw new Error(`${path}: cannot read the file${code ? ` (${code})` : ''}`);
+  }
+}
+
+/** Decodes JSON text and reads every exam in it; errors name the file and the field. */
+export function examsFromJsonText(text: string, source: string): Exam[] {
+  let value: unknown;
+  try {
+    value = JSON.parse(text.replace(/^\uFEFF/, ''));
+  } catch (error) {
+    throw new Error(`${source}: not JSON (${(error as Error).message.split('\n')[0]})`);
+  }
+  try {
+    return examsFromJson(value);
+  } catch (error) {
+    throw new Error(`${source}: ${(error as Error).message}`);
+  }
+}
+
+async function examsFromPastedText(text: string, source: string): Promise<Exam[]> {
+  // The paste flow's converter is loaded only when a text file is given.
+  const detectModule = '../logic/detect/to_exam';
+  const { examFromPastedText } = (await import(detectModule)) as {
+    examFromPastedText: (text: string) => Exam | null;
+  };
+  const exam = examFromPastedText(text);
+  if (!exam) throw new Error(`${source}: no questions found in the pasted text`);
+  return [exam];
+}
+
+export async function loadInputExams(path: string): Promise<Exam[]> {
+  const text = await readInputText(path);
+  if (path.toLowerCase().endsWith('.txt')) return examsFromPastedText(text, path);
+  return examsFromJsonText(text, path);
+}
+
+/** The exam at `index` (from 0) of the INPUT file. */
+export async function loadInputExam(path: string, index = 0): Promise<Exam> {
+  const exams = await loadInputExams(path);
+  const exam = exams[index];
+  if (!exam) {
+    const held = exams.length === 1 ? '1 exam' : `${exams.length} exams`;
+    throw new Error(`${path}: no exam at index ${index} (the file holds ${held})`);
+  }
+  return exam;
+}
+
+/** The value of `--exam N`: a whole number from 0; absent means 0. */
+export function parseExamIndex(value: string | undefined): number {
+  if (value === undefined) return 0;
+  if (!/^\d+$/.test(value)) throw new UsageError(`--exam needs a whole number from 0, got "${value}"`);
+  return Number(value);
+}
