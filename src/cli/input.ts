@@ -2,6 +2,7 @@
 // the home screen's paste flow does; any other file is JSON read as by the `read` command (an
 // exam, a bare array of exams, or a backup file).
 import { readFile } from 'node:fs/promises';
+import { examFromPastedText } from '../logic/detect/to_exam';
 import { examsFromJson, type Exam } from '../models';
 import { UsageError } from './usage';
 
@@ -29,12 +30,7 @@ export function examsFromJsonText(text: string, source: string): Exam[] {
   }
 }
 
-async function examsFromPastedText(text: string, source: string): Promise<Exam[]> {
-  // The paste flow's converter is loaded only when a text file is given.
-  const detectModule = '../logic/detect/to_exam';
-  const { examFromPastedText } = (await import(detectModule)) as {
-    examFromPastedText: (text: string) => Exam | null;
-  };
+function examsFromPastedText(text: string, source: string): Exam[] {
   const exam = examFromPastedText(text);
   if (!exam) throw new Error(`${source}: no questions found in the pasted text`);
   return [exam];
