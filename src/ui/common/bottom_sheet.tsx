@@ -1,0 +1,168 @@
+// The modal bottom sheet every screen uses: a bottom drawer with rounded top corners and a drag
+// handle (dragging it down far enough closes the sheet). The back gesture closes it too, and focus
+// returns to what had it before. `openSheet` shows one from code and resolves with its result.
+import { useRef, useState, useSyncExternalStore, type ReactNode, type PointerEvent } from 'react';
+import Drawer from '@mui/material/Drawer';
+import Box from '@mui/material/Box';
+import { useBackClose } from '../nav';
+import { useRoles } from '../theme';
+
+export interface BottomSheetProps {
+  open: boolean;
+  onClose: () => void;
+  children: ReactNode;
+  /** The body's height (e.g. "86vh"); by default the sheet is as tall as its content. */
+  height?: string;
+  ariaLabel?: string;
+  /** Called once the closing animation has finished. */
+  onExited?: () => void;
+}
+
+/** How far the handle must be pulled down before letting go closes the sheet. */
+const DISMISS_DRAG_PX = 90;
+
+export function BottomSheet({ open, onClose, children, height, ariaLabel, onExited }: BottomSheetProps) {
+  const roles = useRoles();
+  const [drag, setDrag] = useState(0);
+  const startY = useRef<number | null>(null);
+  useBackClose(open, onClose);
+
+  const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
+    startY.current = e.clientY;
+    e.currentTarget.setPointerCapture(e.pointerId);
+  };
+  const onPointerMove = (e: PointerEvent<HTMLDivElement>) => {
+    if (startY.current === null) return;
+    setDrag(Math.max(0, e.clientY - startY.current));
+  };
+  const onPointerUp = () => {
+    if (startY.current === null) return;
+    startY.current = null;
+    const pulled = drag;
+    setDrag(0);
+    if (pulled > DISMISS_DRAG_PX) onClose();
+  };
+
+  return (
+    <Drawer
+      anchor="bottom"
+      open={open}
+      onClose={onClose}
+      slotProps={{
+        paper: {
+          role: 'dialog',
+          'aria-modal': true,
+          'aria-label': ariaLabel,
+          sx: {
+            maxHeight: '94vh',
+            height,
+            maxWidth: 640,
+            mx: 'auto',
+            transform: drag ? `translateY(${drag}px) !important` : undefined,
+            transition: drag ? 'none !important' : undefined,
+            pb: 'env(safe-area-inset-bottom, 0px)',
+            display: 'flex',
+            flexDirection: 'column',
+          },
+        } as object,
+        transition: { onExited },
+      }}
+    >
+      <Box
+        data-drag-handle
+        onPointerDown={onPointerDown}
+        onPointerMove={onPointerMove}
+        onPointerUp={onPointerUp}
+        onPointerCancel={onPointerUp}
+        sx={{
+          py: '12px',
+          display: 'flex',
+          justifyContent: 'center',
+          touchAction: 'none',
+          cursor: 'grab',
+          flex: '0 0 auto',
+        }}
+      >
+        <Box sx={{ width: 40, height: 4, borderRadius: 2, backgroundColor: roles.outline }} />
+      </Box>
+      {children}
+    </Drawer>
+  );
+}
+
+/** Padding for a sheet's body, below the handle. */
+export const SHEET_PADDING = { px: '20px', pb: '20px' } as const;
+
+// ---- Sheets opened from code -------------------------------------------------------------
+
+interface HostedSheet {
+  id: number;
+  open: boolean;
+  render: (close: (value?: unknown) => void) => ReactNode;
+  height?: string;
+  ariaLabel?: string;
+  finish: (value: unknown) => void;
+}
+
+let hosted: HostedSheet[] = [];
+let nextId = 1;
+const hostListeners = new Set<() => void>();
+
+function setHosted(next: HostedSheet[]) {
+  hosted = next;
+  for (const listener of hostListeners) listener();
+}
+
+export interface OpenSheetOptions {
+  height?: string;
+  ariaLabel?: string;
+}
+
+/**
+ * Shows a bottom sheet rendered by `render` above whatever is open, and resolves with the value
+ * it closes with (undefined when dismissed). Needs one `<SheetHost/>` in the application frame.
+ */
+export function openSheet<T>(
+  render: (close: (value?: T) => void) => ReactNode,
+  options: OpenSheetOptions = {},
+): Promise<T | undefined> {
+  return new Promise((resolve) => {
+    const id = nextId++;
+    let settled = false;
+    const finish = (value: unknown) => {
+      if (settled) return;
+      settled = true;
+      setHosted(hosted.map((s) => (s.id === id ? { ...s, open: false } : s)));
+      resolve(value as T | undefined);
+    };
+    setHosted([...hosted, { id, open: true, render: render as HostedSheet['render'], finish, ...options }]);
+  });
+}
+
+function subscribeHost(listener: () => void) {
+  hostListeners.add(listener);
+  return () => {
+    hostListeners.delete(listener);
+  };
+}
+const readHost = () => hosted;
+
+export function SheetHost() {
+  const sheets = useSyncExternalStore(subscribeHost, readHost, readHost);
+  return (
+    <>
+      {sheets.map((sheet) => (
+        <BottomSheet
+          key={sheet.id}
+          open={sheet.open}
+          onClose={() => sheet.finish(undefined)}
+          height={sheet.height}
+          ariaLabel={sheet.ariaLabel}
+          onExited={() => setHosted(hosted.filter((s) => s.id !== sheet.id))}
+        >
+          {sheet.render(sheet.finish)}
+        </BottomSheet>
+      ))}
+    </>
+  );
+}

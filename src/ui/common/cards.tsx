@@ -1,0 +1,162 @@
+// Surfaces shared by every screen: the rounded card and the home banner with its pills and chips.
+// They keep no state; colours come from the current theme, so they follow theme changes.
+import type { ReactNode } from 'react';
+import ButtonBase from '@mui/material/ButtonBase';
+import Box from '@mui/material/Box';
+import type { SxProps, Theme } from '@mui/material/styles';
+import { rem, useAppColors, useRoles, withAlpha } from '../theme';
+
+export interface CardBoxProps {
+  children: ReactNode;
+  /** Inner spacing around the child, in screen units. */
+  padding?: number | string;
+  onClick?: () => void;
+  color?: string;
+  /** A CSS gradient; wins over `color`. */
+  gradient?: string;
+  /** A CSS border; replaces the default thin outline. */
+  border?: string;
+  sx?: SxProps<Theme>;
+  ariaLabel?: string;
+}
+
+export function CardBox({
+  children,
+  padding = 16,
+  onClick,
+  color,
+  gradient,
+  border,
+  sx,
+  ariaLabel,
+}: CardBoxProps) {
+  const roles = useRoles();
+  const ac = useAppColors();
+  const look = {
+    display: 'block',
+    width: '100%',
+    textAlign: 'start',
+    borderRadius: '22px',
+    padding: typeof padding === 'number' ? `${padding}px` : padding,
+    background: gradient ?? color ?? roles.surface,
+    border: border ?? `1px solid ${withAlpha(roles.outline, 0.7)}`,
+    boxShadow: `0 6px 18px rgba(0,0,0,${ac.dark ? 0.35 : 0.05})`,
+    color: roles.text,
+    overflow: 'hidden',
+    boxSizing: 'border-box',
+    fontFamily: 'inherit',
+  } as const;
+  if (!onClick) {
+    return (
+      <Box data-card="inert" sx={[look, ...(Array.isArray(sx) ? sx : [sx])]}>
+        {children}
+      </Box>
+    );
+  }
+  return (
+    <ButtonBase
+      component="div"
+      role="button"
+      aria-label={ariaLabel}
+      onClick={onClick}
+      data-card="tappable"
+      sx={[look, { cursor: 'pointer' }, ...(Array.isArray(sx) ? sx : [sx])]}
+    >
+      {children}
+    </ButtonBase>
+  );
+}
+
+export interface StatChipProps {
+  icon: ReactNode;
+  label: string;
+  value: string | number;
+}
+
+/** A translucent counter pill for use on a `GradientHero`. */
+export function StatChip({ icon, label, value }: StatChipProps) {
+  const ac = useAppColors();
+  return (
+    <Box
+      data-stat={label}
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: '10px',
+        flex: 1,
+        minWidth: 0,
+        px: '14px',
+        py: '10px',
+        borderRadius: '16px',
+        backgroundColor: `rgba(255,255,255,${ac.dark ? 0.08 : 0.18})`,
+        border: '1px solid rgba(255,255,255,0.18)',
+        color: '#FFFFFF',
+        '& svg': { fontSize: 18, color: '#FFFFFF' },
+      }}
+    >
+      {icon}
+      <Box sx={{ display: 'flex', flexDirection: 'column', lineHeight: 1.2 }}>
+        <Box
+          component="span"
+          className="stat-value"
+          sx={{ fontSize: rem(16), fontWeight: 800, color: '#FFFFFF' }}
+        >
+          {value}
+        </Box>
+        <Box component="span" sx={{ fontSize: rem(11), color: 'rgba(255,255,255,0.85)' }}>
+          {label}
+        </Box>
+      </Box>
+    </Box>
+  );
+}
+
+/** The banner at the top of the home screen. */
+export function GradientHero({ children }: { children: ReactNode }) {
+  const ac = useAppColors();
+  return (
+    <Box
+      component="header"
+      sx={{
+        background: ac.gradientCss,
+        borderBottomLeftRadius: '30px',
+        borderBottomRightRadius: '30px',
+        boxShadow: `0 10px 24px ${withAlpha(ac.accent, 0.3)}`,
+        px: '18px',
+        pb: '26px',
+        pt: 'calc(env(safe-area-inset-top, 0px) + 14px)',
+        color: '#FFFFFF',
+      }}
+    >
+      {children}
+    </Box>
+  );
+}
+
+export interface IconPillProps {
+  icon: ReactNode;
+  onClick: () => void;
+  label: string;
+}
+
+/** A tappable translucent pill holding one icon, for use on a `GradientHero`. */
+export function IconPill({ icon, onClick, label }: IconPillProps) {
+  return (
+    <ButtonBase
+      onClick={onClick}
+      aria-label={label}
+      title={label}
+      sx={{
+        height: 46,
+        minWidth: 46,
+        px: '12px',
+        borderRadius: '16px',
+        backgroundColor: 'rgba(255,255,255,0.16)',
+        color: '#FFFFFF',
+        '& svg': { fontSize: 21, color: '#FFFFFF' },
+      }}
+    >
+      {icon}
+    </ButtonBase>
+  );
+}
