@@ -73,11 +73,34 @@ export interface Clock {
   now(): Date;
 }
 
+/**
+ * The right to write the documents. Only one running copy of the app holds it at a time (a second
+ * tab waits), so a stale copy can never overwrite newer work.
+ */
+export interface WriterLock {
+  /** True while this copy holds the role. */
+  readonly held: boolean;
+  /** Takes the role when nobody holds it, without waiting; true when held afterwards. */
+  tryAcquire(): Promise<boolean>;
+  /** Waits until the role is free, then takes it. Settles only once it is held. */
+  acquire(): Promise<void>;
+  /** Takes the role away from whichever copy holds it; that copy is told through `onLost`. */
+  steal(): Promise<void>;
+  /**
+   * Runs `write` only if this copy still holds the role, never alongside another copy's write.
+   * Gives `{ ran: false }` when the role is not held (nothing was run).
+   */
+  exclusive<T>(write: () => Promise<T>): Promise<{ ran: true; value: T } | { ran: false }>;
+  /** Calls `listener` whenever another copy takes the role away. Returns an unsubscribe. */
+  onLost(listener: () => void): () => void;
+}
+
 export interface Platform {
   documents: FileFolder;
   temp: FileFolder;
   prefs: PrefStore;
   clock: Clock;
+  writer: WriterLock;
   share: ShareService;
   print: PrintService;
   clipboard: ClipboardService;

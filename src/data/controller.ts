@@ -1,0 +1,258 @@
+// The running application's single state holder: the library, the theme settings and the writer
+// role. Screens read its fields, change exams in place and call its operations; every change is
+// saved at once through the Store (coalesced, off the caller's path) and announced to listeners.
+// The controller knows nothing of React: `subscribe` and `getSnapshot` suit useSyncExternalStore,
+// and `version` grows with every change because exams are mutated in place.
+import type { Exam } from '../models';
+import { LocalDateTime, id as newId, type JsonObject } from '../models';
+import { sampleExam } from './sample';
+import { Snapshot, pruneSnapshots } from './snapshot';
+import { LIBRARY_KEY, UI_KEY, type Store, type WriteOutcome } from './store';
+
+/** The six accent colours (32-bit ARGB), in the order the settings sheet offers them. */
+export const ACCENT_COLORS = [
+  0xff5b4be8, 0xff0e7490, 0xffb45309, 0xff1d4ed8, 0xff9333ea, 0xff047857,
+] as const;
+
+/**
+ * 'held': this copy of the app saves its changes. 'waiting': another copy (tab) holds the role;
+ * nothing is saved here until it closes or `takeOver()` is called.
+ */
+export type WriterState = 'held' | 'waiting';
+
+/** Why a save did not reach storage. */
+export interface SaveFailure {
+  key: string;
+}
+
+type Listener = () => void;
+
+export class AppController {
+  exams: Exam[] = [];
+  ready = false;
+  dark = false;
+  accent = 0;
+  writer: WriterState = 'waiting';
+  /** Grows by one with every notification. */
+  version = 0;
+  /** The rescue file holding an unreadable library found at start-up, if any. */
+  keptAside: string | null = null;
+
+  private readonly listeners = new Set<Listener>();
+  private readonly failureListeners = new Set<(failure: SaveFailure) => void>();
+  /** Exams whose snapshot is queued but not yet taken: one queued run records the latest state. */
+  private readonly snapshotsQueued = new Map<Exam, object>();
+  private booting: Promise<void> | null = null;
+  private claiming: Promise<void> | null = null;
+
+  constructor(readonly store: Store) {
+    store.platform.writer.onLost(() => this.lostWriter());
+  }
+
+  get accentColor(): number {
+    const index = Math.min(ACCENT_COLORS.length - 1, Math.max(0, Math.trunc(this.accent) || 0));
+    return ACCENT_COLORS[index];
+  }
+
+  // --- change notification ------------------------------------------------------------------
+
+  /** Registers `listener`, called with no argument after every change. Returns an unsubscribe. */
+  subscribe = (listener: Listener): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  /** A value that changes with every notification (for useSyncExternalStore). */
+  getSnapshot = (): number => this.version;
+
+  /** Registers a listener for saves that reached neither the file nor the preference store. */
+  onSaveFailed(listener: (failure: SaveFailure) => void): () => void {
+    this.failureListeners.add(listener);
+    return () => {
+      this.failureListeners.delete(listener);
+    };
+  }
+
+  private notify(): void {
+    this.version++;
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  private report(key: string, outcome: WriteOutcome): WriteOutcome {
+    if (outcome === 'failed') for (const listener of [...this.failureListeners]) listener({ key });
+    return outcome;
+  }
+
+  // --- start-up -----------------------------------------------------------------------------
+
+  /** Loads the theme and the library, seeding an empty library with the sample exam. Runs once. */
+  boot(): Promise<void> {
+    this.booting ??= this.runBoot();
+    return this.booting;
+  }
+
+  private async runBoot(): Promise<void> {
+    const lock = this.store.platform.writer;
+    const held = await lock.tryAcquire().catch(() => false);
+    this.writer = held ? 'held' : 'waiting';
+    await this.loadAll();
+    this.ready = true;
+    this.notify();
+    if (!held) this.waitForWriter();
+  }
+
+  /** Reads everything from storage; as the writer, seeds an empty library and saves it. */
+  private async loadAll(): Promise<void> {
+    const ui = await this.store.loadUiSettings();
+    this.dark = typeof ui.dark === 'boolean' ? ui.dark : false;
+    this.accent = typeof ui.accent === 'number' ? Math.trunc(ui.accent) : 0;
+
+    const library = await this.store.readLibrary();
+    this.exams = library.exams;
+    if (library.unreadable && this.writer === 'held') {
+      // Saving the seeded library over it would lose every exam it holds, so it is kept first.
+      this.keptAside = await this.store.keepAside(LIBRARY_KEY, library.unreadable.text);
+    }
+    if (this.exams.length === 0) {
+      this.exams = [sampleExam()];
+      if (this.writer === 'held') this.report(LIBRARY_KEY, await this.store.saveLibrary(this.exams));
+    }
+  }
+
+  // --- one writer at a time -----------------------------------------------------------------
+
+  /** Takes the writer role from the other tab, then reloads everything before any write. */
+  takeOver(): Promise<void> {
+    if (this.writer === 'held') return Promise.resolve();
+    return this.claim(() => this.store.platform.writer.steal());
+  }
+
+  private waitForWriter(): void {
+    this.claim(() => this.store.platform.writer.acquire()).catch(() => undefined);
+  }
+
+  private claim(take: () => Promise<void>): Promise<void> {
+    const run = (async () => {
+      await take();
+      if (this.writer === 'held') return;
+      // What is on screen may be older than what the other tab saved: read it again first.
+      this.writer = 'held';
+      this.snapshotsQueued.clear();
+      await this.loadAll();
+      this.notify();
+    })();
+    this.claiming = run.finally(() => {
+      if (this.claiming === run) this.claiming = null;
+    });
+    return run;
+  }
+
+  private lostWriter(): void {
+    if (this.writer !== 'held') return;
+    this.writer = 'waiting';
+    this.store.dropPending();
+    this.notify();
+    if (!this.claiming) this.waitForWriter();
+  }
+
+  // --- operations ---------------------------------------------------------------------------
+
+  /** Stores a new or changed exam: stamps it, snapshots the stored state, saves and notifies. */
+  upsert(exam: Exam): void {
+    exam.updatedAt = LocalDateTime.now();
+    const index = this.exams.findIndex((e) => e.id === exam.id);
+    if (index < 0) {
+      this.exams.unshift(exam);
+    } else {
+      this.snapshot(this.exams[index]);
+      this.exams[index] = exam;
+    }
+    void this.persist();
+    this.notify();
+  }
+
+  /** Removes every exam with this id (snapshots stay), saves and notifies. */
+  delete(examId: string): void {
+    this.exams = this.exams.filter((e) => e.id !== examId);
+    void this.persist();
+    this.notify();
+  }
+
+  /** A copy of the exam with a new id and " (نسخة)" after its title, put first in the library. */
+  duplicate(examId: string): Exam {
+    const source = this.exams.find((e) => e.id === examId);
+    if (!source) throw new Error(`no exam with id ${examId}`);
+    const copy = source.clone();
+    copy.id = newId();
+    copy.title = `${source.title} (نسخة)`;
+    copy.createdAt = LocalDateTime.now();
+    this.exams.unshift(copy);
+    void this.persist();
+    this.notify();
+    return copy;
+  }
+
+  setDark(value: boolean): void {
+    this.dark = value;
+    void this.persistUi();
+    this.notify();
+  }
+
+  setAccent(index: number): void {
+    this.accent = Math.trunc(index) || 0;
+    void this.persistUi();
+    this.notify();
+  }
+
+  /** Saves the library; resolves once the content as it is now (or newer) has been written. */
+  async persist(): Promise<WriteOutcome> {
+    if (this.writer !== 'held') return 'refused';
+    return this.report(LIBRARY_KEY, await this.store.saveLibrary(this.exams));
+  }
+
+  async persistUi(): Promise<WriteOutcome> {
+    if (this.writer !== 'held') return 'refused';
+    const settings: JsonObject = { dark: this.dark, accent: this.accent };
+    return this.report(UI_KEY, await this.store.saveUiSettings(settings));
+  }
+
+  /**
+   * Records the exam in the snapshot document in the background (newest 5 per exam, 20 in all).
+   * The exam's JSON is taken only when the run starts, so a queued run already records every later
+   * edit: a second request for the same exam while one is queued adds nothing.
+   */
+  snapshot(exam: Exam): Promise<boolean> {
+    if (this.writer !== 'held' || this.snapshotsQueued.has(exam)) return Promise.resolve(false);
+    const marker = {};
+    this.snapshotsQueued.set(exam, marker);
+    const settle = () => {
+      if (this.snapshotsQueued.get(exam) === marker) this.snapshotsQueued.delete(exam);
+    };
+    const run = this.store.updateSnapshots((list) => {
+      settle();
+      const text = exam.toJsonString();
+      const newest = list[list.length - 1];
+      if (newest && newest.examId === exam.id && JSON.stringify(newest.data) === text) return null;
+      list.push(new Snapshot(exam.id, exam.title, LocalDateTime.now(), JSON.parse(text) as JsonObject));
+      return pruneSnapshots(list);
+    });
+    void run.finally(settle);
+    return run;
+  }
+
+  /** The stored snapshots, oldest first; empty when the document cannot be read. */
+  async snapshots(): Promise<Snapshot[]> {
+    try {
+      return await this.store.loadSnapshots();
+    } catch {
+      return [];
+    }
+  }
+
+  /** Resolves once every save and snapshot started so far has finished. */
+  settled(): Promise<void> {
+    return this.store.settled();
+  }
+}

@@ -1,0 +1,327 @@
+// Persistence of the three documents (library, theme settings, snapshots) and of files to share.
+//
+// A document is the file "mirvano/<key>.json" in the documents folder, replaced through
+// "mirvano/<key>.tmp"; when the file cannot be written it goes to the preference store under its
+// key instead. Saves of one document run one at a time and coalesce: while one write runs, later
+// requests wait and only the newest content is written next, and the content is produced only when
+// its write begins, so a burst of edits costs one serialisation per write. Every write runs under
+// the platform's writer lock: a copy of the app that does not hold the role writes nothing.
+import { Exam, isJsonObject, type JsonObject } from '../models';
+import type { Platform } from '../platform/types';
+import { Snapshot } from './snapshot';
+
+export const LIBRARY_KEY = 'mirvano_library_v2';
+export const UI_KEY = 'mirvano_ui_v2';
+export const SNAPS_KEY = 'mirvano_snaps_v2';
+/** The folder of the documents inside the documents directory. */
+export const DOCS_FOLDER = 'mirvano';
+
+/**
+ * Where a write went: the document's file, the preference store, nowhere because both refused
+ * ('failed'), or nowhere because this copy of the app is not the writer ('refused').
+ */
+export type WriteOutcome = 'file' | 'prefs' | 'failed' | 'refused';
+
+/** The library as read, with the text of an unreadable document so that it can be kept aside. */
+export interface LibraryRead {
+  exams: Exam[];
+  unreadable: { text: string; reason: string } | null;
+}
+
+/** A file written to the temporary directory for sharing. */
+export interface TempFile {
+  /** The file's name (its path inside the temporary folder). */
+  name: string;
+  bytes: Uint8Array;
+}
+
+interface PendingSave {
+  produce: () => string;
+  waiters: ((outcome: WriteOutcome) => void)[];
+}
+
+interface SaveSlot {
+  running: boolean;
+  next: PendingSave | null;
+}
+
+const encoder = new TextEncoder();
+const decoder = new TextDecoder();
+
+const docPath = (key: string) => `${DOCS_FOLDER}/${key}.json`;
+const tmpPath = (key: string) => `${DOCS_FOLDER}/${key}.tmp`;
+
+/** Lets the caller's task (a key press, a render) finish before a queued write starts. */
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+function parseJson(text: string | null): unknown {
+  if (text === null || text.trim() === '') return undefined;
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return undefined;
+  }
+}
+
+function stamp(date: Date): string {
+  const p = (n: number, w = 2) => String(n).padStart(w, '0');
+  return (
+    `${date.getFullYear()}${p(date.getMonth() + 1)}${p(date.getDate())}-` +
+    `${p(date.getHours())}${p(date.getMinutes())}${p(date.getSeconds())}`
+  );
+}
+
+export class Store {
+  private readonly slots = new Map<string, SaveSlot>();
+  private readonly inFlight = new Set<Promise<unknown>>();
+  private snapshotQueue: Promise<void> = Promise.resolve();
+  /** Keys whose preference-store copy is known to be gone, to spare a removal per save. */
+  private readonly prefsClean = new Set<string>();
+  /** Keys that must not be written this session (an unreadable document could not be kept aside). */
+  private readonly frozen = new Set<string>();
+
+  constructor(readonly platform: Platform) {}
+
+  // --- the two primitives -------------------------------------------------------------------
+
+  /** Writes a document at once (no queue). Use `save` for anything that may overlap. */
+  async write(key: string, text: string): Promise<WriteOutcome> {
+    if (this.frozen.has(key)) return 'failed';
+    try {
+      const result = await this.platform.writer.exclusive(() => this.writeNow(key, text));
+      return result.ran ? result.value : 'refused';
+    } catch {
+      return 'failed';
+    }
+  }
+
+  private async writeNow(key: string, text: string): Promise<WriteOutcome> {
+    const { documents, prefs } = this.platform;
+    try {
+      await documents.ensureDir(DOCS_FOLDER);
+      await documents.writeFlushed(tmpPath(key), encoder.encode(text));
+      await documents.rename(tmpPath(key), docPath(key));
+    } catch {
+      try {
+        await prefs.set(key, text);
+      } catch {
+        return 'failed';
+      }
+      this.prefsClean.delete(key);
+      // The file, if any, now holds older content; without it reading finds the newer copy.
+      await documents.remove(docPath(key)).catch(() => undefined);
+      return 'prefs';
+    }
+    if (!this.prefsClean.has(key)) {
+      try {
+        await prefs.remove(key);
+        this.prefsClean.add(key);
+      } catch {
+        // a stale copy stays; the file is read first, so it is never preferred to the file
+      }
+    }
+    return 'file';
+  }
+
+  /**
+   * The document's text: the file's content when it exists, else the preference store's value
+   * (also when reading the file fails), else null.
+   */
+  async read(key: string): Promise<string | null> {
+    try {
+      const bytes = await this.platform.documents.readBytes(docPath(key));
+      if (bytes) return decoder.decode(bytes);
+    } catch {
+      // fall through to the preference store
+    }
+    try {
+      return await this.platform.prefs.get(key);
+    } catch {
+      return null;
+    }
+  }
+
+  // --- serialised, coalesced saves --------------------------------------------------------
+
+  /**
+   * Saves a document after any save of it already running. `produce` is called when the write
+   * begins; if a newer save of the same document arrives first, only the newer one is written,
+   * and both callers learn the outcome of that write.
+   */
+  save(key: string, produce: () => string): Promise<WriteOutcome> {
+    let slot = this.slots.get(key);
+    if (!slot) {
+      slot = { running: false, next: null };
+      this.slots.set(key, slot);
+    }
+    const done = new Promise<WriteOutcome>((resolve) => {
+      if (slot.next) {
+        slot.next.produce = produce;
+        slot.next.waiters.push(resolve);
+      } else {
+        slot.next = { produce, waiters: [resolve] };
+      }
+    });
+    if (!slot.running) this.track(this.drain(key, slot));
+    return done;
+  }
+
+  private async drain(key: string, slot: SaveSlot): Promise<void> {
+    slot.running = true;
+    try {
+      await nextTask();
+      while (slot.next) {
+        const job = slot.next;
+        slot.next = null;
+        let outcome: WriteOutcome;
+        try {
+          outcome = await this.write(key, job.produce());
+        } catch {
+          outcome = 'failed';
+        }
+        for (const resolve of job.waiters) resolve(outcome);
+      }
+    } finally {
+      slot.running = false;
+    }
+  }
+
+  private track(work: Promise<unknown>): void {
+    const tracked = work.catch(() => undefined).finally(() => this.inFlight.delete(tracked));
+    this.inFlight.add(tracked);
+  }
+
+  /** Resolves once every save and snapshot update started so far (and any they caused) is done. */
+  async settled(): Promise<void> {
+    while (this.inFlight.size > 0) await Promise.all([...this.inFlight]);
+  }
+
+  /** Drops saves that have not started yet (after losing the writer role); their callers get 'refused'. */
+  dropPending(): void {
+    for (const slot of this.slots.values()) {
+      const job = slot.next;
+      slot.next = null;
+      job?.waiters.forEach((resolve) => resolve('refused'));
+    }
+  }
+
+  // --- the library --------------------------------------------------------------------------
+
+  /** Writes the library from the exams' JSON forms, in list order. */
+  saveLibrary(exams: readonly Exam[]): Promise<WriteOutcome> {
+    const list = [...exams];
+    return this.save(LIBRARY_KEY, () => `[${list.map((e) => e.toJsonString()).join(',')}]`);
+  }
+
+  /** The library; empty when missing, empty, not a JSON array, or when any exam fails to read. */
+  async loadLibrary(): Promise<Exam[]> {
+    return (await this.readLibrary()).exams;
+  }
+
+  /** Like `loadLibrary`, but also hands back the text of a document that could not be read. */
+  async readLibrary(): Promise<LibraryRead> {
+    const text = await this.read(LIBRARY_KEY);
+    if (text === null || text.trim() === '') return { exams: [], unreadable: null };
+    let parsed: unknown;
+    try {
+      parsed = JSON.parse(text);
+    } catch (error) {
+      return { exams: [], unreadable: { text, reason: `not JSON: ${String(error)}` } };
+    }
+    if (!Array.isArray(parsed)) return { exams: [], unreadable: { text, reason: 'not a JSON array' } };
+    try {
+      return { exams: parsed.map((item, i) => Exam.fromJson(item, `[${i}]`)), unreadable: null };
+    } catch (error) {
+      return { exams: [], unreadable: { text, reason: String(error) } };
+    }
+  }
+
+  /**
+   * Keeps the current content of a document aside under a name of its own that no save ever
+   * uses ("<key>.unreadable-<stamp>.json"), copied byte for byte from the file when there is one.
+   * Gives the name used, or null when it could not be kept; the document is then frozen for this
+   * session so that nothing overwrites it.
+   */
+  async keepAside(key: string, text: string): Promise<string | null> {
+    const { documents, clock } = this.platform;
+    const attempt = async (): Promise<string> => {
+      await documents.ensureDir(DOCS_FOLDER);
+      const bytes = (await documents.readBytes(docPath(key)).catch(() => null)) ?? encoder.encode(text);
+      const taken = new Set(await documents.list(DOCS_FOLDER));
+      const base = `${key}.unreadable-${stamp(clock.now())}`;
+      let name = `${base}.json`;
+      for (let n = 2; taken.has(name); n++) name = `${base}-${n}.json`;
+      await documents.writeFlushed(`${DOCS_FOLDER}/${name}`, bytes);
+      return name;
+    };
+    try {
+      const result = await this.platform.writer.exclusive(attempt);
+      if (result.ran) return result.value;
+    } catch {
+      // below
+    }
+    this.frozen.add(key);
+    return null;
+  }
+
+  // --- theme settings -----------------------------------------------------------------------
+
+  saveUiSettings(settings: JsonObject): Promise<WriteOutcome> {
+    const text = JSON.stringify(settings);
+    return this.save(UI_KEY, () => text);
+  }
+
+  /** The theme settings; an empty object when missing, empty or not a JSON object. */
+  async loadUiSettings(): Promise<JsonObject> {
+    const value = parseJson(await this.read(UI_KEY));
+    return isJsonObject(value) ? value : {};
+  }
+
+  // --- snapshots ----------------------------------------------------------------------------
+
+  saveSnapshotsRaw(list: readonly unknown[]): Promise<WriteOutcome> {
+    const text = JSON.stringify(list);
+    return this.save(SNAPS_KEY, () => text);
+  }
+
+  /** The snapshot document as plain JSON; an empty array when missing, empty or not an array. */
+  async loadSnapshotsRaw(): Promise<unknown[]> {
+    const value = parseJson(await this.read(SNAPS_KEY));
+    return Array.isArray(value) ? value : [];
+  }
+
+  /** Every snapshot, oldest first. Throws when any element fails to read. */
+  async loadSnapshots(): Promise<Snapshot[]> {
+    return (await this.loadSnapshotsRaw()).map((item, i) => Snapshot.fromJson(item, `[${i}]`));
+  }
+
+  /**
+   * Runs one update of the snapshot document after every update queued before it: `update` gets
+   * the snapshots read now and gives the list to save, or null to leave the document as it is.
+   * Any failure ends the update silently; false then, or when nothing was saved.
+   */
+  updateSnapshots(update: (list: Snapshot[]) => Snapshot[] | null): Promise<boolean> {
+    const run = this.snapshotQueue.then(async () => {
+      try {
+        const next = update(await this.loadSnapshots());
+        if (!next) return false;
+        const outcome = await this.saveSnapshotsRaw(next.map((s) => s.toJson()));
+        return outcome === 'file' || outcome === 'prefs';
+      } catch {
+        return false;
+      }
+    });
+    this.snapshotQueue = run.then(() => undefined);
+    this.track(run);
+    return run;
+  }
+
+  // --- files to share -----------------------------------------------------------------------
+
+  /** Writes `bytes` to the temporary file `name`, replacing any earlier one. Throws on failure. */
+  async tempFile(name: string, bytes: Uint8Array): Promise<TempFile> {
+    await this.platform.temp.ensureDir('.');
+    await this.platform.temp.writeFlushed(name, bytes);
+    return { name, bytes };
+  }
+}
