@@ -1,0 +1,182 @@
+// The top of a page: the first page's header and the continuation strip of the others. Laid out
+// into a list of drawing steps with the y at which blocks start, so the builder can measure the
+// real header without painting it, and the painter can paint what it measured.
+import type { Canvas } from 'canvaskit-wasm';
+import type { Exam } from '../models';
+import { numDouble, numInt } from '../logic/arabic';
+import type { PaperEngine } from './engine';
+import { PAPER, type PaperTheme } from './theme';
+import { layText, type Align, type PText, type PTextStyle } from './text';
+import { argbColor, fillPaint, strokePaint } from './draw';
+
+export interface PRect {
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+}
+
+type Step = (canvas: Canvas) => void;
+
+/** Laid-out page top: paint it any number of times, then dispose of its texts. */
+export class PageTop {
+  constructor(
+    readonly top: number,
+    private readonly steps: Step[],
+    private readonly texts: PText[],
+  ) {}
+  paint(canvas: Canvas): void {
+    for (const step of this.steps) step(canvas);
+  }
+  dispose(): void {
+    for (const t of this.texts) t.dispose();
+  }
+}
+
+/** Where drawText places a text laid out within the rectangle's width. */
+export function placeInRect(p: PText, rect: PRect, align: Align): number {
+  const width = rect.right - rect.left;
+  return align === 'center' ? rect.left + (width - p.width) / 2 : rect.left + Math.max(0, width - p.width);
+}
+
+class StepList {
+  readonly steps: Step[] = [];
+  readonly texts: PText[] = [];
+  constructor(readonly engine: PaperEngine) {}
+  text(text: string, style: PTextStyle, maxWidth: number, align: Align = 'right'): PText {
+    const p = layText(this.engine, text, style, maxWidth, align);
+    this.texts.push(p);
+    return p;
+  }
+  at(p: PText, x: number, y: number): void {
+    this.steps.push((canvas) => p.paint(canvas, x, y));
+  }
+  inRect(text: string, style: PTextStyle, rect: PRect, align: Align = 'right'): PText {
+    const p = this.text(text, style, rect.right - rect.left, align);
+    this.at(p, placeInRect(p, rect, align), rect.top);
+    return p;
+  }
+  line(x0: number, y0: number, x1: number, y1: number, argb: number, width: number): void {
+    const ck = this.engine.ck;
+    this.steps.push((canvas) => {
+      const paint = strokePaint(ck, argbColor(ck, argb), width);
+      canvas.drawLine(x0, y0, x1, y1, paint);
+      paint.delete();
+    });
+  }
+  dots(x: number, y: number, length: number, argb: number): void {
+    const ck = this.engine.ck;
+    this.steps.push((canvas) => dottedLine(ck, canvas, x, y, length, argb));
+  }
+}
+
+/** Filled dots of radius 0.7, centres 3.6 apart from x while left of x + length. */
+export function dottedLine(
+  ck: PaperEngine['ck'],
+  canvas: Canvas,
+  x: number,
+  y: number,
+  length: number,
+  argb: number,
+): void {
+  const paint = fillPaint(ck, argbColor(ck, argb));
+  for (let cx = x; cx < x + length; cx += 3.6) canvas.drawCircle(cx, y, 0.7, paint);
+  paint.delete();
+}
+
+const rect = (left: number, top: number, right: number, bottom: number): PRect => ({
+  left,
+  top,
+  right,
+  bottom,
+});
+
+/** The name field's line starts here: 34 + 0.34 of the content width. */
+const NAME_LINE_START = 213.2752;
+
+export function layHeader(engine: PaperEngine, exam: Exam, th: PaperTheme): PageTop {
+  const s = new StepList(engine);
+  const small = th.t(th.baseSize * 0.82, false, th.muted);
+  const arabic = th.arabicNumerals;
+  let y = 28;
+
+  const school = exam.school.trim();
+  const teacher = exam.teacher.trim();
+  if (school || teacher) {
+    if (school) s.inRect('المدرسة: ' + school, small, rect(297.64, 28, 561.28, 42));
+    if (teacher) s.inRect('المعلم: ' + teacher, small, rect(34, 28, 297.64, 42));
+    y = 43;
+  }
+
+  const title = s.text(
+    exam.title.trim() || 'امتحان',
+    th.t(th.baseSize * 1.55, true, th.accent),
+    PAPER.contentWidth,
+    'center',
+  );
+  s.at(title, PAPER.contentLeft + (PAPER.contentWidth - title.width) / 2, y);
+  y += title.height + 4;
+
+  const row = th.t(th.baseSize * 0.92, true);
+  s.inRect('الزمن: ' + numInt(exam.minutes, arabic) + ' دقيقة', row, rect(360.9136, y, 561.28, y + 16));
+  s.inRect('الدرجة: ' + numDouble(exam.totalMarks, arabic), row, rect(34, y, 234.3664, y + 16));
+  const kind = exam.examType.trim();
+  if (kind) {
+    s.inRect(kind, th.t(th.baseSize * 0.92, false, th.muted), rect(192.184, y, 403.096, y + 16), 'center');
+  }
+  y += 20;
+
+  if (exam.showStudentName || exam.showGroup) {
+    const field = th.t(th.baseSize * 0.95);
+    if (exam.showStudentName) {
+      const label = s.text('اسم الطالب: ', field, 326.9136);
+      const x = 234.3664 + Math.max(0, 326.9136 - label.width);
+      s.at(label, x, y);
+      // Like the group field: the line ends 8 before its label, and is never shorter than 20.
+      s.dots(NAME_LINE_START, y + 12, Math.max(20, x - 8 - NAME_LINE_START), th.rule);
+    }
+    if (exam.showGroup) {
+      const label = s.text('المجموعة: ', field, 158.184);
+      s.at(label, 192.184 - label.width, y);
+      s.dots(38, y + 12, 158.184 - label.width - 12, th.rule);
+    }
+    y += 21;
+  }
+
+  const instructions = exam.instructions.trim();
+  if (instructions) {
+    const p = s.text(instructions, small, 519.28);
+    s.at(p, 38 + Math.max(0, 519.28 - p.width), y);
+    y += p.height + 4;
+  }
+
+  s.line(34, y + 4, 561.28, y + 4, th.accent, 1.6);
+  s.line(34, y + 8, 561.28, y + 8, th.rule, 0.7);
+  return new PageTop(y + 16, s.steps, s.texts);
+}
+
+export function layContinuation(engine: PaperEngine, exam: Exam, th: PaperTheme): PageTop {
+  const s = new StepList(engine);
+  s.inRect(
+    exam.title.trim() || 'امتحان',
+    th.t(th.baseSize * 0.95, true, th.accent),
+    rect(218.548, 28, 561.28, 46),
+  );
+  s.inRect(
+    'تابع: ' + exam.subject.trim(),
+    th.t(th.baseSize * 0.82, false, th.muted),
+    rect(34, 28, 218.548, 46),
+  );
+  s.line(34, 47, 561.28, 47, th.rule, 0.8);
+  return new PageTop(CONTINUATION_TOP, s.steps, s.texts);
+}
+
+/** Where blocks start below the continuation strip. */
+export const CONTINUATION_TOP = 56;
+
+/** A single colour fill over a rectangle, for the painter's sheet. */
+export function fillRect(ck: PaperEngine['ck'], canvas: Canvas, r: PRect, argb: number): void {
+  const paint = fillPaint(ck, argbColor(ck, argb));
+  canvas.drawRect(ck.LTRBRect(r.left, r.top, r.right, r.bottom), paint);
+  paint.delete();
+}

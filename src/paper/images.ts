@@ -1,0 +1,61 @@
+// Decoding of question pictures for the paper. Each distinct `image` data text is decoded once
+// by CanvasKit (the same codec in the browser and in Node) into an Image keyed by the whole
+// text. The map belongs to the caller, who frees it with disposeImages when no document built
+// from it is painted any more.
+import type { Image } from 'canvaskit-wasm';
+import type { Exam } from '../models';
+import type { PaperEngine } from './engine';
+
+export type PaperImages = ReadonlyMap<string, Image>;
+
+/** Bytes of a Base64 text, or null when it is not valid Base64. */
+export function base64Bytes(text: string): Uint8Array | null {
+  const clean = text.replace(/\s+/g, '');
+  if (clean.length === 0 || clean.length % 4 === 1) return null;
+  if (!/^[A-Za-z0-9+/]*={0,2}$/.test(clean)) return null;
+  const body = clean.replace(/=+$/, '');
+  if (body.length % 4 === 1) return null;
+  const out = new Uint8Array(Math.floor((body.length * 3) / 4));
+  let bits = 0;
+  let value = 0;
+  let at = 0;
+  for (let i = 0; i < body.length; i++) {
+    value = (value << 6) | ALPHABET.indexOf(body[i]);
+    bits += 6;
+    if (bits >= 8) {
+      bits -= 8;
+      out[at++] = (value >> bits) & 0xff;
+    }
+  }
+  return out;
+}
+
+const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+
+export async function decodeImages(engine: PaperEngine, exam: Exam): Promise<Map<string, Image>> {
+  const images = new Map<string, Image>();
+  const failed = new Set<string>();
+  for (const section of exam.sections) {
+    for (const question of section.questions) {
+      const text = question.image;
+      if (!text || images.has(text) || failed.has(text)) continue;
+      const comma = text.indexOf(',');
+      const bytes = base64Bytes((comma >= 0 ? text.slice(comma + 1) : text).trim());
+      const image = bytes ? engine.ck.MakeImageFromEncoded(bytes) : null;
+      if (image && image.width() > 0 && image.height() > 0) images.set(text, image);
+      else {
+        image?.delete();
+        failed.add(text);
+      }
+      // Let the event loop breathe between pictures.
+      await Promise.resolve();
+    }
+  }
+  return images;
+}
+
+/** Frees the decoded pictures of a map made by decodeImages. */
+export function disposeImages(images: PaperImages): void {
+  for (const image of images.values()) image.delete();
+  if (images instanceof Map) images.clear();
+}

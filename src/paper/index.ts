@@ -1,0 +1,22 @@
+// The paper engine's public face. CanvasKit and the fonts are loaded only by loadPaperEngine()
+// from loader_node.ts (Node) or loader_web.ts (browser); nothing here loads anything by itself.
+export { makePaperEngine, type PaperEngine, type PaperEngineStats, type PaperFontFiles } from './engine';
+export { PAPER, PaperTheme, restyle, type PaperPalette, type PaperThemeSettings } from './theme';
+export {
+  lay,
+  layText,
+  paintR,
+  paintC,
+  marksWord,
+  PText,
+  TextOwner,
+  type Align,
+  type PTextStyle,
+  type Run,
+} from './text';
+export { paginate, groupsOf, type PBlock, type Group } from './paginate';
+export { PaperBuilder, PaperDoc, type PaperPage } from './paper';
+export { CHOICE_LETTERS } from './blocks';
+export { decodeImages, disposeImages, base64Bytes, type PaperImages } from './images';
+export { PaperPagePainter, type PaintSize } from './paper_view';
+export type { PRect } from './header';

@@ -1,0 +1,213 @@
+// PaperBuilder turns one exam into a PaperDoc: the exam is flattened into a stream of blocks
+// (section headings and the blocks of each question, every paragraph laid out once here), the
+// stream is paginated by paginate.ts, and the pages keep the blocks that paint them. The
+// document owns the laid-out paragraphs until dispose(); the decoded pictures stay the caller's.
+import type { Image } from 'canvaskit-wasm';
+import { infoOf, type Exam, type Question, type Section } from '../models';
+import { ordinal } from '../logic/arabic';
+import type { PaperEngine } from './engine';
+import { paginate, type PBlock } from './paginate';
+import { PAPER, PaperTheme } from './theme';
+import { lay, layText, marksWord, paintC, paintR, TextOwner, type PTextStyle, type Run } from './text';
+import * as blocks from './blocks';
+import { argbColor, fillPaint } from './draw';
+import { CONTINUATION_TOP, layHeader } from './header';
+import type { PaperImages } from './images';
+
+export interface PaperPage {
+  readonly index: number;
+  readonly blocks: readonly PBlock[];
+  readonly isFirst: boolean;
+}
+
+export class PaperDoc {
+  private readonly owner: TextOwner;
+
+  constructor(
+    readonly engine: PaperEngine,
+    readonly exam: Exam,
+    readonly theme: PaperTheme,
+    readonly pages: readonly PaperPage[],
+    /** The page budget of the pagination. */
+    readonly usableHeight: number,
+    owner: TextOwner,
+  ) {
+    this.owner = owner;
+  }
+
+  /** Frees the document's paragraphs; its pages may not be painted afterwards. */
+  dispose(): void {
+    this.owner.dispose();
+  }
+
+  /** Number of paragraphs the document holds (until disposed). */
+  get paragraphCount(): number {
+    return this.owner.size;
+  }
+}
+
+export class PaperBuilder {
+  readonly th: PaperTheme;
+  private readonly owner = new TextOwner();
+  private readonly ctx: blocks.BlockContext;
+  private built = false;
+
+  constructor(
+    readonly engine: PaperEngine,
+    readonly exam: Exam,
+    readonly answerKey: boolean,
+    readonly images: PaperImages = new Map<string, Image>(),
+  ) {
+    this.th = PaperTheme.of(exam.settings);
+    this.ctx = { engine, th: this.th, answerKey, owner: this.owner };
+  }
+
+  build(): PaperDoc {
+    if (this.built) throw new Error('a PaperBuilder builds one document');
+    this.built = true;
+    const exam = this.exam;
+    const th = this.th;
+    const stream: PBlock[] = [];
+    let group = 1;
+    let counter = 0;
+    exam.sections.forEach((section, i) => {
+      if (section.questions.length === 0) return;
+      stream.push(this.sectionHeader(section, i, group++));
+      section.questions.forEach((question, j) => {
+        counter++;
+        const number = exam.settings.numberingContinuous ? counter : j + 1;
+        stream.push(...this.questionBlocks(question, number, group++));
+      });
+    });
+
+    if (stream.length === 0) {
+      stream.push(this.centredBlock('لا توجد أسئلة بعد', th.t(th.baseSize, false, th.muted), 60));
+    }
+    const closing = exam.settings.footerText.trim();
+    if (closing) {
+      const p = this.owner.add(
+        layText(this.engine, closing, th.t(th.baseSize * 0.95, true, th.muted), PAPER.contentWidth, 'center'),
+      );
+      stream.push({
+        height: 34,
+        group: -1,
+        paint: (canvas, left, top, width) => paintC(canvas, p, left, width, top + 16 - p.height / 2),
+      });
+    }
+
+    const usable = PAPER.contentBottom - this.firstPageTop;
+    const pages = paginate(stream, usable).map((pageBlocks, index) => ({
+      index,
+      blocks: pageBlocks,
+      isFirst: index === 0,
+    }));
+    return new PaperDoc(this.engine, exam, th, pages, usable, this.owner);
+  }
+
+  /** The height reserved for the first-page header, estimated from its parts. */
+  headerHeight(): number {
+    const th = this.th;
+    const exam = this.exam;
+    let h = th.baseSize * 1.55 * th.lineFactor + 6 + 16.8 + 24;
+    if (exam.showStudentName || exam.showGroup) h += 22;
+    if (exam.instructions.trim()) {
+      const p = layText(this.engine, exam.instructions, th.t(th.baseSize * 0.82, false, th.muted), 507.28);
+      h += p.height + 6;
+      p.dispose();
+    }
+    return h + 14;
+  }
+
+  /**
+   * Where the first page's blocks start, for the budget. With the header shown this is the
+   * estimate, or the painted header's real bottom when that is lower (a title that wraps), so
+   * the first page never runs past the content bottom. With the header hidden it is the top
+   * the painter starts blocks at below the continuation strip.
+   */
+  get firstPageTop(): number {
+    if (!this.exam.showHeader) return CONTINUATION_TOP;
+    const estimate = 28 + this.headerHeight();
+    const header = layHeader(this.engine, this.exam, this.th);
+    const real = header.top;
+    header.dispose();
+    return Math.max(estimate, real);
+  }
+
+  sectionHeader(section: Section, index: number, group: number): PBlock {
+    const th = this.th;
+    const ck = this.engine.ck;
+    const size = th.baseSize * 1.08;
+    const runs: Run[] = [
+      { text: 'السؤال ' + ordinal(index) + ':' + ' ', style: th.t(size, true, th.accent) },
+      { text: section.title.trim() || infoOf(section.type).title, style: th.t(size, true, th.ink) },
+    ];
+    if (th.showMarks) {
+      runs.push({
+        text: '  (' + marksWord(th.arabicNumerals, section.totalMarks) + ')',
+        style: th.t(th.baseSize * 0.82, true, th.muted),
+      });
+    }
+    const p = this.owner.add(lay(this.engine, runs, 513.28));
+    const height = p.height + 14;
+    return {
+      height,
+      group,
+      paint: (canvas, left, top, width) => {
+        const band = th.palette.headingBand;
+        if (band !== null) {
+          const fill = fillPaint(ck, argbColor(ck, band));
+          canvas.drawRRect(ck.RRectXY(ck.LTRBRect(left, top, left + width, top + height), 4, 4), fill);
+          fill.setColor(argbColor(ck, th.accent));
+          canvas.drawRect(ck.LTRBRect(left + width - 3, top, left + width, top + height), fill);
+          fill.delete();
+        }
+        paintR(canvas, p, left + 4, width - 8, top + 6);
+      },
+    };
+  }
+
+  questionBlocks(question: Question, number: number, group: number): PBlock[] {
+    return blocks.questionBlocks(this.ctx, this.images, question, number, group);
+  }
+
+  rich(question: Question, text: string, style: PTextStyle): Run[] {
+    return blocks.rich(this.ctx, question, text, style);
+  }
+
+  linesBlock(count: number, group: number): PBlock {
+    return blocks.linesBlock(this.ctx, count, group);
+  }
+
+  autoLines(question: Question): number {
+    return blocks.autoLines(this.th, question);
+  }
+
+  answerText(question: Question): string {
+    return blocks.answerText(question);
+  }
+
+  answerBlock(text: string, group: number, width: number): PBlock {
+    return blocks.answerBlock(this.ctx, text, group, width);
+  }
+
+  optionBlocks(question: Question, group: number, width: number): PBlock[] {
+    return blocks.optionBlocks(this.ctx, question, group, width);
+  }
+
+  pairsBlock(question: Question, group: number, number: number): PBlock {
+    return blocks.pairsBlock(this.ctx, question, group, number);
+  }
+
+  imageBlocks(question: Question, image: Image, group: number): PBlock[] {
+    return blocks.imageBlocks(this.ctx, question, image, group);
+  }
+
+  private centredBlock(text: string, style: PTextStyle, height: number): PBlock {
+    const p = this.owner.add(layText(this.engine, text, style, PAPER.contentWidth, 'center'));
+    return {
+      height,
+      group: -1,
+      paint: (canvas, left, top, width) => paintC(canvas, p, left, width, top),
+    };
+  }
+}

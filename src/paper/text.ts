@@ -1,0 +1,160 @@
+// The text service of the paper: every paper text is measured and painted through these helpers.
+// A run list is shaped right to left by CanvasKit's Paragraph API, wrapped within a width and
+// kept as a PText, which owns its CanvasKit paragraph until dispose(). Whoever lays a text out
+// owns it: the builder hands its paragraphs to the PaperDoc (freed by PaperDoc.dispose), the
+// painter frees the header and footer texts right after painting them.
+import type { Canvas, Paragraph } from 'canvaskit-wasm';
+import { prettyMarks } from '../logic/arabic';
+import type { PaperEngine } from './engine';
+
+export type Align = 'right' | 'center';
+
+/** One paper text style; made by PaperTheme.t and copied with changes where needed. */
+export interface PTextStyle {
+  readonly family: string;
+  readonly size: number;
+  readonly bold: boolean;
+  /** 32-bit ARGB. */
+  readonly color: number;
+  /** Line-height multiplier. */
+  readonly lineFactor: number;
+  readonly underline: boolean;
+}
+
+/** A text with its own style; a paragraph is laid out from a list of runs. */
+export interface Run {
+  readonly text: string;
+  readonly style: PTextStyle;
+}
+
+/** Collects laid-out texts so that their wasm memory can be freed together. */
+export class TextOwner {
+  private readonly texts: PText[] = [];
+  add(text: PText): PText {
+    this.texts.push(text);
+    return text;
+  }
+  get size(): number {
+    return this.texts.length;
+  }
+  dispose(): void {
+    for (const text of this.texts) text.dispose();
+    this.texts.length = 0;
+  }
+}
+
+/** A laid-out paragraph: its box is `width` x `height`, painted with its top-left at a point. */
+export class PText {
+  private paragraph: Paragraph | null;
+  readonly width: number;
+  readonly height: number;
+  readonly maxWidth: number;
+
+  readonly align: Align;
+
+  constructor(paragraph: Paragraph, maxWidth: number, align: Align) {
+    this.paragraph = paragraph;
+    this.maxWidth = maxWidth;
+    this.align = align;
+    this.height = paragraph.getHeight();
+    // Wrapped text is exactly maxWidth wide; unwrapped text as wide as its widest line.
+    this.width = Math.min(paragraph.getMaxIntrinsicWidth(), maxWidth);
+  }
+
+  get disposed(): boolean {
+    return this.paragraph === null;
+  }
+
+  /** Paints the box with its top-left corner at (x, y). */
+  paint(canvas: Canvas, x: number, y: number): void {
+    if (!this.paragraph) throw new Error('paragraph painted after dispose()');
+    // CanvasKit aligns the lines inside the whole layout width; shift so the box starts at x.
+    const slack = this.maxWidth - this.width;
+    const shift = this.align === 'center' ? slack / 2 : slack;
+    canvas.drawParagraph(this.paragraph, x - shift, y);
+  }
+
+  /** The raw paragraph, for callers that need its shaped lines. */
+  get raw(): Paragraph {
+    if (!this.paragraph) throw new Error('paragraph used after dispose()');
+    return this.paragraph;
+  }
+
+  dispose(): void {
+    this.paragraph?.delete();
+    this.paragraph = null;
+  }
+}
+
+export function lay(
+  engine: PaperEngine,
+  runs: readonly Run[],
+  maxWidth: number,
+  align: Align = 'right',
+): PText {
+  const ck = engine.ck;
+  const first = runs[0]?.style;
+  const paragraphStyle = new ck.ParagraphStyle({
+    textDirection: ck.TextDirection.RTL,
+    textAlign: align === 'center' ? ck.TextAlign.Center : ck.TextAlign.Right,
+    textStyle: first ? toCk(engine, first) : {},
+  });
+  const builder = ck.ParagraphBuilder.MakeFromFontCollection(paragraphStyle, engine.fonts);
+  try {
+    for (const run of runs) {
+      builder.pushStyle(new ck.TextStyle(toCk(engine, run.style)));
+      builder.addText(run.text);
+      builder.pop();
+    }
+    const paragraph = builder.build();
+    paragraph.layout(Math.max(0, maxWidth));
+    engine.stats.layouts++;
+    return new PText(paragraph, Math.max(0, maxWidth), align);
+  } finally {
+    builder.delete();
+  }
+}
+
+export function layText(
+  engine: PaperEngine,
+  text: string,
+  style: PTextStyle,
+  maxWidth: number,
+  align: Align = 'right',
+): PText {
+  return lay(engine, [{ text, style }], maxWidth, align);
+}
+
+/** Paints `p` right-aligned within [left, left + width], never starting left of `left`. */
+export function paintR(canvas: Canvas, p: PText, left: number, width: number, top: number): void {
+  p.paint(canvas, left + Math.max(0, width - p.width), top);
+}
+
+/** Paints `p` centred across [left, left + width]. */
+export function paintC(canvas: Canvas, p: PText, left: number, width: number, top: number): void {
+  p.paint(canvas, left + (width - p.width) / 2, top);
+}
+
+export function marksWord(arabicNumerals: boolean, marks: number): string {
+  if (marks === 1) return 'درجة واحدة';
+  if (marks === 2) return 'درجتان';
+  const n = prettyMarks(marks, arabicNumerals);
+  return marks > 2 && marks <= 10 ? n + ' درجات' : n + ' درجة';
+}
+
+function toCk(engine: PaperEngine, style: PTextStyle) {
+  const ck = engine.ck;
+  const argb = style.color >>> 0;
+  return {
+    color: ck.Color((argb >>> 16) & 0xff, (argb >>> 8) & 0xff, argb & 0xff, ((argb >>> 24) & 0xff) / 255),
+    fontFamilies: [style.family],
+    fontSize: style.size,
+    fontStyle: { weight: style.bold ? ck.FontWeight.Bold : ck.FontWeight.Normal },
+    heightMultiplier: style.lineFactor,
+    decoration: style.underline ? ck.UnderlineDecoration : ck.NoDecoration,
+    decorationColor: style.underline
+      ? ck.Color((argb >>> 16) & 0xff, (argb >>> 8) & 0xff, argb & 0xff, ((argb >>> 24) & 0xff) / 255)
+      : undefined,
+    decorationThickness: 1,
+  };
+}
