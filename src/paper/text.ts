@@ -3,9 +3,22 @@
 // kept as a PText, which owns its CanvasKit paragraph until dispose(). Whoever lays a text out
 // owns it: the builder hands its paragraphs to the PaperDoc (freed by PaperDoc.dispose), the
 // painter frees the header and footer texts right after painting them.
-import type { Canvas, Paragraph } from 'canvaskit-wasm';
+import type { Canvas, CanvasKit, Paragraph } from 'canvaskit-wasm';
 import { prettyMarks } from '../logic/arabic';
 import type { PaperEngine } from './engine';
+import { argbColor, strokePaint } from './draw';
+
+/**
+ * Symbols the paper prints that neither paper font has a glyph for. They are laid out as
+ * placeholders of the right size and drawn as shapes, so they never show as empty boxes.
+ */
+const SYMBOLS = /[\u2610\u2190]/;
+
+interface Symbol {
+  readonly char: string;
+  readonly size: number;
+  readonly color: number;
+}
 
 export type Align = 'right' | 'center';
 
@@ -52,8 +65,21 @@ export class PText {
 
   readonly align: Align;
 
-  constructor(paragraph: Paragraph, maxWidth: number, align: Align) {
+  private readonly symbols: readonly Symbol[];
+  private symbolRects: Float32Array[] | null = null;
+
+  private readonly ck: CanvasKit | null;
+
+  constructor(
+    paragraph: Paragraph,
+    maxWidth: number,
+    align: Align,
+    symbols: readonly Symbol[] = [],
+    ck: CanvasKit | null = null,
+  ) {
     this.paragraph = paragraph;
+    this.symbols = symbols;
+    this.ck = ck;
     this.maxWidth = maxWidth;
     this.align = align;
     this.height = paragraph.getHeight();
@@ -72,6 +98,38 @@ export class PText {
     const slack = this.maxWidth - this.width;
     const shift = this.align === 'center' ? slack / 2 : slack;
     canvas.drawParagraph(this.paragraph, x - shift, y);
+    if (this.symbols.length > 0) this.paintSymbols(canvas, x - shift, y);
+  }
+
+  private paintSymbols(canvas: Canvas, dx: number, dy: number): void {
+    const ck = this.ckOf();
+    this.symbolRects ??= this.paragraph!.getRectsForPlaceholders().map((r) => r.rect);
+    this.symbols.forEach((symbol, i) => {
+      const r = this.symbolRects![i];
+      if (!r) return;
+      const [l, t, rr, b] = [r[0] + dx, r[1] + dy, r[2] + dx, r[3] + dy];
+      const stroke = strokePaint(ck, argbColor(ck, symbol.color), Math.max(0.6, symbol.size * 0.07));
+      if (symbol.char === '\u2610') {
+        const side = Math.min(rr - l, b - t) * 0.92;
+        const cx = (l + rr) / 2;
+        const cy = (t + b) / 2;
+        canvas.drawRect(ck.LTRBRect(cx - side / 2, cy - side / 2, cx + side / 2, cy + side / 2), stroke);
+      } else {
+        // A leftward arrow: shaft and two barbs.
+        const cy = (t + b) / 2;
+        const inset = (rr - l) * 0.1;
+        const head = (b - t) * 0.45;
+        canvas.drawLine(l + inset, cy, rr - inset, cy, stroke);
+        canvas.drawLine(l + inset, cy, l + inset + head, cy - head * 0.8, stroke);
+        canvas.drawLine(l + inset, cy, l + inset + head, cy + head * 0.8, stroke);
+      }
+      stroke.delete();
+    });
+  }
+
+  private ckOf(): CanvasKit {
+    if (!this.ck) throw new Error('a paragraph with symbols needs CanvasKit to paint them');
+    return this.ck;
   }
 
   /** The raw paragraph, for callers that need its shaped lines. */
@@ -101,15 +159,29 @@ export function lay(
   });
   const builder = ck.ParagraphBuilder.MakeFromFontCollection(paragraphStyle, engine.fonts);
   try {
+    const symbols: Symbol[] = [];
     for (const run of runs) {
       builder.pushStyle(new ck.TextStyle(toCk(engine, run.style)));
-      builder.addText(run.text);
+      if (SYMBOLS.test(run.text)) {
+        for (const part of run.text.split(/([\u2610\u2190])/)) {
+          if (part === '\u2610' || part === '\u2190') {
+            const size = run.style.size;
+            const width = part === '\u2610' ? size * 0.8 : size;
+            builder.addPlaceholder(width, size * 0.7, ck.PlaceholderAlignment.Middle);
+            symbols.push({ char: part, size, color: run.style.color });
+          } else if (part) {
+            builder.addText(part);
+          }
+        }
+      } else {
+        builder.addText(run.text);
+      }
       builder.pop();
     }
     const paragraph = builder.build();
     paragraph.layout(Math.max(0, maxWidth));
     engine.stats.layouts++;
-    return new PText(paragraph, Math.max(0, maxWidth), align);
+    return new PText(paragraph, Math.max(0, maxWidth), align, symbols, ck);
   } finally {
     builder.delete();
   }
@@ -144,17 +216,15 @@ export function marksWord(arabicNumerals: boolean, marks: number): string {
 
 function toCk(engine: PaperEngine, style: PTextStyle) {
   const ck = engine.ck;
-  const argb = style.color >>> 0;
+  const color = argbColor(ck, style.color);
   return {
-    color: ck.Color((argb >>> 16) & 0xff, (argb >>> 8) & 0xff, argb & 0xff, ((argb >>> 24) & 0xff) / 255),
+    color,
     fontFamilies: [style.family],
     fontSize: style.size,
     fontStyle: { weight: style.bold ? ck.FontWeight.Bold : ck.FontWeight.Normal },
     heightMultiplier: style.lineFactor,
     decoration: style.underline ? ck.UnderlineDecoration : ck.NoDecoration,
-    decorationColor: style.underline
-      ? ck.Color((argb >>> 16) & 0xff, (argb >>> 8) & 0xff, argb & 0xff, ((argb >>> 24) & 0xff) / 255)
-      : undefined,
+    decorationColor: style.underline ? color : undefined,
     decorationThickness: 1,
   };
 }
