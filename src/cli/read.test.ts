@@ -1,0 +1,76 @@
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, describe, expect, it } from 'vitest';
+import { runCli } from './run_cli';
+
+const dir = mkdtempSync(join(tmpdir(), 'cli-read-'));
+afterAll(() => rmSync(dir, { recursive: true, force: true }));
+
+function file(name: string, text: string): string {
+  const path = join(dir, name);
+  writeFileSync(path, text);
+  return path;
+}
+
+const titles = (stdout: string) => (JSON.parse(stdout) as { title: string }[]).map((e) => e.title);
+
+describe('cli read', () => {
+  it.each([
+    ['an exam object', '{"title":"أ","minutes":30}', ['أ']],
+    ['a bare array', '[{"title":"أ"},{"title":"ب"}]', ['أ', 'ب']],
+    [
+      'a backup file',
+      '{"app":"mirvano","version":2,"exportedAt":"2024-01-01T00:00:00.000","exams":[{},{"title":"ب"}]}',
+      ['امتحان', 'ب'],
+    ],
+    ['an empty array', '[]', []],
+    ['a text with a byte-order mark', '\uFEFF{"title":"أ"}', ['أ']],
+  ])('reads %s and prints its exams as an array', async (_, text, expected) => {
+    const { code, stdout, stderr } = await runCli(['read', file('in.json', text)]);
+    expect([code, stderr]).toEqual([0, '']);
+    expect(titles(stdout)).toEqual(expected);
+  });
+
+  it('prints what sample printed, unchanged', async () => {
+    const sample = await runCli(['sample']);
+    const { code, stdout } = await runCli(['read', file('sample.json', sample.stdout)]);
+    expect(code).toBe(0);
+    expect(stdout).toBe(`[${sample.stdout.trimEnd()}]\n`);
+  });
+
+  it.each([
+    [
+      'a mistyped field',
+      '{"exams":[{"minutes":"45"}]}',
+      /in2\.json: exams\[0\]\.minutes: expected a number, got string$/,
+    ],
+    [
+      'a pin without y',
+      '[{"sections":[{"questions":[{"pins":[{"x":3}]}]}]}]',
+      /\[0\]\.sections\[0\]\.questions\[0\]\.pins\[0\]\.y: expected a number, got missing$/,
+    ],
+    ['text that is not JSON', '{"title": "أ",', /in2\.json: not JSON/],
+  ])('fails on %s with one line on stderr and exit 1', async (_, text, message) => {
+    const { code, stdout, stderr } = await runCli(['read', file('in2.json', text)]);
+    expect(code).toBe(1);
+    expect(stdout).toBe('');
+    expect(stderr.trimEnd().split('\n')).toHaveLength(1);
+    expect(stderr.trimEnd()).toMatch(message);
+  });
+
+  it('fails on a missing file with exit 1', async () => {
+    const { code, stderr } = await runCli(['read', join(dir, 'absent.json')]);
+    expect(code).toBe(1);
+    expect(stderr).toMatch(/absent\.json: cannot read the file \(ENOENT\)/);
+  });
+
+  it.each([[['read']], [['read', 'a.json', 'b.json']], [['read', '--all', 'a.json']]])(
+    'exits 2 on wrong usage %j',
+    async (args) => {
+      const { code, stderr } = await runCli(args);
+      expect(code).toBe(2);
+      expect(stderr).toBe('usage: read FILE\n');
+    },
+  );
+});
