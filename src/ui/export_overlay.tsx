@@ -1,0 +1,166 @@
+// The export dialog: it drives one run of the export pipeline for a freshly built document and
+// shows where the run is: the status line, the 300 dpi note, the page being captured and a
+// progress bar. It cannot be dismissed; it closes itself when the run ends, or 2 s after
+// showing an error.
+import { useEffect, useRef, useState } from 'react';
+import Box from '@mui/material/Box';
+import Dialog from '@mui/material/Dialog';
+import LinearProgress from '@mui/material/LinearProgress';
+import type { ExportProgress, ExportRequest, TempFileWriter } from '../services/export';
+import { QUALITY_LINE, STATUS_PREPARING, statusFailed } from '../services/export_texts';
+import { useBackClose } from './nav';
+import type { Platform } from '../platform/types';
+import { rem, useRoles } from './theme';
+import { PaperPageWidget } from './paper_page_widget';
+import type { PaperKit } from './paper_engine_web';
+
+export interface ExportJob extends ExportRequest {
+  kit: PaperKit;
+}
+
+export interface ExportOverlayProps {
+  job: ExportJob;
+  platform: Pick<Platform, 'share' | 'print'>;
+  store: TempFileWriter;
+  onClosed: () => void;
+}
+
+export const ERROR_SHOWN_MS = 2000;
+// The captured page is shown this wide; the capture itself is always at 300 dpi.
+const PAGE_WIDTH = 190;
+// If the shown page never reports its paint, the capture goes ahead anyway: it does not
+// read the screen, so a slow preview must not stall the export.
+const PAINT_WAIT_LIMIT_MS = 1500;
+
+const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+
+export function ExportOverlay({ job, platform, store, onClosed }: ExportOverlayProps) {
+  const roles = useRoles();
+  const [status, setStatus] = useState(STATUS_PREPARING);
+  const [pageIndex, setPageIndex] = useState(0);
+  const [failed, setFailed] = useState(false);
+  const started = useRef(false);
+  const closedRef = useRef(onClosed);
+  // Resolvers waiting for the shown page to be painted, by page index.
+  const paintWaiters = useRef(new Map<number, () => void>());
+  const paintedIndex = useRef(-1);
+  useEffect(() => {
+    closedRef.current = onClosed;
+  });
+  // The back gesture does not cut an export short: the dialog takes it and carries on.
+  useBackClose(true, () => undefined);
+
+  useEffect(() => {
+    // One run per dialog, even when React replays effects.
+    if (started.current) return;
+    started.current = true;
+    const waitForShownPage = (index: number) =>
+      paintedIndex.current === index
+        ? Promise.resolve()
+        : Promise.race([
+            new Promise<void>((resolve) => paintWaiters.current.set(index, resolve)),
+            pause(PAINT_WAIT_LIMIT_MS),
+          ]);
+    const run = async () => {
+      // The pipeline comes with the paper code, outside the start-up bundle.
+      const { runExport, CAPTURE_PAUSE_MS } = await import('../services/export');
+      return runExport(job, {
+        engine: job.kit.engine,
+        platform,
+        store,
+        onProgress: (p: ExportProgress) => {
+          setStatus(p.status);
+          setPageIndex(p.pageIndex);
+          if (p.failed) setFailed(true);
+        },
+        beforeCapture: async (index) => {
+          await pause(CAPTURE_PAUSE_MS);
+          await waitForShownPage(index);
+          await nextFrame();
+        },
+      });
+    };
+    const closeLater = () => setTimeout(() => closedRef.current(), ERROR_SHOWN_MS);
+    void run().then(
+      (outcome) => {
+        if (outcome.ok) closedRef.current();
+        else closeLater();
+      },
+      (error: unknown) => {
+        // The pipeline itself could not be loaded (offline before it was cached).
+        setFailed(true);
+        setStatus(statusFailed(error));
+        closeLater();
+      },
+    );
+  }, [job, platform, store]);
+
+  const pageCount = job.doc.pages.length;
+  const progress = pageCount > 0 ? ((pageIndex + 1) / pageCount) * 100 : undefined;
+
+  return (
+    <Dialog
+      open
+      // Neither a tap outside nor Escape ends an export.
+      onClose={() => undefined}
+      aria-labelledby="export-status"
+      slotProps={{ paper: { sx: { borderRadius: '24px', width: 'min(86vw, 340px)', m: 2 } } }}
+    >
+      <Box sx={{ p: 2.5, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1.25 }}>
+        <Box
+          id="export-status"
+          role="status"
+          data-testid="export-status"
+          sx={{
+            fontWeight: 700,
+            fontSize: rem(15.5),
+            textAlign: 'center',
+            color: failed ? '#DC2626' : roles.text,
+            lineHeight: 1.5,
+          }}
+        >
+          {status}
+        </Box>
+        <Box sx={{ fontSize: rem(12.5), color: roles.muted, textAlign: 'center' }}>{QUALITY_LINE}</Box>
+        {pageCount > 0 && (
+          <Box
+            sx={{
+              mt: 0.5,
+              borderRadius: '4px',
+              overflow: 'hidden',
+              boxShadow: '0 6px 18px rgba(11,16,32,0.18)',
+              border: `1px solid ${roles.outline}`,
+            }}
+          >
+            <PaperPageWidget
+              kit={job.kit}
+              doc={job.doc}
+              index={Math.min(pageIndex, pageCount - 1)}
+              width={PAGE_WIDTH}
+              eager
+              onPainted={() => {
+                const index = Math.min(pageIndex, pageCount - 1);
+                paintedIndex.current = index;
+                paintWaiters.current.get(index)?.();
+                paintWaiters.current.delete(index);
+              }}
+            />
+          </Box>
+        )}
+        <LinearProgress
+          variant={progress === undefined ? 'indeterminate' : 'determinate'}
+          value={progress}
+          aria-label="تقدم التصدير"
+          sx={{
+            width: '100%',
+            height: 6,
+            borderRadius: 3,
+            mt: 0.5,
+            '& .MuiLinearProgress-bar': { borderRadius: 3 },
+          }}
+        />
+      </Box>
+    </Dialog>
+  );
+}
