@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { Exam, infoOf, markedSpans, PaperSettings } from '../models';
+import type { Exam } from '../models';
+import { infoOf, markedSpans, PaperSettings } from '../models';
 import { quickExam, sampleExam } from './sample';
 
 const allIds = (exam: Exam) => [
