@@ -1,3 +1,5 @@
+import { detect } from './detect';
+import { layout } from './layout';
 import { read } from './read';
 import { sample } from './sample';
 
@@ -7,4 +9,6 @@ export type Command = (args: string[]) => Promise<number>;
 export const commands: Record<string, Command> = {
   sample,
   read,
+  detect,
+  layout,
 };

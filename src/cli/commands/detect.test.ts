@@ -1,0 +1,95 @@
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, describe, expect, it } from 'vitest';
+
+const root = join(import.meta.dirname, '../../..');
+const dir = mkdtempSync(join(tmpdir(), 'detect-cli-'));
+afterAll(() => rmSync(dir, { recursive: true, force: true }));
+
+function cli(args: string[], input?: string) {
+  const r = spawnSync(
+    join(root, 'node_modules/.bin/tsx'),
+    [join(root, 'src/cli/main.ts'), 'detect', ...args],
+    {
+      cwd: root,
+      input,
+      encoding: 'utf8',
+    },
+  );
+  return { code: r.status, stdout: r.stdout, stderr: r.stderr };
+}
+
+const exam = [
+  'امتحان العلوم - الصف الثالث',
+  '',
+  'السؤال الأول: اختر الإجابة الصحيحة (2 درجة)',
+  '1) عاصمة مصر هي',
+  'أ) القاهرة *',
+  'ب) دمشق',
+  'ج) بغداد',
+  '',
+  'السؤال الثاني: ضع علامة (صح) أو (خطأ)',
+  '1) الشمس نجم (صح)',
+  '2) القمر كوكب | خطأ | القمر تابع',
+].join('\r\n');
+
+describe('detect command', () => {
+  it('prints the header lines and the sections of a file in the JSON form', () => {
+    const file = join(dir, 'exam.txt');
+    writeFileSync(file, '\uFEFF' + exam, 'utf8');
+    const { code, stdout } = cli([file]);
+    expect(code).toBe(0);
+    const out = JSON.parse(stdout);
+    expect(Object.keys(out)).toEqual(['headerLines', 'sections']);
+    expect(out.headerLines).toEqual(['امتحان العلوم - الصف الثالث']);
+    expect(out.sections.map((s: { type: string; marksEach: number }) => [s.type, s.marksEach])).toEqual([
+      ['mcq', 2],
+      ['tf', 1],
+    ]);
+    const [mcq] = out.sections[0].questions;
+    expect([mcq.text, mcq.options, mcq.correct, mcq.marks]).toEqual([
+      'عاصمة مصر هي',
+      ['القاهرة', 'دمشق', 'بغداد'],
+      0,
+      2,
+    ]);
+    expect(out.sections[1].questions.map((q: { answer: string; fix: string }) => [q.answer, q.fix])).toEqual([
+      ['صح', ''],
+      ['خطأ', 'القمر تابع'],
+    ]);
+    expect(typeof out.sections[0].id).toBe('string');
+  });
+
+  it('reads standard input when no file is named', () => {
+    const { code, stdout } = cli([], 'س1: علل ما يأتي:\nتكون الندى | التكاثف\n');
+    expect(code).toBe(0);
+    const out = JSON.parse(stdout);
+    expect(out.headerLines).toEqual([]);
+    expect(out.sections[0].questions[0]).toMatchObject({
+      type: 'why',
+      text: 'تكون الندى',
+      answer: 'التكاثف',
+    });
+  });
+
+  it('prints an empty result for blank text and says so on standard error', () => {
+    const { code, stdout, stderr } = cli([], ' \n\u200F\n');
+    expect(code).toBe(0);
+    expect(JSON.parse(stdout)).toEqual({ headerLines: [], sections: [] });
+    expect(stderr).toContain('no questions found');
+  });
+
+  it('fails with exit 1 and a one-line message for a missing file', () => {
+    const { code, stdout, stderr } = cli([join(dir, 'missing.txt')]);
+    expect([code, stdout]).toEqual([1, '']);
+    expect(stderr.trim().split('\n')).toHaveLength(1);
+    expect(stderr).toContain('missing.txt');
+  });
+
+  it('fails with exit 2 on wrong usage', () => {
+    expect(cli(['a.txt', 'b.txt']).code).toBe(2);
+    expect(cli(['--loose']).code).toBe(2);
+  });
+});

@@ -1,0 +1,22 @@
+// `detect [FILE]`: reads pasted exam text (UTF-8, from FILE or standard input) and prints what
+// the paste sheet would understand of it: {"headerLines": [...], "sections": [...]}.
+import { detectPasted, DetectResult } from '../../logic/detect';
+import { readInputText } from '../input';
+import { parseArgs, UsageError, writeJson } from '../usage';
+
+async function readStdin(): Promise<string> {
+  const chunks: Buffer[] = [];
+  for await (const chunk of process.stdin) chunks.push(chunk as Buffer);
+  return Buffer.concat(chunks).toString('utf8');
+}
+
+export async function detect(args: string[]): Promise<number> {
+  const { positional, flags } = parseArgs(args);
+  if (positional.length > 1 || flags.size > 0) throw new UsageError('detect [FILE]');
+  const [path] = positional;
+  const text = path === undefined || path === '-' ? await readStdin() : await readInputText(path);
+  const result = detectPasted(text) ?? new DetectResult([], []);
+  if (result.count === 0) process.stderr.write('no questions found in the text\n');
+  writeJson({ headerLines: result.headerLines, sections: result.sections.map((s) => s.toJson()) });
+  return 0;
+}
