@@ -8,16 +8,35 @@ interface PerformanceLike {
   now(): number;
 }
 
+/**
+ * Microseconds from a high-resolution timer (milliseconds with a fraction), kept on the wall
+ * clock: such timers may stop while a phone sleeps or ignore a change of the system time, so
+ * whenever the two differ by a millisecond or more the timer is anchored to the wall clock again.
+ */
+export function wallAnchoredClock(timerMs: () => number, wallMs: () => number, anchorMs: number): MicroClock {
+  let anchor = anchorMs;
+  return () => {
+    const timer = timerMs();
+    const wall = wallMs();
+    let t = anchor + timer;
+    if (Math.abs(t - wall) >= 1) {
+      anchor = wall - timer;
+      t = wall;
+    }
+    return Math.floor(t * 1000);
+  };
+}
+
 const perf = (globalThis as { performance?: PerformanceLike }).performance;
 
-// Date.now() has only milliseconds; the high-resolution timer supplies the microseconds where
-// the runtime has one.
-function systemMicros(): number {
-  if (perf && typeof perf.now === 'function' && typeof perf.timeOrigin === 'number') {
-    return Math.floor((perf.timeOrigin + perf.now()) * 1000);
-  }
-  return Date.now() * 1000;
-}
+const systemMicros: MicroClock =
+  perf && typeof perf.now === 'function' && typeof perf.timeOrigin === 'number'
+    ? wallAnchoredClock(
+        () => perf.now(),
+        () => Date.now(),
+        perf.timeOrigin,
+      )
+    : () => Date.now() * 1000;
 
 let source: MicroClock = systemMicros;
 
