@@ -1,6 +1,19 @@
-// Placeholder until the clipboard service is written for this runtime.
+// A clipboard for the command line and tests: an in-memory text that `write` replaces, since a
+// Node process has no system clipboard of its own.
 import type { ClipboardService } from './types';
 
-export function nodeClipboard(): ClipboardService {
-  throw new Error('node clipboard service is not built yet');
+export interface NodeClipboard extends ClipboardService {
+  write(text: string | null): void;
+}
+
+export function nodeClipboard(initial: string | null = null): NodeClipboard {
+  let text = initial;
+  return {
+    async readText() {
+      return text === '' ? null : text;
+    },
+    write(next) {
+      text = next;
+    },
+  };
 }

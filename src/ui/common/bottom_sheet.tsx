@@ -1,7 +1,17 @@
 // The modal bottom sheet every screen uses: a bottom drawer with rounded top corners and a drag
 // handle (dragging it down far enough closes the sheet). The back gesture closes it too, and focus
 // returns to what had it before. `openSheet` shows one from code and resolves with its result.
-import { useRef, useState, useSyncExternalStore, type ReactNode, type PointerEvent } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+  type PointerEvent,
+} from 'react';
 import Drawer from '@mui/material/Drawer';
 import Box from '@mui/material/Box';
 import { useBackClose } from '../nav';
@@ -16,6 +26,27 @@ export interface BottomSheetProps {
   ariaLabel?: string;
   /** Called once the closing animation has finished. */
   onExited?: () => void;
+}
+
+const SheetOpenContext = createContext<boolean>(true);
+
+/**
+ * A function telling whether the sheet around the caller is still open: false once it has begun
+ * closing or is gone. Work that outlives the sheet checks it before touching the sheet's state.
+ */
+export function useStillOpen(): () => boolean {
+  const open = useContext(SheetOpenContext);
+  const state = useRef(open);
+  useEffect(() => {
+    state.current = open;
+  }, [open]);
+  useEffect(
+    () => () => {
+      state.current = false;
+    },
+    [],
+  );
+  return useCallback(() => state.current, []);
 }
 
 /** How far the handle must be pulled down before letting go closes the sheet. */
@@ -85,7 +116,7 @@ export function BottomSheet({ open, onClose, children, height, ariaLabel, onExit
       >
         <Box sx={{ width: 40, height: 4, borderRadius: 2, backgroundColor: roles.outline }} />
       </Box>
-      {children}
+      <SheetOpenContext.Provider value={open}>{children}</SheetOpenContext.Provider>
     </Drawer>
   );
 }

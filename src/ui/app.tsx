@@ -1,0 +1,223 @@
+// The application root: owns the one AppController, hands it to every screen through AppScope,
+// themes the screens from the controller's dark flag and accent (cross-fading changes), and shows
+// a spinner until start-up has loaded the library, then the home screen with any pages above it.
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
+import { flushSync } from 'react-dom';
+import { CacheProvider } from '@emotion/react';
+import createCache from '@emotion/cache';
+import { prefixer } from 'stylis';
+import rtlPlugin from 'stylis-plugin-rtl';
+import { ThemeProvider } from '@mui/material/styles';
+import CssBaseline from '@mui/material/CssBaseline';
+import GlobalStyles from '@mui/material/GlobalStyles';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import { AppController } from '../data/controller';
+import { Store } from '../data/store';
+import type { Exam } from '../models';
+import type { Platform } from '../platform/types';
+import { webPlatform } from '../platform/web';
+import { buildTheme, useAppColors, useRoles } from './theme';
+import { DialogHost, SheetHost, Toaster, toast } from './common';
+import { NavProvider, usePages, type Route } from './nav';
+import { HomeScreen } from './home';
+import { PreviewScreen } from './preview';
+import { WriterGate } from './app_writer';
+import { ExamPlaceholder } from './app_placeholder';
+
+export const APP_TITLE = 'ميرفانو';
+export const SAVE_FAILED = 'تعذر حفظ التغييرات';
+/** How long a theme change cross-fades. */
+export const THEME_FADE_MS = 200;
+
+// The pages above the home screen, by route name. Each receives the library's own exam object.
+const PAGES: Record<Route['name'], (exam: Exam) => ReactNode> = {
+  editor: (exam) => <ExamPlaceholder exam={exam} />,
+  preview: (exam) => <PreviewScreen exam={exam} />,
+};
+
+const AppScopeContext = createContext<AppController | null>(null);
+
+/** Holds the controller above every route. */
+export function AppScope({ controller, children }: { controller: AppController; children: ReactNode }) {
+  return <AppScopeContext.Provider value={controller}>{children}</AppScopeContext.Provider>;
+}
+
+/** The controller, with the calling component rebuilt after every change it announces. */
+export function useController(): AppController {
+  const controller = useContext(AppScopeContext);
+  if (!controller) throw new Error('useController outside AppScope');
+  useSyncExternalStore(controller.subscribe, controller.getSnapshot, controller.getSnapshot);
+  return controller;
+}
+
+// Styles are written left to right and mirrored once for the whole right-to-left app.
+const rtlCache = createCache({ key: 'muirtl', stylisPlugins: [prefixer, rtlPlugin] });
+
+interface ShownTheme {
+  dark: boolean;
+  accent: number;
+}
+
+/** Follows the controller's theme; changes after start-up cross-fade where the browser can. */
+function useShownTheme(controller: AppController): ShownTheme {
+  const [shown, setShown] = useState<ShownTheme>({ dark: controller.dark, accent: controller.accentColor });
+  const current = useRef(shown);
+  const wasReady = useRef(controller.ready);
+  useEffect(() => {
+    return controller.subscribe(() => {
+      const next = { dark: controller.dark, accent: controller.accentColor };
+      const animate = wasReady.current;
+      wasReady.current = controller.ready;
+      if (next.dark === current.current.dark && next.accent === current.current.accent) return;
+      current.current = next;
+      const fade = animate && typeof document.startViewTransition === 'function';
+      if (fade) document.startViewTransition(() => flushSync(() => setShown(next)));
+      else setShown(next);
+    });
+  }, [controller]);
+  return shown;
+}
+
+export interface MirvanoAppProps {
+  /** The device services; the browser's own by default. */
+  platform?: Platform;
+}
+
+export function MirvanoApp({ platform }: MirvanoAppProps) {
+  const [controller] = useState(() => new AppController(new Store(platform ?? webPlatform())));
+  useSyncExternalStore(controller.subscribe, controller.getSnapshot, controller.getSnapshot);
+  const shown = useShownTheme(controller);
+  const theme = useMemo(() => buildTheme(shown.dark, shown.accent), [shown.dark, shown.accent]);
+
+  useEffect(() => {
+    void controller.boot();
+  }, [controller]);
+  useEffect(() => controller.onSaveFailed(() => toast(SAVE_FAILED)), [controller]);
+
+  return (
+    <CacheProvider value={rtlCache}>
+      <AppScope controller={controller}>
+        <ThemeProvider theme={theme}>
+          <CssBaseline enableColorScheme />
+          <GlobalStyles
+            styles={{
+              html: { height: '100%' },
+              'body, #root': { height: '100%', margin: 0 },
+              body: { transition: `background-color ${THEME_FADE_MS}ms, color ${THEME_FADE_MS}ms` },
+              '::view-transition-old(root), ::view-transition-new(root)': {
+                animationDuration: `${THEME_FADE_MS}ms`,
+              },
+              '@keyframes mirvano-page-in': {
+                from: { opacity: 0, transform: 'translateX(-24px)' },
+                to: { opacity: 1, transform: 'none' },
+              },
+            }}
+          />
+          <NavProvider>
+            {controller.ready ? <Screens /> : <Splash />}
+            <SheetHost />
+            <DialogHost />
+            <WriterGate />
+            <Toaster />
+          </NavProvider>
+        </ThemeProvider>
+      </AppScope>
+    </CacheProvider>
+  );
+}
+
+/** The browser's status bar follows the screen surface, so its icons contrast in both themes. */
+function StatusBarColor({ color }: { color: string }) {
+  useEffect(() => {
+    let meta = document.querySelector<HTMLMetaElement>('meta[name="theme-color"]');
+    if (!meta) {
+      meta = document.createElement('meta');
+      meta.name = 'theme-color';
+      document.head.appendChild(meta);
+    }
+    meta.content = color;
+  }, [color]);
+  return null;
+}
+
+function Splash() {
+  return (
+    <Box
+      data-screen="loading"
+      sx={{ height: '100%', display: 'grid', placeItems: 'center', bgcolor: 'background.default' }}
+    >
+      <CircularProgress color="primary" aria-label="جارٍ التحميل" />
+    </Box>
+  );
+}
+
+/** The home screen with the pages stacked above it; only the topmost layer is interactive. */
+function Screens() {
+  const controller = useController();
+  const pages = usePages();
+  const layers = pages
+    .map((route, i) => ({ route, i, exam: controller.exams.find((e) => e.id === route.examId) }))
+    .filter((layer): layer is typeof layer & { exam: Exam } => Boolean(layer.exam));
+  const topIndex = layers.length;
+  const roles = useRoles();
+  const ac = useAppColors();
+  return (
+    <>
+      <StatusBarColor color={topIndex === 0 ? ac.accent : roles.surface} />
+      <Layer depth={0} covered={topIndex > 0}>
+        <HomeScreen />
+      </Layer>
+      {layers.map((layer, n) => (
+        <Layer
+          key={`${layer.i}-${layer.route.name}-${layer.route.examId}`}
+          depth={n + 1}
+          covered={n + 1 < topIndex}
+        >
+          {PAGES[layer.route.name](layer.exam)}
+        </Layer>
+      ))}
+    </>
+  );
+}
+
+function Layer({ depth, covered, children }: { depth: number; covered: boolean; children: ReactNode }) {
+  return (
+    <Box
+      data-layer={depth}
+      aria-hidden={covered || undefined}
+      inert={covered || undefined}
+      sx={{
+        position: 'fixed',
+        inset: 0,
+        zIndex: depth,
+        overflowY: 'auto',
+        overflowX: 'hidden',
+        bgcolor: 'background.default',
+        visibility: covered ? 'hidden' : 'visible',
+        animation: depth > 0 ? 'mirvano-page-in 220ms ease-out' : undefined,
+        WebkitOverflowScrolling: 'touch',
+      }}
+    >
+      {children}
+    </Box>
+  );
+}
+
+/** The device text scale, clamped, applied as the root font size that every text size scales with. */
+export function applyTextScale(root: HTMLElement, clamp: (scale: number) => number): number {
+  root.style.fontSize = '';
+  const device = parseFloat(getComputedStyle(root).fontSize) / 16;
+  const shown = clamp(device);
+  root.style.fontSize = `${16 * shown}px`;
+  return shown;
+}
