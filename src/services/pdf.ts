@@ -2,6 +2,7 @@
 // Page PNGs come in (already at the sheet's proportions); PDF bytes come out, one portrait A4
 // sheet per page, or two pages side by side on landscape A4 sheets.
 import { PDFDocument } from 'pdf-lib';
+import { embedPngPage } from './pdf_png';
 
 /** A4 in points: 21 x 29.7 cm. */
 export const A4_WIDTH = 595.275590551181;
@@ -47,7 +48,7 @@ export const PdfExport = {
     const embedded = [];
     for (const [index, bytes] of images.entries()) {
       try {
-        embedded.push(await pdf.embedPng(bytes));
+        embedded.push(await embedPngPage(pdf, bytes));
       } catch (error) {
         const why = error instanceof Error ? error.message : String(error);
         throw new Error(`page ${index + 1} is not a PNG image (${why})`);

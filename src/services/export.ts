@@ -1,0 +1,142 @@
+// The export run: every page of a freshly laid-out document is painted at 300 dpi and encoded
+// as PNG, one page at a time; then the PNGs are shared as files, or assembled into a PDF that
+// is shared or printed. Progress goes out through a callback (the dialog shows the status and
+// the page being captured); a failure anywhere stops the run, hands nothing on and comes back
+// as the message "تعذر التصدير: …". No DOM here: the platform and the engine are passed in, so
+// the same run serves the browser and the command line.
+import type { PaperDoc, PaperEngine } from '../paper';
+import type { Platform, SharedFile } from '../platform/types';
+import { renderPagePng } from './export_raster';
+import { STATUS_MAKING_PDF, STATUS_SHARING, statusFailed, statusPage } from './export_texts';
+import { PdfExport } from './pdf';
+
+export { EXPORT_HEIGHT_PX, EXPORT_PIXEL_RATIO, EXPORT_WIDTH_PX, renderPagePng } from './export_raster';
+export * from './export_texts';
+
+/** `png`: one PNG file per page; `pdf`: one PDF file; `print`: the PDF to the print service. */
+export type ExportKind = 'png' | 'pdf' | 'print';
+
+/** The pause before each capture, so the dialog has painted the page it shows. */
+export const CAPTURE_PAUSE_MS = 40;
+
+export interface ExportProgress {
+  /** The status line, as the dialog shows it. */
+  status: string;
+  /** The page being shown and captured (0-based). */
+  pageIndex: number;
+  pageCount: number;
+  /** True once the run has failed; `status` then holds the message. */
+  failed: boolean;
+}
+
+/** Where the PNG files go before they are shared (Store.tempFile). */
+export interface TempFileWriter {
+  tempFile(name: string, bytes: Uint8Array): Promise<unknown>;
+}
+
+export interface ExportRequest {
+  /** Built freshly for this export. */
+  doc: PaperDoc;
+  kind: ExportKind;
+  twoUp: boolean;
+  /** The exam's title, untrimmed. */
+  title: string;
+  answerKey: boolean;
+}
+
+export interface ExportServices {
+  engine: PaperEngine;
+  platform: Pick<Platform, 'share' | 'print'>;
+  store: TempFileWriter;
+  onProgress?: (progress: ExportProgress) => void;
+  /**
+   * Awaited after page `pageIndex` has been announced and before it is captured. The dialog
+   * waits here for its frame; by default the run pauses CAPTURE_PAUSE_MS.
+   */
+  beforeCapture?: (pageIndex: number) => Promise<void>;
+}
+
+export type ExportOutcome =
+  { ok: true; kind: ExportKind; fileNames: string[]; pageCount: number } | { ok: false; message: string };
+
+const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** The file names of the PNG pages: name.png alone, name-1.png … when there are several. */
+export function pngFileNames(baseName: string, pageCount: number): string[] {
+  if (pageCount === 1) return [baseName + '.png'];
+  return Array.from({ length: pageCount }, (_, i) => baseName + '-' + (i + 1) + '.png');
+}
+
+/** Paints and encodes every page, strictly one after another. */
+async function capturePages(request: ExportRequest, services: ExportServices): Promise<Uint8Array[]> {
+  const { doc } = request;
+  const pageCount = doc.pages.length;
+  const wait = services.beforeCapture ?? (() => pause(CAPTURE_PAUSE_MS));
+  const images: Uint8Array[] = [];
+  for (let index = 0; index < pageCount; index++) {
+    services.onProgress?.({
+      status: statusPage(index + 1, pageCount),
+      pageIndex: index,
+      pageCount,
+      failed: false,
+    });
+    await wait(index);
+    images.push(renderPagePng(services.engine, doc, index));
+  }
+  return images;
+}
+
+async function deliver(
+  request: ExportRequest,
+  services: ExportServices,
+  images: Uint8Array[],
+): Promise<string[]> {
+  const name = PdfExport.safeName(request.title, request.answerKey);
+  const last = images.length - 1;
+  const announce = (status: string) =>
+    services.onProgress?.({ status, pageIndex: last, pageCount: images.length, failed: false });
+  if (request.kind === 'png') {
+    announce(STATUS_SHARING);
+    const files: SharedFile[] = [];
+    for (const [i, fileName] of pngFileNames(name, images.length).entries()) {
+      await services.store.tempFile(fileName, images[i]);
+      files.push({ name: fileName, mimeType: 'image/png', bytes: images[i] });
+    }
+    await services.platform.share.shareFiles(files, request.title);
+    return files.map((f) => f.name);
+  }
+  announce(STATUS_MAKING_PDF);
+  const pdf = await PdfExport.build(images, request.twoUp);
+  const fileName = name + '.pdf';
+  if (request.kind === 'print') {
+    await services.platform.print.printPdf(pdf, name);
+  } else {
+    await services.platform.share.shareFiles([{ name: fileName, mimeType: 'application/pdf', bytes: pdf }]);
+  }
+  return [fileName];
+}
+
+/** Runs one export to its end. Never throws: a failure comes back as its message. */
+export async function runExport(request: ExportRequest, services: ExportServices): Promise<ExportOutcome> {
+  const pageCount = request.doc.pages.length;
+  // The failure message is shown over the page the dialog was showing.
+  let shown = 0;
+  const tracked: ExportServices = {
+    ...services,
+    onProgress: (progress) => {
+      shown = progress.pageIndex;
+      services.onProgress?.(progress);
+    },
+  };
+  try {
+    // An empty document would hand over an empty share or a PDF without pages.
+    if (pageCount === 0) throw new Error('لا توجد صفحات للتصدير');
+    const images = await capturePages(request, tracked);
+    const fileNames = await deliver(request, tracked, images);
+    return { ok: true, kind: request.kind, fileNames, pageCount };
+  } catch (error) {
+    const message = statusFailed(error);
+    services.onProgress?.({ status: message, pageIndex: shown, pageCount, failed: true });
+    return { ok: false, message };
+  }
+}
