@@ -131,6 +131,7 @@ export function linesBlock(ctx: BlockContext, count: number, group: number): PBl
   return {
     height: spacing * count + 4,
     group,
+    texts: [],
     paint: (canvas, left, top, width) => {
       const color = argbColor(ck, th.rule, 0.75);
       if (th.dottedLines) {
@@ -167,6 +168,7 @@ export function answerBlock(ctx: BlockContext, text: string, group: number, widt
   return {
     height: p.height + 6,
     group,
+    texts: [p],
     paint: (canvas, left, top, w) => {
       const fill = fillPaint(ck, argbColor(ck, th.palette.answerFill));
       canvas.drawRRect(ck.RRectXY(ck.LTRBRect(left, top + 1, left + w, top + 4 + p.height), 3, 3), fill);
@@ -217,6 +219,7 @@ export function optionBlocks(ctx: BlockContext, question: Question, group: numbe
     return {
       height,
       group,
+      texts,
       paint: (canvas: Canvas, left: number, top: number, w: number) => {
         let end = left + w;
         for (const p of texts) {
@@ -259,6 +262,7 @@ export function pairsBlock(ctx: BlockContext, question: Question, group: number,
   return {
     height,
     group,
+    texts: [headA, headB, ...rows.flatMap((r) => [r.a, r.b])],
     paint: (canvas, left, top, width) => {
       const right = left + width - COLUMN_WIDTH;
       paintR(canvas, headA, right, COLUMN_WIDTH, top + 2);
@@ -286,6 +290,7 @@ export function imageBlocks(ctx: BlockContext, question: Question, image: Image,
     blocks.push({
       height: caption.height + 2,
       group,
+      texts: [caption],
       paint: (canvas, left, top) => paintC(canvas, caption, left, 497.28, top),
     });
   }
@@ -300,6 +305,7 @@ export function imageBlocks(ctx: BlockContext, question: Question, image: Image,
   blocks.push({
     height: pictureHeight + 8,
     group,
+    texts: pins.map((pin) => pin.label),
     paint: (canvas, left, top, width) => {
       const x0 = left + (width - PICTURE_WIDTH) / 2;
       const y0 = top + 2;
@@ -365,6 +371,7 @@ export function questionBlocks(
     blocks.push({
       height: h + 2,
       group,
+      texts: [numberText, body],
       paint: (canvas, left, top, width) => {
         paintR(canvas, numberText, left + width - 22, 20, top);
         paintR(canvas, body, left, QUESTION_WIDTH, top);
@@ -383,7 +390,7 @@ export function questionBlocks(
   if (question.type === 'order') {
     for (const item of question.options) {
       const p = keepText(ctx, '☐  ' + item, textStyle, ORDER_WIDTH);
-      blocks.push({ height: p.height + 3, group, paint: simpleLine(p) });
+      blocks.push({ height: p.height + 3, group, texts: [p], paint: simpleLine(p) });
     }
   }
 

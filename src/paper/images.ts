@@ -59,3 +59,15 @@ export function disposeImages(images: PaperImages): void {
   for (const image of images.values()) image.delete();
   if (images instanceof Map) images.clear();
 }
+
+/** Base64 text of bytes (the inverse of base64Bytes). */
+export function bytesBase64(bytes: Uint8Array): string {
+  let out = '';
+  for (let i = 0; i < bytes.length; i += 3) {
+    const n = (bytes[i] << 16) | ((bytes[i + 1] ?? 0) << 8) | (bytes[i + 2] ?? 0);
+    out += ALPHABET[(n >> 18) & 63] + ALPHABET[(n >> 12) & 63];
+    out += i + 1 < bytes.length ? ALPHABET[(n >> 6) & 63] : '=';
+    out += i + 2 < bytes.length ? ALPHABET[n & 63] : '=';
+  }
+  return out;
+}

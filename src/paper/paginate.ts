@@ -2,6 +2,7 @@
 // groups and poured into pages of a fixed usable height. Knows nothing of text or CanvasKit, so
 // it is tested with made-up heights.
 import type { Canvas } from 'canvaskit-wasm';
+import type { PText } from './text';
 
 /** One placed piece of the paper; the painter advances by exactly `height`. */
 export interface PBlock {
@@ -10,6 +11,8 @@ export interface PBlock {
   readonly paint: (canvas: Canvas, left: number, top: number, width: number) => void;
   /** Keep-together id; blocks sharing a non-negative id stay on one page when possible. */
   readonly group: number;
+  /** The paragraphs it paints, in paint order (owned by the document). */
+  readonly texts: readonly PText[];
 }
 
 /** A run of consecutive blocks with one non-negative group id, or a lone block with id < 0. */

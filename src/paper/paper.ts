@@ -91,6 +91,7 @@ export class PaperBuilder {
       stream.push({
         height: 34,
         group: -1,
+        texts: [p],
         paint: (canvas, left, top, width) => paintC(canvas, p, left, width, top + 16 - p.height / 2),
       });
     }
@@ -152,6 +153,7 @@ export class PaperBuilder {
     return {
       height,
       group,
+      texts: [p],
       paint: (canvas, left, top, width) => {
         const band = th.palette.headingBand;
         if (band !== null) {
@@ -207,6 +209,7 @@ export class PaperBuilder {
     return {
       height,
       group: -1,
+      texts: [p],
       paint: (canvas, left, top, width) => paintC(canvas, p, left, width, top),
     };
   }

@@ -69,15 +69,19 @@ export class PText {
   private symbolRects: Float32Array[] | null = null;
 
   private readonly ck: CanvasKit | null;
+  /** The runs it was laid out from. */
+  readonly runs: readonly Run[];
 
   constructor(
     paragraph: Paragraph,
     maxWidth: number,
     align: Align,
+    runs: readonly Run[] = [],
     symbols: readonly Symbol[] = [],
     ck: CanvasKit | null = null,
   ) {
     this.paragraph = paragraph;
+    this.runs = runs;
     this.symbols = symbols;
     this.ck = ck;
     this.maxWidth = maxWidth;
@@ -85,6 +89,11 @@ export class PText {
     this.height = paragraph.getHeight();
     // Wrapped text is exactly maxWidth wide; unwrapped text as wide as its widest line.
     this.width = Math.min(paragraph.getMaxIntrinsicWidth(), maxWidth);
+  }
+
+  /** The whole text of its runs. */
+  get text(): string {
+    return this.runs.map((r) => r.text).join('');
   }
 
   get disposed(): boolean {
@@ -181,7 +190,7 @@ export function lay(
     const paragraph = builder.build();
     paragraph.layout(Math.max(0, maxWidth));
     engine.stats.layouts++;
-    return new PText(paragraph, Math.max(0, maxWidth), align, symbols, ck);
+    return new PText(paragraph, Math.max(0, maxWidth), align, runs, symbols, ck);
   } finally {
     builder.delete();
   }

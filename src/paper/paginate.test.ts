@@ -1,0 +1,98 @@
+import { describe, expect, it } from 'vitest';
+import { groupsOf, paginate } from './paginate';
+
+// Made-up blocks: [height, group]; the name shows where each block lands.
+type B = { name: string; height: number; group: number };
+const b = (name: string, height: number, group: number): B => ({ name, height, group });
+const names = (pages: B[][]) => pages.map((p) => p.map((x) => x.name));
+
+describe('groupsOf', () => {
+  it('joins runs of one non-negative id and leaves negative ids alone', () => {
+    const groups = groupsOf([
+      b('h', 10, 1),
+      b('q1', 5, 2),
+      b('q2', 6, 2),
+      b('n', 3, -1),
+      b('m', 4, -1),
+      b('r', 1, 2),
+    ]);
+    expect(groups.map((g) => [g.blocks.map((x) => x.name), g.height])).toEqual([
+      [['h'], 10],
+      [['q1', 'q2'], 11],
+      [['n'], 3],
+      [['m'], 4],
+      // The same id after another group is a new group: only consecutive blocks keep together.
+      [['r'], 1],
+    ]);
+  });
+});
+
+describe('paginate', () => {
+  it.each([
+    {
+      what: 'a group that fits exactly stays on the page',
+      blocks: [b('a', 60, 1), b('b', 30, 2), b('c', 10, 2)],
+      pages: [['a', 'b', 'c']],
+    },
+    {
+      what: 'a group that does not fit the rest but fits a page moves whole',
+      blocks: [b('a', 60, 1), b('b', 30, 2), b('c', 11, 2)],
+      pages: [['a'], ['b', 'c']],
+    },
+    {
+      what: 'a heading can end a page while its question starts the next',
+      blocks: [b('q', 80, 1), b('head', 15, 2), b('q1', 20, 3), b('q2', 20, 3)],
+      pages: [
+        ['q', 'head'],
+        ['q1', 'q2'],
+      ],
+    },
+    {
+      what: 'a group taller than a page starts on the current page and splits between blocks',
+      blocks: [b('a', 50, 1), b('t1', 40, 2), b('t2', 40, 2), b('t3', 40, 2), b('t4', 40, 2)],
+      pages: [['a', 't1'], ['t2', 't3'], ['t4']],
+    },
+    {
+      what: 'a block taller than a page sits alone and the next block starts a new page',
+      blocks: [b('a', 20, 1), b('huge', 250, 2), b('z', 5, 3)],
+      pages: [['a'], ['huge'], ['z']],
+    },
+    {
+      what: 'a huge block on an empty page is placed there',
+      blocks: [b('huge', 250, 1), b('tail', 10, 1)],
+      pages: [['huge'], ['tail']],
+    },
+    {
+      what: 'lone blocks (closing text) flow like any other',
+      blocks: [b('a', 70, 1), b('close', 34, -1)],
+      pages: [['a'], ['close']],
+    },
+    { what: 'nothing gives no page', blocks: [], pages: [] },
+  ])('$what', ({ blocks, pages }) => {
+    expect(names(paginate(blocks, 100))).toEqual(pages);
+  });
+
+  it('never overfills a page except with a lone block taller than the budget', () => {
+    // A deterministic jumble of heights and group runs.
+    const blocks: B[] = [];
+    let seed = 7;
+    const next = () => (seed = (seed * 1103515245 + 12345) % 2147483648) / 2147483648;
+    for (let g = 1; g <= 120; g++) {
+      const count = 1 + Math.floor(next() * 4);
+      for (let k = 0; k < count; k++) blocks.push(b(`${g}.${k}`, 5 + next() * 60, next() < 0.1 ? -1 : g));
+    }
+    const usable = 200;
+    const pages = paginate(blocks, usable);
+    expect(pages.flat()).toEqual(blocks);
+    for (const page of pages) {
+      const used = page.reduce((s, x) => s + x.height, 0);
+      if (page.length > 1) expect(used).toBeLessThanOrEqual(usable);
+    }
+    // A group that fits an empty page is never split across pages.
+    for (const group of groupsOf(blocks)) {
+      if (group.height > usable) continue;
+      const where = new Set(group.blocks.map((x) => pages.findIndex((p) => p.includes(x))));
+      expect(where.size).toBe(1);
+    }
+  });
+});
