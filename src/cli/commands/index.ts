@@ -1,4 +1,5 @@
 import { detect } from './detect';
+import { exportCommand } from './export';
 import { layout } from './layout';
 import { read } from './read';
 import { sample } from './sample';
@@ -11,4 +12,5 @@ export const commands: Record<string, Command> = {
   read,
   detect,
   layout,
+  export: exportCommand,
 };

@@ -1,0 +1,56 @@
+// `export INPUT [--answers] [--two-up] [--png] [--out PATH] [--exam N]`: lays the exam out as the
+// app does, runs the app's own export with the Node platform (share and print write into the
+// --out folder) and prints the paths written as a JSON array.
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { Store } from '../../data/store';
+import { PaperBuilder, decodeImages, disposeImages } from '../../paper';
+import { loadPaperEngine } from '../../paper/loader_node';
+import { nodePlatform } from '../../platform/node';
+import { nodePrint } from '../../platform/node_print';
+import { nodeShare } from '../../platform/node_share';
+import { runExport } from '../../services/export';
+import { loadInputExam, parseExamIndex } from '../input';
+import { parseArgs, UsageError, writeJson } from '../usage';
+
+const USAGE = 'export INPUT [--answers] [--two-up] [--png] [--out PATH] [--exam N]';
+const FLAGS = new Set(['answers', 'two-up', 'png']);
+
+export async function exportCommand(args: string[]): Promise<number> {
+  const { positional, flags, values } = parseArgs(args, ['out', 'exam']);
+  const unknown = [...flags].find((f) => !FLAGS.has(f));
+  if (unknown !== undefined) throw new UsageError(`unknown option --${unknown}; ${USAGE}`);
+  if (positional.length !== 1) throw new UsageError(USAGE);
+  const index = parseExamIndex(values.get('exam'));
+  const out = resolve(values.get('out') ?? '.');
+  const answerKey = flags.has('answers');
+
+  const exam = await loadInputExam(positional[0], index);
+  // The app exports with the exam's own two-up setting; --two-up asks for it regardless.
+  const twoUp = flags.has('two-up') || exam.settings.twoUp;
+  const engine = await loadPaperEngine();
+  const images = await decodeImages(engine, exam);
+  const doc = new PaperBuilder(engine, exam, answerKey, images).build();
+  const scratch = await mkdtemp(join(tmpdir(), 'mirvano-export-'));
+  try {
+    const share = nodeShare(out);
+    const print = nodePrint(out);
+    const platform = nodePlatform({ documentsDir: scratch, tempDir: join(scratch, 'tmp'), share, print });
+    const outcome = await runExport(
+      { doc, kind: flags.has('png') ? 'png' : 'pdf', twoUp, title: exam.title, answerKey },
+      // No dialog to wait for here.
+      { engine, platform, store: new Store(platform), beforeCapture: async () => {} },
+    );
+    if (!outcome.ok) {
+      process.stderr.write(outcome.message + '\n');
+      return 1;
+    }
+    writeJson([...share.shared.flatMap((s) => s.paths), ...print.jobs.map((j) => j.path)]);
+    return 0;
+  } finally {
+    doc.dispose();
+    disposeImages(images);
+    await rm(scratch, { recursive: true, force: true });
+  }
+}
