@@ -1,6 +1,6 @@
 // Fixtures for the paper tests: a small map picture drawn with CanvasKit (so no binary file is
 // needed), and an exam that uses every kind of block on top of the built-in sample.
-import type { Exam} from '../models';
+import type { Exam } from '../models';
 import { Pin, QPair, Question, Section } from '../models';
 import type { PaperEngine } from './engine';
 import { bytesBase64 } from './images';
@@ -20,6 +20,7 @@ export function mapPicture(engine: PaperEngine, width = 320, height = 200): stri
   const river = new ck.Paint();
   river.setColor(ck.Color(70, 130, 200, 1));
   river.setStyle(ck.PaintStyle.Stroke);
+  river.setAntiAlias(true);
   river.setStrokeWidth(Math.max(2, width / 80));
   canvas.drawLine(width * 0.3, height * 0.15, width * 0.35, height * 0.75, river);
   const image = surface.makeImageSnapshot();

@@ -1,0 +1,145 @@
+// Rendered pages compared with committed PNGs. Regenerate with UPDATE_GOLDEN=1 (and look at
+// every changed image before committing it; say why in the commit).
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { sampleExam } from '../data/sample';
+import type { Exam } from '../models';
+import type { PaperEngine } from './engine';
+import { decodeImages, disposeImages } from './images';
+import { loadPaperEngine } from './loader_node';
+import { PaperBuilder } from './paper';
+import { pagePixels, pagePng, type PagePixels } from './raster';
+import { fullExam } from './test_fixtures';
+
+const SCALE = 1.5;
+const GOLDEN = join(import.meta.dirname, 'golden');
+const UPDATE = process.env.UPDATE_GOLDEN === '1';
+/** A pixel differs when a channel moves by more than this. */
+const CHANNEL_TOLERANCE = 48;
+/** Share of differing pixels allowed (antialiasing of edges). */
+const PIXEL_SHARE = 0.0005;
+
+let engine: PaperEngine;
+let failures: string;
+beforeAll(async () => {
+  engine = await loadPaperEngine();
+  failures = mkdtempSync(join(tmpdir(), 'paper-golden-'));
+});
+
+function decodePng(bytes: Uint8Array): PagePixels {
+  const ck = engine.ck;
+  const image = ck.MakeImageFromEncoded(bytes);
+  if (!image) throw new Error('golden PNG does not decode');
+  const width = image.width();
+  const height = image.height();
+  const rgba = image.readPixels(0, 0, {
+    width,
+    height,
+    colorType: ck.ColorType.RGBA_8888,
+    alphaType: ck.AlphaType.Unpremul,
+    colorSpace: ck.ColorSpace.SRGB,
+  }) as Uint8Array;
+  image.delete();
+  return { width, height, rgba };
+}
+
+function differingShare(a: PagePixels, b: PagePixels): number {
+  let differing = 0;
+  for (let i = 0; i < a.rgba.length; i += 4) {
+    for (let c = 0; c < 3; c++) {
+      if (Math.abs(a.rgba[i + c] - b.rgba[i + c]) > CHANNEL_TOLERANCE) {
+        differing++;
+        break;
+      }
+    }
+  }
+  return differing / (a.width * a.height);
+}
+
+interface Case {
+  name: string;
+  exam: () => Exam;
+  answerKey: boolean;
+  pages?: number[];
+}
+
+const cases: Case[] = [
+  { name: 'student', exam: () => fullExam(engine, sampleExam()), answerKey: false },
+  { name: 'answers', exam: () => fullExam(engine, sampleExam()), answerKey: true },
+  {
+    name: 'bw',
+    exam: () => {
+      const exam = fullExam(engine, sampleExam());
+      exam.settings.colored = false;
+      return exam;
+    },
+    answerKey: true,
+    pages: [0, 2],
+  },
+  {
+    name: 'noheader',
+    exam: () => {
+      const exam = sampleExam();
+      exam.showHeader = false;
+      exam.settings.watermark = '';
+      exam.settings.frame = false;
+      return exam;
+    },
+    answerKey: false,
+    pages: [0],
+  },
+  {
+    name: 'cairo-large',
+    exam: () => {
+      const exam = fullExam(engine, sampleExam());
+      exam.settings.paperFont = 'cairo';
+      exam.settings.fontScale = 4;
+      exam.settings.lineHeight = 4;
+      exam.settings.arabicNumerals = false;
+      exam.settings.watermarkRepeat = false;
+      exam.settings.dottedLines = false;
+      return exam;
+    },
+    answerKey: false,
+    pages: [0, 1],
+  },
+];
+
+const cleanup: (() => void)[] = [];
+afterAll(() => cleanup.forEach((f) => f()));
+
+describe('golden pages', () => {
+  it.each(cases)('$name', async ({ name, exam: make, answerKey, pages }) => {
+    const exam = make();
+    const images = await decodeImages(engine, exam);
+    const doc = new PaperBuilder(engine, exam, answerKey, images).build();
+    cleanup.push(() => {
+      doc.dispose();
+      disposeImages(images);
+    });
+    const indices = pages ?? doc.pages.map((p) => p.index);
+    if (UPDATE) mkdirSync(GOLDEN, { recursive: true });
+    for (const index of indices) {
+      const file = join(GOLDEN, `${name}-${index + 1}.png`);
+      if (UPDATE) {
+        writeFileSync(file, pagePng(doc, index, SCALE));
+        continue;
+      }
+      expect(existsSync(file), `${file} is missing; run with UPDATE_GOLDEN=1`).toBe(true);
+      const expected = decodePng(readFileSync(file));
+      const actual = pagePixels(doc, index, SCALE);
+      expect([actual.width, actual.height]).toEqual([expected.width, expected.height]);
+      const share = differingShare(actual, expected);
+      if (share > PIXEL_SHARE) {
+        const out = join(failures, `${name}-${index + 1}.png`);
+        writeFileSync(out, pagePng(doc, index, SCALE));
+        expect.fail(
+          `${name} page ${index + 1} differs in ${(share * 100).toFixed(2)} % of pixels; see ${out}`,
+        );
+      }
+    }
+    expect(doc.pages.length).toBeGreaterThan(Math.max(...indices));
+  });
+});
