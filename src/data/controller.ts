@@ -97,27 +97,27 @@ export class AppController {
     const lock = this.store.platform.writer;
     const held = await lock.tryAcquire().catch(() => false);
     this.writer = held ? 'held' : 'waiting';
-    await this.loadAll();
+    await this.loadAll(held);
     this.ready = true;
     this.notify();
     if (!held) this.waitForWriter();
   }
 
   /** Reads everything from storage; as the writer, seeds an empty library and saves it. */
-  private async loadAll(): Promise<void> {
+  private async loadAll(asWriter: boolean): Promise<void> {
     const ui = await this.store.loadUiSettings();
     this.dark = typeof ui.dark === 'boolean' ? ui.dark : false;
     this.accent = typeof ui.accent === 'number' ? Math.trunc(ui.accent) : 0;
 
     const library = await this.store.readLibrary();
     this.exams = library.exams;
-    if (library.unreadable && this.writer === 'held') {
+    if (library.unreadable && asWriter) {
       // Saving the seeded library over it would lose every exam it holds, so it is kept first.
       this.keptAside = await this.store.keepAside(LIBRARY_KEY, library.unreadable.text);
     }
     if (this.exams.length === 0) {
       this.exams = [sampleExam()];
-      if (this.writer === 'held') this.report(LIBRARY_KEY, await this.store.saveLibrary(this.exams));
+      if (asWriter) this.report(LIBRARY_KEY, await this.store.saveLibrary(this.exams));
     }
   }
 
@@ -138,9 +138,9 @@ export class AppController {
       await take();
       if (this.writer === 'held') return;
       // What is on screen may be older than what the other tab saved: read it again first.
-      this.writer = 'held';
       this.snapshotsQueued.clear();
-      await this.loadAll();
+      await this.loadAll(true);
+      this.writer = 'held';
       this.notify();
     })();
     this.claiming = run.finally(() => {

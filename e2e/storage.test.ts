@@ -1,0 +1,218 @@
+// The real Store and AppController over the browser's own storage (origin private file system,
+// IndexedDB, Web Locks) in Chromium, through a small test page built and served here.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { build, preview, type PreviewServer } from 'vite';
+import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { launchBrowser, newPhoneContext } from './browser';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), 'storage_page');
+const LIB = 'mirvano/mirvano_library_v2.json';
+let outDir: string;
+let server: PreviewServer;
+let url: string;
+let browser: Browser;
+let context: BrowserContext;
+let page: Page;
+
+async function openLab(on: BrowserContext = context): Promise<Page> {
+  const tab = await on.newPage();
+  await tab.goto(url);
+  await tab.waitForFunction(() => document.title === 'storage lab ready');
+  return tab;
+}
+
+beforeAll(async () => {
+  outDir = mkdtempSync(join(tmpdir(), 'mirvano-storage-lab-'));
+  await build({
+    configFile: false,
+    root,
+    base: './',
+    logLevel: 'warn',
+    build: { outDir, emptyOutDir: true, target: 'es2022' },
+  });
+  server = await preview({
+    configFile: false,
+    root,
+    logLevel: 'warn',
+    build: { outDir },
+    preview: { port: 0, host: '127.0.0.1' },
+  });
+  url = server.resolvedUrls!.local[0];
+  browser = await launchBrowser();
+  context = await newPhoneContext(browser);
+});
+
+afterAll(async () => {
+  await context?.close();
+  await browser?.close();
+  await server?.close();
+  rmSync(outDir, { recursive: true, force: true });
+});
+
+beforeEach(async () => {
+  for (const open of context.pages()) await open.close();
+  page = await openLab();
+  await page.evaluate(() => window.lab.reset());
+});
+
+const titles = (text: string | null) =>
+  (JSON.parse(text ?? 'null') as { title: string }[]).map((e) => e.title);
+
+describe('documents in the origin private file system', () => {
+  test('first start seeds the sample into mirvano/mirvano_library_v2.json; a reload reads it back', async () => {
+    const first = await page.evaluate(async () => {
+      const app = await window.lab.start();
+      return {
+        titles: app.exams.map((e) => e.title),
+        dark: app.dark,
+        accent: app.accent,
+        writer: app.writer,
+      };
+    });
+    const sample = await page.evaluate(() => window.lab.sampleExam().title);
+    expect(first).toEqual({ titles: [sample], dark: false, accent: 0, writer: 'held' });
+    expect(titles(await page.evaluate((p) => window.lab.file(p), LIB))).toEqual([sample]);
+    expect(await page.evaluate(() => window.lab.list('mirvano'))).toEqual(['mirvano_library_v2.json']);
+
+    // replacing an existing document, then a new page reading it
+    await page.evaluate(async () => {
+      const app = window.lab.app!;
+      app.exams[0].title = 'بعد التعديل';
+      app.upsert(app.exams[0]);
+      app.upsert(new window.lab.Exam('جديد'));
+      app.setAccent(4);
+      await app.settled();
+    });
+    await page.close();
+    page = await openLab();
+    const again = await page.evaluate(async () => {
+      const app = await window.lab.start();
+      const snaps = await app.snapshots();
+      return { titles: app.exams.map((e) => e.title), accent: app.accent, snaps: snaps.length };
+    });
+    expect(again).toEqual({ titles: ['جديد', 'بعد التعديل'], accent: 4, snaps: 1 });
+    expect(await page.evaluate(() => window.lab.list('mirvano'))).toEqual([
+      'mirvano_library_v2.json',
+      'mirvano_snaps_v2.json',
+      'mirvano_ui_v2.json',
+    ]);
+    expect(await page.evaluate(() => window.lab.prefs())).not.toHaveProperty('mirvano_library_v2');
+  });
+
+  test('a library saved as an empty array starts with the sample only', async () => {
+    await page.evaluate((p) => window.lab.writeFile(p, '[]'), LIB);
+    const count = await page.evaluate(async () => (await window.lab.start()).exams.length);
+    expect(count).toBe(1);
+    expect(titles(await page.evaluate((p) => window.lab.file(p), LIB)).length).toBe(1);
+  });
+
+  test('six edits leave five snapshots; a burst of edits saves the newest once', async () => {
+    const result = await page.evaluate(async () => {
+      const app = await window.lab.start();
+      const exam = app.exams[0];
+      for (let i = 1; i <= 6; i++) {
+        exam.title = `نسخة ${i}`;
+        app.upsert(exam);
+        await app.settled();
+      }
+      for (let i = 0; i < 40; i++) {
+        exam.title = `حرف ${i}`;
+        app.upsert(exam);
+      }
+      await app.settled();
+      return (await app.snapshots()).map((s) => s.title);
+    });
+    expect(result).toEqual(['نسخة 3', 'نسخة 4', 'نسخة 5', 'نسخة 6', 'حرف 39']);
+    expect(titles(await page.evaluate((p) => window.lab.file(p), LIB))).toEqual(['حرف 39']);
+  });
+
+  test('an unreadable library is kept aside in the folder and not overwritten', async () => {
+    const broken = '[{"title":"درس","minutes":"45"}]';
+    await page.evaluate(([p, text]) => window.lab.writeFile(p, text), [LIB, broken]);
+    const kept = await page.evaluate(async () => (await window.lab.start()).keptAside);
+    expect(kept).toMatch(/^mirvano_library_v2\.unreadable-\d{8}-\d{6}\.json$/);
+    expect(await page.evaluate((p) => window.lab.file(p), `mirvano/${kept}`)).toBe(broken);
+    expect(titles(await page.evaluate((p) => window.lab.file(p), LIB)).length).toBe(1);
+  });
+
+  test('when the file cannot be written the document goes to IndexedDB and is read from there', async () => {
+    // a folder stands where the temporary file must be written
+    await page.evaluate(() => window.lab.makeFolder('mirvano/mirvano_ui_v2.tmp'));
+    const outcome = await page.evaluate(async () => {
+      const app = await window.lab.start();
+      app.setDark(true);
+      return app.persistUi();
+    });
+    expect(outcome).toBe('prefs');
+    expect((await page.evaluate(() => window.lab.prefs()))['mirvano_ui_v2']).toBe('{"dark":true,"accent":0}');
+    await page.close();
+    page = await openLab();
+    expect(await page.evaluate(async () => (await window.lab.start()).dark)).toBe(true);
+  });
+
+  test('tempFile writes the bytes for sharing, replacing an earlier file', async () => {
+    const text = await page.evaluate(async () => {
+      const store = new window.lab.Store(window.lab.webPlatform());
+      await store.tempFile('exam.pdf', new Uint8Array([1, 2, 3, 4]));
+      await store.tempFile('exam.pdf', new TextEncoder().encode('%PDF'));
+      return window.lab.file('tmp/exam.pdf');
+    });
+    expect(text).toBe('%PDF');
+  });
+});
+
+describe('one writer among tabs', () => {
+  test('a second tab waits and writes nothing; taking over reloads first; the first tab then writes nothing', async () => {
+    const a = page;
+    await a.evaluate(() => window.lab.start());
+    const b = await openLab();
+    expect(await b.evaluate(async () => (await window.lab.start()).writer)).toBe('waiting');
+
+    await b.evaluate(async () => {
+      const app = window.lab.app!;
+      app.upsert(new window.lab.Exam('من الثاني'));
+      await app.settled();
+      return app.persist();
+    });
+    expect(titles(await a.evaluate((p) => window.lab.file(p), LIB))).not.toContain('من الثاني');
+    await a.evaluate(async () => {
+      window.lab.app!.upsert(new window.lab.Exam('من الأول'));
+      await window.lab.app!.settled();
+    });
+    expect(titles(await a.evaluate((p) => window.lab.file(p), LIB))[0]).toBe('من الأول');
+
+    const taken = await b.evaluate(async () => {
+      const app = window.lab.app!;
+      await app.takeOver();
+      return { writer: app.writer, titles: app.exams.map((e) => e.title) };
+    });
+    expect(taken.writer).toBe('held');
+    expect(taken.titles[0]).toBe('من الأول');
+    expect(taken.titles).not.toContain('من الثاني');
+    await a.waitForFunction(() => window.lab.app!.writer === 'waiting');
+
+    const late = await a.evaluate(async () => {
+      const app = window.lab.app!;
+      app.upsert(new window.lab.Exam('متأخر'));
+      await app.settled();
+      return [await app.persist(), await app.store.write('mirvano_library_v2', '[]')];
+    });
+    expect(late).toEqual(['refused', 'refused']);
+    await b.evaluate(async () => {
+      window.lab.app!.upsert(new window.lab.Exam('بعد الاستلام'));
+      await window.lab.app!.settled();
+    });
+    const onDisk = titles(await a.evaluate((p) => window.lab.file(p), LIB));
+    expect(onDisk[0]).toBe('بعد الاستلام');
+    expect(onDisk).not.toContain('متأخر');
+
+    // when the writing tab closes, the waiting one takes the role and reads what was saved
+    await b.close();
+    await a.waitForFunction(() => window.lab.app!.writer === 'held');
+    expect(await a.evaluate(() => window.lab.app!.exams[0].title)).toBe('بعد الاستلام');
+  });
+});

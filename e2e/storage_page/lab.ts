@@ -1,0 +1,94 @@
+// A page for the browser storage tests: it loads the real Store and AppController over the real
+// web platform and hands them to the test through `window.lab`. It is built and served by the
+// test itself and never ships with the app.
+import { AppController } from '../../src/data/controller';
+import { sampleExam } from '../../src/data/sample';
+import { LIBRARY_KEY, SNAPS_KEY, Store, UI_KEY } from '../../src/data/store';
+import { Exam } from '../../src/models';
+import { webPlatform } from '../../src/platform/web';
+import { clear, get, keys } from 'idb-keyval';
+
+async function dirAt(path: string[], create = false): Promise<FileSystemDirectoryHandle | null> {
+  let dir = await navigator.storage.getDirectory();
+  for (const part of path) {
+    try {
+      dir = await dir.getDirectoryHandle(part, { create });
+    } catch {
+      return null;
+    }
+  }
+  return dir;
+}
+
+const lab = {
+  AppController,
+  Store,
+  Exam,
+  sampleExam,
+  webPlatform,
+  keys: { LIBRARY_KEY, SNAPS_KEY, UI_KEY },
+  app: null as AppController | null,
+
+  /** Empties the origin's file system and preference store. */
+  async reset() {
+    const root = await navigator.storage.getDirectory();
+    const names: string[] = [];
+    for await (const name of (root as unknown as { keys(): AsyncIterable<string> }).keys()) names.push(name);
+    for (const name of names) await root.removeEntry(name, { recursive: true });
+    await clear();
+  },
+
+  /** A fresh controller over the web platform, booted. */
+  async start() {
+    lab.app = new AppController(new Store(webPlatform()));
+    await lab.app.boot();
+    return lab.app;
+  },
+
+  /** The text of the file at `path` in the origin's file system, or null. */
+  async file(path: string): Promise<string | null> {
+    const parts = path.split('/');
+    const name = parts.pop()!;
+    const dir = await dirAt(parts);
+    try {
+      return (await (await dir!.getFileHandle(name)).getFile()).text();
+    } catch {
+      return null;
+    }
+  },
+
+  async writeFile(path: string, text: string) {
+    const parts = path.split('/');
+    const name = parts.pop()!;
+    const dir = (await dirAt(parts, true))!;
+    const stream = await (await dir.getFileHandle(name, { create: true })).createWritable();
+    await stream.write(text);
+    await stream.close();
+  },
+
+  async makeFolder(path: string) {
+    await dirAt(path.split('/'), true);
+  },
+
+  async list(path: string): Promise<string[]> {
+    const dir = await dirAt(path.split('/'));
+    if (!dir) return [];
+    const names: string[] = [];
+    for await (const name of (dir as unknown as { keys(): AsyncIterable<string> }).keys()) names.push(name);
+    return names.sort();
+  },
+
+  async prefs(): Promise<Record<string, unknown>> {
+    const out: Record<string, unknown> = {};
+    for (const key of await keys()) out[String(key)] = await get(key);
+    return out;
+  },
+};
+
+declare global {
+  interface Window {
+    lab: typeof lab;
+  }
+}
+window.lab = lab;
+document.title = 'storage lab ready';
