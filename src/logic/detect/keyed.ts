@@ -2,7 +2,15 @@
 // "|" or a tab carry the answer (or true/false key) and, in the third column, a correction.
 import { stripLeadingNumber } from '../arabic';
 import { Question, QType } from '../../models';
-import { reColumnSeparator, reNormFalse, reNormTrue, reTfBracket, reTfFalse, reTfTrue } from './patterns';
+import {
+  reColumnSeparator,
+  reNormFalse,
+  reNormTrue,
+  reTfBracket,
+  reTfFalse,
+  reTfTrue,
+  tfBracketInsideMax,
+} from './patterns';
 import type { RawSection } from './raw';
 
 const TRUE = 'صح';
@@ -20,8 +28,8 @@ export function normTf(text: string): string {
 /** A statement ending in '(صح)', '(خطأ)' or '( )' gives its answer from the bracket. */
 function splitTfBracket(text: string): { text: string; key: string } {
   const m = reTfBracket.exec(text);
-  if (!m) return { text, key: '' };
-  const inside = m[1].trim();
+  const inside = m ? m[1].trim() : '';
+  if (!m || inside.length > tfBracketInsideMax) return { text, key: '' };
   const before = text.slice(0, m.index).trim();
   if (reTfTrue.test(inside)) return { text: before, key: TRUE };
   if (reTfFalse.test(inside)) return { text: before, key: FALSE };

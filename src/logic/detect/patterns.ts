@@ -1,5 +1,12 @@
 // The named expressions of the detector and its keyword table, in one place so that every
 // parser reads the same forms. All are ECMAScript, case-sensitive, single-line, not Unicode-mode.
+//
+// Long runs of white space: an unanchored expression that opens with \s* or \s+ is retried at
+// every position of a run and rescans the rest of it, which is quadratic; so is "\s*X?\s*$" when
+// the end is not reached. Such expressions carry a "(?<!\s)" that lets leading white space start
+// only where a run begins (the leftmost match starts there anyway): "\s*X" is written
+// "(?:(?<!\s)\s+)?X" and "\s+X" as "(?<!\s)\s+X". "\s*X?\s*$" is written "\s*(?:X\s*)?$".
+// The rewrites find exactly the same matches; the tests compare them with the plain forms.
 import { QType } from '../../models';
 
 /** Ordered keyword rows: the first row whose expression matches anywhere decides the type. */
@@ -47,7 +54,7 @@ export const reMarkOne = /[(（]\s*درجة\s*[)）]/;
 
 // Titles.
 export const reTitleLead = /^[:：\s\-–.]+/;
-export const reTitleMark = /\s*\((?:\s*[\d٠-٩.]+\s*(?:درجات?|درجة|علامات?)\s*)\)\s*$/;
+export const reTitleMark = /(?:(?<!\s)\s+)?\((?:\s*[\d٠-٩.]+\s*(?:درجات?|درجة|علامات?)\s*)\)\s*$/;
 
 // Items.
 export const reNumberedStart = /^\s*[\d٠-٩]+\s*[-.)–:]\s*\S/;
@@ -56,11 +63,17 @@ export const reCorrectMark = /^\s*\*|[*✓✔]\s*$/;
 /** Option letter at the start or after white space; group 1 the asterisk, group 2 the letter. */
 export const reOptionSeparator = /(?:^|\s)(\*?)([أ-ي]|[a-dA-D])\s*[-.)]\s*/g;
 export const reStarRemover = /^\*|\*\s*$/g;
-export const reColumnSeparator = /\s*\|\s*|\t/;
-export const reInlineSeparator = /\s*[–—]\s*|\s+-\s+|\s+\/\s+|\s*\|\s*/;
-export const rePairDash = /\s+[–—-]\s+/;
-export const reInlineList = /^(.*?)\s*[(（]([^()（）]{6,})[)）]\s*[.؟?]?\s*$/;
-export const reTfBracket = /[(（]\s*([^()（）]{0,8})\s*[)）]\s*[.؟]?\s*$/;
+export const reColumnSeparator = /(?:(?<!\s)\s+)?\|\s*|\t/;
+export const reInlineSeparator = /(?:(?<!\s)\s+)?[–—]\s*|(?<!\s)\s+-\s+|(?<!\s)\s+\/\s+|(?:(?<!\s)\s+)?\|\s*/;
+export const rePairDash = /(?<!\s)\s+[–—-]\s+/;
+export const reInlineList = /^(.*?)(?:(?<!\s)\s+)?[(（]([^()（）]{6,})[)）]\s*(?:[.؟?]\s*)?$/;
+/**
+ * A bracket closing the line; "[(（]\s*([^()（）]{0,8})\s*[)）]\s*[.؟]?\s*$" is this expression
+ * with the inside at most `tfBracketInsideMax` long once trimmed (checked by the caller), since
+ * the bounded middle retried every split of a long run of spaces.
+ */
+export const reTfBracket = /[(（]([^()（）]*)[)）]\s*(?:[.؟]\s*)?$/;
+export const tfBracketInsideMax = 8;
 export const reTfTrue = /^(صح|صواب|✓|✔|√)$/;
 export const reTfFalse = /^(خط|خطأ|خطا|✗|×|✘)$/;
 export const reNormFalse = /خط|✗|×|✘|false|خطا/;
@@ -68,5 +81,5 @@ export const reNormTrue = /صح|صواب|✓|✔|√|true/;
 
 // One-line guesses.
 export const reBlankMarkup = /\[\[[^\]]*\]\]/;
-export const reEndBracket = /^(.*)[(（]([^()（）]*)[)）]\s*[.؟?]?\s*$/;
+export const reEndBracket = /^(.*)[(（]([^()（）]*)[)）]\s*(?:[.؟?]\s*)?$/;
 export const reTfWordInside = /^\s*[*]?\s*(صح|خط|✓|✔|✗|×|صواب|خطا|خطأ)/;

@@ -1,0 +1,84 @@
+// Detection of generated exam text: 2,000 and 20,000 lines (cost must grow linearly), and one
+// 200 KB line without a line break, run through both passes as the worst case of a paste;
+// and a 200 KB line of wide white-space gaps under several kinds of heading.
+import { detectFromText, detectLoose } from '../src/logic/detect';
+import type { Report } from './run';
+
+const block = [
+  'السؤال {n}: اختر الإجابة الصحيحة (2 درجة)',
+  '1) عاصمة مصر هي',
+  'أ) القاهرة *',
+  'ب) الإسكندرية ج) أسوان د) الأقصر',
+  '2) أكبر القارات (آسيا - أفريقيا - أوروبا)',
+  '3) أطول الأنهار: أ) النيل ب) الأمازون *ج) الفولجا',
+  '',
+  'ثانيًا - ضع علامة (صح) أو (خطأ):',
+  '1) الشمس نجم (صح)',
+  '2) القمر كوكب | خطأ | القمر تابع للأرض',
+  '',
+  'س3: صل العمود (أ) بما يناسبه من العمود (ب)',
+  'القاهرة | مصر',
+  'باريس - فرنسا',
+  '',
+  'علل ما يأتي:',
+  '2- تكون الندى | بسبب تكاثف بخار الماء',
+  'أكمل ما يلي (٥ درجات)',
+  'عاصمة مصر [[القاهرة]]',
+  'قارن بين الخلية النباتية والخلية الحيوانية',
+];
+
+function examText(lineCount: number): string {
+  const lines: string[] = ['امتحان العلوم - الصف الثالث'];
+  for (let n = 1; lines.length < lineCount; n++) {
+    for (const line of block) lines.push(line.replace('{n}', String(n)));
+  }
+  return lines.slice(0, lineCount).join('\n');
+}
+
+/** Median of several runs, in milliseconds. */
+function timeMs(run: () => void, repeats: number): number {
+  run();
+  const times: number[] = [];
+  for (let i = 0; i < repeats; i++) {
+    const start = performance.now();
+    run();
+    times.push(performance.now() - start);
+  }
+  times.sort((a, b) => a - b);
+  return times[Math.floor(times.length / 2)];
+}
+
+export default async function bench(report: Report): Promise<void> {
+  const small = examText(2_000);
+  const large = examText(20_000);
+  const ms2k = timeMs(() => detectFromText(small), 41);
+  const ms20k = timeMs(() => detectFromText(large), 9);
+  report('detect.2k.ms', ms2k, 'ms');
+  report('detect.20k.ms', ms20k, 'ms');
+  report('detect.ratio', ms20k / ms2k, 'x');
+
+  let longLine = '';
+  while (longLine.length < 200_000) longLine += block.join(' ') + ' ';
+  longLine = longLine.slice(0, 200_000);
+  report(
+    'detect.longline.ms',
+    timeMs(() => {
+      detectFromText(longLine);
+      detectLoose(longLine);
+    }, 5),
+    'ms',
+  );
+
+  // Wide gaps of spaces and tabs, as text copied from a laid-out page can have.
+  const gaps = ('السؤال الأول: علل (' + ' '.repeat(5_000) + '|' + '\t'.repeat(5_000) + ' - ').repeat(20);
+  report(
+    'detect.longline.gaps.ms',
+    timeMs(() => {
+      detectFromText(gaps);
+      detectLoose(gaps);
+      detectFromText('س1: صل\n' + gaps);
+      detectFromText('س1: ضع علامة\n' + gaps);
+    }, 5),
+    'ms',
+  );
+}
