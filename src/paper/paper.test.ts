@@ -157,7 +157,7 @@ describe('question blocks', () => {
     expect(b.answerText(question)).toBe('اليانجتسي');
   });
 
-  it.each([
+  it.each<[QType, ConstructorParameters<typeof Question>[1], string]>([
     ['tf', { answer: 'خطأ', fix: 'تقع في نصف الكرة الشمالي' }, 'خطأ — التصويب: تقع في نصف الكرة الشمالي'],
     ['tf', { answer: ' صح ', fix: ' ' }, 'صح'],
     ['tf', { answer: '', fix: 'تصويب' }, ''],
@@ -165,7 +165,7 @@ describe('question blocks', () => {
     ['match', { pairs: [new QPair('س', 'ص'), new QPair('ع', 'غ')] }, 'س ← ص  •  ع ← غ'],
     ['map', { imageNote: ' ملاحظة ' }, 'ملاحظة'],
     ['why', { answer: ' لأن ' }, 'لأن'],
-  ] as const)('answerText of %s %j is %j', (type, init, text) => {
+  ])('answerText of %s %j is %j', (type, init, text) => {
     expect(builder(examOf([])).answerText(q(type, init))).toBe(text);
   });
 
