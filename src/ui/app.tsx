@@ -32,7 +32,7 @@ import { NavProvider, usePages, type Route } from './nav';
 import { HomeScreen } from './home';
 import { PreviewScreen } from './preview';
 import { WriterGate } from './app_writer';
-import { ExamPlaceholder } from './app_placeholder';
+import { EditorScreen } from './editor';
 
 export const APP_TITLE = 'ميرفانو';
 export const SAVE_FAILED = 'تعذر حفظ التغييرات';
@@ -41,7 +41,7 @@ export const THEME_FADE_MS = 200;
 
 // The pages above the home screen, by route name. Each receives the library's own exam object.
 const PAGES: Record<Route['name'], (exam: Exam) => ReactNode> = {
-  editor: (exam) => <ExamPlaceholder exam={exam} />,
+  editor: (exam) => <EditorScreen exam={exam} />,
   preview: (exam) => <PreviewScreen exam={exam} />,
 };
 

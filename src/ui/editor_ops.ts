@@ -1,7 +1,7 @@
 // The editor's changes to an exam, apart from the screen: merging pasted sections, moving,
 // copying and removing questions and sections, and the texts the cards and tiles show.
 // Each operation mutates the library's own exam; the screen then saves it (its `touch`).
-import { type Exam, type Question, type Section, id } from '../models';
+import { LocalDateTime, Section, id, type Exam, type Question, type QType } from '../models';
 import { ordinal, prettyMarks } from '../logic/arabic';
 
 /** The part of a detection result the editor merges. */
@@ -105,4 +105,51 @@ export function tileLabels(q: Question): string[] {
   if (q.marks !== 1) labels.push(`${prettyMarks(q.marks, true)} درجة`);
   if (q.image) labels.push('صورة');
   return labels;
+}
+
+// ---- Writes of the data and paper panels -------------------------------------------------
+
+export type ExamTextField = 'title' | 'school' | 'teacher' | 'subject' | 'instructions' | 'examType';
+export type ExamSwitch = 'showHeader' | 'showStudentName' | 'showGroup';
+
+export function setExamText(exam: Exam, field: ExamTextField, value: string): void {
+  exam[field] = value;
+}
+
+export function setExamSwitch(exam: Exam, field: ExamSwitch, value: boolean): void {
+  exam[field] = value;
+}
+
+/** The minutes typed so far, or the previous value when the text is no decimal integer. */
+export function parseMinutes(text: string, previous: number): number {
+  if (!/^\s*[+-]?[0-9]+\s*$/.test(text)) return previous;
+  const value = Number.parseInt(text.trim(), 10);
+  return Number.isSafeInteger(value) ? value : previous;
+}
+
+export function setMinutesText(exam: Exam, text: string): void {
+  exam.minutes = parseMinutes(text, exam.minutes);
+}
+
+type Settings = Exam['settings'];
+type SettingValue<K extends keyof Settings> = Settings[K];
+
+export function setSetting<K extends keyof Settings>(exam: Exam, field: K, value: SettingValue<K>): void {
+  exam.settings[field] = value;
+}
+
+/** Stamps the change time; the controller saves and announces the exam. */
+export function stampChanged(exam: Exam): void {
+  exam.updatedAt = LocalDateTime.now();
+}
+
+/** Appends a new section of `type` (it takes the type's title) and returns it. */
+export function addSection(exam: Exam, type: QType): Section {
+  const section = new Section(type);
+  exam.sections.push(section);
+  return section;
+}
+
+export function appendQuestion(section: Section, question: Question): void {
+  section.questions.push(question);
 }

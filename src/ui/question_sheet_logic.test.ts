@@ -10,7 +10,7 @@ import {
   collect,
   hintFor,
   needsTextAnswer,
-  openSheet,
+  sheetStateFor,
   removeRow,
   shownLines,
   base64Part,
@@ -24,7 +24,7 @@ describe('opening the sheet', () => {
     { marksEach: 0, marks: 1 },
     { marksEach: -3, marks: 1 },
   ])('a new question in a section with marksEach $marksEach starts with $marks', ({ marksEach, marks }) => {
-    const state = openSheet(null, 'why', new Section('why', { marksEach }));
+    const state = sheetStateFor(null, 'why', new Section('why', { marksEach }));
     expect(state.q.marks).toBe(marks);
     expect(state.isNew).toBe(true);
     expect(state.q.lines).toBe(-1);
@@ -32,11 +32,11 @@ describe('opening the sheet', () => {
   });
 
   test('a new mcq or order question gets four empty rows; a new match one empty pair', () => {
-    expect(openSheet(null, 'mcq', new Section('mcq')).rows.map((r) => r.text)).toEqual(['', '', '', '']);
-    expect(openSheet(null, 'order', new Section('order')).rows).toHaveLength(4);
-    const match = openSheet(null, 'match', new Section('match'));
+    expect(sheetStateFor(null, 'mcq', new Section('mcq')).rows.map((r) => r.text)).toEqual(['', '', '', '']);
+    expect(sheetStateFor(null, 'order', new Section('order')).rows).toHaveLength(4);
+    const match = sheetStateFor(null, 'match', new Section('match'));
     expect(match.q.pairs.map((p) => [p.a, p.b])).toEqual([['', '']]);
-    expect(openSheet(null, 'why', new Section('why')).rows).toEqual([]);
+    expect(sheetStateFor(null, 'why', new Section('why')).rows).toEqual([]);
   });
 
   test('editing works on a copy: changes to the sheet leave the original untouched', () => {
@@ -46,7 +46,7 @@ describe('opening the sheet', () => {
       pairs: [new QPair('a', 'b')],
       options: ['x'],
     });
-    const state = openSheet(original, 'map', new Section('map'));
+    const state = sheetStateFor(original, 'map', new Section('map'));
     state.q.pins.push(new Pin(1, 1));
     state.q.pairs[0]!.a = 'changed';
     state.q.marks = 9;
@@ -80,7 +80,7 @@ describe('collect', () => {
     { name: 'rows are trimmed', rows: ['  أ ', ' \n'], correct: 0, options: ['أ'], after: 0 },
     { name: 'a mark past the rows clears', rows: ['أ', 'ب'], correct: 5, options: ['أ', 'ب'], after: -1 },
   ])('$name', ({ rows, correct, options, after }) => {
-    const state = openSheet(null, 'mcq', new Section('mcq'));
+    const state = sheetStateFor(null, 'mcq', new Section('mcq'));
     state.text = ' س ';
     state.rows = rowsOf(rows);
     state.q.correct = correct;
@@ -91,11 +91,11 @@ describe('collect', () => {
   });
 
   test('model answer only for text-answer types; tf keeps its verdict; pairs stay as typed', () => {
-    const why = openSheet(null, 'why', new Section('why'));
+    const why = sheetStateFor(null, 'why', new Section('why'));
     why.answer = '  لأن  ';
     expect(collect(why).answer).toBe('لأن');
 
-    const tf = openSheet(null, 'tf', new Section('tf'));
+    const tf = sheetStateFor(null, 'tf', new Section('tf'));
     tf.q.answer = 'خطأ';
     tf.answer = 'ignored';
     tf.fix = ' الصواب ';
@@ -104,7 +104,7 @@ describe('collect', () => {
     expect(saved.answer).toBe('خطأ');
     expect(saved.fix).toBe('الصواب');
 
-    const match = openSheet(null, 'match', new Section('match'));
+    const match = sheetStateFor(null, 'match', new Section('match'));
     match.q.pairs = [new QPair(' a ', ''), new QPair('', '')];
     expect(collect(match).pairs.map((p) => [p.a, p.b])).toEqual([
       [' a ', ''],
@@ -122,7 +122,7 @@ describe('saving is allowed', () => {
     { type: 'map' as QType, text: '', rows: [], ok: true },
     { type: 'order' as QType, text: '', rows: ['', ' '], ok: false },
   ])('$type with text "$text" and rows $rows: $ok', ({ type, text, rows, ok }) => {
-    const state = openSheet(null, type, new Section(type));
+    const state = sheetStateFor(null, type, new Section(type));
     state.text = text;
     if (rows.length || type === 'order') state.rows = rowsOf(rows);
     expect(canSave(collect(state))).toBe(ok);
@@ -131,7 +131,7 @@ describe('saving is allowed', () => {
 
 describe('rows', () => {
   test('removing a row before the mark moves the mark with its choice; removing the marked row clears it', () => {
-    const state = openSheet(
+    const state = sheetStateFor(
       new Question('mcq', { options: ['أ', 'ب', 'ج', 'د'], correct: 2 }),
       'mcq',
       new Section('mcq'),
@@ -146,7 +146,7 @@ describe('rows', () => {
   });
 
   test('added rows get keys of their own', () => {
-    const state = openSheet(null, 'order', new Section('order'));
+    const state = sheetStateFor(null, 'order', new Section('order'));
     removeRow(state, 0);
     addRow(state);
     const keys = state.rows.map((r) => r.key);

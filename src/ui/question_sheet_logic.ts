@@ -1,7 +1,7 @@
 // The question sheet's rules without the screen: which fields a type shows, the working state made
 // when the sheet opens, the steppers' ranges, and `collect`, which writes the typed texts into the
 // working question when the teacher saves. The sheet edits a private copy, never the exam's own.
-import { Question, QPair, type QType, type Section, infoOf } from '../models';
+import { Question, QPair, type Pin, type QType, type Section, infoOf } from '../models';
 
 /** The types whose model answer is written in a text field. */
 const TEXT_ANSWER_TYPES: ReadonlySet<QType> = new Set<QType>([
@@ -76,10 +76,12 @@ export interface SheetState {
   note: string;
   rows: OptionRow[];
   nextKey: number;
+  /** Set once the sheet has returned its question. */
+  closed: boolean;
 }
 
 /** The working state of a sheet opened on `question` (a copy is made) or on a new question. */
-export function openSheet(question: Question | null, type: QType, section: Section): SheetState {
+export function sheetStateFor(question: Question | null, type: QType, section: Section): SheetState {
   const q = question
     ? question.clone()
     : new Question(type, { marks: section.marksEach > 0 ? section.marksEach : 1 });
@@ -92,6 +94,7 @@ export function openSheet(question: Question | null, type: QType, section: Secti
     note: q.imageNote,
     rows: [],
     nextKey: 0,
+    closed: false,
   };
   if (usesOptionRows(q.type)) {
     const texts = q.options.length > 0 ? q.options : ['', '', '', ''];
@@ -117,9 +120,12 @@ export function removeRow(state: SheetState, index: number): void {
   else if (index < q.correct) q.correct -= 1;
 }
 
-/** Writes the typed texts and rows into the working question. */
+/**
+ * The finished question: the working question with the typed texts and rows written in. It is
+ * made on a copy (same id), so a save that is refused leaves the sheet exactly as entered.
+ */
 export function collect(state: SheetState): Question {
-  const q = state.q;
+  const q = state.q.clone();
   q.text = state.text.trim();
   if (needsTextAnswer(q.type)) q.answer = state.answer.trim();
   else q.answer = q.answer.trim();
@@ -164,4 +170,82 @@ export const canRaiseLines = (lines: number) => lines + 1 <= 12;
 export function base64Part(dataUrl: string): string {
   const comma = dataUrl.lastIndexOf(',');
   return comma < 0 ? dataUrl : dataUrl.slice(comma + 1);
+}
+
+// ---- Changes made by the sheet's controls (each is one tap or keystroke) -------------------
+
+export type SheetText = 'text' | 'answer' | 'fix' | 'note';
+
+export function setSheetText(state: SheetState, field: SheetText, value: string): void {
+  state[field] = value;
+}
+
+export function setRowText(row: OptionRow, value: string): void {
+  row.text = value;
+}
+
+export function setPairText(pair: QPair, side: 'a' | 'b', value: string): void {
+  pair[side] = value;
+}
+
+export function addPair(state: SheetState): void {
+  state.q.pairs.push(new QPair('', ''));
+}
+
+export function removePair(state: SheetState, pair: QPair): void {
+  const at = state.q.pairs.indexOf(pair);
+  if (at >= 0) state.q.pairs.splice(at, 1);
+}
+
+export function markCorrect(state: SheetState, index: number): void {
+  state.q.correct = index;
+}
+
+export function setVerdict(state: SheetState, answer: string): void {
+  state.q.answer = answer;
+}
+
+export function stepMarks(state: SheetState, direction: 1 | -1): void {
+  state.q.marks += direction * MARKS_STEP;
+}
+
+/** The first step on automatic lines stores an explicit count: the shown value ± 1. */
+export function stepLines(state: SheetState, direction: 1 | -1): void {
+  state.q.lines = shownLines(state.q) + direction;
+}
+
+export function setPicture(
+  state: SheetState,
+  picture: { dataUrl: string; aspect: number },
+  clearPins: boolean,
+): void {
+  state.q.image = picture.dataUrl;
+  state.q.imageAspect = picture.aspect;
+  if (clearPins) state.q.pins = [];
+}
+
+/** Removes the picture only; its aspect ratio and pins stay as they are. */
+export function removePicture(state: SheetState): void {
+  state.q.image = null;
+}
+
+export function addPin(state: SheetState, pin: Pin): void {
+  state.q.pins.push(pin);
+}
+
+export function removePin(state: SheetState, index: number): void {
+  state.q.pins.splice(index, 1);
+}
+
+export function undoPin(state: SheetState): void {
+  state.q.pins.pop();
+}
+
+export function clearPins(state: SheetState): void {
+  state.q.pins = [];
+}
+
+/** After saving, a late picture from the picker is dropped. */
+export function closeSheet(state: SheetState): void {
+  state.closed = true;
 }
