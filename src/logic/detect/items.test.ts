@@ -162,6 +162,9 @@ describe('parseKeyed', () => {
     ['عبارة | True', { text: 'عبارة', answer: '', fix: '' }],
     ['عبارة (مثلا)', { text: 'عبارة (مثلا)', answer: '', fix: '' }],
     ['عبارة\tخطأ\tتصحيحها', { text: 'عبارة', answer: 'خطأ', fix: 'تصحيحها' }],
+    ['عبارة | خطأ | صح', { text: 'عبارة', answer: 'خطأ', fix: '' }],
+    ['عبارة | صح | صحيحة كما هي', { text: 'عبارة', answer: 'صح', fix: 'صحيحة كما هي' }],
+    ['عبارة | | الصحراء', { text: 'عبارة', answer: 'صح', fix: '' }],
     // A correction that holds a true/false word inside another word is kept.
     [
       'تقع مصر في آسيا | خطأ | تقع في الصحراء الكبرى',

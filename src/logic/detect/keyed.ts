@@ -9,6 +9,7 @@ import {
   reTfBracket,
   reTfFalse,
   reTfTrue,
+  reTfWord,
   tfBracketInsideMax,
 } from './patterns';
 import type { RawSection } from './raw';
@@ -45,9 +46,10 @@ function tfQuestion(raw: RawSection, text: string, key: string, extra: string): 
     answer = normTf(extra);
     extraIsAnswer = answer !== '';
   }
-  // The third column is the correction unless it served as the answer; a correction that merely
-  // holds "صح" or "خط" inside a word ('الصحراء', 'خطوط') is still the teacher's correction.
-  const fix = extraIsAnswer ? '' : extra;
+  // The third column is the correction unless it served as the answer or is a bare true/false
+  // word; a correction that merely holds "صح" or "خط" inside a word ('الصحراء', 'خطوط') is
+  // still the teacher's correction and is kept.
+  const fix = extraIsAnswer || reTfWord.test(extra) ? '' : extra;
   return new Question(QType.tf, { marks: raw.marks, text, answer, fix, showAnswerLines: false });
 }
 

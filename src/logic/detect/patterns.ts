@@ -76,6 +76,7 @@ export const reTfBracket = /[(（]([^()（）]*)[)）]\s*(?:[.؟]\s*)?$/;
 export const tfBracketInsideMax = 8;
 export const reTfTrue = /^(صح|صواب|✓|✔|√)$/;
 export const reTfFalse = /^(خط|خطأ|خطا|✗|×|✘)$/;
+export const reTfWord = /^(?:صح|صواب|✓|✔|√|خط|خطأ|خطا|✗|×|✘|true|false)$/;
 export const reNormFalse = /خط|✗|×|✘|false|خطا/;
 export const reNormTrue = /صح|صواب|✓|✔|√|true/;
 
