@@ -223,7 +223,8 @@ export function marksWord(arabicNumerals: boolean, marks: number): string {
   return marks > 2 && marks <= 10 ? n + ' درجات' : n + ' درجة';
 }
 
-function toCk(engine: PaperEngine, style: PTextStyle) {
+/** The CanvasKit text style of a paper style. */
+export function toCk(engine: PaperEngine, style: PTextStyle) {
   const ck = engine.ck;
   const color = argbColor(ck, style.color);
   return {
