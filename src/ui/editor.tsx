@@ -210,27 +210,36 @@ function QuestionsTab({
           ))}
         </Box>
       )}
-      <Fab
-        variant="extended"
-        color="primary"
-        onClick={onAddSection}
-        data-add-section
+      <Box
         sx={{
           position: 'fixed',
-          insetInlineStart: '50%',
-          transform: 'translateX(50%)',
+          left: 0,
+          right: 0,
           bottom: 'calc(20px + env(safe-area-inset-bottom, 0px))',
-          gap: '8px',
-          px: '22px',
-          fontSize: rem(15),
-          height: 52,
-          borderRadius: '18px',
+          display: 'flex',
+          justifyContent: 'center',
+          pointerEvents: 'none',
           zIndex: 5,
         }}
       >
-        <PlaylistAddRounded />
-        إضافة مجموعة أسئلة
-      </Fab>
+        <Fab
+          variant="extended"
+          color="primary"
+          onClick={onAddSection}
+          data-add-section
+          sx={{
+            pointerEvents: 'auto',
+            gap: '8px',
+            px: '22px',
+            fontSize: rem(15),
+            height: 52,
+            borderRadius: '18px',
+          }}
+        >
+          <PlaylistAddRounded />
+          إضافة مجموعة أسئلة
+        </Fab>
+      </Box>
     </Box>
   );
 }
