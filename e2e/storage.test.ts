@@ -166,6 +166,15 @@ describe('documents in the origin private file system', () => {
 });
 
 describe('one writer among tabs', () => {
+  test('controllers made twice in one page share the role instead of waiting for each other', async () => {
+    const writers = await page.evaluate(async () => {
+      const first = await window.lab.start();
+      const second = await window.lab.start();
+      return [first.writer, second.writer];
+    });
+    expect(writers).toEqual(['held', 'held']);
+  });
+
   test('a second tab waits and writes nothing; taking over reloads first; the first tab then writes nothing', async () => {
     const a = page;
     await a.evaluate(() => window.lab.start());

@@ -294,6 +294,28 @@ describe('library operations', () => {
     expect(controller.writer).toBe('held');
   });
 
+  test('after any run of operations the library file is exactly the JSON of the exams in memory', async () => {
+    const controller = await started();
+    const libraryText = () => JSON.stringify(controller.exams.map((e) => e.toJson()));
+    const [sample] = controller.exams;
+    controller.upsert(new Exam('أ'));
+    const copy = controller.duplicate(sample.id);
+    sample.sections[0].questions[0].text = 'سؤال معدل';
+    controller.upsert(sample);
+    copy.title = 'نسخة معدلة';
+    controller.upsert(copy);
+    await controller.settled();
+    expect(device.doc(`${LIBRARY_KEY}.json`)).toBe(libraryText());
+    controller.delete(controller.exams[0].id);
+    await controller.settled();
+    expect(device.doc(`${LIBRARY_KEY}.json`)).toBe(libraryText());
+    // a caller that changes exams directly (as the backup sheet does) and then persists
+    controller.exams[0].school = 'مدرسة';
+    controller.exams.unshift(new Exam('مستورد'));
+    expect(await controller.persist()).toBe('file');
+    expect(device.doc(`${LIBRARY_KEY}.json`)).toBe(libraryText());
+  });
+
   test('upsert returns before the library is serialised', async () => {
     const controller = await started();
     const exam = controller.exams[0];

@@ -169,14 +169,14 @@ export class AppController {
       this.snapshot(this.exams[index]);
       this.exams[index] = exam;
     }
-    void this.persist();
+    void this.persistChanged([exam]);
     this.notify();
   }
 
   /** Removes every exam with this id (snapshots stay), saves and notifies. */
   delete(examId: string): void {
     this.exams = this.exams.filter((e) => e.id !== examId);
-    void this.persist();
+    void this.persistChanged([]);
     this.notify();
   }
 
@@ -189,7 +189,7 @@ export class AppController {
     copy.title = `${source.title} (نسخة)`;
     copy.createdAt = LocalDateTime.now();
     this.exams.unshift(copy);
-    void this.persist();
+    void this.persistChanged([copy]);
     this.notify();
     return copy;
   }
@@ -206,10 +206,19 @@ export class AppController {
     this.notify();
   }
 
-  /** Saves the library; resolves once the content as it is now (or newer) has been written. */
+  /**
+   * Saves the library, every exam serialised anew (callers may have changed any of them); resolves
+   * once the content as it is now (or newer) has been written.
+   */
   async persist(): Promise<WriteOutcome> {
     if (this.writer !== 'held') return 'refused';
     return this.report(LIBRARY_KEY, await this.store.saveLibrary(this.exams));
+  }
+
+  /** Saves the library after a change of only `changed` (the others reuse their last JSON). */
+  private async persistChanged(changed: readonly Exam[]): Promise<WriteOutcome> {
+    if (this.writer !== 'held') return 'refused';
+    return this.report(LIBRARY_KEY, await this.store.saveLibrary(this.exams, changed));
   }
 
   async persistUi(): Promise<WriteOutcome> {

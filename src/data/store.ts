@@ -35,8 +35,11 @@ export interface TempFile {
   bytes: Uint8Array;
 }
 
+/** A document's content: its text, or that text already encoded as UTF-8. */
+type Content = string | Uint8Array;
+
 interface PendingSave {
-  produce: () => string;
+  produce: () => Content;
   waiters: ((outcome: WriteOutcome) => void)[];
 }
 
@@ -77,6 +80,8 @@ export class Store {
   private snapshotQueue: Promise<void> = Promise.resolve();
   /** Keys whose preference-store copy is known to be gone, to spare a removal per save. */
   private readonly prefsClean = new Set<string>();
+  /** The UTF-8 JSON of each exam as last saved, reused while the exam is not marked changed. */
+  private encoded = new WeakMap<Exam, Uint8Array>();
   /** Keys that must not be written this session (an unreadable document could not be kept aside). */
   private readonly frozen = new Set<string>();
 
@@ -85,7 +90,7 @@ export class Store {
   // --- the two primitives -------------------------------------------------------------------
 
   /** Writes a document at once (no queue). Use `save` for anything that may overlap. */
-  async write(key: string, text: string): Promise<WriteOutcome> {
+  async write(key: string, text: Content): Promise<WriteOutcome> {
     if (this.frozen.has(key)) return 'failed';
     try {
       const result = await this.platform.writer.exclusive(() => this.writeNow(key, text));
@@ -95,15 +100,18 @@ export class Store {
     }
   }
 
-  private async writeNow(key: string, text: string): Promise<WriteOutcome> {
+  private async writeNow(key: string, content: Content): Promise<WriteOutcome> {
     const { documents, prefs } = this.platform;
     try {
       await documents.ensureDir(DOCS_FOLDER);
-      await documents.writeFlushed(tmpPath(key), encoder.encode(text));
+      await documents.writeFlushed(
+        tmpPath(key),
+        typeof content === 'string' ? encoder.encode(content) : content,
+      );
       await documents.rename(tmpPath(key), docPath(key));
     } catch {
       try {
-        await prefs.set(key, text);
+        await prefs.set(key, typeof content === 'string' ? content : decoder.decode(content));
       } catch {
         return 'failed';
       }
@@ -148,7 +156,7 @@ export class Store {
    * begins; if a newer save of the same document arrives first, only the newer one is written,
    * and both callers learn the outcome of that write.
    */
-  save(key: string, produce: () => string): Promise<WriteOutcome> {
+  save(key: string, produce: () => Content): Promise<WriteOutcome> {
     let slot = this.slots.get(key);
     if (!slot) {
       slot = { running: false, next: null };
@@ -207,10 +215,39 @@ export class Store {
 
   // --- the library --------------------------------------------------------------------------
 
-  /** Writes the library from the exams' JSON forms, in list order. */
-  saveLibrary(exams: readonly Exam[]): Promise<WriteOutcome> {
+  /**
+   * Writes the library from the exams' JSON forms, in list order. With `changed`, only those exams
+   * (and any not written before) are serialised again; the others reuse the UTF-8 JSON of their
+   * last save, so that saving a large library while one exam is edited costs one exam's JSON.
+   * Without it every exam is serialised anew.
+   */
+  saveLibrary(exams: readonly Exam[], changed?: readonly Exam[]): Promise<WriteOutcome> {
+    if (changed) for (const exam of changed) this.encoded.delete(exam);
+    else this.encoded = new WeakMap();
     const list = [...exams];
-    return this.save(LIBRARY_KEY, () => `[${list.map((e) => e.toJsonString()).join(',')}]`);
+    return this.save(LIBRARY_KEY, () => this.libraryBytes(list));
+  }
+
+  private libraryBytes(exams: readonly Exam[]): Uint8Array {
+    const parts = exams.map((exam) => {
+      let bytes = this.encoded.get(exam);
+      if (!bytes) {
+        bytes = encoder.encode(exam.toJsonString());
+        this.encoded.set(exam, bytes);
+      }
+      return bytes;
+    });
+    const size = parts.reduce((sum, part) => sum + part.length, 0) + Math.max(1, parts.length) + 1;
+    const out = new Uint8Array(size);
+    out[0] = 0x5b; // [
+    let at = 1;
+    parts.forEach((part, i) => {
+      if (i > 0) out[at++] = 0x2c; // ,
+      out.set(part, at);
+      at += part.length;
+    });
+    out[at] = 0x5d; // ]
+    return out;
   }
 
   /** The library; empty when missing, empty, not a JSON array, or when any exam fails to read. */

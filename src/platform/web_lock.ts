@@ -18,9 +18,22 @@ function newToken(): string {
     : `${Date.now()}-${Math.random().toString(36).slice(2)}`;
 }
 
-export function webWriterLock(name = WRITER_LOCK, tokenStore?: UseStore): WriterLock {
+// One page is one copy of the app: every caller in it shares the role of its lock name (two
+// controllers made by a double render must not wait for each other).
+const shared = new Map<string, WriterLock>();
+
+export function webWriterLock(name = WRITER_LOCK): WriterLock {
+  let lock = shared.get(name);
+  if (!lock) {
+    lock = makeWriterLock(name);
+    shared.set(name, lock);
+  }
+  return lock;
+}
+
+function makeWriterLock(name: string): WriterLock {
   const locks = typeof navigator !== 'undefined' ? navigator.locks : undefined;
-  const store = tokenStore ?? createStore('mirvano_writer', 'token');
+  const store: UseStore = createStore('mirvano_writer', 'token');
   const ioName = name + '_io';
   const lostListeners = new Set<() => void>();
   let held = false;
