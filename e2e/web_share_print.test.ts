@@ -1,13 +1,13 @@
 // The browser's share and print services in a real Chromium page. Only the browser's own share
 // sheet, pop-up and print entry points are replaced, to see what the services hand them.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { build } from 'esbuild';
+import { build } from 'vite';
 import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
 import { openApp, type AppSession } from './browser';
 import type { PrintService, ShareService } from '../src/platform/types';
 
-const entry = fileURLToPath(new URL('../src/platform/', import.meta.url));
+const platformDir = fileURLToPath(new URL('../src/platform/', import.meta.url));
 let bundle = '';
 
 /** What the bundle puts on the page's window. */
@@ -19,20 +19,33 @@ interface Services {
 let session: AppSession;
 
 beforeAll(async () => {
+  // The two services bundled for the page on their own, outside the app.
+  const entry = 'virtual:services';
   const out = await build({
-    stdin: {
-      contents: `import { webShare, downloadFiles } from './web_share';
-        import { webPrint } from './web_print';
-        Object.assign(window, { __svc: { webShare, webPrint, downloadFiles } });`,
-      resolveDir: entry,
-      loader: 'ts',
+    configFile: false,
+    logLevel: 'warn',
+    plugins: [
+      {
+        name: 'services-entry',
+        resolveId: (id) => (id === entry ? '\0' + entry : null),
+        load: (id) =>
+          id === '\0' + entry
+            ? `import { webShare } from '${platformDir}web_share.ts';
+               import { webPrint } from '${platformDir}web_print.ts';
+               Object.assign(window, { __svc: { webShare, webPrint } });`
+            : null,
+      },
+    ],
+    build: {
+      write: false,
+      minify: false,
+      rollupOptions: { input: entry, output: { format: 'iife' } },
     },
-    bundle: true,
-    format: 'iife',
-    write: false,
-    target: 'es2022',
   });
-  bundle = out.outputFiles[0].text;
+  const [result] = Array.isArray(out) ? out : [out];
+  const chunk = 'output' in result ? result.output.find((o) => o.type === 'chunk') : undefined;
+  if (!chunk || chunk.type !== 'chunk') throw new Error('the services did not bundle');
+  bundle = chunk.code;
   session = await openApp();
 });
 
