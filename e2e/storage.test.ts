@@ -175,6 +175,22 @@ describe('one writer among tabs', () => {
     expect(writers).toEqual(['held', 'held']);
   });
 
+  test('a write after another copy claimed the role is refused even before the steal is noticed', async () => {
+    const result = await page.evaluate(async () => {
+      const app = await window.lab.start();
+      const before = await window.lab.file('mirvano/mirvano_library_v2.json');
+      const states: string[] = [];
+      app.subscribe(() => states.push(app.writer));
+      await window.lab.forgeWriterToken();
+      app.upsert(new window.lab.Exam('بعد فقد الدور'));
+      const outcome = await app.persist();
+      await app.settled();
+      const after = await window.lab.file('mirvano/mirvano_library_v2.json');
+      return { outcome, lost: states.includes('waiting'), unchanged: before === after };
+    });
+    expect(result).toEqual({ outcome: 'refused', lost: true, unchanged: true });
+  });
+
   test('a second tab waits and writes nothing; taking over reloads first; the first tab then writes nothing', async () => {
     const a = page;
     await a.evaluate(() => window.lab.start());

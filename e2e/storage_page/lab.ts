@@ -6,7 +6,7 @@ import { sampleExam } from '../../src/data/sample';
 import { LIBRARY_KEY, SNAPS_KEY, Store, UI_KEY } from '../../src/data/store';
 import { Exam } from '../../src/models';
 import { webPlatform } from '../../src/platform/web';
-import { clear, get, keys } from 'idb-keyval';
+import { clear, createStore, get, keys, set } from 'idb-keyval';
 
 async function dirAt(path: string[], create = false): Promise<FileSystemDirectoryHandle | null> {
   let dir = await navigator.storage.getDirectory();
@@ -76,6 +76,11 @@ const lab = {
     const names: string[] = [];
     for await (const name of (dir as unknown as { keys(): AsyncIterable<string> }).keys()) names.push(name);
     return names.sort();
+  },
+
+  /** Stores a writer token of some other copy, as a takeover does before the steal is noticed. */
+  async forgeWriterToken() {
+    await set('mirvano_writer_token', 'another copy', createStore('mirvano_writer', 'token'));
   },
 
   async prefs(): Promise<Record<string, unknown>> {
