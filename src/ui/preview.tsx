@@ -45,6 +45,15 @@ interface Layout {
   kit: PaperKit;
 }
 
+/**
+ * Latin runs such as "A4" are isolated so that the numbers beside them keep their places in the
+ * right-to-left line; the text itself is unchanged.
+ */
+function BidiLine({ text }: { text: string }) {
+  const parts = text.split(/([A-Za-z][A-Za-z0-9]*)/);
+  return <>{parts.map((part, i) => (i % 2 === 1 ? <bdi key={i}>{part}</bdi> : part))}</>;
+}
+
 function release(layout: Layout) {
   retireDoc(layout.doc);
   layout.kit.paper.disposeImages(layout.images);
@@ -76,6 +85,8 @@ export function PreviewScreen({ exam }: PreviewScreenProps) {
   const ac = useAppColors();
   const [answerKey, setAnswerKey] = useState(false);
   const [loading, setLoading] = useState(true);
+  // The paper engine could not be loaded (for example offline before it was ever cached).
+  const [failed, setFailed] = useState(false);
   const [zoom, setZoom] = useState(1);
   // The shown document with the pictures it was laid out with; they are freed together.
   const [layout, setLayout] = useState<Layout | null>(null);
@@ -109,7 +120,10 @@ export function PreviewScreen({ exam }: PreviewScreenProps) {
           setKit(loaded);
           setLayout({ doc: built, images: decoded, kit: loaded });
         })
-        .catch((error: unknown) => console.error('preview layout failed', error))
+        .catch((error: unknown) => {
+          console.error('preview layout failed', error);
+          if (!stale()) setFailed(true);
+        })
         .finally(() => {
           if (!stale()) setLoading(false);
         });
@@ -208,10 +222,10 @@ export function PreviewScreen({ exam }: PreviewScreenProps) {
             {previewTitle(answerKey)}
           </Box>
           <Box data-testid="preview-subtitle" sx={{ fontSize: rem(12), color: roles.muted, lineHeight: 1.4 }}>
-            {previewSubtitle(pageCount, exam.questionCount)}
+            <BidiLine text={previewSubtitle(pageCount, exam.questionCount)} />
           </Box>
         </Box>
-        <Tooltip title="تكبير الورقة">
+        <Tooltip title="تكبير الورقة" disableFocusListener>
           <IconButton
             aria-label="تكبير الورقة"
             data-zoom={zoom}
@@ -235,7 +249,23 @@ export function PreviewScreen({ exam }: PreviewScreenProps) {
       </Box>
 
       <Box ref={listRef} sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        {loading || !doc || !kit ? (
+        {failed && !loading && !doc ? (
+          <Box sx={{ flex: 1, display: 'grid', placeItems: 'center', p: 3, textAlign: 'center' }}>
+            <Box>
+              <Box sx={{ fontWeight: 700, fontSize: rem(15), mb: 1.5 }}>تعذر تجهيز الصفحات</Box>
+              <Button
+                variant="outlined"
+                onClick={() => {
+                  setFailed(false);
+                  setLoading(true);
+                  void load(answerKey);
+                }}
+              >
+                إعادة المحاولة
+              </Button>
+            </Box>
+          </Box>
+        ) : loading || !doc || !kit ? (
           <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
             <CircularProgress aria-label="جاري تجهيز الصفحات" />
           </Box>

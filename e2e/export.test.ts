@@ -1,0 +1,122 @@
+import { afterEach, expect, test } from 'vitest';
+import { PDFDocument } from 'pdf-lib';
+import type { Page } from 'playwright-core';
+import { openApp, type AppSession } from './browser';
+import {
+  decodeB64,
+  installPrintSpy,
+  installShareSpy,
+  openPreviewMenu,
+  openSamplePreview,
+  pngSize,
+  printsSeen,
+  sharesSeen,
+  statedPageCount,
+  waitForExportDone,
+  waitForPreviewPages,
+} from './preview_steps';
+
+const A4 = { width: 595.275590551181, height: 841.8897637795275 };
+const BASE_NAME = 'امتحان-الدراسات-الاجتماعية';
+
+let session: AppSession | undefined;
+afterEach(async () => {
+  await session?.close();
+  session = undefined;
+});
+
+async function samplePreview(spies: (page: Page) => Promise<void>): Promise<Page> {
+  session = await openApp();
+  await spies(session.page);
+  await session.page.reload();
+  await openSamplePreview(session.page);
+  return session.page;
+}
+
+async function sheetSizes(pdfBytes: Uint8Array) {
+  const pdf = await PDFDocument.load(pdfBytes);
+  return pdf.getPages().map((p) => {
+    const { width, height } = p.getSize();
+    return { width: Math.round(width * 100) / 100, height: Math.round(height * 100) / 100 };
+  });
+}
+
+const portrait = { width: Math.round(A4.width * 100) / 100, height: Math.round(A4.height * 100) / 100 };
+const landscape = { width: portrait.height, height: portrait.width };
+
+test('PDF hands one A4 file per exam to the share sheet, a portrait sheet per page', async () => {
+  const page = await samplePreview((p) => installShareSpy(p));
+  const pages = await statedPageCount(page);
+  await page.getByRole('button', { name: 'PDF' }).click();
+  await expect
+    .poll(() => page.getByTestId('export-status').innerText())
+    .toMatch(/^تجهيز الصفحة \d+ من \d+…$/);
+  await expect(page.getByText('يتم التصدير بجودة 300 نقطة/بوصة').count()).resolves.toBe(1);
+  await waitForExportDone(page);
+  const shares = await sharesSeen(page);
+  expect(shares).toHaveLength(1);
+  expect(shares[0].files.map((f) => [f.name, f.type])).toEqual([[BASE_NAME + '.pdf', 'application/pdf']]);
+  expect(await sheetSizes(decodeB64(shares[0].files[0].b64))).toEqual(Array(pages).fill(portrait));
+});
+
+test('two pages per sheet: the menu flips the setting and the PDF holds landscape sheets', async () => {
+  const page = await samplePreview((p) => installShareSpy(p));
+  // The answer key runs to an odd number of pages, so the last sheet holds one page.
+  await page.getByRole('tab', { name: 'نموذج الإجابة' }).click();
+  await waitForPreviewPages(page);
+  const pages = await statedPageCount(page);
+  expect(pages % 2).toBe(1);
+  await openPreviewMenu(page);
+  await page.getByRole('menuitem', { name: 'صفحتين جنب بعض' }).click();
+  await openPreviewMenu(page);
+  await expect(page.getByRole('menuitem', { name: 'صفحة واحدة لكل ورقة' }).count()).resolves.toBe(1);
+  await page.keyboard.press('Escape');
+  await page.getByRole('button', { name: 'PDF' }).click();
+  await waitForExportDone(page);
+  const [share] = await sharesSeen(page);
+  expect(share.files[0].name).toBe(BASE_NAME + '-answers.pdf');
+  expect(await sheetSizes(decodeB64(share.files[0].b64))).toEqual(
+    Array(Math.ceil(pages / 2)).fill(landscape),
+  );
+});
+
+test('save as image shares one 300 dpi PNG per page, numbered, with the title as text', async () => {
+  const page = await samplePreview((p) => installShareSpy(p));
+  const pages = await statedPageCount(page);
+  await page.getByRole('button', { name: 'حفظ كصورة' }).click();
+  await waitForExportDone(page);
+  const [share] = await sharesSeen(page);
+  expect(share.text).toBe('امتحان الدراسات الاجتماعية');
+  expect(share.files.map((f) => f.name)).toEqual(
+    Array.from({ length: pages }, (_, i) => `${BASE_NAME}-${i + 1}.png`),
+  );
+  for (const file of share.files) {
+    expect(file.type).toBe('image/png');
+    expect(pngSize(decodeB64(file.b64))).toEqual({ width: 2480, height: 3508 });
+  }
+});
+
+test('print sends the answer key PDF to the print service', async () => {
+  const page = await samplePreview((p) => installPrintSpy(p));
+  await page.getByRole('tab', { name: 'نموذج الإجابة' }).click();
+  await waitForPreviewPages(page);
+  const pages = await statedPageCount(page);
+  await page.getByRole('button', { name: 'طباعة' }).click();
+  await waitForExportDone(page);
+  await expect.poll(async () => (await printsSeen(page)).prints).toBe(1);
+  const { pdfs } = await printsSeen(page);
+  expect(pdfs).toHaveLength(1);
+  expect(await sheetSizes(decodeB64(pdfs[0]))).toEqual(Array(pages).fill(portrait));
+});
+
+test('a share that fails shows the error in the dialog, which then closes by itself', async () => {
+  const page = await samplePreview((p) => installShareSpy(p, 'رفض النظام المشاركة'));
+  await page.getByRole('button', { name: 'PDF' }).click();
+  await expect
+    .poll(() => page.getByTestId('export-status').innerText(), { timeout: 60_000 })
+    .toBe('تعذر التصدير: رفض النظام المشاركة');
+  await waitForExportDone(page);
+  expect(await sharesSeen(page)).toEqual([]);
+  // The preview is usable again.
+  await expect(page.getByRole('button', { name: 'PDF' }).isEnabled()).resolves.toBe(true);
+});

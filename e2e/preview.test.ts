@@ -1,0 +1,99 @@
+import { afterAll, beforeAll, expect, test } from 'vitest';
+import { openApp, type AppSession } from './browser';
+import {
+  openPreviewMenu,
+  openSamplePreview,
+  pagePixels,
+  statedPageCount,
+  waitForHome,
+  waitForPreviewPages,
+} from './preview_steps';
+
+let session: AppSession;
+const requested: string[] = [];
+
+beforeAll(async () => {
+  session = await openApp();
+  session.page.on('request', (r) => requested.push(r.url()));
+  await session.page.reload();
+});
+afterAll(async () => {
+  await session?.close();
+});
+
+const paperAsset = (url: string) => /canvaskit.*\.wasm|NotoNaskhArabic|Cairo_\d+\w+.*\.ttf/.test(url);
+
+test('the paper engine, its wasm and the paper fonts are fetched only when the preview opens', async () => {
+  const { page } = session;
+  await waitForHome(page);
+  expect(requested.filter(paperAsset)).toEqual([]);
+  await openSamplePreview(page);
+  const fetched = requested.filter(paperAsset);
+  expect(fetched.some((u) => u.includes('.wasm'))).toBe(true);
+  expect(fetched.some((u) => u.includes('NotoNaskhArabic'))).toBe(true);
+});
+
+test('the sample exam shows every page it counts, painted sharp at the screen density', async () => {
+  const { page } = session;
+  const count = await statedPageCount(page);
+  expect(count).toBeGreaterThan(1);
+  await expect(page.getByTestId('preview-subtitle').innerText()).resolves.toBe(
+    count + ' صفحة · A4 · 19 سؤال',
+  );
+  expect(await page.locator('canvas[data-page]').count()).toBe(count);
+  for (let n = 1; n <= count; n++) {
+    const pixels = await pagePixels(page, n);
+    // Three device pixels per CSS pixel: the page is drawn for the phone's density, not scaled up.
+    expect(pixels.width).toBe(Math.round(pixels.cssWidth * 3));
+    expect(pixels.height).toBe(Math.round(pixels.width / (595.28 / 841.89)));
+    expect(pixels.inked).toBeGreaterThan(2000);
+  }
+});
+
+test('the answer key rebuilds the pages, and switching back restores the student paper', async () => {
+  const { page } = session;
+  const student = await pagePixels(page, 1);
+  await page.getByRole('tab', { name: 'نموذج الإجابة' }).click();
+  await expect.poll(() => page.getByTestId('preview-title').innerText()).toBe('نموذج الإجابة');
+  await waitForPreviewPages(page);
+  const key = await pagePixels(page, 1);
+  expect(key.digest).not.toBe(student.digest);
+  await page.getByRole('tab', { name: 'الامتحان' }).click();
+  await expect.poll(() => page.getByTestId('preview-title').innerText()).toBe('معاينة الورقة');
+  await waitForPreviewPages(page);
+  expect((await pagePixels(page, 1)).digest).toBe(student.digest);
+});
+
+test('black and white repaints the pages without colour, and the menu offers the colours back', async () => {
+  const { page } = session;
+  const colored = await pagePixels(page, 1);
+  expect(colored.colored).toBeGreaterThan(500);
+  await openPreviewMenu(page);
+  await page.getByRole('menuitem', { name: 'تحويل لأبيض وأسود' }).click();
+  await waitForPreviewPages(page);
+  await expect.poll(async () => (await pagePixels(page, 1)).digest).not.toBe(colored.digest);
+  const gray = await pagePixels(page, 1);
+  expect(gray.colored).toBeLessThan(colored.colored / 20);
+  await openPreviewMenu(page);
+  await expect(page.getByRole('menuitem', { name: 'إرجاع الألوان' }).count()).resolves.toBe(1);
+  await page.getByRole('menuitem', { name: 'إرجاع الألوان' }).click();
+  await waitForPreviewPages(page);
+  await expect.poll(async () => (await pagePixels(page, 1)).digest).toBe(colored.digest);
+});
+
+test('the zoom button steps through 1.5, 2 and 2.5 times the width and returns to 1', async () => {
+  const { page } = session;
+  const zoomButton = page.getByRole('button', { name: 'تكبير الورقة' });
+  const widthOf = async () =>
+    page.locator('canvas[data-page="1"]').evaluate((el) => el.getBoundingClientRect().width);
+  const base = await widthOf();
+  const seen: number[] = [];
+  for (let press = 0; press < 4; press++) {
+    await zoomButton.click();
+    await expect
+      .poll(async () => Number(await zoomButton.getAttribute('data-zoom')))
+      .toBe([1.5, 2, 2.5, 1][press]);
+    seen.push(Math.round(((await widthOf()) / base) * 100) / 100);
+  }
+  expect(seen.map((r) => Math.abs(r - 1) < 0.02 || r)).toEqual([1.5, 2, 2.5, true]);
+});
