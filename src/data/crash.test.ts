@@ -2,13 +2,16 @@
 // that the library document is whole: the last completed save or the one that was under way.
 import { spawn } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { afterAll, expect, test } from 'vitest';
 import { LIBRARY_KEY, Store } from './store';
 import { testDevice } from './test_platform';
 
 const device = testDevice();
 afterAll(() => device.cleanup());
+const here = dirname(fileURLToPath(import.meta.url));
+const repo = resolve(here, '../..');
 const KILLS = 60;
 const CRASH_LIBRARY_SIZE = 40;
 
@@ -17,8 +20,9 @@ function runAndKill(): Promise<string> {
   return new Promise((resolve, reject) => {
     const child = spawn(
       process.execPath,
-      ['--import', 'tsx', 'src/data/crash_writer.ts', device.documentsDir, String(CRASH_LIBRARY_SIZE)],
+      ['--import', 'tsx', join(here, 'crash_writer.ts'), device.documentsDir, String(CRASH_LIBRARY_SIZE)],
       {
+        cwd: repo,
         stdio: ['ignore', 'pipe', 'pipe'],
       },
     );
