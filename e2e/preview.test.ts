@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
 import { openApp, type AppSession } from './browser';
 import {
   openPreviewMenu,
@@ -21,6 +22,16 @@ afterAll(async () => {
   await session?.close();
 });
 
+// UPDATE_DOCS=1 refreshes the screenshots in docs/ from this run.
+async function docsShot(page: Page, name: string) {
+  if (!process.env.UPDATE_DOCS) return;
+  await page.locator('canvas[data-page="2"][data-painted="true"]').waitFor();
+  // A phone has no hovering pointer: move the test's mouse off the bar's tooltips.
+  await page.mouse.move(195, 700);
+  await page.getByRole('tooltip').waitFor({ state: 'detached' });
+  await page.screenshot({ path: `docs/${name}.png` });
+}
+
 const paperAsset = (url: string) => /canvaskit.*\.wasm|NotoNaskhArabic|Cairo_\d+\w+.*\.ttf/.test(url);
 
 test('the paper engine, its wasm and the paper fonts are fetched only when the preview opens', async () => {
@@ -31,6 +42,7 @@ test('the paper engine, its wasm and the paper fonts are fetched only when the p
   const fetched = requested.filter(paperAsset);
   expect(fetched.some((u) => u.includes('.wasm'))).toBe(true);
   expect(fetched.some((u) => u.includes('NotoNaskhArabic'))).toBe(true);
+  await docsShot(page, 'preview-sample');
 });
 
 test('the sample exam shows every page it counts, painted sharp at the screen density', async () => {
@@ -58,6 +70,7 @@ test('the answer key rebuilds the pages, and switching back restores the student
   await waitForPreviewPages(page);
   const key = await pagePixels(page, 1);
   expect(key.digest).not.toBe(student.digest);
+  await docsShot(page, 'preview-answers');
   await page.getByRole('tab', { name: 'الامتحان' }).click();
   await expect.poll(() => page.getByTestId('preview-title').innerText()).toBe('معاينة الورقة');
   await waitForPreviewPages(page);
