@@ -9,6 +9,7 @@ export default defineConfig({
     VitePWA({
       registerType: 'autoUpdate',
       injectRegister: false,
+      includeAssets: ['icon.svg', 'apple-touch-icon.png'],
       manifest: {
         name: 'ميرفانو',
         short_name: 'ميرفانو',
@@ -17,13 +18,21 @@ export default defineConfig({
         orientation: 'portrait',
         display: 'standalone',
         start_url: './',
-        theme_color: '#3F51B5',
-        background_color: '#F6F7FB',
-        icons: [],
+        theme_color: '#5B4BE8',
+        background_color: '#F3F4FB',
+        categories: ['education', 'productivity'],
+        icons: [
+          { src: 'icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+          { src: 'icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+          { src: 'icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+        ],
       },
       workbox: {
         globPatterns: ['**/*.{js,css,html,wasm,ttf,woff,woff2,png,svg,webmanifest}'],
         maximumFileSizeToCacheInBytes: 12 * 1024 * 1024,
+        // The app is one page: any navigation offline is answered with it.
+        navigateFallback: 'index.html',
+        cleanupOutdatedCaches: true,
       },
     }),
   ],

@@ -14,7 +14,6 @@ import {
 import { flushSync } from 'react-dom';
 import { CacheProvider } from '@emotion/react';
 import createCache from '@emotion/cache';
-import { prefixer } from 'stylis';
 import rtlPlugin from 'stylis-plugin-rtl';
 import { ThemeProvider } from '@mui/material/styles';
 import CssBaseline from '@mui/material/CssBaseline';
@@ -60,8 +59,10 @@ export function useController(): AppController {
   return controller;
 }
 
-// Styles are written left to right and mirrored once for the whole right-to-left app.
-const rtlCache = createCache({ key: 'muirtl', stylisPlugins: [prefixer, rtlPlugin] });
+// Styles are written left to right and mirrored once for the whole right-to-left app. No vendor
+// prefixer: the browsers served need none, and stylis' own prefixer from a second copy of stylis
+// breaks on rules it lifts (such as ::placeholder).
+const rtlCache = createCache({ key: 'muirtl', stylisPlugins: [rtlPlugin] });
 
 interface ShownTheme {
   dark: boolean;

@@ -33,6 +33,8 @@ export class NavHistory {
   /** Keys of the entries that are really in the browser's history, bottom first. */
   private committed: number[] = [];
   private waiting = false;
+  /** The depth our own pending history.go() is heading for. */
+  private target = 0;
   private nextKey = 1;
   private readonly session = Math.random().toString(36).slice(2);
   private readonly listeners = new Set<() => void>();
@@ -118,6 +120,7 @@ export class NavHistory {
     }
     if (this.committed.length > common) {
       this.waiting = true;
+      this.target = common;
       this.win.history.go(common - this.committed.length);
       return;
     }
@@ -129,16 +132,21 @@ export class NavHistory {
 
   private onPop = (event: PopStateEvent) => {
     const depth = this.depthOf(event.state);
+    // Entries above our own target were dropped by us and may come back; only those the user
+    // went back past are closed on the user's behalf.
+    const ourFloor = this.waiting ? this.target : this.committed.length;
     this.waiting = false;
     if (depth > this.committed.length) {
       // Forward into entries we already dropped: step back again.
       this.waiting = true;
+      this.target = this.committed.length;
       this.win.history.go(this.committed.length - depth);
       return;
     }
-    const cut = this.committed.splice(depth);
+    const userCut = this.committed.slice(depth, Math.max(depth, ourFloor));
+    this.committed.splice(depth);
     const closedByUser: Entry[] = [];
-    for (const key of cut.reverse()) {
+    for (const key of userCut.reverse()) {
       const index = this.entries.findIndex((e) => e.key === key);
       if (index >= 0) closedByUser.push(...this.entries.splice(index, 1));
     }
