@@ -58,6 +58,7 @@ export async function appWith(browser: Browser, exams: Exam[], init?: () => void
   const context = await newPhoneContext(browser);
   if (init) await context.addInitScript(init);
   const page = await context.newPage();
+  page.on('pageerror', (error) => console.error('page error:', error.message));
   await page.goto(inject('baseURL'));
   await page.locator('[data-screen="home"]').waitFor();
   // Let the first start finish seeding its own library before ours replaces it.
@@ -104,7 +105,7 @@ export async function addQuestionTo(page: Page, index: number): Promise<void> {
   await page
     .locator(`[data-section-card="${index}"]`)
     .getByRole('button', { name: 'إضافة سؤال' })
-    .last()
+    .first()
     .click();
   await sheet(page).waitFor();
 }

@@ -1,14 +1,14 @@
 // The question sheet: the teacher writes one question in a bottom sheet. It works on a private
 // copy (see question_sheet_logic), shows the fields of the question's type, and closes with the
 // finished question on "حفظ السؤال"; a dismissed sheet returns nothing and changes nothing.
-import { useEffect, useReducer, useState, type ReactNode } from 'react';
+import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import TextField from '@mui/material/TextField';
 import CheckRounded from '@mui/icons-material/CheckRounded';
 import { infoOf, type Question, type QType, type Section } from '../models';
 import type { StoredPicture } from '../platform/types';
-import { LabeledField, SheetTitle, openSheet, toast } from './common';
+import { LabeledField, SheetTitle, hideToast, openSheet, toast } from './common';
 import { rem } from './theme';
 import { TypeIcon } from './editor_icons';
 import { mapEditor, matchEditor, mcqEditor, orderEditor, tfEditor, type TypeEditorProps } from './editors';
@@ -70,6 +70,8 @@ export function QuestionSheet({ question, type, section, onSave, pickImage }: Qu
   const [state] = useState(() => sheetStateFor(question, type, section));
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const keyboard = useKeyboardInset();
+  // The refusal message sits over the save button; it goes once the teacher writes the text.
+  const refusalShowing = useRef(false);
   const q = state.q;
   const info = infoOf(q.type);
 
@@ -83,6 +85,7 @@ export function QuestionSheet({ question, type, section, onSave, pickImage }: Qu
     const finished = collect(state);
     if (!canSave(finished)) {
       toast(SAVE_REFUSED);
+      refusalShowing.current = true;
       return;
     }
     closeSheet(state);
@@ -128,6 +131,10 @@ export function QuestionSheet({ question, type, section, onSave, pickImage }: Qu
             placeholder={hintFor(q.type)}
             onChange={(e) => {
               setSheetText(state, 'text', e.target.value);
+              if (refusalShowing.current) {
+                refusalShowing.current = false;
+                hideToast();
+              }
             }}
             slotProps={{
               htmlInput: {

@@ -1,0 +1,119 @@
+// Picture files for the picker tests, painted and encoded with CanvasKit under Node: a picture
+// whose left half is red and right half blue, optionally with an EXIF orientation tag, or with a
+// frame header that claims more pixels than the device may decode.
+import { createRequire } from 'node:module';
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { CanvasKit } from 'canvaskit-wasm';
+
+let kit: Promise<CanvasKit> | null = null;
+export function canvasKit(): Promise<CanvasKit> {
+  if (!kit) {
+    const require = createRequire(import.meta.url);
+    kit = (require('canvaskit-wasm/bin/full/canvaskit.js') as () => Promise<CanvasKit>)();
+  }
+  return kit;
+}
+
+export async function twoTone(width: number, height: number, format: 'png' | 'jpeg'): Promise<Uint8Array> {
+  const ck = await canvasKit();
+  const surface = ck.MakeSurface(width, height)!;
+  const canvas = surface.getCanvas();
+  const paint = new ck.Paint();
+  paint.setColor(ck.RED);
+  canvas.drawRect(ck.XYWHRect(0, 0, width / 2, height), paint);
+  paint.setColor(ck.BLUE);
+  canvas.drawRect(ck.XYWHRect(width / 2, 0, width / 2, height), paint);
+  const image = surface.makeImageSnapshot();
+  const bytes = image.encodeToBytes(format === 'png' ? ck.ImageFormat.PNG : ck.ImageFormat.JPEG, 90)!;
+  image.delete();
+  paint.delete();
+  surface.delete();
+  return bytes;
+}
+
+/** The JPEG with an EXIF block holding `orientation` inserted right after its start marker. */
+export function withOrientation(jpeg: Uint8Array, orientation: number): Uint8Array {
+  const tiff = [
+    0x4d,
+    0x4d,
+    0,
+    0x2a,
+    0,
+    0,
+    0,
+    8,
+    0,
+    1,
+    0x01,
+    0x12,
+    0,
+    3,
+    0,
+    0,
+    0,
+    1,
+    0,
+    orientation,
+    0,
+    0,
+    0,
+    0,
+    0,
+    0,
+  ];
+  const exif = [0x45, 0x78, 0x69, 0x66, 0, 0, ...tiff];
+  const length = exif.length + 2;
+  const out = new Uint8Array(jpeg.length + exif.length + 4);
+  out.set(jpeg.subarray(0, 2), 0);
+  out.set([0xff, 0xe1, length >> 8, length & 255, ...exif], 2);
+  out.set(jpeg.subarray(2), exif.length + 6);
+  return out;
+}
+
+/** A real small JPEG whose frame header claims `width` × `height`. */
+export function claimingSize(jpeg: Uint8Array, width: number, height: number): Uint8Array {
+  const out = jpeg.slice();
+  for (let i = 2; i < out.length - 9; i++) {
+    if (out[i] === 0xff && out[i + 1] === 0xc0) {
+      out.set([height >> 8, height & 255, width >> 8, width & 255], i + 5);
+      return out;
+    }
+  }
+  throw new Error('no baseline frame header');
+}
+
+/** Writes `bytes` to a fresh temp file and returns its path. */
+export function tempPicture(name: string, bytes: Uint8Array): string {
+  const path = join(mkdtempSync(join(tmpdir(), 'picker-')), name);
+  writeFileSync(path, bytes);
+  return path;
+}
+
+/** Size and sampled colours of a stored "data:image/jpeg;base64,…" picture. */
+export async function inspectStored(dataUrl: string) {
+  const ck = await canvasKit();
+  const bytes = Buffer.from(dataUrl.slice(dataUrl.indexOf(',') + 1), 'base64');
+  const image = ck.MakeImageFromEncoded(bytes)!;
+  const width = image.width();
+  const height = image.height();
+  const pixels = image.readPixels(0, 0, {
+    width,
+    height,
+    colorType: ck.ColorType.RGBA_8888,
+    alphaType: ck.AlphaType.Unpremul,
+    colorSpace: ck.ColorSpace.SRGB,
+  }) as Uint8Array;
+  image.delete();
+  const colour = (x: number, y: number): 'red' | 'blue' | 'other' => {
+    const i = (y * width + x) * 4;
+    const [r, g, b] = [pixels[i]!, pixels[i + 1]!, pixels[i + 2]!];
+    if (r > 200 && g < 60 && b < 60) return 'red';
+    if (b > 200 && r < 60 && g < 60) return 'blue';
+    return 'other';
+  };
+  // An APP1 "Exif" block in the stored file would turn the picture a second time.
+  const hasExif = Buffer.from(bytes).includes(Buffer.from('Exif\0\0', 'latin1'));
+  return { width, height, colour, hasExif };
+}
