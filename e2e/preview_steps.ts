@@ -107,9 +107,10 @@ export async function printsSeen(page: Page): Promise<{ pdfs: string[]; prints: 
 /** The clipboard hands over `text` (null: the clipboard holds no text). */
 export async function setClipboard(page: Page, text: string | null): Promise<void> {
   await page.evaluate((value) => {
-    Object.defineProperty(navigator, 'clipboard', {
+    // The app holds the browser's clipboard object itself, so its method is replaced in place.
+    Object.defineProperty(navigator.clipboard, 'readText', {
       configurable: true,
-      value: { readText: async () => (value === null ? '' : value) },
+      value: async () => (value === null ? '' : value),
     });
   }, text);
 }

@@ -1,0 +1,94 @@
+import { afterAll, beforeAll, expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { openApp, type AppSession } from './browser';
+import { SAMPLE_TITLE, setClipboard, waitForHome } from './preview_steps';
+
+let session: AppSession;
+beforeAll(async () => {
+  session = await openApp();
+});
+afterAll(async () => {
+  await session?.close();
+});
+
+const sheet = (page: Page) => page.getByRole('dialog', { name: 'تحليل نص الأسئلة' });
+const field = (page: Page) => sheet(page).getByRole('textbox', { name: 'نص الأسئلة' });
+
+async function openPasteSheetFromHome(page: Page) {
+  await page.getByRole('button', { name: 'امتحان جديد' }).first().click();
+  await page.getByText('لصق نص وتحليله').click();
+  await field(page).waitFor();
+}
+
+async function closeSheet(page: Page) {
+  await page.goBack();
+  await sheet(page).waitFor({ state: 'detached' });
+}
+
+test('analysing an empty field asks for text and shows no preview', async () => {
+  const { page } = session;
+  await waitForHome(page);
+  await openPasteSheetFromHome(page);
+  await field(page).fill('  \n  ');
+  await sheet(page).getByRole('button', { name: 'تحليل النص' }).click();
+  await page.getByText('الصق نص الأسئلة أولًا').waitFor();
+  expect(await sheet(page).getByTestId('detect-preview').count()).toBe(0);
+  expect(await sheet(page).getByTestId('detect-empty').count()).toBe(0);
+  await closeSheet(page);
+});
+
+test('text of direction marks only shows the not-understood card and no footer', async () => {
+  const { page } = session;
+  await openPasteSheetFromHome(page);
+  await field(page).fill('\u200f\u200e\u200f');
+  await sheet(page).getByRole('button', { name: 'تحليل النص' }).click();
+  await sheet(page).getByText('لم يتم التعرف على أسئلة.', { exact: false }).waitFor();
+  expect(
+    await sheet(page)
+      .getByRole('button', { name: /^إضافة/ })
+      .count(),
+  ).toBe(0);
+  await closeSheet(page);
+});
+
+test('the hint pasted from the clipboard is understood as two sections and accepted as a new exam', async () => {
+  const { page } = session;
+  await openPasteSheetFromHome(page);
+  const hint = await field(page).getAttribute('placeholder');
+  expect(hint).toContain('السؤال الأول: اختر الإجابة الصحيحة\n1) ...');
+  await setClipboard(page, hint);
+  await sheet(page).getByRole('button', { name: 'لصق من الحافظة' }).click();
+  await expect.poll(() => field(page).inputValue()).toBe(hint);
+  await sheet(page).getByText('تم فهم 2 سؤالًا').waitFor();
+  expect(await sheet(page).getByTestId('type-chip').allInnerTexts()).toEqual(['اختيار من متعدد', 'صح وخطأ']);
+  const accept = sheet(page).getByRole('button', { name: 'إضافة 2 سؤال في 2 مجموعة' });
+  await accept.waitFor();
+
+  // Edits after an analysis leave the shown result until the next analysis.
+  await field(page).fill(hint + '\n\nالسؤال الثالث: علل لما يلي\n1) سقوط المطر');
+  expect(await sheet(page).getByTestId('detect-section').count()).toBe(2);
+  await accept.click();
+  await sheet(page).waitFor({ state: 'detached' });
+
+  // The new exam is the library's first, and is kept across a reload.
+  await page.reload();
+  await waitForHome(page);
+  const titles = await page
+    .locator('ul[aria-label="امتحاناتي"] > li [data-card="tappable"]')
+    .evaluateAll((cards) => cards.map((c) => c.getAttribute('aria-label')));
+  expect(titles[0]).toBe('امتحان جديد');
+  expect(titles).toContain(SAMPLE_TITLE);
+});
+
+test('from the editor, the accepted text is merged into the open exam with a toast', async () => {
+  const { page } = session;
+  await page.getByText(SAMPLE_TITLE).first().click();
+  await page.getByRole('button', { name: 'لصق نص' }).click();
+  await field(page).fill(
+    'السؤال الأول: علل لما يلي\n1) تسمية مصر هبة النيل\n2) قيام الحضارة على ضفاف الأنهار',
+  );
+  await sheet(page).getByRole('button', { name: 'تحليل النص' }).click();
+  await sheet(page).getByRole('button', { name: 'إضافة 2 سؤال في 1 مجموعة' }).click();
+  await page.getByText('تمت إضافة 2 سؤال').waitFor();
+  await page.getByText('21 سؤال', { exact: false }).filter({ visible: true }).first().waitFor();
+});
