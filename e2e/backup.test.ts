@@ -1,0 +1,237 @@
+// The backup sheet in Chromium: export hands one JSON file to the share sheet (the page's
+// navigator.share is replaced to observe it), import from pasted text, the error toasts, the
+// clipboard button, and restoring a snapshot.
+import { afterAll, beforeAll, describe, expect, inject, test } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { launchBrowser, newPhoneContext } from './browser';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+// The share sheet and the clipboard are the browser's edge: record what the app hands over.
+// A share stays open until the test calls window.__finishShare().
+const EDGE = `
+  window.__shared = [];
+  window.__clipboardText = null;
+  window.__clipboardReads = 0;
+  navigator.canShare = (data) => Boolean(data && data.files && data.files.length);
+  navigator.share = async (data) => {
+    const files = [];
+    for (const f of data.files) files.push({ name: f.name, type: f.type, text: await f.text() });
+    window.__shared.push({ files, text: data.text });
+    await new Promise((resolve) => { window.__finishShare = resolve; });
+  };
+  Object.defineProperty(navigator, 'clipboard', {
+    value: {
+      readText: async () => {
+        window.__clipboardReads++;
+        return window.__clipboardText ?? '';
+      },
+    },
+    configurable: true,
+  });
+`;
+
+interface Shared {
+  files: { name: string; type: string; text: string }[];
+  text?: string;
+}
+
+async function freshApp(): Promise<Page> {
+  const context = await newPhoneContext(browser);
+  await context.addInitScript(EDGE);
+  const page = await context.newPage();
+  await page.goto(inject('baseURL'));
+  await page.locator('[data-screen="home"]').waitFor();
+  return page;
+}
+
+async function openBackup(page: Page) {
+  await page.getByRole('button', { name: 'الإعدادات' }).click();
+  await page.getByRole('button', { name: 'النسخ الاحتياطي' }).click();
+  await page.getByRole('button', { name: 'تصدير المكتبة' }).waitFor();
+}
+
+async function closeSheets(page: Page) {
+  while ((await page.locator('.MuiDrawer-paper').count()) > 0) {
+    const before = await page.locator('.MuiDrawer-paper').count();
+    await page.goBack();
+    await expect.poll(() => page.locator('.MuiDrawer-paper').count()).toBeLessThan(before);
+  }
+}
+
+const field = (page: Page) => page.getByRole('textbox', { name: 'نص النسخة الاحتياطية' });
+const cardTitles = (page: Page) => page.locator('[data-exam-card] h3').allTextContents();
+const savedLibrary = (page: Page) =>
+  page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    const dir = await root.getDirectoryHandle('mirvano');
+    const file = await (await dir.getFileHandle('mirvano_library_v2.json')).getFile();
+    return JSON.parse(await file.text()) as { id: string; title: string }[];
+  });
+
+async function expectToast(page: Page, text: string | RegExp) {
+  await expect
+    .poll(async () => (await page.locator('.MuiSnackbarContent-message').textContent()) ?? '')
+    .toMatch(text);
+}
+
+describe('export and import', () => {
+  let page: Page;
+  beforeAll(async () => {
+    page = await freshApp();
+  });
+  afterAll(async () => {
+    await page?.context().close();
+  });
+
+  test('export shares one "mirvano-backup.json" of type "application/json" and blocks a second press', async () => {
+    await openBackup(page);
+    const button = page.getByRole('button', { name: 'تصدير المكتبة' });
+    await button.click();
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { __shared: Shared[] }).__shared.length))
+      .toBe(1);
+    // While the share sheet is open the button cannot be pressed again.
+    expect(await button.isDisabled()).toBe(true);
+    await page.evaluate(() => (window as unknown as { __finishShare: () => void }).__finishShare());
+    await expect.poll(() => button.isEnabled()).toBe(true);
+
+    const [shared] = await page.evaluate(() => (window as unknown as { __shared: Shared[] }).__shared);
+    expect(shared.files.map((f) => [f.name, f.type])).toEqual([['mirvano-backup.json', 'application/json']]);
+    expect(shared.text).toBe('نسخة احتياطية — ميرفانو');
+    const backup = JSON.parse(shared.files[0].text) as Record<string, unknown>;
+    expect(Object.keys(backup)).toEqual(['app', 'version', 'exportedAt', 'exams']);
+    expect(backup.app).toBe('mirvano');
+    expect(backup.version).toBe(2);
+    const library = await savedLibrary(page);
+    expect((backup.exams as { id: string }[]).map((e) => e.id)).toEqual(library.map((e) => e.id));
+  });
+
+  test('importing the exported text adds its exams at the top with new ids', async () => {
+    const [shared] = await page.evaluate(() => (window as unknown as { __shared: Shared[] }).__shared);
+    const before = await savedLibrary(page);
+    await field(page).fill(shared.files[0].text);
+    await page.getByRole('button', { name: 'استيراد' }).click();
+    await expectToast(page, 'تم استيراد 1 امتحان');
+    expect(await field(page).inputValue()).toBe('');
+
+    await expect.poll(async () => (await savedLibrary(page)).length).toBe(2);
+    const after = await savedLibrary(page);
+    expect(after[0].title).toBe(before[0].title);
+    expect(after[0].id).not.toBe(before[0].id);
+    expect(after[1].id).toBe(before[0].id);
+    await closeSheets(page);
+    expect(await cardTitles(page)).toEqual([before[0].title, before[0].title]);
+  });
+
+  test.each([
+    ['', 'الصق محتوى النسخة الاحتياطية أولًا'],
+    ['   ', 'الصق محتوى النسخة الاحتياطية أولًا'],
+    ['[]', 'لا يوجد امتحانات في هذا الملف'],
+    ['هذا ليس ملفًا', /^ملف غير صالح: .+/],
+    ['[1]', /^ملف غير صالح: .+/],
+  ])('input %j shows its own message and adds nothing', async (text, message) => {
+    await openBackup(page);
+    const before = await savedLibrary(page);
+    await field(page).fill(text);
+    await page.getByRole('button', { name: 'استيراد' }).click();
+    await expectToast(page, message);
+    expect(await savedLibrary(page)).toEqual(before);
+    await closeSheets(page);
+  });
+
+  test('the paste button replaces the text with the clipboard, and leaves it when empty', async () => {
+    await openBackup(page);
+    await field(page).fill('قديم');
+    await page.getByRole('button', { name: 'لصق' }).click();
+    // An empty clipboard changes nothing: once it has been read and two frames have been drawn,
+    // the text is still there.
+    await page.waitForFunction(
+      () => (window as unknown as { __clipboardReads: number }).__clipboardReads === 1,
+    );
+    await page.evaluate(
+      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => done(null)))),
+    );
+    expect(await field(page).inputValue()).toBe('قديم');
+    await page.evaluate(() => {
+      (window as unknown as { __clipboardText: string }).__clipboardText = '{"title":"من الحافظة"}';
+    });
+    await page.getByRole('button', { name: 'لصق' }).click();
+    await expect.poll(() => field(page).inputValue()).toBe('{"title":"من الحافظة"}');
+    await page.getByRole('button', { name: 'استيراد' }).click();
+    await expectToast(page, 'تم استيراد 1 امتحان');
+    await closeSheets(page);
+    expect((await cardTitles(page))[0]).toBe('من الحافظة');
+  });
+
+  test('a failing share sheet is reported, and the button comes back', async () => {
+    await page.evaluate(() => {
+      navigator.share = async () => {
+        throw new Error('share service gone');
+      };
+    });
+    await openBackup(page);
+    await page.getByRole('button', { name: 'تصدير المكتبة' }).click();
+    await expectToast(page, 'تعذر التصدير: share service gone');
+    await expect.poll(() => page.getByRole('button', { name: 'تصدير المكتبة' }).isEnabled()).toBe(true);
+    await closeSheets(page);
+  });
+});
+
+describe('snapshots', () => {
+  let page: Page;
+  beforeAll(async () => {
+    page = await freshApp();
+    // Twenty snapshots of two exams, oldest first, as the controller writes them.
+    await page.evaluate(async () => {
+      const snaps = [];
+      for (let i = 0; i < 20; i++) {
+        const title = i === 19 ? 'أحدث نسخة' : `نسخة ${i}`;
+        const at = `2026-03-05T09:${String(i).padStart(2, '0')}:00.000`;
+        snaps.push({ examId: `exam-${i % 2}`, title, at, data: { id: `exam-${i % 2}`, title, minutes: 40 } });
+      }
+      const root = await navigator.storage.getDirectory();
+      const dir = await root.getDirectoryHandle('mirvano', { create: true });
+      const stream = await (
+        await dir.getFileHandle('mirvano_snaps_v2.json', { create: true })
+      ).createWritable();
+      await stream.write(JSON.stringify(snaps));
+      await stream.close();
+    });
+  });
+  afterAll(async () => {
+    await page?.context().close();
+  });
+
+  test('the heading counts all twenty and the twelve newest are listed first', async () => {
+    await openBackup(page);
+    await expect.poll(() => page.locator('[data-snap-count]').textContent()).toBe('20');
+    const listed = page.locator('[data-snapshot]');
+    expect(await listed.count()).toBe(12);
+    expect(await listed.first().textContent()).toContain('أحدث نسخة');
+    expect(await listed.first().textContent()).toContain('5/3/2026 — 9:19');
+    expect(await listed.last().textContent()).toContain('نسخة 8');
+  });
+
+  test('restore adds "… (مسترجَع)" at the top, closes the sheet and says so', async () => {
+    await page.locator('[data-snapshot]').first().getByRole('button', { name: 'استرجاع' }).click();
+    await expectToast(page, 'تم استرجاع النسخة');
+    await page.getByRole('button', { name: 'تصدير المكتبة' }).waitFor({ state: 'detached' });
+    await closeSheets(page);
+    expect((await cardTitles(page))[0]).toBe('أحدث نسخة (مسترجَع)');
+    const library = await savedLibrary(page);
+    expect(library[0].title).toBe('أحدث نسخة (مسترجَع)');
+    expect(library[0].id).not.toBe('exam-1');
+
+    // The snapshot list is unchanged when the sheet opens again.
+    await openBackup(page);
+    await expect.poll(() => page.locator('[data-snap-count]').textContent()).toBe('20');
+    expect(await page.locator('[data-snapshot]').first().textContent()).toContain('أحدث نسخة');
+  });
+});
