@@ -33,6 +33,9 @@ export default defineConfig({
         // The app is one page: any navigation offline is answered with it.
         navigateFallback: 'index.html',
         cleanupOutdatedCaches: true,
+        // The first visit is already served by the worker, so it works offline from then on.
+        clientsClaim: true,
+        skipWaiting: true,
       },
     }),
   ],

@@ -1,0 +1,62 @@
+// Installable and offline: the manifest names the app, and after one visit the service worker has
+// the app, the paper engine's wasm and the fonts, so the app starts with the network cut off.
+import { afterAll, beforeAll, expect, inject, test } from 'vitest';
+import type { Browser } from 'playwright-core';
+import { launchBrowser, newPhoneContext } from './browser';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+test('the web manifest makes the app installable in Arabic, right to left, portrait', async () => {
+  const context = await newPhoneContext(browser);
+  const page = await context.newPage();
+  await page.goto(inject('baseURL'));
+  const href = await page.locator('link[rel="manifest"]').getAttribute('href');
+  const manifest = await page.evaluate(async (href) => (await fetch(href!)).json(), href);
+  expect(manifest).toMatchObject({ name: 'ميرفانو', lang: 'ar', dir: 'rtl', orientation: 'portrait' });
+  expect(manifest.display).toBe('standalone');
+  for (const icon of manifest.icons as { src: string; sizes: string; type: string }[]) {
+    const response = await page.evaluate(async (src) => {
+      const r = await fetch(src);
+      const bytes = new Uint8Array(await r.arrayBuffer());
+      return { ok: r.ok, type: r.headers.get('content-type'), magic: Array.from(bytes.slice(1, 4)) };
+    }, icon.src);
+    expect(response.ok).toBe(true);
+    // "PNG" after the first byte.
+    expect(String.fromCharCode(...response.magic)).toBe('PNG');
+  }
+  expect((manifest.icons as { sizes: string }[]).map((i) => i.sizes)).toContain('512x512');
+  await context.close();
+});
+
+test('after one visit the app loads offline', async () => {
+  const context = await newPhoneContext(browser);
+  const page = await context.newPage();
+  await page.goto(inject('baseURL'));
+  await page.locator('[data-screen="home"]').waitFor();
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+  const cached = await page.evaluate(async () => {
+    const urls: string[] = [];
+    for (const name of await caches.keys()) {
+      for (const request of await (await caches.open(name)).keys()) urls.push(request.url);
+    }
+    return urls;
+  });
+  expect(cached.some((u) => u.endsWith('.wasm'))).toBe(true);
+  expect(cached.some((u) => /NotoNaskhArabic.*\.ttf$/.test(u))).toBe(true);
+  expect(cached.some((u) => /cairo-arabic-800.*\.woff2$/.test(u))).toBe(true);
+
+  const title = await page.locator('[data-exam-card] h3').first().textContent();
+  await context.setOffline(true);
+  await page.reload();
+  await page.locator('[data-screen="home"]').waitFor();
+  expect(await page.locator('[data-exam-card] h3').first().textContent()).toBe(title);
+  // The screen font came from the cache too.
+  expect(await page.evaluate(() => document.fonts.check('800 16px Cairo', 'أ'))).toBe(true);
+  await context.close();
+});
