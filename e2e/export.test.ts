@@ -1,7 +1,7 @@
-import { afterEach, expect, test } from 'vitest';
+import { afterEach, expect, inject, test } from 'vitest';
 import { PDFDocument } from 'pdf-lib';
 import type { Page } from 'playwright-core';
-import { openApp, type AppSession } from './browser';
+import { PHONE, launchBrowser, openApp, type AppSession } from './browser';
 import {
   decodeB64,
   installPrintSpy,
@@ -107,6 +107,49 @@ test('print sends the answer key PDF to the print service', async () => {
   const { pdfs } = await printsSeen(page);
   expect(pdfs).toHaveLength(1);
   expect(await sheetSizes(decodeB64(pdfs[0]))).toEqual(Array(pages).fill(portrait));
+});
+
+test('export buttons do nothing while the first layout is still being made', async () => {
+  // No service worker, so that every fetch of the wasm passes the route below.
+  const browser = await launchBrowser();
+  const context = await browser.newContext({
+    viewport: PHONE,
+    deviceScaleFactor: 3,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'ar-EG',
+    serviceWorkers: 'block',
+  });
+  const page = await context.newPage();
+  session = {
+    browser,
+    context,
+    page,
+    baseURL: inject('baseURL'),
+    close: async () => {
+      await context.close();
+      await browser.close();
+    },
+  };
+  await page.goto(session.baseURL);
+  await installShareSpy(page);
+  // Hold the paper engine's wasm until the buttons have been pressed.
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/canvaskit.*\.wasm/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.reload();
+  await page.getByText('امتحان الدراسات الاجتماعية').first().click();
+  await page.getByRole('button', { name: 'معاينة' }).click();
+  await page.getByRole('progressbar').filter({ visible: true }).waitFor();
+  for (const name of ['PDF', 'طباعة', 'حفظ كصورة']) await page.getByRole('button', { name }).click();
+  expect(await page.getByTestId('export-status').count()).toBe(0);
+  release();
+  await waitForPreviewPages(page);
+  expect(await page.getByTestId('export-status').count()).toBe(0);
+  expect(await sharesSeen(page)).toEqual([]);
 });
 
 test('a share that fails shows the error in the dialog, which then closes by itself', async () => {

@@ -32,7 +32,8 @@ async function docsShot(page: Page, name: string) {
   await page.screenshot({ path: `docs/${name}.png` });
 }
 
-const paperAsset = (url: string) => /canvaskit.*\.wasm|NotoNaskhArabic|Cairo_\d+\w+.*\.ttf/.test(url);
+const paperAsset = (url: string) =>
+  /canvaskit.*\.(wasm|js)|NotoNaskhArabic|Cairo_\d+\w+.*\.ttf|\/assets\/(paper|export)-/.test(url);
 
 test('the paper engine, its wasm and the paper fonts are fetched only when the preview opens', async () => {
   const { page } = session;
@@ -109,4 +110,20 @@ test('the zoom button steps through 1.5, 2 and 2.5 times the width and returns t
     seen.push(Math.round(((await widthOf()) / base) * 100) / 100);
   }
   expect(seen.map((r) => Math.abs(r - 1) < 0.02 || r)).toEqual([1.5, 2, 2.5, true]);
+});
+
+test('an exam without questions previews as one page with the notice', async () => {
+  const { page } = session;
+  // Back from the preview and from the editor to the home screen.
+  for (let i = 0; i < 2; i++) {
+    await page.getByRole('button', { name: 'رجوع' }).filter({ visible: true }).click();
+  }
+  await waitForHome(page);
+  await page.getByRole('button', { name: 'امتحان جديد' }).first().click();
+  await page.getByText('ورقة فارغة').click();
+  await page.getByRole('button', { name: 'معاينة' }).filter({ visible: true }).click();
+  await waitForPreviewPages(page);
+  await expect.poll(() => page.getByTestId('preview-subtitle').innerText()).toBe('1 صفحة · A4 · 0 سؤال');
+  expect(await page.locator('canvas[data-page]').count()).toBe(1);
+  expect((await pagePixels(page, 1)).inked).toBeGreaterThan(500);
 });
