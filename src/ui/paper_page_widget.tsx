@@ -42,6 +42,16 @@ let surfaceWidth = 0;
 let surfaceHeight = 0;
 const queue: PaintJob[] = [];
 let scheduled = false;
+// Pages on screen; when the last one goes, the shared surface's pixels are given back.
+let livePages = 0;
+
+function releaseSurfaceIfIdle(): void {
+  if (livePages > 0 || queue.length > 0 || !surface) return;
+  surface.delete();
+  surface = null;
+  surfaceWidth = 0;
+  surfaceHeight = 0;
+}
 
 function surfaceFor(kit: PaperKit, width: number, height: number): Surface {
   if (surface && surfaceWidth >= width && surfaceHeight >= height) return surface;
@@ -101,6 +111,7 @@ function runQueue(): void {
     job.done();
   }
   if (queue.length > 0) schedule();
+  else releaseSurfaceIfIdle();
 }
 
 function schedule(): void {
@@ -142,6 +153,14 @@ export function PaperPageWidget({ kit, doc, index, width, eager, onPainted }: Pa
   useEffect(() => {
     onPaintedRef.current = onPainted;
   });
+
+  useEffect(() => {
+    livePages++;
+    return () => {
+      livePages--;
+      releaseSurfaceIfIdle();
+    };
+  }, []);
 
   useEffect(() => {
     const el = canvasRef.current;
