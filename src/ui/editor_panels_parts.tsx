@@ -1,7 +1,7 @@
 // The controls the exam data and paper panels are built from: the labelled text field `TF`, the
 // labelled segmented choice `seg`, a switch row and a card with a heading. None keeps state of
 // its own except the text a field is showing while the teacher types.
-import type { ReactNode } from 'react';
+import { memo, useLayoutEffect, useRef, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Switch from '@mui/material/Switch';
@@ -19,13 +19,22 @@ export interface TFProps {
   name?: string;
 }
 
-/** A labelled text field that starts with `initial` and reports its whole text on every keystroke. */
-export function TF({ label, initial, onText, lines, hint, keyboard = 'text', name }: TFProps) {
+/** The latest `fn`, for handlers of controls that skip redrawing while the teacher types. */
+function useLatest<T>(fn: T): { current: T } {
+  const ref = useRef(fn);
+  useLayoutEffect(() => {
+    ref.current = fn;
+  });
+  return ref;
+}
+
+function TFField({ label, initial, onText, lines, hint, keyboard = 'text', name }: TFProps) {
+  const latest = useLatest(onText);
   return (
     <LabeledField label={label}>
       <TextField
         defaultValue={initial}
-        onChange={(e) => onText(e.target.value)}
+        onChange={(e) => latest.current(e.target.value)}
         placeholder={hint}
         multiline={lines > 1}
         rows={lines > 1 ? lines : undefined}
@@ -42,6 +51,21 @@ export function TF({ label, initial, onText, lines, hint, keyboard = 'text', nam
   );
 }
 
+/**
+ * A labelled text field that starts with `initial` and reports its whole text on every keystroke.
+ * It keeps its own text afterwards, so a redraw of the panel after a keystroke skips it: typing
+ * stays cheap however much else the screen shows.
+ */
+export const TF = memo(
+  TFField,
+  (a, b) =>
+    a.label === b.label &&
+    a.lines === b.lines &&
+    a.hint === b.hint &&
+    a.keyboard === b.keyboard &&
+    a.name === b.name,
+);
+
 export interface SegProps {
   label: string;
   selected: number;
@@ -55,7 +79,17 @@ export function seg({ label, selected, items, onChange, name }: SegProps) {
   return <Seg label={label} selected={selected} items={items} onChange={onChange} name={name} />;
 }
 
-function Seg({ label, selected, items, onChange, name }: SegProps) {
+const Seg = memo(
+  SegChoice,
+  (a, b) =>
+    a.label === b.label &&
+    a.selected === b.selected &&
+    a.name === b.name &&
+    a.items.join('\n') === b.items.join('\n'),
+);
+
+function SegChoice({ label, selected, items, onChange: change, name }: SegProps) {
+  const onChange = useLatest(change);
   const ac = useAppColors();
   const roles = useRoles();
   const inRange = Number.isInteger(selected) && selected >= 0 && selected < items.length;
@@ -98,7 +132,7 @@ function Seg({ label, selected, items, onChange, name }: SegProps) {
               key={item + index}
               role="radio"
               aria-checked={isSelected}
-              onClick={() => onChange(index)}
+              onClick={() => onChange.current(index)}
               sx={{
                 position: 'relative',
                 flex: 1,
@@ -135,7 +169,13 @@ export interface SwitchRowProps {
   size?: number;
 }
 
-export function SwitchRow({ title, subtitle, checked, onChange, size = 14 }: SwitchRowProps) {
+export const SwitchRow = memo(
+  SwitchLine,
+  (a, b) => a.title === b.title && a.subtitle === b.subtitle && a.checked === b.checked && a.size === b.size,
+);
+
+function SwitchLine({ title, subtitle, checked, onChange: change, size = 14 }: SwitchRowProps) {
+  const onChange = useLatest(change);
   const roles = useRoles();
   return (
     <Box
@@ -149,7 +189,7 @@ export function SwitchRow({ title, subtitle, checked, onChange, size = 14 }: Swi
       </Box>
       <Switch
         checked={checked}
-        onChange={(e) => onChange(e.target.checked)}
+        onChange={(e) => onChange.current(e.target.checked)}
         slotProps={{ input: { 'aria-label': title } }}
       />
     </Box>

@@ -1,0 +1,151 @@
+// Typing into the exam title field in the built app, in the system Chromium at phone size: the
+// median time from a key press to the next painted frame, with a library of 1 exam and of 100
+// exams that hold a 300 KB picture each. The app is built and served here, as the browser tests do.
+import { build, preview } from 'vite';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { createRequire } from 'node:module';
+import type { CanvasKit } from 'canvaskit-wasm';
+import type { Browser, Page } from 'playwright-core';
+import type { Report } from './run';
+import { launchBrowser, newPhoneContext } from '../e2e/browser';
+import { sampleExam } from '../src/data/sample';
+import { Question, Section, id, type Exam } from '../src/models';
+
+const TYPED = 'امتحان الفصل الدراسي الثاني للصف الثالث'.padEnd(40, 'ـ').slice(0, 40);
+
+/** A JPEG of noise, about `bytes` long, as a data URL. */
+async function noisePicture(bytes: number): Promise<string> {
+  const require = createRequire(import.meta.url);
+  const ck = await (require('canvaskit-wasm/bin/full/canvaskit.js') as () => Promise<CanvasKit>)();
+  let side = 420;
+  for (;;) {
+    const pixels = new Uint8Array(side * side * 4);
+    for (let i = 0; i < pixels.length; i++) pixels[i] = i % 4 === 3 ? 255 : (Math.random() * 256) | 0;
+    const info = {
+      width: side,
+      height: side,
+      colorType: ck.ColorType.RGBA_8888,
+      alphaType: ck.AlphaType.Unpremul,
+      colorSpace: ck.ColorSpace.SRGB,
+    };
+    const image = ck.MakeImage(info, pixels, side * 4)!;
+    const jpeg = image.encodeToBytes(ck.ImageFormat.JPEG, 84)!;
+    image.delete();
+    if (jpeg.length >= bytes * 0.95 || side > 2000)
+      return 'data:image/jpeg;base64,' + Buffer.from(jpeg).toString('base64');
+    side = Math.ceil(side * Math.sqrt(bytes / jpeg.length));
+  }
+}
+
+function library(count: number, picture: string | null): Exam[] {
+  const exams: Exam[] = [];
+  for (let i = 0; i < count; i++) {
+    const exam = sampleExam();
+    exam.id = id();
+    exam.title = `امتحان ${i + 1}`;
+    if (picture) {
+      exam.sections.push(
+        new Section('why', {
+          questions: [new Question('why', { text: 'صورة', image: picture, imageAspect: 1 })],
+        }),
+      );
+    }
+    exams.push(exam);
+  }
+  return exams;
+}
+
+async function seed(page: Page, exams: Exam[]): Promise<void> {
+  const text = JSON.stringify(exams.map((e) => e.toJson()));
+  await page.evaluate(async (text) => {
+    const root = await navigator.storage.getDirectory();
+    const dir = await root.getDirectoryHandle('mirvano', { create: true });
+    const stream = await (
+      await dir.getFileHandle('mirvano_library_v2.json', { create: true })
+    ).createWritable();
+    await stream.write(text);
+    await stream.close();
+  }, text);
+}
+
+/** Median milliseconds from each key press to the frame painted after it. */
+async function typingDelay(browser: Browser, baseURL: string, exams: Exam[]): Promise<number> {
+  const context = await newPhoneContext(browser);
+  const page = await context.newPage();
+  await page.goto(baseURL);
+  await page.locator('[data-screen="home"]').waitFor();
+  await page.waitForFunction(async () => {
+    try {
+      await (
+        await (await navigator.storage.getDirectory()).getDirectoryHandle('mirvano')
+      ).getFileHandle('mirvano_library_v2.json');
+      return true;
+    } catch {
+      return false;
+    }
+  });
+  await seed(page, exams);
+  await page.reload();
+  await page.locator('[data-exam-card]').first().waitFor();
+  await page.locator('[data-exam-card]').first().click();
+  await page.locator('[data-screen="editor"]').waitFor();
+  await page.getByRole('tab', { name: 'البيانات' }).click();
+  const title = page.locator('[data-field="title"]');
+  await title.fill('');
+  await page.evaluate(() => {
+    const w = window as unknown as { __delays: number[] };
+    w.__delays = [];
+    // Arabic letters reach the page as text input, so a key press is timed from its beforeinput.
+    document.addEventListener(
+      'beforeinput',
+      (event) => {
+        const start = event.timeStamp;
+        // The frame after this key's work is painted once the next animation frame has run.
+        requestAnimationFrame(() => {
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => w.__delays.push(performance.now() - start);
+          channel.port2.postMessage(null);
+        });
+      },
+      true,
+    );
+  });
+  await title.focus();
+  for (const ch of TYPED) await page.keyboard.type(ch);
+  await page.waitForFunction(
+    (n) => (window as unknown as { __delays: number[] }).__delays.length >= n,
+    TYPED.length,
+  );
+  const delays = await page.evaluate(() => (window as unknown as { __delays: number[] }).__delays);
+  if ((await title.inputValue()) !== TYPED) throw new Error('the title field did not receive every key');
+  await context.close();
+  const sorted = [...delays].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)]!;
+}
+
+export default async function (report: Report) {
+  const outDir = mkdtempSync(join(tmpdir(), 'mirvano-bench-'));
+  await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+  const server = await preview({
+    logLevel: 'warn',
+    build: { outDir },
+    preview: { port: 0, host: '127.0.0.1' },
+  });
+  const baseURL = server.resolvedUrls?.local[0];
+  const browser = await launchBrowser();
+  try {
+    if (!baseURL) throw new Error('preview server did not report its address');
+    const picture = await noisePicture(300 * 1024);
+    const one = await typingDelay(browser, baseURL, library(1, null));
+    const hundred = await typingDelay(browser, baseURL, library(100, picture));
+    report('ui.typing.1.ms', one, 'ms');
+    report('ui.typing.100.ms', hundred, 'ms');
+    report('ui.typing.ratio', hundred / one, 'x');
+  } finally {
+    await browser.close();
+    await server.close();
+    rmSync(outDir, { recursive: true, force: true });
+  }
+}
