@@ -97,7 +97,6 @@ export function HomeScreen() {
       message: `سيتم حذف «${exam.title}» نهائيًا.`,
       confirmLabel: 'حذف',
       cancelLabel: 'إلغاء',
-      destructive: true,
     });
     if (yes) controller.delete(exam.id);
   };

@@ -14,8 +14,6 @@ export interface ConfirmOptions {
   message: string;
   confirmLabel: string;
   cancelLabel: string;
-  /** Paints the confirming button in the error colour. */
-  destructive?: boolean;
 }
 
 interface Pending extends ConfirmOptions {
@@ -76,12 +74,7 @@ export function DialogHost() {
         <Button variant="text" onClick={() => current.answer(false)}>
           {current.cancelLabel}
         </Button>
-        <Button
-          variant="contained"
-          color={current.destructive ? 'error' : 'primary'}
-          onClick={() => current.answer(true)}
-          sx={{ minHeight: 44, px: '22px' }}
-        >
+        <Button variant="contained" onClick={() => current.answer(true)} sx={{ minHeight: 44, px: '22px' }}>
           {current.confirmLabel}
         </Button>
       </DialogActions>
