@@ -355,3 +355,77 @@ test.each([
   expect(await page.evaluate(() => getComputedStyle(document.documentElement).fontSize)).toBe(shown);
   await page.context().close();
 });
+
+describe('sheets', () => {
+  let page: Page;
+  beforeAll(async () => {
+    page = await freshApp();
+  });
+  afterAll(async () => {
+    await page?.context().close();
+  });
+
+  test('closing a sheet gives the focus back to what opened it', async () => {
+    const pill = page.getByRole('button', { name: 'الإعدادات' });
+    await pill.focus();
+    await page.keyboard.press('Enter');
+    await page.getByRole('radiogroup', { name: 'لون التطبيق' }).waitFor();
+    await page.keyboard.press('Escape');
+    await page.getByRole('radiogroup').waitFor({ state: 'detached' });
+    expect(await pill.evaluate((el) => el === document.activeElement)).toBe(true);
+  });
+
+  test('a short pull on the handle keeps the sheet; a long one closes it', async () => {
+    await page.getByRole('button', { name: 'الإعدادات' }).click();
+    const handle = page.locator('[data-drag-handle]');
+    await handle.waitFor();
+    const box = (await handle.boundingBox())!;
+    const pull = async (distance: number) => {
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      await page.mouse.down();
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2 + distance, { steps: 6 });
+      await page.mouse.up();
+    };
+    await pull(30);
+    expect(await page.getByRole('radiogroup', { name: 'لون التطبيق' }).isVisible()).toBe(true);
+    await pull(200);
+    await page.getByRole('radiogroup').waitFor({ state: 'detached' });
+  });
+
+  test('the paste start makes an exam titled by the first line before the headings', async () => {
+    await page.getByRole('button', { name: 'امتحان جديد' }).last().click();
+    await page.locator('[data-tile="paste"]').click();
+    const text = [
+      'امتحان الشهر في العلوم',
+      'السؤال الأول: علل لما يأتي',
+      '1) يتمدد الحديد بالحرارة',
+      '2) يطفو الجليد فوق الماء',
+    ].join('\n');
+    await page.getByRole('textbox', { name: 'نص الأسئلة' }).fill(text);
+    await page.getByRole('button', { name: 'تحليل النص' }).click();
+    await page.getByRole('button', { name: /^إضافة 2 سؤال/ }).click();
+    await page.locator('[data-layer="1"]').waitFor();
+    await backToHome(page);
+    expect((await cardTitles(page))[0]).toBe('امتحان الشهر في العلوم');
+    const badges = await cards(page).first().locator('[data-badge]').allTextContents();
+    expect(badges).toEqual(['2 سؤال', '٢ درجة', '60 دقيقة', 'علل']);
+  });
+});
+
+test('a change that can be saved nowhere says so', async () => {
+  // The device refuses every document write: files in the private file system and the
+  // preference store's entries alike.
+  const page = await freshApp(`
+    const refuse = () => Promise.reject(new DOMException('disk full', 'QuotaExceededError'));
+    FileSystemFileHandle.prototype.createWritable = refuse;
+    const put = IDBObjectStore.prototype.put;
+    IDBObjectStore.prototype.put = function (...args) {
+      if (this.name === 'keyval') throw new DOMException('disk full', 'QuotaExceededError');
+      return put.apply(this, args);
+    };
+  `);
+  await expect
+    .poll(async () => (await page.locator('.MuiSnackbarContent-message').textContent()) ?? '')
+    .toBe('تعذر حفظ التغييرات');
+  await page.context().close();
+});
