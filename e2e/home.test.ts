@@ -412,6 +412,30 @@ describe('sheets', () => {
   });
 });
 
+test('theme changes cross-fade; the stored theme at start-up does not', async () => {
+  // Counts the cross-fades the app asks the browser for.
+  const page = await freshApp(`
+    window.__fades = 0;
+    const start = document.startViewTransition.bind(document);
+    document.startViewTransition = (update) => {
+      window.__fades++;
+      return start(update);
+    };
+  `);
+  const fades = () => page.evaluate(() => (window as unknown as { __fades: number }).__fades);
+  expect(await fades()).toBe(0);
+  await page.getByRole('button', { name: 'الإعدادات' }).click();
+  await page.getByRole('switch', { name: 'الوضع الليلي' }).click();
+  await expect.poll(fades).toBe(1);
+  await expect
+    .poll(() => page.evaluate(() => getComputedStyle(document.body).backgroundColor))
+    .toBe('rgb(11, 14, 26)');
+  await page.reload();
+  await page.locator('[data-screen="home"]').waitFor();
+  expect(await fades()).toBe(0);
+  await page.context().close();
+});
+
 test('a change that can be saved nowhere says so', async () => {
   // The device refuses every document write: files in the private file system and the
   // preference store's entries alike.

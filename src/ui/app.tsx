@@ -67,17 +67,23 @@ const rtlCache = createCache({ key: 'muirtl', stylisPlugins: [rtlPlugin] });
 interface ShownTheme {
   dark: boolean;
   accent: number;
+  /** True for a change made while the app was running (the stored theme at start-up is not faded). */
+  fade: boolean;
 }
 
 /** Follows the controller's theme; changes after start-up cross-fade where the browser can. */
 function useShownTheme(controller: AppController): ShownTheme {
-  const [shown, setShown] = useState<ShownTheme>({ dark: controller.dark, accent: controller.accentColor });
+  const [shown, setShown] = useState<ShownTheme>({
+    dark: controller.dark,
+    accent: controller.accentColor,
+    fade: false,
+  });
   const current = useRef(shown);
   const wasReady = useRef(controller.ready);
   useEffect(() => {
     return controller.subscribe(() => {
-      const next = { dark: controller.dark, accent: controller.accentColor };
       const animate = wasReady.current;
+      const next = { dark: controller.dark, accent: controller.accentColor, fade: animate };
       wasReady.current = controller.ready;
       if (next.dark === current.current.dark && next.accent === current.current.accent) return;
       current.current = next;
@@ -114,7 +120,9 @@ export function MirvanoApp({ platform }: MirvanoAppProps) {
             styles={{
               html: { height: '100%' },
               'body, #root': { height: '100%', margin: 0 },
-              body: { transition: `background-color ${THEME_FADE_MS}ms, color ${THEME_FADE_MS}ms` },
+              body: shown.fade
+                ? { transition: `background-color ${THEME_FADE_MS}ms, color ${THEME_FADE_MS}ms` }
+                : {},
               '::view-transition-old(root), ::view-transition-new(root)': {
                 animationDuration: `${THEME_FADE_MS}ms`,
               },
