@@ -260,3 +260,57 @@ describe('sections', () => {
     await expectSaved(page, (exams) => exams[0]!.sections.length, 0);
   });
 });
+
+describe('pasted text', () => {
+  const PASTED = [
+    'ضع علامة (صح) أو (خطأ) أمام العبارات الآتية',
+    '1- تقع مصر في قارة أفريقيا (صح)',
+    '2- نهر النيل أقصر أنهار العالم (خطأ)',
+    'علل لما يلي',
+    '1- تسمى مصر هبة النيل',
+  ].join('\n');
+
+  let page: Page;
+  beforeAll(async () => {
+    page = await appWith(browser, [new Exam(TITLE)]);
+    await openEditor(page, TITLE);
+  });
+  afterAll(async () => {
+    await page?.context().close();
+  });
+
+  async function paste(opener: string) {
+    await page.getByRole('button', { name: opener }).click();
+    await page.getByRole('textbox', { name: 'نص الأسئلة' }).fill(PASTED);
+    await page.getByRole('button', { name: 'تحليل النص' }).click();
+    await page.locator('[data-testid="detect-preview"]').waitFor();
+    await page.getByRole('dialog').getByRole('button').last().click();
+    await page.getByRole('dialog').waitFor({ state: 'detached' });
+  }
+
+  const shape = (e: { sections: { type: string; questions: unknown[] }[] }[]) =>
+    e[0]!.sections.map((s) => [s.type, s.questions.length]);
+
+  test('text pasted into an empty exam becomes its sections', async () => {
+    await paste('لصق نص وتحليله');
+    await page.getByText('تمت إضافة 3 سؤال').waitFor();
+    await expectSaved(page, shape, [
+      ['tf', 2],
+      ['why', 1],
+    ]);
+    expect(await page.locator('[data-section-card]').count()).toBe(2);
+  });
+
+  test('the same text pasted again joins the sections it matches', async () => {
+    await paste('لصق نص');
+    await page.getByText('تمت إضافة 3 سؤال').waitFor();
+    await expectSaved(page, shape, [
+      ['tf', 4],
+      ['why', 2],
+    ]);
+    expect(await page.locator('[data-section-card]').count()).toBe(2);
+    expect(await page.locator('[data-section-card="0"] [data-section-summary]').textContent()).toBe(
+      '4 سؤال · ٤ درجة',
+    );
+  });
+});

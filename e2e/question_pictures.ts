@@ -117,3 +117,67 @@ export async function inspectStored(dataUrl: string) {
   const hasExif = Buffer.from(bytes).includes(Buffer.from('Exif\0\0', 'latin1'));
   return { width, height, colour, hasExif };
 }
+
+/** A small drawn map (sea, two coasts, a river) as a PNG, for pictures people look at. */
+export async function drawnMap(width: number, height: number): Promise<Uint8Array> {
+  const ck = await canvasKit();
+  const surface = ck.MakeSurface(width, height)!;
+  const canvas = surface.getCanvas();
+  const paint = new ck.Paint();
+  paint.setAntiAlias(true);
+  canvas.clear(ck.Color(186, 220, 244));
+  const land = (points: [number, number][], color: Float32Array) => {
+    const builder = new ck.PathBuilder();
+    builder.moveTo(points[0]![0] * width, points[0]![1] * height);
+    for (const [x, y] of points.slice(1)) builder.lineTo(x * width, y * height);
+    builder.close();
+    const path = builder.detachAndDelete();
+    paint.setStyle(ck.PaintStyle.Fill);
+    paint.setColor(color);
+    canvas.drawPath(path, paint);
+    paint.setStyle(ck.PaintStyle.Stroke);
+    paint.setStrokeWidth(3);
+    paint.setColor(ck.Color(120, 110, 80));
+    canvas.drawPath(path, paint);
+    path.delete();
+  };
+  land(
+    [
+      [0, 0],
+      [0.55, 0],
+      [0.5, 0.2],
+      [0.62, 0.38],
+      [0.45, 0.55],
+      [0.3, 0.5],
+      [0.12, 0.62],
+      [0, 0.6],
+    ],
+    ck.Color(222, 206, 150),
+  );
+  land(
+    [
+      [1, 0.35],
+      [0.78, 0.42],
+      [0.7, 0.62],
+      [0.82, 0.8],
+      [0.66, 1],
+      [1, 1],
+    ],
+    ck.Color(198, 222, 160),
+  );
+  paint.setStyle(ck.PaintStyle.Stroke);
+  paint.setStrokeWidth(5);
+  paint.setColor(ck.Color(70, 140, 210));
+  const builder = new ck.PathBuilder();
+  builder.moveTo(0.2 * width, 0);
+  builder.cubicTo(0.25 * width, 0.15 * height, 0.15 * width, 0.3 * height, 0.3 * width, 0.5 * height);
+  const river = builder.detachAndDelete();
+  canvas.drawPath(river, paint);
+  river.delete();
+  const image = surface.makeImageSnapshot();
+  const bytes = image.encodeToBytes(ck.ImageFormat.PNG, 100)!;
+  image.delete();
+  paint.delete();
+  surface.delete();
+  return bytes;
+}

@@ -125,7 +125,20 @@ export function EditorScreen({ exam }: { exam: Exam }) {
           </Button>
         </Toolbar>
         <Box sx={{ px: '16px', pb: '12px', pt: '2px' }}>
-          <Segmented selected={tab} items={EDITOR_TABS} onChange={setTab} ariaLabel="أقسام المحرر" />
+          <Segmented
+            selected={tab}
+            items={EDITOR_TABS}
+            onChange={(next) => {
+              // Each tab starts at its top rather than at the scroll position of the last one.
+              if (next !== tab)
+                document
+                  .querySelector<HTMLElement>('[data-screen="editor"]')
+                  ?.closest('[data-layer]')
+                  ?.scrollTo(0, 0);
+              setTab(next);
+            }}
+            ariaLabel="أقسام المحرر"
+          />
         </Box>
       </AppBar>
       {tab === 0 ? (
