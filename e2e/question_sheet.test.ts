@@ -4,7 +4,7 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser } from './browser';
-import { Exam, Question, QTYPES, Section, type QType } from '../src/models';
+import { Exam, QPair, Question, QTYPES, Section, type QType } from '../src/models';
 import {
   addQuestionTo,
   appWith,
@@ -357,3 +357,98 @@ describe('pictures', () => {
     await expectSaved(page, (e) => e[0]!.sections[1]!.questions[0]!.pins.length, 0);
   });
 });
+
+describe('the other editors', () => {
+  let page: Page;
+  beforeAll(async () => {
+    const match = new Question('match', {
+      pairs: [new QPair('أ1', 'ب1'), new QPair('أ2', 'ب2'), new QPair('أ3', 'ب3')],
+    });
+    const sections = [
+      new Section('match', { questions: [match] }),
+      new Section('tf', { questions: [new Question('tf', { text: 'عبارة', answer: 'صح' })] }),
+      new Section('order', { questions: [new Question('order', { text: 'رتب', options: ['أ', 'ب'] })] }),
+      new Section('why', { questions: [new Question('why', { text: 'علل' })] }),
+    ];
+    page = await appWith(browser, [new Exam(TITLE, { sections })]);
+    await openEditor(page, TITLE);
+  });
+  afterAll(async () => {
+    await page?.context().close();
+  });
+
+  const openFirst = async (section: number) => {
+    await page.locator(`[data-section-card="${section}"] [data-tile-summary]`).first().click();
+    await sheet(page).waitFor();
+  };
+  const question = (e: ExamJsonList, section: number) => e[0]!.sections[section]!.questions[0]!;
+
+  test('each matching line keeps its own pair after a pair above it is removed', async () => {
+    expect(await page.locator('[data-tile-summary]').first().textContent()).toBe(
+      'أ1 ← ب1 • أ2 ← ب2 • أ3 ← ب3',
+    );
+    await openFirst(0);
+    await sheet(page).getByRole('button', { name: 'حذف الزوج 2' }).click();
+    const values = () =>
+      sheet(page)
+        .locator('[data-pair-row] input')
+        .evaluateAll((els) =>
+          els.map((e) => [(e as HTMLInputElement).value, (e as HTMLInputElement).placeholder]),
+        );
+    expect(await values()).toEqual([
+      ['أ1', 'العمود (أ) 1'],
+      ['ب1', 'العمود (ب) 1'],
+      ['أ3', 'العمود (أ) 2'],
+      ['ب3', 'العمود (ب) 2'],
+    ]);
+    await sheet(page).locator('[data-pair-row="1"] input').first().fill('أ3 معدل ');
+    await sheet(page).getByRole('button', { name: 'زوج', exact: true }).click();
+    await saveSheet(page);
+    await expectSaved(page, (e) => question(e, 0).pairs.map((p) => [p.a, p.b]), [
+      ['أ1', 'ب1'],
+      ['أ3 معدل ', 'ب3'],
+      ['', ''],
+    ]);
+  });
+
+  test('the true/false tiles show the stored verdict and store the one tapped', async () => {
+    await openFirst(1);
+    const selected = () =>
+      sheet(page).locator('[data-editor="tf"] button[aria-pressed="true"]').allTextContents();
+    expect(await selected()).toEqual(['صح']);
+    await sheet(page).getByRole('button', { name: 'بدون إجابة' }).click();
+    expect(await selected()).toEqual(['بدون إجابة']);
+    await saveSheet(page);
+    await expectSaved(page, (e) => question(e, 1).answer, '');
+    expect(await page.locator('[data-section-card="1"] [data-tile-label]').count()).toBe(0);
+  });
+
+  test('an ordering question may lose every item and still offers to add one', async () => {
+    await openFirst(2);
+    for (let i = 0; i < 2; i++)
+      await sheet(page)
+        .getByRole('button', { name: /^حذف العنصر/ })
+        .first()
+        .click();
+    expect(await sheet(page).locator('[data-order-row]').count()).toBe(0);
+    await sheet(page).getByRole('button', { name: 'إضافة عنصر' }).click();
+    await sheet(page).locator('[data-order-row="0"] input').fill('الأول');
+    await saveSheet(page);
+    await expectSaved(page, (e) => question(e, 2).options, ['الأول']);
+  });
+
+  test('the first step on automatic lines stores an explicit count', async () => {
+    await openFirst(3);
+    const lines = sheet(page).locator('[data-stepper="سطور الإجابة"]');
+    expect(await lines.locator('[data-value]').textContent()).toBe('2');
+    await lines.getByRole('button', { name: 'زيادة سطور الإجابة' }).click();
+    const marks = sheet(page).locator('[data-stepper="الدرجة"]');
+    expect(await marks.getByRole('button', { name: 'إنقاص الدرجة' }).isDisabled()).toBe(false);
+    await marks.getByRole('button', { name: 'إنقاص الدرجة' }).click();
+    expect(await marks.getByRole('button', { name: 'إنقاص الدرجة' }).isDisabled()).toBe(true);
+    await saveSheet(page);
+    await expectSaved(page, (e) => [question(e, 3).lines, question(e, 3).marks], [3, 0.5]);
+  });
+});
+
+type ExamJsonList = Awaited<ReturnType<typeof savedLibrary>>;

@@ -209,3 +209,16 @@ test('the Base64 part of a data URL is the text after its last comma', () => {
   expect(base64Part('QUJD')).toBe('QUJD');
   expect(base64Part('a,b,c')).toBe('c');
 });
+
+test('a refused save leaves the working question as entered', () => {
+  const state = sheetStateFor(null, 'mcq', new Section('mcq'));
+  state.rows = rowsOf(['', ' ', '']);
+  state.q.correct = 2;
+  state.text = '  ';
+  const finished = collect(state);
+  expect(canSave(finished)).toBe(false);
+  expect(state.q.correct).toBe(2);
+  expect(state.rows.map((r) => r.text)).toEqual(['', ' ', '']);
+  expect(state.text).toBe('  ');
+  expect(finished.id).toBe(state.q.id);
+});
