@@ -1,29 +1,15 @@
 // Screen look: the fixed colour roles, the tonal scheme grown from the accent, and every component
 // style, folded into one MUI theme by `buildTheme`. Controls read the roles back through
 // `useRoles()` and the accent record through `useAppColors()`, so a theme swap restyles them all.
-import { createTheme, useTheme, type Theme } from '@mui/material/styles';
+import { createTheme, type Theme } from '@mui/material/styles';
 import { arEG } from '@mui/material/locale';
 import { Hct, SchemeTonalSpot } from '@material/material-color-utilities';
-import {
-  AppColors,
-  SCREEN_FONT,
-  cssColor,
-  rem,
-  screenRoles,
-  withAlpha,
-  type ScreenRoles,
-} from './theme_colors';
+import { SCREEN_FONT, cssColor, rem, screenRoles, withAlpha } from './theme_colors';
+// The theme's added `roles` field is declared there.
+import './theme_hooks';
 
 export * from './theme_colors';
-
-declare module '@mui/material/styles' {
-  interface Theme {
-    roles: ScreenRoles;
-  }
-  interface ThemeOptions {
-    roles?: ScreenRoles;
-  }
-}
+export * from './theme_hooks';
 
 export function buildTheme(dark: boolean, accent: number | string): Theme {
   const roles = screenRoles(dark);
@@ -212,15 +198,4 @@ export function buildTheme(dark: boolean, accent: number | string): Theme {
     },
     arEG,
   );
-}
-
-/** The accent record of the current theme. */
-export function useAppColors(): AppColors {
-  const theme = useTheme();
-  return new AppColors(theme.palette.mode === 'dark', theme.palette.primary.main);
-}
-
-/** The screen colour roles of the current theme. */
-export function useRoles(): ScreenRoles {
-  return useTheme().roles;
 }

@@ -15,7 +15,7 @@ import {
 import Drawer from '@mui/material/Drawer';
 import Box from '@mui/material/Box';
 import { useBackClose } from '../nav';
-import { useRoles } from '../theme';
+import { useRoles } from '../theme_hooks';
 
 export interface BottomSheetProps {
   open: boolean;

@@ -4,7 +4,8 @@ import type { ReactNode } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import Box from '@mui/material/Box';
 import type { SxProps, Theme } from '@mui/material/styles';
-import { rem, useAppColors, useRoles, withAlpha } from '../theme';
+import { rem, withAlpha } from '../theme_colors';
+import { useAppColors, useRoles } from '../theme_hooks';
 
 export interface CardBoxProps {
   children: ReactNode;

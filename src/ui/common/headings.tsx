@@ -1,7 +1,8 @@
 // Headings and placeholders: the sheet title row, a label above a field, the empty-list notice.
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import { rem, useAppColors, useRoles } from '../theme';
+import { rem } from '../theme_colors';
+import { useAppColors, useRoles } from '../theme_hooks';
 
 export interface SheetTitleProps {
   title: string;

@@ -1,7 +1,8 @@
 // A segmented switch: equal segments in a track, the selected one filled with the accent.
 import ButtonBase from '@mui/material/ButtonBase';
 import Box from '@mui/material/Box';
-import { rem, useAppColors, useRoles } from '../theme';
+import { rem } from '../theme_colors';
+import { useAppColors, useRoles } from '../theme_hooks';
 
 export interface SegmentedProps {
   selected: number;
