@@ -412,6 +412,25 @@ describe('sheets', () => {
   });
 });
 
+test('before start-up ends the spinner has the default accent, whatever is stored', async () => {
+  const page = await freshApp(`
+    window.__spinnerColours = [];
+    new MutationObserver(() => {
+      const spinner = document.querySelector('[data-screen="loading"] .MuiCircularProgress-root');
+      if (spinner) window.__spinnerColours.push(getComputedStyle(spinner).color);
+    }).observe(document, { subtree: true, childList: true });
+  `);
+  await writeDoc(page, 'mirvano_ui_v2', JSON.stringify({ dark: true, accent: 3 }));
+  await page.reload();
+  await page.locator('[data-screen="home"]').waitFor();
+  const colours = await page.evaluate(
+    () => (window as unknown as { __spinnerColours: string[] }).__spinnerColours,
+  );
+  expect(colours.length).toBeGreaterThan(0);
+  expect(new Set(colours)).toEqual(new Set(['rgb(91, 75, 232)']));
+  await page.context().close();
+});
+
 test('theme changes cross-fade; the stored theme at start-up does not', async () => {
   // Counts the cross-fades the app asks the browser for.
   const page = await freshApp(`

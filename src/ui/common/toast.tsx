@@ -51,7 +51,8 @@ export function Toaster() {
         if (reason !== 'clickaway') hideToast();
       }}
       anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-      sx={{ bottom: 'calc(env(safe-area-inset-bottom, 0px) + 16px)', zIndex: 2000 }}
+      // Above the floating buttons at the foot of the screens.
+      sx={{ bottom: 'calc(env(safe-area-inset-bottom, 0px) + 84px)', zIndex: 2000 }}
       slotProps={{ content: { role: 'status', 'aria-live': 'polite' } as object }}
     />
   );
