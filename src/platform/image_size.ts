@@ -7,6 +7,8 @@ export interface ImageHeader {
   height: number;
   /** EXIF orientation 1..8 (1 when absent or not a JPEG). */
   orientation: number;
+  /** False where the format may carry an orientation this reader does not look for (PNG, WebP). */
+  orientationKnown: boolean;
 }
 
 /** Pictures above this many pixels are refused: decoding them could exhaust a phone's memory. */
@@ -16,13 +18,18 @@ export function readImageHeader(bytes: Uint8Array): ImageHeader | null {
   if (bytes.length < 12) return null;
   if (bytes[0] === 0xff && bytes[1] === 0xd8) return jpegHeader(bytes);
   if (bytes[0] === 0x89 && ascii(bytes, 1, 3) === 'PNG') {
-    return { width: u32be(bytes, 16), height: u32be(bytes, 20), orientation: 1 };
+    return { width: u32be(bytes, 16), height: u32be(bytes, 20), orientation: 1, orientationKnown: false };
   }
   if (ascii(bytes, 0, 3) === 'GIF') {
-    return { width: u16le(bytes, 6), height: u16le(bytes, 8), orientation: 1 };
+    return { width: u16le(bytes, 6), height: u16le(bytes, 8), orientation: 1, orientationKnown: true };
   }
   if (ascii(bytes, 0, 2) === 'BM' && bytes.length >= 26) {
-    return { width: Math.abs(i32le(bytes, 18)), height: Math.abs(i32le(bytes, 22)), orientation: 1 };
+    return {
+      width: Math.abs(i32le(bytes, 18)),
+      height: Math.abs(i32le(bytes, 22)),
+      orientation: 1,
+      orientationKnown: true,
+    };
   }
   if (ascii(bytes, 0, 4) === 'RIFF' && ascii(bytes, 8, 4) === 'WEBP') return webpHeader(bytes);
   return null;
@@ -56,7 +63,7 @@ function jpegHeader(b: Uint8Array): ImageHeader | null {
     const isFrame = marker >= 0xc0 && marker <= 0xcf && marker !== 0xc4 && marker !== 0xc8 && marker !== 0xcc;
     if (isFrame) {
       if (body + 5 > b.length) return null;
-      return { height: u16be(b, body + 1), width: u16be(b, body + 3), orientation };
+      return { height: u16be(b, body + 1), width: u16be(b, body + 3), orientation, orientationKnown: true };
     }
     if (marker === 0xda || marker === 0xd9) return null; // image data before any frame header
     at += 2 + length;
@@ -86,14 +93,24 @@ function exifOrientation(b: Uint8Array, tiff: number, end: number): number | nul
 function webpHeader(b: Uint8Array): ImageHeader | null {
   const chunk = ascii(b, 12, 4);
   if (chunk === 'VP8X' && b.length >= 30) {
-    return { width: 1 + u24le(b, 24), height: 1 + u24le(b, 27), orientation: 1 };
+    return { width: 1 + u24le(b, 24), height: 1 + u24le(b, 27), orientation: 1, orientationKnown: false };
   }
   if (chunk === 'VP8 ' && b.length >= 30) {
-    return { width: u16le(b, 26) & 0x3fff, height: u16le(b, 28) & 0x3fff, orientation: 1 };
+    return {
+      width: u16le(b, 26) & 0x3fff,
+      height: u16le(b, 28) & 0x3fff,
+      orientation: 1,
+      orientationKnown: false,
+    };
   }
   if (chunk === 'VP8L' && b.length >= 25) {
     const bits = u32le(b, 21);
-    return { width: 1 + (bits & 0x3fff), height: 1 + ((bits >>> 14) & 0x3fff), orientation: 1 };
+    return {
+      width: 1 + (bits & 0x3fff),
+      height: 1 + ((bits >>> 14) & 0x3fff),
+      orientation: 1,
+      orientationKnown: false,
+    };
   }
   return null;
 }

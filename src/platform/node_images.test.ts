@@ -153,11 +153,18 @@ describe('nodeImages().toStoredJpeg', () => {
 
 describe('readImageHeader', () => {
   test('reads PNG, JPEG and the orientation tag', () => {
-    expect(readImageHeader(twoTone(31, 17, 'png'))).toEqual({ width: 31, height: 17, orientation: 1 });
+    // A PNG may carry an orientation of its own that the header reader does not look for.
+    expect(readImageHeader(twoTone(31, 17, 'png'))).toEqual({
+      width: 31,
+      height: 17,
+      orientation: 1,
+      orientationKnown: false,
+    });
     expect(readImageHeader(withOrientation(twoTone(31, 17, 'jpeg'), 8))).toEqual({
       width: 31,
       height: 17,
       orientation: 8,
+      orientationKnown: true,
     });
   });
 });

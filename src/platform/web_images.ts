@@ -1,7 +1,7 @@
 // Browser image codec: bytes -> ImageBitmap (orientation applied by the decoder, scaled by
 // nearest-neighbour sampling) -> canvas -> JPEG. The canvas writes no metadata, so the stored
 // picture is upright and carries no orientation tag that could turn it a second time.
-import { base64Of, fitWidth, isTooLarge, readImageHeader } from './image_size';
+import { MAX_PIXELS, base64Of, fitWidth, isTooLarge, readImageHeader, uprightSize } from './image_size';
 import type { ImageCodec, StoredPicture } from './types';
 
 export function webImages(): ImageCodec {
@@ -11,16 +11,25 @@ export function webImages(): ImageCodec {
       if (isTooLarge(header)) return null;
       try {
         const blob = new Blob([bytes as BlobPart]);
-        let bitmap = await createImageBitmap(blob, { imageOrientation: 'from-image' });
-        if (!header && bitmap.width * bitmap.height > 40_000_000) {
-          bitmap.close();
-          return null;
+        // When the header tells the upright size, the picture is decoded once, straight at its
+        // stored size; otherwise it is decoded whole first to learn its size.
+        let bitmap: ImageBitmap | null = null;
+        let size: { width: number; height: number };
+        if (header?.orientationKnown) {
+          const upright = uprightSize(header);
+          size = fitWidth(upright.width, upright.height, maxWidth);
+        } else {
+          bitmap = await createImageBitmap(blob, { imageOrientation: 'from-image' });
+          if (bitmap.width * bitmap.height > MAX_PIXELS) {
+            bitmap.close();
+            return null;
+          }
+          size = fitWidth(bitmap.width, bitmap.height, maxWidth);
+          if (size.width === bitmap.width) size = { width: bitmap.width, height: bitmap.height };
         }
-        const size = fitWidth(bitmap.width, bitmap.height, maxWidth);
-        if (size.width !== bitmap.width) {
-          bitmap.close();
-          // Decode again straight at the target size: the decoder scales without holding a second
-          // full-size copy, and 'pixelated' is nearest-neighbour sampling.
+        if (!bitmap || size.width !== bitmap.width) {
+          bitmap?.close();
+          // 'pixelated' is nearest-neighbour sampling.
           bitmap = await createImageBitmap(blob, {
             imageOrientation: 'from-image',
             resizeWidth: size.width,
