@@ -79,26 +79,29 @@ function ItemMenu({
       >
         <MoreVertRounded />
       </IconButton>
-      <Menu
-        anchorEl={anchor}
-        open={anchor !== null}
-        onClose={() => setAnchor(null)}
-        onClick={(e) => e.stopPropagation()}
-      >
-        {items.map((item) => (
-          <MenuItem
-            key={item.text}
-            onClick={() => {
-              setAnchor(null);
-              item.run();
-            }}
-            sx={{ gap: '10px', minWidth: 150 }}
-          >
-            {item.icon}
-            {item.text}
-          </MenuItem>
-        ))}
-      </Menu>
+      {/* A closed menu is not rendered: a long list would otherwise redraw one per tile. */}
+      {anchor ? (
+        <Menu
+          anchorEl={anchor}
+          open={anchor !== null}
+          onClose={() => setAnchor(null)}
+          onClick={(e) => e.stopPropagation()}
+        >
+          {items.map((item) => (
+            <MenuItem
+              key={item.text}
+              onClick={() => {
+                setAnchor(null);
+                item.run();
+              }}
+              sx={{ gap: '10px', minWidth: 150 }}
+            >
+              {item.icon}
+              {item.text}
+            </MenuItem>
+          ))}
+        </Menu>
+      ) : null}
     </>
   );
 }
