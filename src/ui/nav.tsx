@@ -9,6 +9,7 @@ import {
   useEffect,
   useMemo,
   useRef,
+  useState,
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
@@ -42,11 +43,12 @@ export class NavHistory {
 
   constructor(private readonly win: Window = window) {
     win.history.replaceState(this.mark(0), '');
-    win.addEventListener('popstate', this.onPop);
   }
 
-  dispose() {
-    this.win.removeEventListener('popstate', this.onPop);
+  /** Starts following the back gesture; returns the way to stop. */
+  listen(): () => void {
+    this.win.addEventListener('popstate', this.onPop);
+    return () => this.win.removeEventListener('popstate', this.onPop);
   }
 
   /** The pages above the home screen, bottom first (a stable array between changes). */
@@ -164,12 +166,10 @@ export class NavHistory {
 const NavContext = createContext<NavHistory | null>(null);
 
 export function NavProvider({ children }: { children: ReactNode }) {
-  const holder = useRef<NavHistory | null>(null);
-  // One history manager for the life of the app, made on first render.
-  // eslint-disable-next-line react-hooks/refs
-  if (!holder.current) holder.current = new NavHistory();
-  // eslint-disable-next-line react-hooks/refs
-  return <NavContext.Provider value={holder.current}>{children}</NavContext.Provider>;
+  // One history manager for the life of the app.
+  const [history] = useState(() => new NavHistory());
+  useEffect(() => history.listen(), [history]);
+  return <NavContext.Provider value={history}>{children}</NavContext.Provider>;
 }
 
 function useHistory(): NavHistory {

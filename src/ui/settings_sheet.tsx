@@ -51,8 +51,8 @@ export function SettingsSheet({ onClose }: { onClose: () => void }) {
                 height: 44,
                 borderRadius: '50%',
                 bgcolor: cssColor(color),
-                // The ring sits outside the swatch so the colour keeps its full size.
-                boxShadow: selected ? `0 0 0 3px ${roles.surface}, 0 0 0 6px ${roles.text}` : 'none',
+                boxSizing: 'border-box',
+                border: `3px solid ${selected ? roles.text : 'transparent'}`,
                 '& svg': { fontSize: 20, color: '#FFFFFF' },
               }}
             >
