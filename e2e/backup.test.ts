@@ -170,6 +170,25 @@ describe('export and import', () => {
     expect((await cardTitles(page))[0]).toBe('من الحافظة');
   });
 
+  test('an export that fails after its sheet was closed shows nothing', async () => {
+    await page.evaluate(() => {
+      navigator.share = () =>
+        new Promise((_, reject) => {
+          (window as unknown as { __failShare: () => void }).__failShare = () => reject(new Error('late'));
+        });
+    });
+    await openBackup(page);
+    await page.getByRole('button', { name: 'تصدير المكتبة' }).click();
+    await page.waitForFunction(() => '__failShare' in window);
+    // Back closes the backup sheet, then the settings sheet beneath it.
+    await closeSheets(page);
+    await page.evaluate(async () => {
+      (window as unknown as { __failShare: () => void }).__failShare();
+      await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => done(null))));
+    });
+    expect(await page.getByText('تعذر التصدير', { exact: false }).count()).toBe(0);
+  });
+
   test('a failing share sheet is reported, and the button comes back', async () => {
     await page.evaluate(() => {
       navigator.share = async () => {
@@ -207,6 +226,23 @@ describe('snapshots', () => {
   });
   afterAll(async () => {
     await page?.context().close();
+  });
+
+  test('an unreadable snapshot document lists nothing and explains', async () => {
+    const other = await freshApp();
+    await other.evaluate(async () => {
+      const root = await navigator.storage.getDirectory();
+      const dir = await root.getDirectoryHandle('mirvano', { create: true });
+      const stream = await (
+        await dir.getFileHandle('mirvano_snaps_v2.json', { create: true })
+      ).createWritable();
+      await stream.write('[{"title": 5}]');
+      await stream.close();
+    });
+    await openBackup(other);
+    await other.getByText('تُحفظ نسخة تلقائيًا عند كل تعديل كبير على الامتحان.').waitFor();
+    expect(await other.locator('[data-snap-count]').textContent()).toBe('0');
+    await other.context().close();
   });
 
   test('the heading counts all twenty and the twelve newest are listed first', async () => {
