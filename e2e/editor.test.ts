@@ -180,6 +180,10 @@ describe('dragging questions by the handle', () => {
   });
 
   test('the keyboard moves a question down one place', async () => {
+    // The tiles have come to rest after the last drag.
+    await page.waitForFunction(() =>
+      [...document.querySelectorAll<HTMLElement>('[data-question-tile]')].every((t) => !t.style.transform),
+    );
     const handle = page.locator('[data-drag-handle-for="0"]');
     await handle.focus();
     await page.keyboard.press('Space');
