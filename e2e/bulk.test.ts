@@ -2,6 +2,7 @@ import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openApp, type AppSession } from './browser';
 import { SAMPLE_TITLE, setClipboard, waitForHome } from './preview_steps';
+import { expectSaved } from './editor_steps';
 
 let session: AppSession;
 beforeAll(async () => {
@@ -70,7 +71,9 @@ test('the hint pasted from the clipboard is understood as two sections and accep
   await accept.click();
   await sheet(page).waitFor({ state: 'detached' });
 
-  // The new exam is the library's first, and is kept across a reload.
+  // The new exam is the library's first, and is kept across a reload (once its save has landed:
+  // a reload cuts off a write still in flight).
+  await expectSaved(page, (exams) => exams[0]?.title, 'امتحان جديد');
   await page.reload();
   await waitForHome(page);
   const titles = await page
