@@ -325,6 +325,15 @@ describe('back gesture', () => {
     expect(await page.locator('[data-layer="0"]').getAttribute('aria-hidden')).toBeNull();
   });
 
+  test('what changed while a page covered the home screen shows on return', async () => {
+    await cards(page).first().click();
+    await page.getByRole('tab', { name: 'البيانات' }).click();
+    const title = page.locator('[data-field="title"]');
+    await title.fill('عنوان من المحرر');
+    await backToHome(page);
+    expect((await cardTitles(page))[0]).toBe('عنوان من المحرر');
+  });
+
   test('a sheet closed by its own choice leaves no stale entry behind', async () => {
     await page.getByRole('button', { name: 'الإعدادات' }).click();
     await page.locator('[data-accent="1"]').click();

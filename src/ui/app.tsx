@@ -3,6 +3,8 @@
 // a spinner until start-up has loaded the library, then the home screen with any pages above it.
 import {
   createContext,
+  memo,
+  useCallback,
   useContext,
   useEffect,
   useMemo,
@@ -51,12 +53,33 @@ export function AppScope({ controller, children }: { controller: AppController; 
   return <AppScopeContext.Provider value={controller}>{children}</AppScopeContext.Provider>;
 }
 
+export interface UseControllerOptions {
+  /**
+   * While true the caller is not rebuilt for changes (a screen covered by another page, whose
+   * edits would otherwise rebuild it on every key press); it catches up when this turns false.
+   */
+  paused?: boolean;
+}
+
 /** The controller, with the calling component rebuilt after every change it announces. */
-export function useController(): AppController {
+export function useController(options: UseControllerOptions = {}): AppController {
   const controller = useContext(AppScopeContext);
   if (!controller) throw new Error('useController outside AppScope');
-  useSyncExternalStore(controller.subscribe, controller.getSnapshot, controller.getSnapshot);
+  const paused = options.paused ?? false;
+  const seen = useRef(controller.version);
+  const snapshot = useCallback(() => (paused ? seen.current : controller.version), [paused, controller]);
+  const version = useSyncExternalStore(controller.subscribe, snapshot, snapshot);
+  useEffect(() => {
+    seen.current = version;
+  }, [version]);
   return controller;
+}
+
+const CoveredContext = createContext(false);
+
+/** True while another page lies above the calling screen. */
+export function useCovered(): boolean {
+  return useContext(CoveredContext);
 }
 
 // Styles are written left to right and mirrored once for the whole right-to-left app. No vendor
@@ -102,7 +125,9 @@ export interface MirvanoAppProps {
 
 export function MirvanoApp({ platform }: MirvanoAppProps) {
   const [controller] = useState(() => new AppController(new Store(platform ?? webPlatform())));
-  useSyncExternalStore(controller.subscribe, controller.getSnapshot, controller.getSnapshot);
+  // The frame itself changes only when start-up ends; screens subscribe for what they show.
+  const readReady = useCallback(() => controller.ready, [controller]);
+  useSyncExternalStore(controller.subscribe, readReady, readReady);
   const shown = useShownTheme(controller);
   const theme = useMemo(() => buildTheme(shown.dark, shown.accent), [shown.dark, shown.accent]);
 
@@ -184,7 +209,7 @@ function Screens() {
     <>
       <StatusBarColor color={topIndex === 0 ? ac.accent : roles.surface} />
       <Layer depth={0} covered={topIndex > 0}>
-        <HomeScreen />
+        <MemoHome />
       </Layer>
       {layers.map((layer, n) => (
         <Layer
@@ -199,26 +224,31 @@ function Screens() {
   );
 }
 
+// The home screen subscribes for itself; rebuilding the frame need not rebuild it.
+const MemoHome = memo(HomeScreen);
+
 function Layer({ depth, covered, children }: { depth: number; covered: boolean; children: ReactNode }) {
   return (
-    <Box
-      data-layer={depth}
-      aria-hidden={covered || undefined}
-      inert={covered || undefined}
-      sx={{
-        position: 'fixed',
-        inset: 0,
-        zIndex: depth,
-        overflowY: 'auto',
-        overflowX: 'hidden',
-        bgcolor: 'background.default',
-        visibility: covered ? 'hidden' : 'visible',
-        animation: depth > 0 ? 'mirvano-page-in 220ms ease-out' : undefined,
-        WebkitOverflowScrolling: 'touch',
-      }}
-    >
-      {children}
-    </Box>
+    <CoveredContext.Provider value={covered}>
+      <Box
+        data-layer={depth}
+        aria-hidden={covered || undefined}
+        inert={covered || undefined}
+        sx={{
+          position: 'fixed',
+          inset: 0,
+          zIndex: depth,
+          overflowY: 'auto',
+          overflowX: 'hidden',
+          bgcolor: 'background.default',
+          visibility: covered ? 'hidden' : 'visible',
+          animation: depth > 0 ? 'mirvano-page-in 220ms ease-out' : undefined,
+          WebkitOverflowScrolling: 'touch',
+        }}
+      >
+        {children}
+      </Box>
+    </CoveredContext.Provider>
   );
 }
 

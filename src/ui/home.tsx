@@ -13,7 +13,7 @@ import type { AppController } from '../data/controller';
 import { quickExam, sampleExam } from '../data/sample';
 import { examFromDetectResult } from '../logic/detect';
 import { Exam, id as newId } from '../models';
-import { useController } from './app';
+import { useController, useCovered } from './app';
 import { openBulkSheet } from './bulk_sheet';
 import { CardBox, EmptyState, GradientHero, IconPill, StatChip, confirm, openSheet, toast } from './common';
 import { ExamCard, type CardAction } from './home_card';
@@ -69,7 +69,7 @@ export async function newExam(controller: AppController, nav: Nav, onScreen: () 
 }
 
 export function HomeScreen() {
-  const controller = useController();
+  const controller = useController({ paused: useCovered() });
   const nav = useNav();
   const ac = useAppColors();
   const roles = useRoles();
