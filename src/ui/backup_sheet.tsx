@@ -158,7 +158,12 @@ export function BackupSheet({ onClose }: { onClose: () => void }) {
               endAdornment: (
                 <InputAdornment position="end" sx={{ alignSelf: 'flex-start', mt: '10px' }}>
                   <Tooltip title="لصق">
-                    <IconButton aria-label="لصق" onClick={() => void paste()} edge="end">
+                    <IconButton
+                      aria-label="لصق"
+                      onClick={() => void paste()}
+                      edge="end"
+                      sx={{ color: roles.muted }}
+                    >
                       <ContentPasteRounded />
                     </IconButton>
                   </Tooltip>
