@@ -75,6 +75,14 @@ export class AppController {
     };
   }
 
+  /**
+   * Tells the listeners that `exams` changed outside the controller's own operations (the backup
+   * sheet inserts imported and restored exams directly, then persists).
+   */
+  changed(): void {
+    this.notify();
+  }
+
   private notify(): void {
     this.version++;
     for (const listener of [...this.listeners]) listener();

@@ -74,7 +74,7 @@ export async function insertAtTop(controller: AppController, exams: readonly Exa
     controller.exams.unshift(exam);
   }
   await controller.persist();
-  announce(controller);
+  controller.changed();
 }
 
 /** A restored copy of the snapshot's exam, or null when its data does not read as an exam. */
@@ -87,10 +87,4 @@ export function restoredExam(snapshot: Snapshot): Exam | null {
   }
   exam.title += RESTORED_SUFFIX;
   return exam;
-}
-
-// The controller announces changes only from its own operations; insertion without a snapshot has
-// none yet, so its listeners are told the way its operations tell them.
-function announce(controller: AppController): void {
-  (controller as unknown as { notify(): void }).notify();
 }
