@@ -188,6 +188,17 @@ describe('dragging questions by the handle', () => {
     await handle.focus();
     await page.keyboard.press('Space');
     await page.locator('[data-drag-handle-for="0"][aria-pressed="true"]').waitFor();
+    // The list has measured its tiles once each of them carries a transform.
+    await page.waitForFunction(() =>
+      [...document.querySelectorAll<HTMLElement>('[data-question-tile]')].every(
+        (t) => t.style.transform !== '',
+      ),
+    );
+    // The drag listens for arrow keys from a task queued when it starts; let that task run.
+    await page.evaluate(
+      () =>
+        new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done, 0)))),
+    );
     await page.keyboard.press('ArrowDown');
     // The lifted tile has moved down over its neighbour before it is dropped.
     await page.waitForFunction(() => {

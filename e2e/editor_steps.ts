@@ -42,14 +42,18 @@ export async function savedLibrary(page: Page): Promise<ExamJson[]> {
 
 /** Polls the saved library until `pick` gives the expected value. */
 export async function expectSaved<T>(page: Page, pick: (exams: ExamJson[]) => T, expected: T): Promise<void> {
+  // Saves run in the background; under load a write can take a few seconds.
   await expect
-    .poll(async () => {
-      try {
-        return pick(await savedLibrary(page));
-      } catch {
-        return undefined;
-      }
-    })
+    .poll(
+      async () => {
+        try {
+          return pick(await savedLibrary(page));
+        } catch {
+          return undefined;
+        }
+      },
+      { timeout: 15_000 },
+    )
     .toEqual(expected);
 }
 

@@ -1,7 +1,7 @@
 // A section's card in the questions tab and the tiles of its questions. The tiles are reordered
 // by dragging their handle (pointer, touch or keyboard); the card reports the move in the drag
 // list's convention (the new position counts the dragged tile as still in place).
-import { useState, type MouseEvent, type PointerEvent, type ReactNode } from 'react';
+import { useRef, useState, type MouseEvent, type PointerEvent, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -118,11 +118,16 @@ export function SectionCard(props: SectionCardProps) {
   );
   const ids = section.questions.map((q) => q.id);
 
+  // The drop lands where the list last showed the tile: a keyboard drop that follows a move at
+  // once can otherwise report the tile's own place as the target.
+  const shownOver = useRef<string | null>(null);
   const onDragEnd = (event: DragEndEvent) => {
-    const { active, over } = event;
-    if (!over || active.id === over.id) return;
-    const from = ids.indexOf(String(active.id));
-    const to = ids.indexOf(String(over.id));
+    const overId = shownOver.current ?? (event.over ? String(event.over.id) : null);
+    shownOver.current = null;
+    const activeId = String(event.active.id);
+    if (!overId || activeId === overId) return;
+    const from = ids.indexOf(activeId);
+    const to = ids.indexOf(overId);
     if (from < 0 || to < 0) return;
     onReorder(from, to > from ? to + 1 : to);
   };
@@ -197,6 +202,15 @@ export function SectionCard(props: SectionCardProps) {
             sensors={sensors}
             collisionDetection={closestCenter}
             modifiers={[verticalOnly]}
+            onDragStart={() => {
+              shownOver.current = null;
+            }}
+            onDragOver={(e) => {
+              shownOver.current = e.over ? String(e.over.id) : null;
+            }}
+            onDragCancel={() => {
+              shownOver.current = null;
+            }}
             onDragEnd={onDragEnd}
           >
             <SortableContext items={ids} strategy={verticalListSortingStrategy}>
