@@ -51,28 +51,28 @@ export function NewExamSheet({ onChoose }: { onChoose: (choice: NewExamChoice) =
       <Box sx={{ mb: '8px' }}>
         <SheetTitle title="امتحان جديد" subtitle="اختر نقطة البداية" icon={<AddCircleOutlineRounded />} />
       </Box>
-      {TILES.map((spec, i) => tile(spec, i === 0, () => onChoose(spec.result)))}
+      {TILES.map((entry, i) => tile(entry, i === 0, () => onChoose(entry.result)))}
     </Box>
   );
 }
 
 /** One starting point; the first is highlighted in the accent. */
-export function tile(spec: TileSpec, highlighted: boolean, onTap: () => void) {
-  return <Tile key={spec.result} spec={spec} highlighted={highlighted} onTap={onTap} />;
+export function tile(entry: TileSpec, highlighted: boolean, onTap: () => void) {
+  return <Tile key={entry.result} entry={entry} highlighted={highlighted} onTap={onTap} />;
 }
 
-function Tile({ spec, highlighted, onTap }: { spec: TileSpec; highlighted: boolean; onTap: () => void }) {
+function Tile({ entry, highlighted, onTap }: { entry: TileSpec; highlighted: boolean; onTap: () => void }) {
   const ac = useAppColors();
   const roles = useRoles();
   return (
     <CardBox
       padding={16}
       onClick={onTap}
-      ariaLabel={spec.title}
+      ariaLabel={entry.title}
       color={highlighted ? ac.accent : roles.surface}
       border={highlighted ? 'none' : `1px solid ${roles.outline}`}
     >
-      <Box data-tile={spec.result} sx={{ display: 'flex', alignItems: 'center', gap: '14px' }}>
+      <Box data-tile={entry.result} sx={{ display: 'flex', alignItems: 'center', gap: '14px' }}>
         <Box
           aria-hidden
           sx={{
@@ -86,11 +86,11 @@ function Tile({ spec, highlighted, onTap }: { spec: TileSpec; highlighted: boole
             '& svg': { fontSize: 24, color: highlighted ? '#FFFFFF' : ac.accent },
           }}
         >
-          {spec.icon}
+          {entry.icon}
         </Box>
         <Box sx={{ minWidth: 0 }}>
           <Box sx={{ fontSize: rem(15.5), fontWeight: 700, color: highlighted ? '#FFFFFF' : roles.text }}>
-            {spec.title}
+            {entry.title}
           </Box>
           <Box
             sx={{
@@ -99,7 +99,7 @@ function Tile({ spec, highlighted, onTap }: { spec: TileSpec; highlighted: boole
               color: highlighted ? 'rgba(255,255,255,0.7)' : roles.muted,
             }}
           >
-            {spec.subtitle}
+            {entry.subtitle}
           </Box>
         </Box>
       </Box>
