@@ -29,6 +29,7 @@ describe('digit conversion', () => {
     ['٠١٢٣٤٥٦٧٨٩', '0123456789'],
     ['۱۲', '۱۲'],
     ['س١ص', 'س1ص'],
+    ['٥٠٪', '50٪'],
   ])('toWesternDigits(%j) is %j', (input, expected) => {
     expect(toWesternDigits(input)).toBe(expected);
   });

@@ -34,7 +34,8 @@ export function toArabicDigits(text: string): string {
 
 /** Arabic-Indic digits and the Arabic decimal and thousands separators become ASCII. */
 export function toWesternDigits(text: string): string {
-  return text.replace(/[\u0660-\u066C]/g, (c) => {
+  // Only U+0660-0669, U+066B and U+066C: the percent sign U+066A between them stays as it is.
+  return text.replace(/[\u0660-\u0669\u066B\u066C]/g, (c) => {
     const code = c.charCodeAt(0);
     if (code === 0x066b) return '.';
     if (code === 0x066c) return ',';
