@@ -23,6 +23,11 @@ export function examsFromJsonText(text: string, source: string): Exam[] {
   } catch (error) {
     throw new Error(`${source}: not JSON (${(error as Error).message.split('\n')[0]})`);
   }
+  // A bare number, string or null holds no exam; saying so beats printing an empty list.
+  if (typeof value !== 'object' || value === null) {
+    const got = value === null ? 'null' : typeof value;
+    throw new Error(`${source}: expected an exam, an array of exams or a backup file, got ${got}`);
+  }
   try {
     return examsFromJson(value);
   } catch (error) {

@@ -32,6 +32,62 @@ describe('cli read', () => {
     expect(titles(stdout)).toEqual(expected);
   });
 
+  it('reads {} with every default and applies the reading rules', async () => {
+    const text = JSON.stringify([
+      {},
+      {
+        minutes: 45.9,
+        createdAt: '2024-05-19T21:30:45.120250',
+        sections: [{ type: 'Essay', questions: [{ options: [1, 'ب'] }] }],
+      },
+    ]);
+    const { code, stdout, stderr } = await runCli(['read', file('rules.json', text)]);
+    expect([code, stderr]).toEqual([0, '']);
+    const [blank, read] = JSON.parse(stdout) as Record<string, unknown>[];
+    const { id, createdAt, updatedAt, ...rest } = blank;
+    expect(id).toMatch(/^[0-9a-z]+$/);
+    expect(createdAt).toBe(updatedAt);
+    expect(createdAt).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}(\d{3})?$/);
+    expect(rest).toEqual({
+      title: 'امتحان',
+      school: '',
+      teacher: '',
+      subject: '',
+      minutes: 60,
+      examType: 'امتحان',
+      dateText: '',
+      instructions: '',
+      showHeader: true,
+      showStudentName: true,
+      showGroup: true,
+      sections: [],
+      settings: {
+        fontScale: 2,
+        lineHeight: 2,
+        paperFont: 'naskh',
+        watermark: '',
+        watermarkOpacity: 1,
+        watermarkRepeat: true,
+        colored: true,
+        numberingContinuous: false,
+        arabicNumerals: true,
+        twoUp: false,
+        showPageNumbers: true,
+        showMarks: true,
+        defaultLines: 1,
+        dottedLines: true,
+        footerText: 'انتهت الأسئلة',
+        frame: true,
+        answersInMargin: false,
+      },
+    });
+    expect(read).toMatchObject({
+      minutes: 45,
+      createdAt: '2024-05-19T21:30:45.120250',
+      sections: [{ type: 'why', title: 'علل لما يلي', questions: [{ type: 'why', options: ['1', 'ب'] }] }],
+    });
+  });
+
   it('prints what sample printed, unchanged', async () => {
     const sample = await runCli(['sample']);
     const { code, stdout } = await runCli(['read', file('sample.json', sample.stdout)]);
@@ -51,6 +107,9 @@ describe('cli read', () => {
       /\[0\]\.sections\[0\]\.questions\[0\]\.pins\[0\]\.y: expected a number, got missing$/,
     ],
     ['text that is not JSON', '{"title": "أ",', /in2\.json: not JSON/],
+    ['minutes given as text', '{"minutes": "45"}', /in2\.json: minutes: expected a number, got string$/],
+    ['a bare number', '5', /in2\.json: expected an exam, an array of exams or a backup file, got number$/],
+    ['null', 'null', /in2\.json: expected an exam, an array of exams or a backup file, got null$/],
   ])('fails on %s with one line on stderr and exit 1', async (_, text, message) => {
     const { code, stdout, stderr } = await runCli(['read', file('in2.json', text)]);
     expect(code).toBe(1);

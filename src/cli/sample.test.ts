@@ -9,6 +9,17 @@ describe('cli sample', () => {
     expect(stdout.trimEnd().split('\n')).toHaveLength(1);
     const exam = Exam.fromJson(JSON.parse(stdout));
     expect([exam.title, exam.questionCount, exam.totalMarks]).toEqual(['امتحان الدراسات الاجتماعية', 19, 26]);
+    expect(exam.sections.map((s) => s.type)).toEqual([
+      'mcq',
+      'tf',
+      'comp',
+      'why',
+      'refer',
+      'match',
+      'explain',
+      'conseq',
+    ]);
+    expect(exam.settings.watermark).toBe('نموذج تجريبي');
     expect(exam.toJsonString()).toBe(stdout.trimEnd());
   });
 
@@ -16,7 +27,13 @@ describe('cli sample', () => {
     const { code, stdout } = await runCli(['sample', '--quick']);
     expect(code).toBe(0);
     const exam = Exam.fromJson(JSON.parse(stdout));
-    expect([exam.title, exam.minutes, exam.sections.length]).toEqual(['امتحان حصة', 15, 3]);
+    expect([exam.title, exam.examType, exam.minutes, exam.sections.length, exam.questionCount]).toEqual([
+      'امتحان حصة',
+      'امتحان حصة',
+      15,
+      3,
+      11,
+    ]);
   });
 
   it.each([[['sample', '--fast']], [['sample', 'extra']], [['no-such-command']], [[]]])(
