@@ -13,6 +13,13 @@ function yearText(year: number): string {
   return (year < 0 ? '-' : '+') + pad(Math.abs(year), 6);
 }
 
+function daysInMonth(year: number, month: number): number {
+  // Day 0 of the next month is the last day of this one; setUTCFullYear keeps years 0-99 as given.
+  const date = new Date(0);
+  date.setUTCFullYear(year, month, 0);
+  return date.getUTCDate();
+}
+
 // Date part: extended (2024-03-05) or basic (20240305) form, with an optional signed
 // six-digit year. Time part after "T", "t" or a space: hours, then optional minutes, seconds
 // and a fraction of any length (beyond six digits ignored), then an optional zone.
@@ -58,7 +65,7 @@ export class LocalDateTime {
     const minute = m[5] ? Number(m[5]) : 0;
     const second = m[6] ? Number(m[6]) : 0;
     const fraction = m[7] ? Number(m[7].slice(0, 6).padEnd(6, '0')) : 0;
-    if (month < 1 || month > 12 || day < 1 || day > 31) return null;
+    if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return null;
     if (hour > 24 || minute > 59 || second > 59) return null;
     if (hour === 24 && (minute > 0 || second > 0 || fraction > 0)) return null;
     const ms = Math.floor(fraction / 1000);
