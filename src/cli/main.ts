@@ -5,7 +5,7 @@ import { UsageError } from './usage';
 
 async function main(argv: string[]): Promise<number> {
   const [name, ...rest] = argv;
-  const command = name ? commands[name] : undefined;
+  const command = name && Object.hasOwn(commands, name) ? commands[name] : undefined;
   if (!command) {
     process.stderr.write(`usage: cli <${Object.keys(commands).join('|')}> ...\n`);
     return 2;

@@ -36,7 +36,7 @@ describe('cli sample', () => {
     ]);
   });
 
-  it.each([[['sample', '--fast']], [['sample', 'extra']], [['no-such-command']], [[]]])(
+  it.each([[['sample', '--fast']], [['sample', 'extra']], [['no-such-command']], [['toString']], [[]]])(
     'exits 2 on wrong usage %j',
     async (args) => {
       const { code, stdout, stderr } = await runCli(args);
