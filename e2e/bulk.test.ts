@@ -74,6 +74,11 @@ test('the hint pasted from the clipboard is understood as two sections and accep
   // The new exam is the library's first, and is kept across a reload (once its save has landed:
   // a reload cuts off a write still in flight).
   await expectSaved(page, (exams) => exams[0]?.title, 'امتحان جديد');
+  // The result shown, from before the edit, is the one accepted: two sections, not three.
+  await expectSaved(page, (exams) => exams[0]?.sections.map((s) => [s.type, s.questions.length]), [
+    ['mcq', 1],
+    ['tf', 1],
+  ]);
   await page.reload();
   await waitForHome(page);
   const titles = await page

@@ -163,3 +163,42 @@ test('a share that fails shows the error in the dialog, which then closes by its
   // The preview is usable again.
   await expect(page.getByRole('button', { name: 'PDF' }).isEnabled()).resolves.toBe(true);
 });
+
+test('back gestures while an export runs leave the dialog and the preview in place', async () => {
+  const page = await samplePreview(async (p) => {
+    // A share sheet that stays open until the test lets it go.
+    await p.addInitScript(() => {
+      const w = window as unknown as { __shareAsked: boolean; __finishShare: () => void };
+      w.__shareAsked = false;
+      Object.defineProperty(navigator, 'canShare', { configurable: true, value: () => true });
+      Object.defineProperty(navigator, 'share', {
+        configurable: true,
+        value: () =>
+          new Promise<void>((resolve) => {
+            w.__shareAsked = true;
+            w.__finishShare = resolve;
+          }),
+      });
+    });
+  });
+  await page.getByRole('button', { name: 'PDF' }).click();
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { __shareAsked: boolean }).__shareAsked), {
+      timeout: 60_000,
+    })
+    .toBe(true);
+  const depth = () => page.evaluate(() => (history.state as { depth?: number } | null)?.depth);
+  const armed = await depth();
+  for (let press = 0; press < 3; press++) {
+    await page.goBack();
+    // The dialog takes the gesture and holds its place in the history again.
+    await expect.poll(depth).toBe(armed);
+    await expect(page.getByTestId('export-status').isVisible()).resolves.toBe(true);
+  }
+  await page.evaluate(() => (window as unknown as { __finishShare: () => void }).__finishShare());
+  await page.getByTestId('export-status').waitFor({ state: 'detached', timeout: 30_000 });
+  await expect(page.getByTestId('preview-title').innerText()).resolves.toBe('معاينة الورقة');
+  // No entry of the dialog is left behind: the next back leaves the preview.
+  await page.goBack();
+  await page.getByTestId('preview-title').waitFor({ state: 'detached' });
+});

@@ -32,6 +32,15 @@ const PAGE_WIDTH = 190;
 // read the screen, so a slow preview must not stall the export.
 const PAINT_WAIT_LIMIT_MS = 1500;
 
+/**
+ * The back gesture does not cut an export short: the dialog takes it and carries on. One entry
+ * takes one gesture, so the guard is remounted after each to catch the next.
+ */
+function BackGuard({ onBack }: { onBack: () => void }) {
+  useBackClose(true, onBack);
+  return null;
+}
+
 const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
 
@@ -48,8 +57,8 @@ export function ExportOverlay({ job, platform, store, onClosed }: ExportOverlayP
   useEffect(() => {
     closedRef.current = onClosed;
   });
-  // The back gesture does not cut an export short: the dialog takes it and carries on.
-  useBackClose(true, () => undefined);
+  // Bumped by each back gesture, so the guard below takes a fresh history entry every time.
+  const [backGuard, setBackGuard] = useState(0);
 
   useEffect(() => {
     // One run per dialog, even when React replays effects.
@@ -107,6 +116,7 @@ export function ExportOverlay({ job, platform, store, onClosed }: ExportOverlayP
       aria-labelledby="export-status"
       slotProps={{ paper: { sx: { borderRadius: '24px', width: 'min(86vw, 340px)', m: 2 } } }}
     >
+      <BackGuard key={backGuard} onBack={() => setBackGuard((n) => n + 1)} />
       <Box sx={{ p: 2.5, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1.25 }}>
         <Box
           id="export-status"
