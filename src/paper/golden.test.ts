@@ -10,7 +10,7 @@ import type { PaperEngine } from './engine';
 import { decodeImages, disposeImages } from './images';
 import { loadPaperEngine } from './loader_node';
 import { PaperBuilder } from './paper';
-import { pagePixels, pagePng, type PagePixels } from './raster';
+import { imagePixels, pagePixels, pagePng, type PagePixels } from './raster';
 import { fullExam } from './test_fixtures';
 
 const SCALE = 1.5;
@@ -29,20 +29,13 @@ beforeAll(async () => {
 });
 
 function decodePng(bytes: Uint8Array): PagePixels {
-  const ck = engine.ck;
-  const image = ck.MakeImageFromEncoded(bytes);
+  const image = engine.ck.MakeImageFromEncoded(bytes);
   if (!image) throw new Error('golden PNG does not decode');
-  const width = image.width();
-  const height = image.height();
-  const rgba = image.readPixels(0, 0, {
-    width,
-    height,
-    colorType: ck.ColorType.RGBA_8888,
-    alphaType: ck.AlphaType.Unpremul,
-    colorSpace: ck.ColorSpace.SRGB,
-  }) as Uint8Array;
-  image.delete();
-  return { width, height, rgba };
+  try {
+    return imagePixels(engine.ck, image);
+  } finally {
+    image.delete();
+  }
 }
 
 function differingShare(a: PagePixels, b: PagePixels): number {

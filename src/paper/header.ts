@@ -18,12 +18,21 @@ export interface PRect {
 
 type Step = (canvas: Canvas) => void;
 
+/** A text of the page top with the point its box is painted at. */
+export interface PlacedText {
+  readonly text: PText;
+  readonly x: number;
+  readonly y: number;
+}
+
 /** Laid-out page top: paint it any number of times, then dispose of its texts. */
 export class PageTop {
   constructor(
     readonly top: number,
     private readonly steps: Step[],
     private readonly texts: PText[],
+    /** Where each text goes, in paint order. */
+    readonly placed: readonly PlacedText[] = [],
   ) {}
   paint(canvas: Canvas): void {
     for (const step of this.steps) step(canvas);
@@ -42,6 +51,7 @@ export function placeInRect(p: PText, rect: PRect, align: Align): number {
 class StepList {
   readonly steps: Step[] = [];
   readonly texts: PText[] = [];
+  readonly placed: PlacedText[] = [];
   constructor(readonly engine: PaperEngine) {}
   text(text: string, style: PTextStyle, maxWidth: number, align: Align = 'right'): PText {
     const p = layText(this.engine, text, style, maxWidth, align);
@@ -49,6 +59,7 @@ class StepList {
     return p;
   }
   at(p: PText, x: number, y: number): void {
+    this.placed.push({ text: p, x, y });
     this.steps.push((canvas) => p.paint(canvas, x, y));
   }
   inRect(text: string, style: PTextStyle, rect: PRect, align: Align = 'right'): PText {
@@ -152,7 +163,7 @@ export function layHeader(engine: PaperEngine, exam: Exam, th: PaperTheme): Page
 
   s.line(34, y + 4, 561.28, y + 4, th.accent, 1.6);
   s.line(34, y + 8, 561.28, y + 8, th.rule, 0.7);
-  return new PageTop(y + 16, s.steps, s.texts);
+  return new PageTop(y + 16, s.steps, s.texts, s.placed);
 }
 
 export function layContinuation(engine: PaperEngine, exam: Exam, th: PaperTheme): PageTop {
@@ -168,7 +179,7 @@ export function layContinuation(engine: PaperEngine, exam: Exam, th: PaperTheme)
     rect(34, 28, 218.548, 46),
   );
   s.line(34, 47, 561.28, 47, th.rule, 0.8);
-  return new PageTop(CONTINUATION_TOP, s.steps, s.texts);
+  return new PageTop(CONTINUATION_TOP, s.steps, s.texts, s.placed);
 }
 
 /** Where blocks start below the continuation strip. */

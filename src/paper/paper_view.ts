@@ -14,6 +14,11 @@ const WATERMARK_OPACITY = [0.028, 0.05, 0.085, 0.13];
 /** -0.45 radians: the watermark rises to the right. */
 const WATERMARK_DEGREES = (-0.45 * 180) / Math.PI;
 
+/** The footer's page number of the 0-based page `index` of `count` pages. */
+export function pageNumberText(index: number, count: number, arabicNumerals: boolean): string {
+  return 'صفحة ' + numInt(index + 1, arabicNumerals) + ' من ' + numInt(count, arabicNumerals);
+}
+
 export interface PaintSize {
   width: number;
   height: number;
@@ -86,9 +91,7 @@ export class PaperPagePainter {
   footer(canvas: Canvas): void {
     if (!this.doc.exam.settings.showPageNumbers) return;
     const th = this.th;
-    const arabic = th.arabicNumerals;
-    const text =
-      'صفحة ' + numInt(this.page.index + 1, arabic) + ' من ' + numInt(this.doc.pages.length, arabic);
+    const text = pageNumberText(this.page.index, this.doc.pages.length, th.arabicNumerals);
     const p = this.counted(() =>
       layText(this.engine, text, th.t(th.baseSize * 0.82, false, th.muted), PAPER.contentWidth, 'center'),
     );

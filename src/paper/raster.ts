@@ -1,7 +1,7 @@
 // Paints one page of a PaperDoc onto an off-screen CPU surface and reads it back, as PNG bytes
 // or raw RGBA pixels. Used by the goldens and the command line; the surface and its snapshot
 // are freed before returning.
-import type { Image } from 'canvaskit-wasm';
+import type { CanvasKit, Image } from 'canvaskit-wasm';
 import type { PaperDoc } from './paper';
 import { PaperPagePainter } from './paper_view';
 import { PAPER } from './theme';
@@ -50,16 +50,20 @@ export function pagePng(doc: PaperDoc, index: number, scale: number): Uint8Array
 
 /** The page's RGBA pixels at `scale` pixels per point. */
 export function pagePixels(doc: PaperDoc, index: number, scale: number): PagePixels {
-  const ck = doc.engine.ck;
-  return withPage(doc, index, scale, ({ image, width, height }) => {
-    const rgba = image.readPixels(0, 0, {
-      width,
-      height,
-      colorType: ck.ColorType.RGBA_8888,
-      alphaType: ck.AlphaType.Unpremul,
-      colorSpace: ck.ColorSpace.SRGB,
-    });
-    if (!rgba) throw new Error('the page pixels could not be read');
-    return { width, height, rgba: new Uint8Array(rgba.buffer, rgba.byteOffset, rgba.byteLength) };
+  return withPage(doc, index, scale, ({ image }) => imagePixels(doc.engine.ck, image));
+}
+
+/** The RGBA pixels of a CanvasKit image (the caller still owns and frees the image). */
+export function imagePixels(ck: CanvasKit, image: Image): PagePixels {
+  const width = image.width();
+  const height = image.height();
+  const rgba = image.readPixels(0, 0, {
+    width,
+    height,
+    colorType: ck.ColorType.RGBA_8888,
+    alphaType: ck.AlphaType.Unpremul,
+    colorSpace: ck.ColorSpace.SRGB,
   });
+  if (!rgba) throw new Error('the pixels could not be read');
+  return { width, height, rgba: new Uint8Array(rgba.buffer, rgba.byteOffset, rgba.byteLength) };
 }

@@ -1,0 +1,175 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { Exam, PaperSettings, Question, Section } from '../models';
+import { numDouble } from '../logic/arabic';
+import type { PaperEngine } from './engine';
+import { layContinuation, layHeader, type PageTop } from './header';
+import { loadPaperEngine } from './loader_node';
+import { PaperBuilder, type PaperDoc } from './paper';
+import { pageNumberText, PaperPagePainter } from './paper_view';
+import { imagePixels } from './raster';
+import { PaperTheme } from './theme';
+
+let engine: PaperEngine;
+beforeAll(async () => {
+  engine = await loadPaperEngine();
+});
+
+const tops: PageTop[] = [];
+const docs: PaperDoc[] = [];
+afterAll(() => {
+  tops.forEach((t) => t.dispose());
+  docs.forEach((d) => d.dispose());
+});
+
+function examOf(init: ConstructorParameters<typeof Exam>[1] = {}, title = 'امتحان الجغرافيا') {
+  return new Exam(title, {
+    showStudentName: false,
+    showGroup: false,
+    instructions: '',
+    ...init,
+    sections: [new Section('why', { questions: [new Question('why', { text: 'س', marks: 2.5 })] })],
+  });
+}
+function header(exam: Exam): PageTop {
+  const top = layHeader(engine, exam, PaperTheme.of(exam.settings));
+  tops.push(top);
+  return top;
+}
+function strip(exam: Exam): PageTop {
+  const top = layContinuation(engine, exam, PaperTheme.of(exam.settings));
+  tops.push(top);
+  return top;
+}
+const find = (top: PageTop, start: string) => top.placed.find((p) => p.text.text.startsWith(start));
+const texts = (top: PageTop) => top.placed.map((p) => p.text.text);
+
+describe('first-page header', () => {
+  it.each([
+    { what: 'neither school nor teacher', school: '', teacher: ' ', titleY: 28 },
+    { what: 'only a school', school: ' مدرسة النيل ', teacher: '', titleY: 43 },
+    { what: 'only a teacher', school: '', teacher: 'أ. نديم', titleY: 43 },
+  ])('$what: the title starts at y = $titleY', ({ school, teacher, titleY }) => {
+    const top = header(examOf({ school, teacher }));
+    const title = find(top, 'امتحان الجغرافيا')!;
+    expect(title.y).toBe(titleY);
+    // Centred across the content span.
+    expect(title.x + title.text.width / 2).toBeCloseTo(297.64, 5);
+    const schoolText = find(top, 'المدرسة: ');
+    const teacherText = find(top, 'المعلم: ');
+    expect(schoolText?.text.text).toBe(school.trim() ? 'المدرسة: ' + school.trim() : undefined);
+    expect(teacherText?.text.text).toBe(teacher.trim() ? 'المعلم: ' + teacher.trim() : undefined);
+    // School ends at the right edge of the right half, teacher at the right edge of the left half.
+    if (schoolText) expect(schoolText.x + schoolText.text.width).toBeCloseTo(561.28, 5);
+    if (teacherText) expect(teacherText.x + teacherText.text.width).toBeCloseTo(297.64, 5);
+    // Time and marks row, 4 below the title; the double rule, then blocks 16 below its start.
+    const time = find(top, 'الزمن: ')!;
+    expect(time.y).toBeCloseTo(titleY + title.text.height + 4, 5);
+    expect(top.top).toBeCloseTo(time.y + 20 + 16, 5);
+  });
+
+  it('an empty title reads "امتحان"; digits and the exam total follow the settings', () => {
+    for (const arabicNumerals of [true, false]) {
+      const exam = examOf({ minutes: 90, settings: new PaperSettings({ arabicNumerals }) }, '  ');
+      const top = header(exam);
+      expect(texts(top)).toContain('امتحان');
+      expect(texts(top)).toContain(arabicNumerals ? 'الزمن: ٩٠ دقيقة' : 'الزمن: 90 دقيقة');
+      expect(texts(top)).toContain('الدرجة: ' + numDouble(2.5, arabicNumerals));
+      const time = find(top, 'الزمن: ')!;
+      expect(time.x + time.text.width).toBeCloseTo(561.28, 5);
+      const marks = find(top, 'الدرجة: ')!;
+      expect(marks.x + marks.text.width).toBeCloseTo(234.3664, 5);
+    }
+  });
+
+  it('the kind of exam is centred in the middle box; a blank one prints nothing', () => {
+    const kind = find(header(examOf({ examType: ' نهاية العام ' })), 'نهاية العام')!;
+    expect(kind.x + kind.text.width / 2).toBeCloseTo((192.184 + 403.096) / 2, 5);
+    expect(texts(header(examOf({ examType: '  ' })))).toHaveLength(3);
+  });
+
+  it('the student row: name label at the right edge, group label ending at 192.184', () => {
+    const plain = header(examOf());
+    const top = header(examOf({ showStudentName: true, showGroup: true, instructions: ' اقرأ جيدا ' }));
+    const name = find(top, 'اسم الطالب: ')!;
+    const group = find(top, 'المجموعة: ')!;
+    const time = find(top, 'الزمن: ')!;
+    expect(name.x + name.text.width).toBeCloseTo(561.28, 5);
+    expect(group.x + group.text.width).toBeCloseTo(192.184, 5);
+    expect([name.y, group.y]).toEqual([time.y + 20, time.y + 20]);
+    const instructions = find(top, 'اقرأ جيدا')!;
+    expect(instructions.text.text).toBe('اقرأ جيدا');
+    expect(instructions.y).toBeCloseTo(time.y + 20 + 21, 5);
+    expect(instructions.x + instructions.text.width).toBeCloseTo(557.28, 5);
+    expect(top.top).toBeCloseTo(plain.top + 21 + instructions.text.height + 4, 5);
+  });
+});
+
+describe('continuation strip', () => {
+  it.each([
+    ['امتحان الجغرافيا', ' الجغرافيا ', 'امتحان الجغرافيا', 'تابع: الجغرافيا'],
+    [' ', '', 'امتحان', 'تابع: '],
+  ])('title %j and subject %j read %j and %j', (title, subject, titleText, subjectText) => {
+    const top = strip(examOf({ subject }, title));
+    expect(texts(top)).toEqual([titleText, subjectText]);
+    const [t, s] = top.placed;
+    expect([t.y, s.y]).toEqual([28, 28]);
+    expect(t.x + t.text.width).toBeCloseTo(561.28, 5);
+    expect(s.x + s.text.width).toBeCloseTo(218.548, 5);
+    expect(top.top).toBe(56);
+  });
+});
+
+describe('footer', () => {
+  it.each([
+    [2, 5, true, 'صفحة ٣ من ٥'],
+    [0, 1, false, 'صفحة 1 من 1'],
+  ])('page index %d of %d (arabic %s) reads %j', (index, count, arabic, text) => {
+    expect(pageNumberText(index, count, arabic)).toBe(text);
+  });
+});
+
+describe('watermark', () => {
+  /**
+   * The commonest colour other than white after painting only the watermark: the inside of the
+   * glyphs (where joined glyphs overlap, their translucency adds up, so the darkest is darker).
+   */
+  function inkOf(settings: Partial<PaperSettings>): number[] {
+    const exam = examOf({ settings: new PaperSettings({ watermarkRepeat: false, ...settings }) });
+    const doc = new PaperBuilder(engine, exam, false).build();
+    docs.push(doc);
+    const surface = engine.ck.MakeSurface(596, 842)!;
+    try {
+      const canvas = surface.getCanvas();
+      canvas.clear(engine.ck.WHITE);
+      const painter = new PaperPagePainter(doc, doc.pages[0]);
+      painter.watermark(canvas);
+      const image = surface.makeImageSnapshot();
+      const { rgba } = imagePixels(engine.ck, image);
+      image.delete();
+      const counts = new Map<number, number>();
+      for (let i = 0; i < rgba.length; i += 4) {
+        const rgb = (rgba[i] << 16) | (rgba[i + 1] << 8) | rgba[i + 2];
+        if (rgb !== 0xffffff) counts.set(rgb, (counts.get(rgb) ?? 0) + 1);
+      }
+      if (counts.size === 0) return [255, 255, 255];
+      const [rgb] = [...counts].reduce((a, b) => (b[1] > a[1] ? b : a));
+      return [16, 8, 0].map((shift) => (rgb >>> shift) & 0xff);
+    } finally {
+      surface.delete();
+    }
+  }
+  // White under accent at opacity a: 255 - (255 - channel) * a.
+  const under = (argb: number, a: number) =>
+    [16, 8, 0].map((shift) => 255 - (255 - ((argb >>> shift) & 0xff)) * a);
+
+  it.each([
+    [{ watermark: 'نموذج', watermarkOpacity: 9 }, under(0xff4338ca, 0.13)],
+    [{ watermark: 'نموذج', watermarkOpacity: -2 }, under(0xff4338ca, 0.028)],
+    [{ watermark: 'نموذج', watermarkOpacity: 2, colored: false }, under(0xff111827, 0.085)],
+    [{ watermark: 'نموذج', watermarkOpacity: 1, watermarkRepeat: true }, under(0xff4338ca, 0.05)],
+    [{ watermark: '   ', watermarkOpacity: 3 }, [255, 255, 255]],
+  ])('%j paints in %j', (settings, colour) => {
+    const ink = inkOf(settings);
+    ink.forEach((v, c) => expect(Math.abs(v - colour[c])).toBeLessThanOrEqual(2));
+  });
+});
