@@ -57,8 +57,9 @@ describe('data panel', () => {
     { name: 'Arabic-Indic digits keep the value', keys: '٤٥', text: null, stored: 90 },
     { name: 'white space around the number is ignored', keys: null, text: ' 45 ', stored: 45 },
     { name: 'letters keep the value', keys: null, text: '45 دقيقة', stored: 45 },
-    { name: 'a sign is read', keys: null, text: '+30', stored: 30 },
-  ])('minutes: $name', async ({ keys, text, stored }) => {
+    { name: 'a minus sign is read', keys: null, text: '-5', stored: -5 },
+    { name: 'a plus sign is read', keys: null, text: '+30', stored: 30 },
+  ])('minutes: $name', async ({ name, keys, text, stored }) => {
     const minutes = field(page, 'minutes');
     if (keys !== null) {
       await minutes.fill('');
@@ -66,7 +67,9 @@ describe('data panel', () => {
     } else {
       await minutes.fill(text!);
     }
-    await expectSaved(page, (e) => exam0(e).minutes, stored);
+    // A later keystroke elsewhere lands after the minutes' own saves, so a kept value is really kept.
+    await field(page, 'teacher').fill(name);
+    await expectSaved(page, (e) => [exam0(e).minutes, exam0(e).teacher], [stored, name]);
   });
 
   test('the kind of exam shows the stored kind and stores the one picked', async () => {

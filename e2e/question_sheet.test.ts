@@ -314,13 +314,25 @@ describe('pictures', () => {
     await box.waitFor();
     const r = (await box.boundingBox())!;
     expect(r.width / r.height).toBeCloseTo(1.6, 1);
-    const tap = (fx: number, fy: number) => page.touchscreen.tap(r.x + r.width * fx, r.y + r.height * fy);
+    // Touches land on whole CSS pixels.
+    const at = (fx: number, fy: number) => [Math.round(r.x + r.width * fx), Math.round(r.y + r.height * fy)];
+    const tap = (fx: number, fy: number) => page.touchscreen.tap(...(at(fx, fy) as [number, number]));
     const pins = () => sheet(page).locator('[data-pin]').allTextContents();
 
     await tap(0.5, 0.5);
     await tap(0.75, 0.25);
     await tap(0.2, 0.8);
     expect(await pins()).toEqual(['1', '2', '3']);
+    // Each marker is centred on the point touched.
+    for (const [n, fx, fy] of [
+      [2, 0.75, 0.25],
+      [3, 0.2, 0.8],
+    ] as const) {
+      const m = (await sheet(page).locator(`[data-pin="${n}"]`).boundingBox())!;
+      const [x, y] = at(fx, fy);
+      expect(Math.abs(m.x + m.width / 2 - x!)).toBeLessThan(0.25);
+      expect(Math.abs(m.y + m.height / 2 - y!)).toBeLessThan(0.25);
+    }
     // A touch on pin 1 removes it; the others move up one number.
     const first = (await sheet(page).locator('[data-pin="1"]').boundingBox())!;
     await page.touchscreen.tap(first.x + first.width / 2, first.y + first.height / 2);

@@ -5,6 +5,7 @@ import {
   duplicateQuestion,
   examSummary,
   mergeDetected,
+  parseMinutes,
   reorderQuestions,
   replaceQuestion,
   sectionHeading,
@@ -128,5 +129,27 @@ describe('texts on the cards and tiles', () => {
     { q: new Question('why', { marks: 2 }), labels: ['٢ درجة'] },
   ])('labels $labels', ({ q: question, labels }) => {
     expect(tileLabels(question)).toEqual(labels);
+  });
+});
+
+describe('the minutes typed', () => {
+  test.each([
+    { text: '90', minutes: 90 },
+    { text: ' 45 ', minutes: 45 },
+    { text: '\u00a045\t', minutes: 45 },
+    { text: '+30', minutes: 30 },
+    { text: '-5', minutes: -5 },
+    { text: '007', minutes: 7 },
+    { text: '', minutes: 60 },
+    { text: '   ', minutes: 60 },
+    { text: '٤٥', minutes: 60 },
+    { text: '45 دقيقة', minutes: 60 },
+    { text: '4.5', minutes: 60 },
+    { text: '1e3', minutes: 60 },
+    { text: '0x10', minutes: 60 },
+    { text: '+-5', minutes: 60 },
+    { text: '- 5', minutes: 60 },
+  ])('"$text" gives $minutes after 60', ({ text, minutes }) => {
+    expect(parseMinutes(text, 60)).toBe(minutes);
   });
 });

@@ -36,9 +36,16 @@ function MapEditor({ state, redraw, pickImage }: TypeEditorProps) {
   const [broken, setBroken] = useState<string | null>(null);
 
   const place = (e: MouseEvent<HTMLDivElement>) => {
-    const box = e.currentTarget.getBoundingClientRect();
-    if (box.width <= 0 || box.height <= 0) return;
-    addPin(state, pinAt(e.clientX - box.left, e.clientY - box.top, box.width, box.height));
+    // Measured inside the border, where the picture and the pins are laid out.
+    const el = e.currentTarget;
+    const rect = el.getBoundingClientRect();
+    const css = getComputedStyle(el);
+    const left = rect.left + parseFloat(css.borderLeftWidth);
+    const top = rect.top + parseFloat(css.borderTopWidth);
+    const width = rect.right - parseFloat(css.borderRightWidth) - left;
+    const height = rect.bottom - parseFloat(css.borderBottomWidth) - top;
+    if (width <= 0 || height <= 0) return;
+    addPin(state, pinAt(e.clientX - left, e.clientY - top, width, height));
     redraw();
   };
 
