@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 import type { Browser } from 'playwright-core';
 import { inject } from 'vitest';
 import { launchBrowser, newPhoneContext } from './browser';
+import { readDoc } from './editor_steps';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -22,19 +23,6 @@ async function freshApp(init?: string): Promise<Page> {
   await page.goto(inject('baseURL'));
   await page.locator('[data-screen="home"]').waitFor();
   return page;
-}
-
-async function readDoc(page: Page, key: string): Promise<string | null> {
-  return page.evaluate(async (key) => {
-    try {
-      const root = await navigator.storage.getDirectory();
-      const dir = await root.getDirectoryHandle('mirvano');
-      const file = await (await dir.getFileHandle(`${key}.json`)).getFile();
-      return await file.text();
-    } catch {
-      return null;
-    }
-  }, key);
 }
 
 async function writeDoc(page: Page, key: string, text: string): Promise<void> {
@@ -292,6 +280,28 @@ describe('settings', () => {
     await page.locator('[data-screen="home"]').waitFor();
     expect(await fabColour()).toBe(colour);
   });
+
+  test('each of the six swatches themes the screen in its own colour and is the one ticked', async () => {
+    const colours = [
+      'rgb(91, 75, 232)',
+      'rgb(14, 116, 144)',
+      'rgb(180, 83, 9)',
+      'rgb(29, 78, 216)',
+      'rgb(147, 51, 234)',
+      'rgb(4, 120, 87)',
+    ];
+    for (const [index, colour] of colours.entries()) {
+      await openSettings();
+      await page.locator(`[data-accent="${index}"]`).click();
+      await page.getByRole('radiogroup').waitFor({ state: 'detached' });
+      await expect.poll(fabColour).toBe(colour);
+      await openSettings();
+      const ticked = await page.locator('[role="radio"][aria-checked="true"]').getAttribute('data-accent');
+      expect(ticked).toBe(String(index));
+      await page.goBack();
+      await page.getByRole('radiogroup').waitFor({ state: 'detached' });
+    }
+  });
 });
 
 describe('back gesture', () => {
@@ -458,8 +468,13 @@ test('theme changes cross-fade; the stored theme at start-up does not', async ()
   await expect
     .poll(() => page.evaluate(() => getComputedStyle(document.body).backgroundColor))
     .toBe('rgb(11, 14, 26)');
+  // A reload cuts off a write in flight: the dark setting must have landed first.
+  await expect
+    .poll(async () => (await readDoc(page, 'mirvano_ui_v2')) ?? '')
+    .toBe('{"dark":true,"accent":0}');
   await page.reload();
   await page.locator('[data-screen="home"]').waitFor();
+  expect(await page.evaluate(() => getComputedStyle(document.body).backgroundColor)).toBe('rgb(11, 14, 26)');
   expect(await fades()).toBe(0);
   await page.context().close();
 });

@@ -17,7 +17,8 @@ import { prettyMarks } from '../logic/arabic';
 import { CardBox } from './common';
 import { useBackClose } from './nav';
 import { TypeIcon } from './editor_icons';
-import { rem, useRoles } from './theme';
+import { rem } from './theme_colors';
+import { useRoles } from './theme_hooks';
 
 export type CardAction = 'dup' | 'delete';
 
