@@ -165,6 +165,46 @@ describe('documents in the origin private file system', () => {
   });
 });
 
+describe('a tab that dies in the middle of a save', () => {
+  test('leaves the library file whole: the last finished save or the one under way', async () => {
+    const size = 30;
+    let finished = 0;
+    let tmpLeft = 0;
+    for (let crash = 0; crash < 12; crash++) {
+      const writer = await openLab();
+      await writer.evaluate((n) => window.lab.saveInLoop(n), size);
+      // let it save for a random while, then kill its renderer without any chance to clean up
+      await writer.waitForTimeout(20 + Math.random() * 150);
+      const cdp = await context.newCDPSession(writer);
+      const crashed = writer.waitForEvent('crash');
+      // the command gets no answer from a renderer that is gone
+      void cdp.send('Page.crash').catch(() => undefined);
+      await crashed;
+      await writer.close();
+
+      const reader = await openLab();
+      const text = await reader.evaluate((p) => window.lab.file(p), LIB);
+      if ((await reader.evaluate(() => window.lab.list('mirvano'))).includes('mirvano_library_v2.tmp'))
+        tmpLeft++;
+      await reader.close();
+      if (text === null) {
+        expect(finished).toBe(0); // only before the first save ever finished
+        continue;
+      }
+      const exams = JSON.parse(text) as { title: string; subject: string }[];
+      expect(exams.length).toBe(size);
+      const version = Number(exams[0].title.slice(1));
+      expect(version).toBeGreaterThanOrEqual(finished);
+      expect(exams.every((e) => e.subject === `v${version}`)).toBe(true);
+      finished = version;
+    }
+    // the crashes must have hit a library that had been saved many times over
+    expect(finished).toBeGreaterThan(12);
+    expect(tmpLeft).toBeGreaterThan(0);
+    console.log(`tab crash test: 12 crashes, last version ${finished}, ${tmpLeft} left a temporary file`);
+  });
+});
+
 describe('one writer among tabs', () => {
   test('controllers made twice in one page share the role instead of waiting for each other', async () => {
     const writers = await page.evaluate(async () => {
@@ -239,5 +279,47 @@ describe('one writer among tabs', () => {
     await b.close();
     await a.waitForFunction(() => window.lab.app!.writer === 'held');
     expect(await a.evaluate(() => window.lab.app!.exams[0].title)).toBe('بعد الاستلام');
+  });
+
+  test('a tab whose role is taken again while it reloads does not count itself the writer', async () => {
+    const b = page;
+    await b.evaluate(() => window.lab.start());
+    const a = await openLab();
+    expect(await a.evaluate(async () => (await window.lab.startGated()).writer)).toBe('waiting');
+    // a takes the role, and is held in the middle of reading the documents again
+    await a.evaluate(() => {
+      window.lab.closeReads();
+      void window.lab.app!.takeOver();
+    });
+    await a.waitForFunction(() => window.lab.readGate?.reached === true);
+    await b.waitForFunction(() => window.lab.app!.writer === 'waiting');
+    await b.evaluate(() => window.lab.app!.takeOver());
+    const before = await a.evaluate(() => window.lab.app!.version);
+    await a.evaluate(() => window.lab.openReads());
+    // the reload ends with a notification
+    await a.waitForFunction((v) => window.lab.app!.version > v, before);
+    expect(await a.evaluate(() => window.lab.app!.writer)).toBe('waiting');
+    // and it still waits for the role: once b closes, a holds it
+    await b.close();
+    await a.waitForFunction(() => window.lab.app!.writer === 'held');
+    page = a;
+  });
+
+  test('a tab that lost the role twice still takes it back each time the writing tab closes', async () => {
+    const a = page;
+    await a.evaluate(() => window.lab.start());
+    for (const title of ['الأول', 'الثاني']) {
+      const other = await openLab();
+      await other.evaluate(async (t) => {
+        const app = await window.lab.start();
+        await app.takeOver();
+        app.upsert(new window.lab.Exam(t));
+        await app.settled();
+      }, title);
+      await a.waitForFunction(() => window.lab.app!.writer === 'waiting');
+      await other.close();
+      await a.waitForFunction(() => window.lab.app!.writer === 'held');
+      expect(await a.evaluate(() => window.lab.app!.exams[0].title)).toBe(title);
+    }
   });
 });

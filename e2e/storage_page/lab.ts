@@ -45,6 +45,40 @@ const lab = {
     return lab.app;
   },
 
+  /** While set, every read of a document waits for it (to hold a controller in the middle of loading). */
+  readGate: null as { opened: Promise<void>; open: () => void; reached: boolean } | null,
+
+  closeReads() {
+    let open = () => undefined as void;
+    const opened = new Promise<void>((resolve) => (open = resolve));
+    lab.readGate = { opened, open, reached: false };
+  },
+
+  openReads() {
+    lab.readGate?.open();
+    lab.readGate = null;
+  },
+
+  /** Like `start`, but document reads pass through `readGate`. */
+  async startGated() {
+    const platform = webPlatform();
+    const documents = platform.documents;
+    const gated = {
+      ...documents,
+      async readBytes(path: string) {
+        const gate = lab.readGate;
+        if (gate) {
+          gate.reached = true;
+          await gate.opened;
+        }
+        return documents.readBytes(path);
+      },
+    };
+    lab.app = new AppController(new Store({ ...platform, documents: gated }));
+    await lab.app.boot();
+    return lab.app;
+  },
+
   /** The text of the file at `path` in the origin's file system, or null. */
   async file(path: string): Promise<string | null> {
     const parts = path.split('/');
@@ -76,6 +110,26 @@ const lab = {
     const names: string[] = [];
     for await (const name of (dir as unknown as { keys(): AsyncIterable<string> }).keys()) names.push(name);
     return names.sort();
+  },
+
+  /**
+   * Saves a library of `size` exams over and over without waiting for the caller; every exam
+   * carries the version, so a file mixing two saves shows at once. Continues the stored version.
+   */
+  async saveInLoop(size: number) {
+    const store = new Store(webPlatform());
+    await store.platform.writer.acquire();
+    let exams = await store.loadLibrary();
+    if (exams.length === 0) exams = Array.from({ length: size }, () => sampleExam());
+    let version = Number(/^v(\d+)$/.exec(exams[0].title)?.[1] ?? 0);
+    void (async () => {
+      for (;;) {
+        version++;
+        exams[0].title = `v${version}`;
+        for (const exam of exams) exam.subject = `v${version}`;
+        await store.saveLibrary(exams);
+      }
+    })();
   },
 
   /** Stores a writer token of some other copy, as a takeover does before the steal is noticed. */

@@ -142,17 +142,28 @@ export class AppController {
   }
 
   private claim(take: () => Promise<void>): Promise<void> {
+    const lock = this.store.platform.writer;
+    let lostAgain = false;
     const run = (async () => {
       await take();
       if (this.writer === 'held') return;
       // What is on screen may be older than what the other tab saved: read it again first.
       this.snapshotsQueued.clear();
       await this.loadAll(true);
-      this.writer = 'held';
+      // Another tab may have taken the role while this one was reading: wait for it again.
+      if (lock.held) this.writer = 'held';
+      else lostAgain = true;
       this.notify();
     })();
-    this.claiming = run.finally(() => {
-      if (this.claiming === run) this.claiming = null;
+    const tracked: Promise<void> = run.then(
+      () => undefined,
+      () => undefined,
+    );
+    this.claiming = tracked;
+    void tracked.then(() => {
+      if (this.claiming !== tracked) return;
+      this.claiming = null;
+      if (lostAgain) this.waitForWriter();
     });
     return run;
   }
