@@ -130,6 +130,66 @@ describe('documents in the origin private file system', () => {
     expect(titles(await page.evaluate((p) => window.lab.file(p), LIB))).toEqual(['حرف 39']);
   });
 
+  test('snapshot limits, the dedupe rule, duplicate, delete and the accent on browser storage', async () => {
+    const result = await page.evaluate(async () => {
+      const app = await window.lab.start();
+      const exams = Array.from({ length: 6 }, (_, i) => new window.lab.Exam(`امتحان ${i}`));
+      for (const exam of exams) app.upsert(exam);
+      await app.settled();
+      const noSnapshotForNew = (await app.snapshots()).length;
+      for (let round = 1; round <= 5; round++) {
+        for (const exam of exams.slice(0, 5)) {
+          exam.title = `${exam.id} ${round}`;
+          app.upsert(exam);
+          await app.settled();
+        }
+      }
+      const full = (await app.snapshots()).map((s) => s.title);
+      exams[5].title = 'السادس';
+      app.upsert(exams[5]);
+      await app.settled();
+      const after = (await app.snapshots()).map((s) => s.title);
+      const unchanged = await app.snapshot(exams[5]);
+      const source = new window.lab.Exam('امتحان');
+      app.upsert(source);
+      const copy = app.duplicate(source.id);
+      let notified = 0;
+      app.subscribe(() => notified++);
+      app.delete('no-such-id');
+      app.setAccent(5);
+      await app.settled();
+      return {
+        noSnapshotForNew,
+        full,
+        after,
+        unchanged,
+        ids: exams.map((e) => e.id),
+        copy: { title: copy.title, fresh: copy.id !== source.id, first: app.exams[0] === copy },
+        count: app.exams.length,
+        notified,
+      };
+    });
+    expect(result.noSnapshotForNew).toBe(0);
+    expect(result.full.length).toBe(20);
+    expect(result.full[0]).toBe(`${result.ids[0]} 2`);
+    expect(result.after.length).toBe(20);
+    expect(result.after[0]).toBe(`${result.ids[1]} 2`);
+    expect(result.after[19]).toBe('السادس');
+    expect(result.unchanged).toBe(false);
+    expect(result.copy).toEqual({ title: 'امتحان (نسخة)', fresh: true, first: true });
+    expect(result.notified).toBe(2);
+    const onDisk = titles(await page.evaluate((p) => window.lab.file(p), LIB));
+    expect(onDisk.slice(0, 2)).toEqual(['امتحان (نسخة)', 'امتحان']);
+    expect(onDisk.length).toBe(result.count);
+    await page.close();
+    page = await openLab();
+    const again = await page.evaluate(async () => {
+      const app = await window.lab.start();
+      return [app.accent, app.accentColor];
+    });
+    expect(again).toEqual([5, 0xff047857]);
+  });
+
   test('an unreadable library is kept aside in the folder and not overwritten', async () => {
     const broken = '[{"title":"درس","minutes":"45"}]';
     await page.evaluate(([p, text]) => window.lab.writeFile(p, text), [LIB, broken]);
