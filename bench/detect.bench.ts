@@ -70,6 +70,7 @@ export default async function bench(report: Report): Promise<void> {
   );
 
   // Wide gaps of spaces and tabs, as text copied from a laid-out page can have.
+  const wide = ' '.repeat(200_000);
   const gaps = ('السؤال الأول: علل (' + ' '.repeat(5_000) + '|' + '\t'.repeat(5_000) + ' - ').repeat(20);
   report(
     'detect.longline.gaps.ms',
@@ -78,6 +79,9 @@ export default async function bench(report: Report): Promise<void> {
       detectLoose(gaps);
       detectFromText('س1: صل\n' + gaps);
       detectFromText('س1: ضع علامة\n' + gaps);
+      // A short-heading letter and a closing bracket each facing one long gap.
+      detectFromText('س' + wide + 'x');
+      detectLoose('x (' + wide + 'y)');
     }, 5),
     'ms',
   );

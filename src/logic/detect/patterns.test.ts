@@ -9,7 +9,9 @@ import {
   reInlineList,
   reInlineSeparator,
   rePairDash,
+  reSectionShort,
   reTfBracket,
+  reTfWordInside,
   reTitleMark,
   tfBracketInsideMax,
 } from './patterns';
@@ -22,6 +24,8 @@ const plain = {
   inlineList: /^(.*?)\s*[(（]([^()（）]{6,})[)）]\s*[.؟?]?\s*$/,
   endBracket: /^(.*)[(（]([^()（）]*)[)）]\s*[.؟?]?\s*$/,
   tfBracket: /[(（]\s*([^()（）]{0,8})\s*[)）]\s*[.؟]?\s*$/,
+  sectionShort: /^\s*(?:س|Q|q)\s*[.،:]?\s*[\d٠-٩]+\s*[:：\-–.)]?\s*/,
+  tfWordInside: new RegExp(String.raw`^\s*[\*]?\s*(صح|خط|✓|✔|✗|×|صواب|خطا|خطأ)`),
 };
 
 const dense = fc
@@ -54,6 +58,36 @@ const dense = fc
       'abcdefg',
     ),
     { maxLength: 40 },
+  )
+  .map((ts) => ts.join(''));
+
+// The openings of headings and brackets, with the marks that may follow them.
+const opening = fc
+  .array(
+    fc.constantFrom(
+      ' ',
+      '  ',
+      '\t',
+      '\u00A0',
+      'س',
+      'Q',
+      'q',
+      '.',
+      '،',
+      ':',
+      '：',
+      '-',
+      '–',
+      ')',
+      '*',
+      '1',
+      '٢٣',
+      'صح',
+      'خطأ',
+      '✓',
+      'x',
+    ),
+    { maxLength: 14 },
   )
   .map((ts) => ts.join(''));
 
@@ -96,6 +130,20 @@ describe('linear forms of the end-anchored expressions', () => {
       }),
       runs,
     );
+  });
+
+  it.each([
+    ['short heading', reSectionShort, plain.sectionShort, 'س : ٢ -', 'س : :2'],
+    ['true/false word in a bracket', reTfWordInside, plain.tfWordInside, ' * صح', '* * صح'],
+  ])('the %s finds the same match as its plain form', (_name, linear, original, hit, miss) => {
+    fc.assert(
+      fc.property(opening, (text) => {
+        expect(groups(linear.exec(text))).toEqual(groups(original.exec(text)));
+      }),
+      runs,
+    );
+    // Both outcomes occur, so the comparison is not between two misses.
+    expect([linear.test(hit), linear.test(miss)]).toEqual([true, false]);
   });
 
   it('the true/false bracket with its length check finds what the plain form finds', () => {

@@ -37,7 +37,9 @@ export const keywordTable: ReadonlyArray<readonly [RegExp, QType]> = [
 
 // Headings.
 export const reSectionWord = /^\s*(?:ال)?سؤال\s*(?:ال[ء-ي]+|[\d٠-٩]+)\s*[:：\-–.)]?\s*/;
-export const reSectionShort = /^\s*(?:س|Q|q)\s*[.،:]?\s*[\d٠-٩]+\s*[:：\-–.)]?\s*/;
+// "\s*[.،:]?\s*" before the number is written "\s*(?:[.،:]\s*)?": the two runs split a long gap
+// every way before the number fails.
+export const reSectionShort = /^\s*(?:س|Q|q)\s*(?:[.،:]\s*)?[\d٠-٩]+\s*[:：\-–.)]?\s*/;
 export const reOrdinalHeader =
   /^\s*(?:أولا|أولًا|ثانيا|ثانيًا|ثالثا|ثالثًا|رابعا|رابعًا|خامسا|خامسًا|سادسا|سادسًا|سابعا|سابعًا|ثامنا|ثامنًا|تاسعا|تاسعًا|عاشرا|عاشرًا)\s*[:：\-–.)]/;
 export const reTypeWordLine =
@@ -83,4 +85,5 @@ export const reNormTrue = /صح|صواب|✓|✔|√|true/;
 // One-line guesses.
 export const reBlankMarkup = /\[\[[^\]]*\]\]/;
 export const reEndBracket = /^(.*)[(（]([^()（）]*)[)）]\s*(?:[.؟?]\s*)?$/;
-export const reTfWordInside = /^\s*[*]?\s*(صح|خط|✓|✔|✗|×|صواب|خطا|خطأ)/;
+// "^\s*[\*]?\s*" is written "^\s*(?:\*\s*)?" for the same reason as the short heading.
+export const reTfWordInside = /^\s*(?:\*\s*)?(صح|خط|✓|✔|✗|×|صواب|خطا|خطأ)/;
