@@ -496,3 +496,33 @@ test('a change that can be saved nowhere says so', async () => {
     .toBe('تعذر حفظ التغييرات');
   await page.context().close();
 });
+
+test('a focused text field: muted label, a thicker accent border, field fill, corners 16, inset 16', async () => {
+  const page = await freshApp();
+  await cards(page).first().click();
+  await page.getByRole('tab', { name: 'الورقة' }).click();
+  const input = page.locator('[data-field="footerText"]');
+  await input.focus();
+  const look = await input.evaluate((el) => {
+    const root = el.closest('.MuiInputBase-root')!;
+    const outline = root.querySelector('.MuiOutlinedInput-notchedOutline')!;
+    const label = root.parentElement!.querySelector('label')!;
+    const [r, o, l, i] = [root, outline, label, el].map((e) => getComputedStyle(e));
+    return {
+      fill: r.backgroundColor,
+      corners: r.borderTopLeftRadius,
+      border: [o.borderTopColor, o.borderTopWidth],
+      label: [l.color, label.classList.contains('Mui-focused')],
+      inset: [i.paddingTop, i.paddingRight, i.paddingBottom, i.paddingLeft],
+    };
+  });
+  expect(look).toEqual({
+    fill: 'rgb(247, 248, 254)',
+    corners: '16px',
+    // 1.8 as drawn: the nearest whole pixel above the unfocused 1.
+    border: ['rgb(91, 75, 232)', '2px'],
+    label: ['rgb(107, 113, 144)', true],
+    inset: ['16px', '16px', '16px', '16px'],
+  });
+  await page.context().close();
+});

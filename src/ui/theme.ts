@@ -82,7 +82,9 @@ export function buildTheme(dark: boolean, accent: number | string): Theme {
               },
               '&.Mui-focused .MuiOutlinedInput-notchedOutline': {
                 borderColor: accentCss,
-                borderWidth: 1.8,
+                // A 1.8 line: Chromium floors border widths to whole pixels, so 1.8 would be drawn
+                // as thin as the unfocused 1; 2 is the nearest width it draws.
+                borderWidth: 2,
               },
             },
             input: {
@@ -94,7 +96,7 @@ export function buildTheme(dark: boolean, accent: number | string): Theme {
         },
         MuiInputLabel: {
           styleOverrides: {
-            root: { color: roles.muted, fontSize: rem(14), '&.Mui-focused': { color: accentCss } },
+            root: { color: roles.muted, fontSize: rem(14), '&.Mui-focused': { color: roles.muted } },
           },
         },
         MuiFormHelperText: { styleOverrides: { root: { color: roles.muted } } },
