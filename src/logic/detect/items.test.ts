@@ -120,6 +120,8 @@ describe('option helpers', () => {
     ['س أ) x ب) y', null],
     ['س أ) x* ب) y ج) z', { prompt: 'س', options: ['x', 'y', 'z'], correct: 0 }],
     ['س أ) x ب) y ج) *', { prompt: 'س', options: ['x', 'y'], correct: -1 }],
+    // A mark on an emptied option marks nothing, not the option after it.
+    ['س أ) x ب) * ج) y د) z', { prompt: 'س', options: ['x', 'y', 'z'], correct: -1 }],
     ['س أ) x هـ) y ج) z', null],
   ])('splitInlineFromPrompt(%j)', (prompt, expected) => {
     expect(splitInlineFromPrompt(prompt)).toEqual(expected);
