@@ -110,6 +110,29 @@ describe('start-up', () => {
     expect(device.prefs()[LIBRARY_KEY]).toBe('garbage');
     expect(failed).toContain(LIBRARY_KEY);
   });
+  test('a library file that exists but cannot be read is left alone for the session', async () => {
+    const saved = await started();
+    saved.upsert(new Exam('محفوظ'));
+    await saved.settled();
+    const before = device.doc(`${LIBRARY_KEY}.json`);
+
+    // a read error (not bad content) with no copy in the preference store
+    const platform = device.platform();
+    const readBytes = platform.documents.readBytes.bind(platform.documents);
+    platform.documents.readBytes = async (path) => {
+      if (path.endsWith(`${LIBRARY_KEY}.json`)) throw new Error('EIO');
+      return readBytes(path);
+    };
+    const controller = new AppController(new Store(platform));
+    await controller.boot();
+    const failed: string[] = [];
+    controller.onSaveFailed((f) => failed.push(f.key));
+    expect(controller.exams.map((e) => e.title)).toEqual([sampleExam().title]);
+    controller.upsert(new Exam('x'));
+    await controller.settled();
+    expect(device.doc(`${LIBRARY_KEY}.json`)).toBe(before);
+    expect(failed).toContain(LIBRARY_KEY);
+  });
 });
 
 describe('upsert and snapshots', () => {

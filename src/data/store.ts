@@ -136,17 +136,25 @@ export class Store {
    * (also when reading the file fails), else null.
    */
   async read(key: string): Promise<string | null> {
+    return (await this.readChecked(key)).text;
+  }
+
+  /** `read`, telling also whether a file exists that could not be read (and nothing replaced it). */
+  private async readChecked(key: string): Promise<{ text: string | null; fileUnreadable: boolean }> {
+    let fileFailed = false;
     try {
       const bytes = await this.platform.documents.readBytes(docPath(key));
-      if (bytes) return decoder.decode(bytes);
+      if (bytes) return { text: decoder.decode(bytes), fileUnreadable: false };
     } catch {
-      // fall through to the preference store
+      fileFailed = true;
     }
+    let text: string | null = null;
     try {
-      return await this.platform.prefs.get(key);
+      text = await this.platform.prefs.get(key);
     } catch {
-      return null;
+      text = null;
     }
+    return { text, fileUnreadable: fileFailed && text === null };
   }
 
   // --- serialised, coalesced saves --------------------------------------------------------
@@ -257,7 +265,13 @@ export class Store {
 
   /** Like `loadLibrary`, but also hands back the text of a document that could not be read. */
   async readLibrary(): Promise<LibraryRead> {
-    const text = await this.read(LIBRARY_KEY);
+    const { text, fileUnreadable } = await this.readChecked(LIBRARY_KEY);
+    if (fileUnreadable) {
+      // The file exists but could not be read: seeding and saving would replace exams that are
+      // still on the device, so the library is not written this session.
+      this.frozen.add(LIBRARY_KEY);
+      return { exams: [], unreadable: null };
+    }
     if (text === null || text.trim() === '') return { exams: [], unreadable: null };
     let parsed: unknown;
     try {
