@@ -526,3 +526,55 @@ test('a focused text field: muted label, a thicker accent border, field fill, co
   });
   await page.context().close();
 });
+
+test('buttons, sheets, dialogs and toasts have the look of the screen theme', async () => {
+  const page = await freshApp();
+  const look = (selector: string) =>
+    page
+      .locator(selector)
+      .first()
+      .evaluate((el) => {
+        const s = getComputedStyle(el);
+        const box = el.getBoundingClientRect();
+        return {
+          height: Math.round(box.height),
+          corners: [s.borderTopRightRadius, s.borderBottomRightRadius],
+          font: [s.fontSize, s.fontWeight],
+          colours: [s.backgroundColor, s.color],
+        };
+      });
+
+  await page.getByRole('button', { name: 'الإعدادات' }).click();
+  await page.getByRole('button', { name: 'النسخ الاحتياطي' }).click();
+  await page.getByRole('button', { name: 'تصدير المكتبة' }).waitFor();
+  expect((await look('.MuiDrawer-paper >> nth=1')).corners).toEqual(['28px', '0px']);
+  expect(await look('button:has-text("تصدير المكتبة")')).toEqual({
+    height: 54,
+    corners: ['16px', '16px'],
+    font: ['16px', '700'],
+    colours: ['rgb(91, 75, 232)', 'rgb(255, 255, 255)'],
+  });
+  const outlined = await look('button:has-text("استيراد")');
+  expect([outlined.height, outlined.corners, outlined.font, outlined.colours[1]]).toEqual([
+    50,
+    ['16px', '16px'],
+    ['15px', '600'],
+    'rgb(22, 26, 43)',
+  ]);
+  await page.getByRole('button', { name: 'استيراد' }).click();
+  const toastLook = await look('.MuiSnackbarContent-root');
+  expect([toastLook.corners, toastLook.colours[0]]).toEqual([['14px', '14px'], 'rgb(31, 36, 55)']);
+  expect((await look('.MuiSnackbarContent-message')).font[0]).toBe('15px');
+  await page.goBack();
+  await page.goBack();
+  await page.getByRole('radiogroup').waitFor({ state: 'detached' });
+
+  await cards(page).first().getByRole('button', { name: 'خيارات' }).click();
+  await page.getByRole('menuitem', { name: 'حذف' }).click();
+  const dialog = await look('.MuiDialog-paper');
+  expect([dialog.corners, dialog.colours[0]]).toEqual([['24px', '24px'], 'rgb(255, 255, 255)']);
+  expect((await look('.MuiDialogTitle-root')).font).toEqual(['19px', '700']);
+  const cancel = await look('.MuiDialog-paper button:has-text("إلغاء")');
+  expect([cancel.font, cancel.colours[1]]).toEqual([['15px', '700'], 'rgb(91, 75, 232)']);
+  await page.context().close();
+});

@@ -170,8 +170,10 @@ export function buildTheme(dark: boolean, accent: number | string): Theme {
         MuiDialogContentText: { styleOverrides: { root: { color: roles.muted } } },
         MuiDrawer: {
           styleOverrides: {
-            anchorBottom: {
-              '& .MuiDrawer-paper': {
+            // The toolkit resolves only the root's overrides (no "anchorBottom" key), so the
+            // bottom sheet's paper is styled from the root.
+            root: {
+              '&.MuiDrawer-anchorBottom .MuiDrawer-paper': {
                 backgroundColor: roles.surface,
                 borderTopLeftRadius: 28,
                 borderTopRightRadius: 28,
