@@ -1,13 +1,18 @@
 // The export dialog: it drives one run of the export pipeline for a freshly built document and
 // shows where the run is: the status line, the 300 dpi note, the page being captured and a
 // progress bar. It cannot be dismissed; it closes itself when the run ends, or 2 s after
-// showing an error.
+// showing an error. When the share comes too long after the tap that started the export, the
+// browser will not open the share sheet, so the dialog shows the finished files with a share
+// button and waits for a fresh tap; cancelling there (or back) closes it quietly.
 import { useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import ShareRounded from '@mui/icons-material/ShareRounded';
 import Dialog from '@mui/material/Dialog';
 import LinearProgress from '@mui/material/LinearProgress';
 import type { ExportProgress, ExportRequest, TempFileWriter } from '../services/export';
-import { QUALITY_LINE, STATUS_PREPARING, statusFailed } from '../services/export_texts';
+import { QUALITY_LINE, STATUS_PREPARING, STATUS_SHARING, statusFailed } from '../services/export_texts';
+import { gatedShare, type PendingShare } from './export_share_gate';
 import { useBackClose } from './nav';
 import type { Platform } from '../platform/types';
 import { rem, useRoles } from './theme';
@@ -41,6 +46,14 @@ function BackGuard({ onBack }: { onBack: () => void }) {
   return null;
 }
 
+/** The texts of the dialog while it waits for the tap that opens the share sheet. */
+export function readyTexts(fileCount: number): { status: string; button: string } {
+  return fileCount === 1
+    ? { status: 'الملف جاهز للمشاركة', button: 'مشاركة الملف' }
+    : { status: 'الملفات جاهزة للمشاركة', button: 'مشاركة الملفات' };
+}
+export const CANCEL_LABEL = 'إلغاء';
+
 const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
 
@@ -49,6 +62,11 @@ export function ExportOverlay({ job, platform, store, onClosed }: ExportOverlayP
   const [status, setStatus] = useState(STATUS_PREPARING);
   const [pageIndex, setPageIndex] = useState(0);
   const [failed, setFailed] = useState(false);
+  // The share waiting for the user's tap, if any.
+  const [pending, setPending] = useState<PendingShare | null>(null);
+  const pendingRef = useRef<PendingShare | null>(null);
+  // Set once the user has cancelled the waiting share: the run's failure is then not shown.
+  const cancelled = useRef(false);
   const started = useRef(false);
   const closedRef = useRef(onClosed);
   // Resolvers waiting for the shown page to be painted, by page index.
@@ -74,11 +92,18 @@ export function ExportOverlay({ job, platform, store, onClosed }: ExportOverlayP
     const run = async () => {
       // The pipeline comes with the paper code, outside the start-up bundle.
       const { runExport, CAPTURE_PAUSE_MS } = await import('../services/export');
+      const share = gatedShare(platform.share, (next) => {
+        const wasWaiting = pendingRef.current !== null;
+        pendingRef.current = next;
+        setPending(next);
+        if (!next && wasWaiting && !cancelled.current) setStatus(STATUS_SHARING);
+      });
       return runExport(job, {
         engine: job.kit.engine,
-        platform,
+        platform: { print: platform.print, share },
         store,
         onProgress: (p: ExportProgress) => {
+          if (cancelled.current) return;
           setStatus(p.status);
           setPageIndex(p.pageIndex);
           if (p.failed) setFailed(true);
@@ -93,7 +118,7 @@ export function ExportOverlay({ job, platform, store, onClosed }: ExportOverlayP
     const closeLater = () => setTimeout(() => closedRef.current(), ERROR_SHOWN_MS);
     void run().then(
       (outcome) => {
-        if (outcome.ok) closedRef.current();
+        if (outcome.ok || cancelled.current) closedRef.current();
         else closeLater();
       },
       (error: unknown) => {
@@ -105,7 +130,20 @@ export function ExportOverlay({ job, platform, store, onClosed }: ExportOverlayP
     );
   }, [job, platform, store]);
 
+  const cancel = () => {
+    const waiting = pendingRef.current;
+    if (!waiting) return;
+    cancelled.current = true;
+    waiting.cancel();
+  };
+  // While the share waits for a tap, back cancels it; otherwise back is taken and ignored.
+  const onBack = () => {
+    if (pendingRef.current) cancel();
+    else setBackGuard((n) => n + 1);
+  };
+
   const pageCount = job.doc.pages.length;
+  const ready = pending ? readyTexts(pending.fileCount) : null;
   const progress = pageCount > 0 ? ((pageIndex + 1) / pageCount) * 100 : undefined;
 
   return (
@@ -116,7 +154,7 @@ export function ExportOverlay({ job, platform, store, onClosed }: ExportOverlayP
       aria-labelledby="export-status"
       slotProps={{ paper: { sx: { borderRadius: '24px', width: 'min(86vw, 340px)', m: 2 } } }}
     >
-      <BackGuard key={backGuard} onBack={() => setBackGuard((n) => n + 1)} />
+      <BackGuard key={backGuard} onBack={onBack} />
       <Box sx={{ p: 2.5, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1.25 }}>
         <Box
           id="export-status"
@@ -130,7 +168,7 @@ export function ExportOverlay({ job, platform, store, onClosed }: ExportOverlayP
             lineHeight: 1.5,
           }}
         >
-          {status}
+          {ready ? ready.status : status}
         </Box>
         <Box sx={{ fontSize: rem(12.5), color: roles.muted, textAlign: 'center' }}>{QUALITY_LINE}</Box>
         {pageCount > 0 && (
@@ -170,6 +208,22 @@ export function ExportOverlay({ job, platform, store, onClosed }: ExportOverlayP
             '& .MuiLinearProgress-bar': { borderRadius: 3 },
           }}
         />
+        {pending && ready && (
+          <Box sx={{ width: '100%', display: 'flex', flexDirection: 'column', gap: 1, mt: 1 }}>
+            <Button
+              variant="contained"
+              startIcon={<ShareRounded />}
+              // The share is called from this click itself, so the browser counts it as the tap.
+              onClick={() => pending.share()}
+              sx={{ minHeight: 48, borderRadius: '16px', fontWeight: 700 }}
+            >
+              {ready.button}
+            </Button>
+            <Button variant="text" onClick={cancel} sx={{ minHeight: 44, borderRadius: '16px' }}>
+              {CANCEL_LABEL}
+            </Button>
+          </Box>
+        )}
       </Box>
     </Dialog>
   );
