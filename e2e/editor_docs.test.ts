@@ -1,6 +1,7 @@
 // Phone screenshots of the editor for the documentation (docs/editor*.png, docs/question-*.png,
 // docs/panel-*.png): the sample exam's questions, the multiple-choice and map sheets, and both
-// panels. Each shot first checks that the screen shows what it is meant to show.
+// panels. Each shot first checks that the screen shows what it is meant to show; UPDATE_DOCS=1
+// writes the shots into docs/.
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { fileURLToPath } from 'node:url';
@@ -11,6 +12,11 @@ import { appWith, openEditor, sheet } from './editor_steps';
 import { drawnMap, tempPicture } from './question_pictures';
 
 const docs = (name: string) => fileURLToPath(new URL(`../docs/${name}`, import.meta.url));
+
+/** Takes the shot; only a run with UPDATE_DOCS=1 writes it over the committed picture. */
+async function shoot(p: Page, name: string) {
+  await p.screenshot(process.env.UPDATE_DOCS ? { path: docs(name) } : {});
+}
 
 let browser: Browser;
 let page: Page;
@@ -39,7 +45,7 @@ async function settled(p: Page) {
 test('the questions tab', async () => {
   expect(await page.locator('[data-section-card]').count()).toBe(exam.sections.length);
   await settled(page);
-  await page.screenshot({ path: docs('editor.png') });
+  await shoot(page, 'editor.png');
 });
 
 test('the multiple-choice sheet', async () => {
@@ -47,7 +53,7 @@ test('the multiple-choice sheet', async () => {
   await sheet(page).waitFor();
   await settled(page);
   expect(await sheet(page).locator('[data-choice-row]').count()).toBe(4);
-  await page.screenshot({ path: docs('question-mcq.png') });
+  await shoot(page, 'question-mcq.png');
   await page.goBack();
   await sheet(page).waitFor({ state: 'detached' });
 });
@@ -76,7 +82,7 @@ test('the map sheet with three pins', async () => {
     await page.touchscreen.tap(r.x + r.width * fx, r.y + r.height * fy);
   }
   expect(await sheet(page).locator('[data-pin]').count()).toBe(3);
-  await page.screenshot({ path: docs('question-map.png') });
+  await shoot(page, 'question-map.png');
   await page.goBack();
   await sheet(page).waitFor({ state: 'detached' });
 });
@@ -85,12 +91,12 @@ test('the data panel', async () => {
   await page.getByRole('tab', { name: 'البيانات' }).click();
   await page.locator('[data-panel="data"]').waitFor();
   await settled(page);
-  await page.screenshot({ path: docs('panel-data.png') });
+  await shoot(page, 'panel-data.png');
 });
 
 test('the paper panel', async () => {
   await page.getByRole('tab', { name: 'الورقة' }).click();
   await page.locator('[data-panel="paper"]').waitFor();
   await settled(page);
-  await page.screenshot({ path: docs('panel-paper.png') });
+  await shoot(page, 'panel-paper.png');
 });
