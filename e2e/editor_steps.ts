@@ -21,7 +21,7 @@ export async function readDoc(page: Page, key: string): Promise<string | null> {
   }, key);
 }
 
-async function writeDoc(page: Page, key: string, text: string): Promise<void> {
+export async function writeDoc(page: Page, key: string, text: string): Promise<void> {
   await page.evaluate(
     async ([key, text]) => {
       const root = await navigator.storage.getDirectory();

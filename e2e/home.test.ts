@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 import type { Browser } from 'playwright-core';
 import { inject } from 'vitest';
 import { launchBrowser, newPhoneContext } from './browser';
-import { readDoc } from './editor_steps';
+import { readDoc, writeDoc } from './editor_steps';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -23,20 +23,6 @@ async function freshApp(init?: string): Promise<Page> {
   await page.goto(inject('baseURL'));
   await page.locator('[data-screen="home"]').waitFor();
   return page;
-}
-
-async function writeDoc(page: Page, key: string, text: string): Promise<void> {
-  await page.evaluate(
-    async ([key, text]) => {
-      const root = await navigator.storage.getDirectory();
-      const dir = await root.getDirectoryHandle('mirvano', { create: true });
-      const handle = await dir.getFileHandle(`${key}.json`, { create: true });
-      const stream = await handle.createWritable();
-      await stream.write(text);
-      await stream.close();
-    },
-    [key, text] as const,
-  );
 }
 
 /** Waits until the saved library holds `count` exams and returns their titles. */
