@@ -129,11 +129,8 @@ describe('footer', () => {
 });
 
 describe('watermark', () => {
-  /**
-   * The commonest colour other than white after painting only the watermark: the inside of the
-   * glyphs (where joined glyphs overlap, their translucency adds up, so the darkest is darker).
-   */
-  function inkOf(settings: Partial<PaperSettings>): number[] {
+  /** The colours other than white, with their pixel counts, after painting only the watermark. */
+  function watermarkColours(settings: Partial<PaperSettings>): Map<number, number> {
     const exam = examOf({ settings: new PaperSettings({ watermarkRepeat: false, ...settings }) });
     const doc = new PaperBuilder(engine, exam, false).build();
     docs.push(doc);
@@ -151,12 +148,18 @@ describe('watermark', () => {
         const rgb = (rgba[i] << 16) | (rgba[i + 1] << 8) | rgba[i + 2];
         if (rgb !== 0xffffff) counts.set(rgb, (counts.get(rgb) ?? 0) + 1);
       }
-      if (counts.size === 0) return [255, 255, 255];
-      const [rgb] = [...counts].reduce((a, b) => (b[1] > a[1] ? b : a));
-      return [16, 8, 0].map((shift) => (rgb >>> shift) & 0xff);
+      return counts;
     } finally {
       surface.delete();
     }
+  }
+  const channels = (rgb: number) => [16, 8, 0].map((shift) => (rgb >>> shift) & 0xff);
+  /** The commonest colour other than white: the inside of the glyphs. */
+  function inkOf(settings: Partial<PaperSettings>): number[] {
+    const counts = watermarkColours(settings);
+    if (counts.size === 0) return [255, 255, 255];
+    const [rgb] = [...counts].reduce((a, b) => (b[1] > a[1] ? b : a));
+    return channels(rgb);
   }
   // White under accent at opacity a: 255 - (255 - channel) * a.
   const under = (argb: number, a: number) =>
@@ -171,5 +174,12 @@ describe('watermark', () => {
   ])('%j paints in %j', (settings, colour) => {
     const ink = inkOf(settings);
     ink.forEach((v, c) => expect(Math.abs(v - colour[c])).toBeLessThanOrEqual(2));
+  });
+  it('joined letters where glyphs overlap are no darker than the set opacity', () => {
+    const colour = under(0xff4338ca, 0.13);
+    const darkest = [...watermarkColours({ watermark: 'نموذج تجريبي', watermarkOpacity: 3 }).keys()]
+      .map(channels)
+      .reduce((a, b) => (b[0] + b[1] + b[2] < a[0] + a[1] + a[2] ? b : a));
+    darkest.forEach((v, c) => expect(v).toBeGreaterThanOrEqual(colour[c] - 2));
   });
 });

@@ -109,9 +109,14 @@ export class PaperPagePainter {
     if (!text) return;
     const th = this.th;
     const step = Math.min(3, Math.max(0, Math.trunc(settings.watermarkOpacity) || 0));
-    const alpha = Math.round(WATERMARK_OPACITY[step] * 255);
-    const color = ((alpha << 24) | (th.accent & 0xffffff)) >>> 0;
+    const color = (0xff000000 | (th.accent & 0xffffff)) >>> 0;
     const repeat = settings.watermarkRepeat;
+    // The copies are drawn opaque into one layer that is then blended at the watermark's opacity:
+    // translucent glyphs drawn one by one would add up where joined Arabic letters overlap.
+    const ck = this.engine.ck;
+    const layerPaint = new ck.Paint();
+    layerPaint.setAlphaf(WATERMARK_OPACITY[step]);
+    canvas.saveLayer(layerPaint, ck.LTRBRect(0, 0, PAPER.pageWidth, PAPER.pageHeight));
     const p = this.counted(() =>
       layText(this.engine, text, th.t(repeat ? 30 : 64, true, color), repeat ? 400 : 535.752, 'center'),
     );
@@ -130,6 +135,8 @@ export class PaperPagePainter {
     } else {
       copyAt(PAPER.centreX, PAPER.centreY);
     }
+    canvas.restore();
+    layerPaint.delete();
     p.dispose();
   }
 
