@@ -1,7 +1,7 @@
 // The paste sheet: the teacher pastes a whole exam, the detector reads it, the sheet shows what
 // was understood, and the footer hands the very DetectResult that is shown back to the opener
 // (the home screen makes a new exam of it, the editor merges it). Nothing is saved here.
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
@@ -18,7 +18,7 @@ import type { ClipboardService } from '../platform/types';
 import type { Section } from '../models';
 import { infoOf } from '../models';
 import { cssColor, withAlpha, useAppColors, useRoles } from './theme';
-import { CardBox, SheetTitle, openSheet, toast } from './common';
+import { CardBox, SheetTitle, openSheet, toast, useKeyboardInset } from './common';
 import {
   EMPTY_TEXT_TOAST,
   NOTHING_FOUND,
@@ -45,24 +45,6 @@ export function openBulkSheet(clipboard: ClipboardService): Promise<DetectResult
     (close) => <BulkSheet onAccept={(result) => close(result)} readClipboard={() => clipboard.readText()} />,
     { height: '92vh', ariaLabel: 'تحليل نص الأسئلة' },
   );
-}
-
-/** Height of the on-screen keyboard over the page, so the sheet can rise above it. */
-function useKeyboardInset(): number {
-  const [inset, setInset] = useState(0);
-  useEffect(() => {
-    const viewport = window.visualViewport;
-    if (!viewport) return;
-    const update = () =>
-      setInset(Math.max(0, Math.round(window.innerHeight - viewport.height - viewport.offsetTop)));
-    viewport.addEventListener('resize', update);
-    viewport.addEventListener('scroll', update);
-    return () => {
-      viewport.removeEventListener('resize', update);
-      viewport.removeEventListener('scroll', update);
-    };
-  }, []);
-  return inset;
 }
 
 const clampLines = (lines: number) => ({

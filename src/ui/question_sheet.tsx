@@ -1,14 +1,14 @@
 // The question sheet: the teacher writes one question in a bottom sheet. It works on a private
 // copy (see question_sheet_logic), shows the fields of the question's type, and closes with the
 // finished question on "حفظ السؤال"; a dismissed sheet returns nothing and changes nothing.
-import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import { useReducer, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import TextField from '@mui/material/TextField';
 import CheckRounded from '@mui/icons-material/CheckRounded';
 import { infoOf, type Question, type QType, type Section } from '../models';
 import type { StoredPicture } from '../platform/types';
-import { LabeledField, SheetTitle, hideToast, openSheet, toast } from './common';
+import { LabeledField, SheetTitle, hideToast, openSheet, toast, useKeyboardInset } from './common';
 import { rem } from './theme';
 import { TypeIcon } from './editor_icons';
 import { mapEditor, matchEditor, mcqEditor, orderEditor, tfEditor, type TypeEditorProps } from './editors';
@@ -48,23 +48,6 @@ const TYPE_EDITORS: Partial<Record<QType, (props: TypeEditorProps) => ReactNode>
   match: matchEditor,
   map: mapEditor,
 };
-
-/** How far the on-screen keyboard covers the bottom of the layout viewport. */
-function useKeyboardInset(): number {
-  const [inset, setInset] = useState(0);
-  useEffect(() => {
-    const vv = window.visualViewport;
-    if (!vv) return;
-    const update = () => setInset(Math.max(0, Math.round(window.innerHeight - vv.height - vv.offsetTop)));
-    vv.addEventListener('resize', update);
-    vv.addEventListener('scroll', update);
-    return () => {
-      vv.removeEventListener('resize', update);
-      vv.removeEventListener('scroll', update);
-    };
-  }, []);
-  return inset;
-}
 
 export function QuestionSheet({ question, type, section, onSave, pickImage }: QuestionSheetProps) {
   const [state] = useState(() => sheetStateFor(question, type, section));

@@ -8,3 +8,4 @@ export { BottomSheet, SheetHost, openSheet, useStillOpen, SHEET_PADDING } from '
 export type { BottomSheetProps, OpenSheetOptions } from './bottom_sheet';
 export { confirm, DialogHost } from './dialogs';
 export type { ConfirmOptions } from './dialogs';
+export { useKeyboardInset } from './keyboard_inset';
