@@ -7,6 +7,7 @@ import { beforeAll, describe, expect, test } from 'vitest';
 import { readImageHeader } from './image_size';
 import { nodeImages } from './node_images';
 import { nodePicker } from './node_picker';
+import { withOrientation } from './jpeg_fixtures';
 
 let ck: CanvasKit;
 beforeAll(async () => {
@@ -30,46 +31,6 @@ function twoTone(width: number, height: number, format: 'jpeg' | 'png'): Uint8Ar
   paint.delete();
   surface.delete();
   return bytes;
-}
-
-/** The JPEG with an EXIF block holding the given orientation tag inserted after its start. */
-function withOrientation(jpeg: Uint8Array, orientation: number): Uint8Array {
-  const tiff = [
-    0x4d,
-    0x4d,
-    0,
-    0x2a,
-    0,
-    0,
-    0,
-    8,
-    0,
-    1,
-    0x01,
-    0x12,
-    0,
-    3,
-    0,
-    0,
-    0,
-    1,
-    0,
-    orientation,
-    0,
-    0,
-    0,
-    0,
-    0,
-    0,
-  ];
-  const exif = [0x45, 0x78, 0x69, 0x66, 0, 0, ...tiff];
-  const length = exif.length + 2;
-  const app1 = [0xff, 0xe1, length >> 8, length & 255, ...exif];
-  const out = new Uint8Array(jpeg.length + app1.length);
-  out.set(jpeg.subarray(0, 2), 0);
-  out.set(app1, 2);
-  out.set(jpeg.subarray(2), 2 + app1.length);
-  return out;
 }
 
 function decodeStored(dataUrl: string) {
