@@ -52,6 +52,9 @@ describe('numbers as text', () => {
     [-7, true, '-٧'],
     [1234567, false, '1234567'],
     [0, true, '٠'],
+    [1e300, false, '1' + '0'.repeat(300)],
+    [-2.5e21, true, '-٢٥' + '٠'.repeat(20)],
+    [Number.NaN, false, '0'],
   ])('numInt(%d, %s) is %j', (n, arabic, expected) => {
     expect(numInt(n, arabic)).toBe(expected);
   });
@@ -64,6 +67,8 @@ describe('numbers as text', () => {
     [2.25, false, '2.3'],
     [2.75, true, '٢.٨'],
     [0.05, false, '0.1'],
+    [1e300, true, '١' + '٠'.repeat(300)],
+    [4e21 + 0.5, false, '4' + '0'.repeat(21)],
   ])('numDouble(%d, %s) is %j', (v, arabic, expected) => {
     expect(numDouble(v, arabic)).toBe(expected);
   });
@@ -92,6 +97,12 @@ describe('ordinal', () => {
     [-5, '-٤'],
   ])('ordinal(%d) is %j', (i, expected) => {
     expect(ordinal(i)).toBe(expected);
+  });
+
+  it('beyond the table follows the digit setting', () => {
+    expect(ordinal(24, false)).toBe('25');
+    expect(ordinal(24, true)).toBe('٢٥');
+    expect(ordinal(3, false)).toBe('الرابع');
   });
 });
 

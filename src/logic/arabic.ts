@@ -47,11 +47,26 @@ export function num(text: string, arabic: boolean): string {
   return arabic ? toArabicDigits(text) : text;
 }
 
+/**
+ * The whole part in plain decimal digits, even where JavaScript would switch to exponent form
+ * (1e21 and above): a paper never prints "e+".
+ */
+function plainWhole(v: number): string {
+  if (!Number.isFinite(v)) return '0';
+  const whole = Math.trunc(v);
+  // -0 prints as "0", as an integer would.
+  if (whole === 0) return '0';
+  const text = String(whole);
+  const exponent = /^(-?)(\d)(?:\.(\d+))?e\+(\d+)$/.exec(text);
+  if (!exponent) return text;
+  // The shortest digits that name the number, padded with zeros: 1e300 is 1 and 300 zeros.
+  const [, sign, first, rest = '', power] = exponent;
+  return sign + first + rest + '0'.repeat(Number(power) - rest.length);
+}
+
 /** Plain decimal form, no grouping, "-" for negatives. */
 export function numInt(n: number, arabic: boolean): string {
-  const whole = Math.trunc(n);
-  // -0 prints as "0", as an integer would.
-  return num(String(whole === 0 ? 0 : whole), arabic);
+  return num(plainWhole(n), arabic);
 }
 
 /**
@@ -59,8 +74,9 @@ export function numInt(n: number, arabic: boolean): string {
  * picks the larger tenth on a tie, so 2.25 gives "2.3".
  */
 export function numDouble(v: number, arabic: boolean): string {
-  const whole = Number.isFinite(v) && v === Math.round(v);
-  return num(whole ? v.toFixed(0) : v.toFixed(1), arabic);
+  const whole = !Number.isFinite(v) || v === Math.round(v);
+  if (whole || Math.abs(v) >= 1e21) return num(plainWhole(v), arabic);
+  return num(v.toFixed(1), arabic);
 }
 
 /** A mark as shown everywhere: whole marks as integers, others with one decimal. */
@@ -69,10 +85,13 @@ export function prettyMarks(v: number, arabic: boolean): string {
   return numDouble(v, arabic);
 }
 
-/** "الأول" for 0 … "العشرون" for 19; beyond the table the position + 1 in Arabic-Indic digits. */
-export function ordinal(i: number): string {
+/**
+ * "الأول" for 0 … "العشرون" for 19; beyond the table the position + 1, in Arabic-Indic digits
+ * unless `arabic` is off.
+ */
+export function ordinal(i: number, arabic = true): string {
   if (Number.isInteger(i) && i >= 0 && i < ORDINALS.length) return ORDINALS[i];
-  return toArabicDigits(String(i + 1));
+  return numInt(i + 1, arabic);
 }
 
 /** Drops invisible format characters, makes odd spaces plain and every line end "\n". */
