@@ -29,6 +29,8 @@ export class QPair {
 export interface PinJson {
   x: number;
   y: number;
+  /** What the pin points at: the answer the key shows. Written only when not empty. */
+  label?: string;
 }
 
 /** A numbered marker on a map picture, in percent of the picture's width and height from top-left. */
@@ -36,16 +38,17 @@ export class Pin {
   constructor(
     public x: number,
     public y: number,
+    public label = '',
   ) {}
 
   toJson(): PinJson {
-    return { x: this.x, y: this.y };
+    return this.label === '' ? { x: this.x, y: this.y } : { x: this.x, y: this.y, label: this.label };
   }
 
   /** Both coordinates are required: a pin has no sensible default place. */
   static fromJson(obj: unknown, path = ''): Pin {
     const r = new FieldReader(expectObject(obj, path), path);
-    return new Pin(r.requiredReal('x'), r.requiredReal('y'));
+    return new Pin(r.requiredReal('x'), r.requiredReal('y'), r.text('label', ''));
   }
 }
 

@@ -4,14 +4,13 @@
 // TextOwner collects them so that the document can free them.
 import type { Canvas, Image } from 'canvaskit-wasm';
 import { infoOf, markedSpanPattern, markedSpans, type Question } from '../models';
-import { num, numDouble, numInt } from '../logic/arabic';
+import { numDouble, numInt } from '../logic/arabic';
 import type { PaperEngine } from './engine';
 import type { PBlock } from './paginate';
 import { restyle, type PaperTheme } from './theme';
 import {
   lay,
   layText,
-  paintC,
   paintR,
   type Align,
   type PText,
@@ -20,14 +19,60 @@ import {
   type TextOwner,
 } from './text';
 import { argbColor, fillPaint, strokePaint } from './draw';
+import { PAPER } from './theme';
+import { pictureBlocks } from './picture_blocks';
+import { matchOrder, orderOrder } from './paper_orders';
 
-/** Question text width: the span minus a 20 wide number slot with a gap of 2 on either side. */
+/** The narrowest number slot; a wider number widens its section's slot. */
+export const NUMBER_SLOT = 20;
+/** Question text width beside the narrowest slot (a gap of 2 on either side of the slot). */
 export const QUESTION_WIDTH = 503.28;
 export const ORDER_WIDTH = 485.28;
-export const PICTURE_WIDTH = 507.28;
 export const COLUMN_WIDTH = 241.64;
 
-export const CHOICE_LETTERS = ['أ', 'ب', 'ج', 'د', 'هـ', 'و'];
+/** The question text width beside a number slot of the given width. */
+export function textWidthFor(slot: number): number {
+  return PAPER.contentWidth - Math.max(NUMBER_SLOT, slot) - 4;
+}
+
+/**
+ * Letters of choices and of matching column (ب), in the order of the abjad, so a seventh choice
+ * goes on with "ز" instead of starting again; past the 28 letters the position is numbered.
+ */
+export const CHOICE_LETTERS = [
+  'أ',
+  'ب',
+  'ج',
+  'د',
+  'هـ',
+  'و',
+  'ز',
+  'ح',
+  'ط',
+  'ي',
+  'ك',
+  'ل',
+  'م',
+  'ن',
+  'س',
+  'ع',
+  'ف',
+  'ص',
+  'ق',
+  'ر',
+  'ش',
+  'ت',
+  'ث',
+  'خ',
+  'ذ',
+  'ض',
+  'ظ',
+  'غ',
+];
+
+export function choiceLetter(k: number, arabicNumerals: boolean): string {
+  return k < CHOICE_LETTERS.length ? CHOICE_LETTERS[k] : numInt(k + 1, arabicNumerals);
+}
 
 /** What the block makers share: the engine, the theme, the variant and the owner of texts. */
 export interface BlockContext {
@@ -35,6 +80,8 @@ export interface BlockContext {
   readonly th: PaperTheme;
   readonly answerKey: boolean;
   readonly owner: TextOwner;
+  /** The height an empty page offers to blocks: a question with a picture fits within it. */
+  readonly pageBudget: number;
 }
 
 function keep(ctx: BlockContext, runs: readonly Run[], maxWidth: number, align?: Align): PText {
@@ -101,7 +148,8 @@ export function autoLines(th: PaperTheme, question: Question): number {
   }
 }
 
-export function answerText(question: Question): string {
+/** The text of the answer key's box; numbers and letters follow the digit setting. */
+export function answerText(question: Question, arabicNumerals = false): string {
   switch (question.type) {
     case 'tf': {
       const answer = question.answer.trim();
@@ -110,15 +158,24 @@ export function answerText(question: Question): string {
       return fix ? answer + ' — التصويب: ' + fix : answer;
     }
     case 'comp':
-      return markedSpans(question.text).join(' / ');
-    case 'match':
-      return question.pairs.map((p) => p.a + ' ← ' + p.b).join('  •  ');
+      return markedSpans(question.text)
+        .filter((span) => span !== '')
+        .join(' / ');
+    case 'match': {
+      // Each item with the letter its partner carries in the printed column (ب).
+      const order = matchOrder(question);
+      const letterOf = new Map(order.map((k, row) => [k, choiceLetter(row, arabicNumerals)]));
+      return question.pairs.map((p, k) => p.a + ' ← ' + (letterOf.get(k) ?? '') + ') ' + p.b).join('  •  ');
+    }
     case 'map':
-      return question.imageNote.trim();
+      return question.pins
+        .map((pin, k) => (pin.label.trim() ? numInt(k + 1, arabicNumerals) + ') ' + pin.label.trim() : ''))
+        .filter((part) => part !== '')
+        .join('  •  ');
     case 'fix':
       return question.fix.trim();
     case 'order':
-      return question.options.map((item, i) => `${i + 1}. ${item}`).join('  ');
+      return question.options.map((item, i) => `${numInt(i + 1, arabicNumerals)}. ${item}`).join('  ');
     default:
       return question.answer.trim();
   }
@@ -183,7 +240,7 @@ export function optionBlocks(ctx: BlockContext, question: Question, group: numbe
   const style = th.t(th.baseSize * 0.96);
   const bold = restyle(style, { bold: true });
   const most = width / 2 - 6;
-  const letter = (k: number) => CHOICE_LETTERS[k % 6] + ') ';
+  const letter = (k: number) => choiceLetter(k, th.arabicNumerals) + ') ';
   const widths = question.options.map(
     (text, k) => measure(ctx, [{ text: letter(k) + text, style }], most).width,
   );
@@ -231,17 +288,28 @@ export function optionBlocks(ctx: BlockContext, question: Question, group: numbe
   });
 }
 
-export function pairsBlock(ctx: BlockContext, question: Question, group: number, number: number): PBlock {
+/**
+ * The two matching columns. Column (ب) prints in its shuffled order on both papers, so the
+ * answer key's letters are the student paper's. `lead` opens the heading of column (أ) when
+ * the question has no text line of its own: its number and marks.
+ */
+export function pairsBlock(
+  ctx: BlockContext,
+  question: Question,
+  group: number,
+  lead: readonly Run[] = [],
+): PBlock {
   const th = ctx.th;
   const ck = ctx.engine.ck;
   const item = th.t(th.baseSize * 0.95);
   const bold = restyle(item, { bold: true });
   const headingStyle = th.t(th.baseSize * 0.82, true, th.muted);
+  const order = matchOrder(question);
   const rows = question.pairs.map((pair, k) => {
     const a = keep(
       ctx,
       [
-        { text: num(String(k + 1), th.arabicNumerals) + ') ', style: bold },
+        { text: numInt(k + 1, th.arabicNumerals) + ') ', style: bold },
         { text: pair.a, style: item },
       ],
       COLUMN_WIDTH,
@@ -249,16 +317,17 @@ export function pairsBlock(ctx: BlockContext, question: Question, group: number,
     const b = keep(
       ctx,
       [
-        { text: CHOICE_LETTERS[k % 6] + ') ', style: bold },
-        { text: pair.b, style: item },
+        { text: choiceLetter(k, th.arabicNumerals) + ') ', style: bold },
+        { text: question.pairs[order[k]].b, style: item },
       ],
       COLUMN_WIDTH,
     );
     return { a, b, height: Math.max(a.height, b.height) };
   });
-  const headA = keepText(ctx, numInt(number, th.arabicNumerals) + ') العمود (أ)', headingStyle, COLUMN_WIDTH);
+  const headA = keep(ctx, [...lead, { text: 'العمود (أ)', style: headingStyle }], COLUMN_WIDTH);
   const headB = keepText(ctx, 'العمود (ب)', headingStyle, COLUMN_WIDTH);
-  const height = 20 + rows.reduce((sum, r) => sum + r.height + 8, 0) + 6;
+  const headHeight = Math.max(20, Math.max(headA.height, headB.height) + 4);
+  const height = headHeight + rows.reduce((sum, r) => sum + r.height + 8, 0) + 6;
   return {
     height,
     group,
@@ -268,7 +337,7 @@ export function pairsBlock(ctx: BlockContext, question: Question, group: number,
       paintR(canvas, headA, right, COLUMN_WIDTH, top + 2);
       paintR(canvas, headB, left, COLUMN_WIDTH, top + 2);
       const rule = strokePaint(ck, argbColor(ck, th.rule, 0.55), 0.6);
-      let y = top + 22;
+      let y = top + headHeight + 2;
       for (const row of rows) {
         paintR(canvas, row.a, right, COLUMN_WIDTH, y);
         paintR(canvas, row.b, left, COLUMN_WIDTH, y);
@@ -280,65 +349,19 @@ export function pairsBlock(ctx: BlockContext, question: Question, group: number,
   };
 }
 
-export function imageBlocks(ctx: BlockContext, question: Question, image: Image, group: number): PBlock[] {
-  const th = ctx.th;
-  const ck = ctx.engine.ck;
-  const blocks: PBlock[] = [];
-  const note = question.imageNote.trim();
-  if (note) {
-    const caption = keepText(ctx, note, th.t(th.baseSize * 0.82, false, th.muted), 497.28, 'center');
-    blocks.push({
-      height: caption.height + 2,
-      group,
-      texts: [caption],
-      paint: (canvas, left, top) => paintC(canvas, caption, left, 497.28, top),
-    });
-  }
-  const pictureHeight = (PICTURE_WIDTH * image.height()) / image.width();
-  const radius = Math.max(7, th.baseSize * 0.55);
-  const pinStyle = th.t(th.baseSize * 0.62, true, 0xffffffff);
-  const pins = question.pins.map((pin, k) => ({
-    x: pin.x,
-    y: pin.y,
-    label: keepText(ctx, String(k + 1), pinStyle, 2 * radius, 'center'),
-  }));
-  blocks.push({
-    height: pictureHeight + 8,
-    group,
-    texts: pins.map((pin) => pin.label),
-    paint: (canvas, left, top, width) => {
-      const x0 = left + (width - PICTURE_WIDTH) / 2;
-      const y0 = top + 2;
-      const paint = new ck.Paint();
-      paint.setAntiAlias(true);
-      canvas.drawImageRectCubic(
-        image,
-        ck.XYWHRect(0, 0, image.width(), image.height()),
-        ck.XYWHRect(x0, y0, PICTURE_WIDTH, pictureHeight),
-        1 / 3,
-        1 / 3,
-        paint,
-      );
-      paint.delete();
-      const dot = fillPaint(ck, argbColor(ck, th.accent));
-      const ring = strokePaint(ck, argbColor(ck, 0xffffffff), 1.2);
-      for (const pin of pins) {
-        const cx = x0 + (PICTURE_WIDTH * pin.x) / 100;
-        const cy = y0 + (pictureHeight * pin.y) / 100;
-        canvas.drawCircle(cx, cy, radius, dot);
-        canvas.drawCircle(cx, cy, radius, ring);
-        pin.label.paint(canvas, cx - pin.label.width / 2, cy - pin.label.height / 2);
-      }
-      dot.delete();
-      ring.delete();
-    },
-  });
-  return blocks;
-}
-
 /** The paint callback of one ordering item: right-aligned over the whole span. */
 export function simpleLine(p: PText) {
   return (canvas: Canvas, left: number, top: number, width: number) => paintR(canvas, p, left, width, top);
+}
+
+/** The number of a question as printed in its slot: the digits and ")". */
+export function numberLabel(th: PaperTheme, number: number): Run {
+  return { text: numInt(number, th.arabicNumerals) + ')', style: th.t(th.baseSize, true, th.accent) };
+}
+
+/** The width the printed number takes, for sizing a section's slot. */
+export function numberWidth(ctx: BlockContext, number: number): number {
+  return measure(ctx, [numberLabel(ctx.th, number)], 10_000).width;
 }
 
 export function questionBlocks(
@@ -347,60 +370,73 @@ export function questionBlocks(
   question: Question,
   number: number,
   group: number,
+  slot = NUMBER_SLOT,
 ): PBlock[] {
   const th = ctx.th;
   const textStyle = th.t(th.baseSize);
-  const blocks: PBlock[] = [];
+  const slotWidth = Math.max(NUMBER_SLOT, slot);
+  const textWidth = textWidthFor(slotWidth);
+  const head: PBlock[] = [];
+  const body: PBlock[] = [];
 
-  const runs = rich(ctx, question, question.text, textStyle);
-  if (th.showMarks && question.marks !== 1) {
-    runs.push({
-      text: ' (' + numDouble(question.marks, th.arabicNumerals) + ')',
-      style: th.t(th.baseSize * 0.82, false, th.muted),
-    });
-  }
-  if (question.text.trim() !== '' || question.type === 'match') {
-    const body = keep(ctx, runs, QUESTION_WIDTH);
-    const numberText = keepText(
-      ctx,
-      numInt(number, th.arabicNumerals) + ')',
-      th.t(th.baseSize, true, th.accent),
-      20,
-    );
-    const h = Math.max(16, body.height);
-    blocks.push({
+  const marks: Run[] =
+    th.showMarks && question.marks !== 1
+      ? [
+          {
+            text: ' (' + numDouble(question.marks, th.arabicNumerals) + ')',
+            style: th.t(th.baseSize * 0.82, false, th.muted),
+          },
+        ]
+      : [];
+  const hasText = question.text.trim() !== '';
+  // A matching question without text carries its number and marks on the heading of column (أ).
+  const numberOnHeading = !hasText && question.type === 'match' && question.pairs.length > 0;
+  if (hasText || (question.type === 'match' && !numberOnHeading)) {
+    const paragraph = keep(ctx, [...rich(ctx, question, question.text, textStyle), ...marks], textWidth);
+    const numberText = keep(ctx, [numberLabel(th, number)], slotWidth);
+    const h = Math.max(16, paragraph.height);
+    head.push({
       height: h + 2,
       group,
-      texts: [numberText, body],
+      texts: [numberText, paragraph],
       paint: (canvas, left, top, width) => {
-        paintR(canvas, numberText, left + width - 22, 20, top);
-        paintR(canvas, body, left, QUESTION_WIDTH, top);
+        paintR(canvas, numberText, left + width - 2 - slotWidth, slotWidth, top);
+        paintR(canvas, paragraph, left, textWidth, top);
       },
     });
   }
 
-  const image = question.image ? images.get(question.image) : undefined;
-  if (image) blocks.push(...imageBlocks(ctx, question, image, group));
   if (question.type === 'mcq' && question.options.length > 0) {
-    blocks.push(...optionBlocks(ctx, question, group, QUESTION_WIDTH));
+    body.push(...optionBlocks(ctx, question, group, textWidth));
   }
   if (question.type === 'match' && question.pairs.length > 0) {
-    blocks.push(pairsBlock(ctx, question, group, number));
+    const lead: Run[] = numberOnHeading
+      ? [
+          numberLabel(th, number),
+          { text: ' ', style: textStyle },
+          ...marks.map((m) => ({ ...m, text: m.text.trim() + ' ' })),
+        ]
+      : [];
+    body.push(pairsBlock(ctx, question, group, lead));
   }
   if (question.type === 'order') {
-    for (const item of question.options) {
-      const p = keepText(ctx, '☐  ' + item, textStyle, ORDER_WIDTH);
-      blocks.push({ height: p.height + 3, group, texts: [p], paint: simpleLine(p) });
+    const order = orderOrder(question);
+    for (const k of order) {
+      const p = keepText(ctx, '☐  ' + question.options[k], textStyle, textWidth - 18);
+      body.push({ height: p.height + 3, group, texts: [p], paint: simpleLine(p) });
     }
   }
-
   if (ctx.answerKey) {
-    const text = answerText(question);
-    if (text && question.type !== 'mcq') blocks.push(answerBlock(ctx, text, group, QUESTION_WIDTH));
+    const text = answerText(question, th.arabicNumerals);
+    if (text && question.type !== 'mcq') body.push(answerBlock(ctx, text, group, textWidth));
   } else {
     const count =
       question.lines >= 0 ? question.lines : question.showAnswerLines ? autoLines(th, question) : 0;
-    if (count > 0) blocks.push(linesBlock(ctx, count, group));
+    if (count > 0) body.push(linesBlock(ctx, count, group));
   }
-  return blocks;
+
+  // The picture takes what the rest of its question leaves of an empty page.
+  const rest = [...head, ...body].reduce((sum, b) => sum + b.height, 0);
+  const picture = pictureBlocks(ctx, question, images, group, ctx.pageBudget - rest);
+  return [...head, ...picture, ...body];
 }

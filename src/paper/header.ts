@@ -53,8 +53,8 @@ class StepList {
   readonly texts: PText[] = [];
   readonly placed: PlacedText[] = [];
   constructor(readonly engine: PaperEngine) {}
-  text(text: string, style: PTextStyle, maxWidth: number, align: Align = 'right'): PText {
-    const p = layText(this.engine, text, style, maxWidth, align);
+  text(text: string, style: PTextStyle, maxWidth: number, align: Align = 'right', maxLines?: number): PText {
+    const p = layText(this.engine, text, style, maxWidth, align, maxLines);
     this.texts.push(p);
     return p;
   }
@@ -62,8 +62,8 @@ class StepList {
     this.placed.push({ text: p, x, y });
     this.steps.push((canvas) => p.paint(canvas, x, y));
   }
-  inRect(text: string, style: PTextStyle, rect: PRect, align: Align = 'right'): PText {
-    const p = this.text(text, style, rect.right - rect.left, align);
+  inRect(text: string, style: PTextStyle, rect: PRect, align: Align = 'right', maxLines?: number): PText {
+    const p = this.text(text, style, rect.right - rect.left, align, maxLines);
     this.at(p, placeInRect(p, rect, align), rect.top);
     return p;
   }
@@ -105,18 +105,64 @@ const rect = (left: number, top: number, right: number, bottom: number): PRect =
 /** The name field's line starts here: 34 + 0.34 of the content width. */
 const NAME_LINE_START = 213.2752;
 
+/** Lines the header gives each text at most, so no text can eat the first page's budget. */
+export const HEADER_LINES = { title: 3, kind: 2, row: 2, instructions: 6 } as const;
+/** Lines each text of the continuation strip may take. */
+const STRIP_LINES = 2;
+/** The gap kept between the boxes of the time, kind and marks row. */
+const BOX_GAP = 8;
+
+/**
+ * The time and marks row: time at the right, marks at the left, each in a box as wide as its
+ * text (at most 38 % of the span), and the exam type centred on the page when it fits between
+ * them, else centred in the room between; a long type wraps inside that room.
+ */
+function timeRow(s: StepList, exam: Exam, th: PaperTheme, y: number): number {
+  const arabic = th.arabicNumerals;
+  const row = th.t(th.baseSize * 0.92, true);
+  const side = PAPER.contentWidth * 0.38;
+  const time = s.text(
+    'الزمن: ' + numInt(exam.minutes, arabic) + ' دقيقة',
+    row,
+    side,
+    'right',
+    HEADER_LINES.row,
+  );
+  const marks = s.text('الدرجة: ' + numDouble(exam.totalMarks, arabic), row, side, 'right', HEADER_LINES.row);
+  s.at(time, PAPER.contentRight - time.width, y);
+  s.at(marks, PAPER.contentLeft + Math.max(0, side - marks.width), y);
+  let height = Math.max(time.height, marks.height);
+  const kind = exam.examType.trim();
+  if (kind) {
+    const from = PAPER.contentLeft + side + BOX_GAP;
+    const to = PAPER.contentRight - time.width - BOX_GAP;
+    // The marks box is right-aligned inside its 38 %, so its text ends at the left edge + side.
+    const p = s.text(kind, th.t(th.baseSize * 0.92, false, th.muted), to - from, 'center', HEADER_LINES.kind);
+    const centred = PAPER.centreX - p.width / 2;
+    const x = centred >= from && centred + p.width <= to ? centred : from + (to - from - p.width) / 2;
+    s.at(p, x, y);
+    height = Math.max(height, p.height);
+  }
+  return Math.max(16, height) + 4;
+}
+
 export function layHeader(engine: PaperEngine, exam: Exam, th: PaperTheme): PageTop {
   const s = new StepList(engine);
   const small = th.t(th.baseSize * 0.82, false, th.muted);
-  const arabic = th.arabicNumerals;
   let y = 28;
 
   const school = exam.school.trim();
   const teacher = exam.teacher.trim();
   if (school || teacher) {
-    if (school) s.inRect('المدرسة: ' + school, small, rect(297.64, 28, 561.28, 42));
-    if (teacher) s.inRect('المعلم: ' + teacher, small, rect(34, 28, 297.64, 42));
-    y = 43;
+    let row = 14;
+    if (school)
+      row = Math.max(
+        row,
+        s.inRect('المدرسة: ' + school, small, rect(297.64, 28, 561.28, 42), 'right', 1).height,
+      );
+    if (teacher)
+      row = Math.max(row, s.inRect('المعلم: ' + teacher, small, rect(34, 28, 297.64, 42), 'right', 1).height);
+    y = 29 + row;
   }
 
   const title = s.text(
@@ -124,39 +170,36 @@ export function layHeader(engine: PaperEngine, exam: Exam, th: PaperTheme): Page
     th.t(th.baseSize * 1.55, true, th.accent),
     PAPER.contentWidth,
     'center',
+    HEADER_LINES.title,
   );
   s.at(title, PAPER.contentLeft + (PAPER.contentWidth - title.width) / 2, y);
   y += title.height + 4;
 
-  const row = th.t(th.baseSize * 0.92, true);
-  s.inRect('الزمن: ' + numInt(exam.minutes, arabic) + ' دقيقة', row, rect(360.9136, y, 561.28, y + 16));
-  s.inRect('الدرجة: ' + numDouble(exam.totalMarks, arabic), row, rect(34, y, 234.3664, y + 16));
-  const kind = exam.examType.trim();
-  if (kind) {
-    s.inRect(kind, th.t(th.baseSize * 0.92, false, th.muted), rect(192.184, y, 403.096, y + 16), 'center');
-  }
-  y += 20;
+  y += timeRow(s, exam, th, y);
 
   if (exam.showStudentName || exam.showGroup) {
     const field = th.t(th.baseSize * 0.95);
+    let row = 0;
     if (exam.showStudentName) {
       const label = s.text('اسم الطالب: ', field, 326.9136);
       const x = 234.3664 + Math.max(0, 326.9136 - label.width);
       s.at(label, x, y);
+      row = Math.max(row, label.height);
       // Like the group field: the line ends 8 before its label, and is never shorter than 20.
-      s.dots(NAME_LINE_START, y + 12, Math.max(20, x - 8 - NAME_LINE_START), th.rule);
+      s.dots(NAME_LINE_START, y + 0.6 * label.height, Math.max(20, x - 8 - NAME_LINE_START), th.rule);
     }
     if (exam.showGroup) {
       const label = s.text('المجموعة: ', field, 158.184);
       s.at(label, 192.184 - label.width, y);
-      s.dots(38, y + 12, 158.184 - label.width - 12, th.rule);
+      row = Math.max(row, label.height);
+      s.dots(38, y + 0.6 * label.height, 158.184 - label.width - 12, th.rule);
     }
-    y += 21;
+    y += Math.max(21, row + 1);
   }
 
   const instructions = exam.instructions.trim();
   if (instructions) {
-    const p = s.text(instructions, small, 519.28);
+    const p = s.text(instructions, small, 519.28, 'right', HEADER_LINES.instructions);
     s.at(p, 38 + Math.max(0, 519.28 - p.width), y);
     y += p.height + 4;
   }
@@ -166,23 +209,39 @@ export function layHeader(engine: PaperEngine, exam: Exam, th: PaperTheme): Page
   return new PageTop(y + 16, s.steps, s.texts, s.placed);
 }
 
-export function layContinuation(engine: PaperEngine, exam: Exam, th: PaperTheme): PageTop {
+/**
+ * The strip at the top of later pages (and of every page when the header is hidden): the title
+ * at the right, the subject at the left, each up to two lines, and a rule below the taller one.
+ * On a first page the subject stands alone: it is not a continuation there.
+ */
+export function layContinuation(engine: PaperEngine, exam: Exam, th: PaperTheme, firstPage = false): PageTop {
   const s = new StepList(engine);
-  s.inRect(
+  const title = s.inRect(
     exam.title.trim() || 'امتحان',
     th.t(th.baseSize * 0.95, true, th.accent),
     rect(218.548, 28, 561.28, 46),
+    'right',
+    STRIP_LINES,
   );
-  s.inRect(
-    'تابع: ' + exam.subject.trim(),
-    th.t(th.baseSize * 0.82, false, th.muted),
-    rect(34, 28, 218.548, 46),
-  );
-  s.line(34, 47, 561.28, 47, th.rule, 0.8);
-  return new PageTop(CONTINUATION_TOP, s.steps, s.texts, s.placed);
+  const subject = exam.subject.trim();
+  const label = firstPage ? subject : 'تابع: ' + subject;
+  let height = title.height;
+  if (label) {
+    const p = s.inRect(
+      label,
+      th.t(th.baseSize * 0.82, false, th.muted),
+      rect(34, 28, 210.548, 46),
+      'right',
+      STRIP_LINES,
+    );
+    height = Math.max(height, p.height);
+  }
+  const rule = Math.max(47, 28 + height + 1);
+  s.line(34, rule, 561.28, rule, th.rule, 0.8);
+  return new PageTop(rule + CONTINUATION_TOP - 47, s.steps, s.texts, s.placed);
 }
 
-/** Where blocks start below the continuation strip. */
+/** Where blocks start below the continuation strip at its smallest. */
 export const CONTINUATION_TOP = 56;
 
 /** A single colour fill over a rectangle, for the painter's sheet. */

@@ -11,14 +11,20 @@ import { PAPER, PaperTheme } from './theme';
 import { lay, layText, marksWord, paintC, paintR, TextOwner, type PTextStyle, type Run } from './text';
 import * as blocks from './blocks';
 import { argbColor, fillPaint } from './draw';
-import { CONTINUATION_TOP, layHeader } from './header';
+import { HEADER_LINES, layContinuation, layHeader } from './header';
 import type { PaperImages } from './images';
+import { footerStyle, pageNumberText } from './page_texts';
 
 export interface PaperPage {
   readonly index: number;
   readonly blocks: readonly PBlock[];
   readonly isFirst: boolean;
+  /** The height this page offers to blocks, below its own page top. */
+  readonly usableHeight: number;
 }
+
+/** The least room a page keeps for blocks, however long the header's texts. */
+export const MIN_PAGE_BUDGET = 360;
 
 export class PaperDoc {
   private readonly owner: TextOwner;
@@ -28,7 +34,7 @@ export class PaperDoc {
     readonly exam: Exam,
     readonly theme: PaperTheme,
     readonly pages: readonly PaperPage[],
-    /** The page budget of the pagination. */
+    /** The first page's budget. */
     readonly usableHeight: number,
     owner: TextOwner,
   ) {
@@ -59,7 +65,39 @@ export class PaperBuilder {
     readonly images: PaperImages = new Map<string, Image>(),
   ) {
     this.th = PaperTheme.of(exam.settings);
-    this.ctx = { engine, th: this.th, answerKey, owner: this.owner };
+    this.ctx = { engine, th: this.th, answerKey, owner: this.owner, pageBudget: this.laterPageBudget };
+  }
+
+  /** The budget of every page after the first, below the continuation strip. */
+  get laterPageBudget(): number {
+    const strip = layContinuation(this.engine, this.exam, this.th);
+    const top = strip.top;
+    strip.dispose();
+    return this.blocksBottom - top;
+  }
+
+  /**
+   * Where blocks end: the content bottom, or above the page number when pages are numbered
+   * (the number's box reaches 6 below the content bottom and is as tall as its text).
+   */
+  get blocksBottom(): number {
+    if (!this.exam.settings.showPageNumbers) return PAPER.contentBottom;
+    const th = this.th;
+    const p = layText(
+      this.engine,
+      pageNumberText(0, 1, th.arabicNumerals),
+      footerStyle(th),
+      PAPER.contentWidth,
+      'center',
+    );
+    const height = p.height;
+    p.dispose();
+    return Math.min(PAPER.contentBottom, PAPER.contentBottom + 6 - height - 2);
+  }
+
+  /** The first page's budget, below the header (or the strip when the header is hidden). */
+  get firstPageBudget(): number {
+    return Math.max(MIN_PAGE_BUDGET, this.blocksBottom - this.firstPageTop);
   }
 
   build(): PaperDoc {
@@ -73,10 +111,21 @@ export class PaperBuilder {
     exam.sections.forEach((section, i) => {
       if (section.questions.length === 0) return;
       stream.push(this.sectionHeader(section, i, group++));
+      const numbers = section.questions.map((_, j) =>
+        exam.settings.numberingContinuous ? counter + j + 1 : j + 1,
+      );
+      counter += numbers.length;
+      // One slot for the whole section, as wide as its widest number.
+      const digits = (n: number) => String(n).length;
+      const widest = Math.max(...numbers.map(digits));
+      const slot = Math.max(
+        ...numbers
+          .filter((n) => digits(n) === widest)
+          .slice(-100)
+          .map((n) => blocks.numberWidth(this.ctx, n)),
+      );
       section.questions.forEach((question, j) => {
-        counter++;
-        const number = exam.settings.numberingContinuous ? counter : j + 1;
-        stream.push(...this.questionBlocks(question, number, group++));
+        stream.push(...this.questionBlocks(question, numbers[j], group++, slot));
       });
     });
 
@@ -91,18 +140,23 @@ export class PaperBuilder {
       stream.push({
         height: 34,
         group: -1,
+        // At a page's foot it may sit in less than its full height, down to the bottom of its text.
+        leastRoom: 16 + p.height / 2,
         texts: [p],
         paint: (canvas, left, top, width) => paintC(canvas, p, left, width, top + 16 - p.height / 2),
       });
     }
 
-    const usable = PAPER.contentBottom - this.firstPageTop;
-    const pages = paginate(stream, usable).map((pageBlocks, index) => ({
+    const first = this.firstPageBudget;
+    const later = this.laterPageBudget;
+    const budget = (index: number) => (index === 0 ? first : later);
+    const pages = paginate(stream, budget).map((pageBlocks, index) => ({
       index,
       blocks: pageBlocks,
       isFirst: index === 0,
+      usableHeight: budget(index),
     }));
-    return new PaperDoc(this.engine, exam, th, pages, usable, this.owner);
+    return new PaperDoc(this.engine, exam, th, pages, first, this.owner);
   }
 
   /** The height reserved for the first-page header, estimated from its parts. */
@@ -112,7 +166,14 @@ export class PaperBuilder {
     let h = th.baseSize * 1.55 * th.lineFactor + 6 + 16.8 + 24;
     if (exam.showStudentName || exam.showGroup) h += 22;
     if (exam.instructions.trim()) {
-      const p = layText(this.engine, exam.instructions, th.t(th.baseSize * 0.82, false, th.muted), 507.28);
+      const p = layText(
+        this.engine,
+        exam.instructions,
+        th.t(th.baseSize * 0.82, false, th.muted),
+        507.28,
+        'right',
+        HEADER_LINES.instructions,
+      );
       h += p.height + 6;
       p.dispose();
     }
@@ -126,7 +187,12 @@ export class PaperBuilder {
    * the painter starts blocks at below the continuation strip.
    */
   get firstPageTop(): number {
-    if (!this.exam.showHeader) return CONTINUATION_TOP;
+    if (!this.exam.showHeader) {
+      const strip = layContinuation(this.engine, this.exam, this.th, true);
+      const top = strip.top;
+      strip.dispose();
+      return top;
+    }
     const estimate = 28 + this.headerHeight();
     const header = layHeader(this.engine, this.exam, this.th);
     const real = header.top;
@@ -139,7 +205,7 @@ export class PaperBuilder {
     const ck = this.engine.ck;
     const size = th.baseSize * 1.08;
     const runs: Run[] = [
-      { text: 'السؤال ' + ordinal(index) + ':' + ' ', style: th.t(size, true, th.accent) },
+      { text: 'السؤال ' + ordinal(index, th.arabicNumerals) + ':' + ' ', style: th.t(size, true, th.accent) },
       { text: section.title.trim() || infoOf(section.type).title, style: th.t(size, true, th.ink) },
     ];
     if (th.showMarks) {
@@ -153,6 +219,7 @@ export class PaperBuilder {
     return {
       height,
       group,
+      keepWithNext: true,
       texts: [p],
       paint: (canvas, left, top, width) => {
         const band = th.palette.headingBand;
@@ -168,8 +235,8 @@ export class PaperBuilder {
     };
   }
 
-  questionBlocks(question: Question, number: number, group: number): PBlock[] {
-    return blocks.questionBlocks(this.ctx, this.images, question, number, group);
+  questionBlocks(question: Question, number: number, group: number, slot = blocks.NUMBER_SLOT): PBlock[] {
+    return blocks.questionBlocks(this.ctx, this.images, question, number, group, slot);
   }
 
   rich(question: Question, text: string, style: PTextStyle): Run[] {
@@ -185,7 +252,7 @@ export class PaperBuilder {
   }
 
   answerText(question: Question): string {
-    return blocks.answerText(question);
+    return blocks.answerText(question, this.th.arabicNumerals);
   }
 
   answerBlock(text: string, group: number, width: number): PBlock {
@@ -196,12 +263,8 @@ export class PaperBuilder {
     return blocks.optionBlocks(this.ctx, question, group, width);
   }
 
-  pairsBlock(question: Question, group: number, number: number): PBlock {
-    return blocks.pairsBlock(this.ctx, question, group, number);
-  }
-
-  imageBlocks(question: Question, image: Image, group: number): PBlock[] {
-    return blocks.imageBlocks(this.ctx, question, image, group);
+  pairsBlock(question: Question, group: number): PBlock {
+    return blocks.pairsBlock(this.ctx, question, group);
   }
 
   private centredBlock(text: string, style: PTextStyle, height: number): PBlock {

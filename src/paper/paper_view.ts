@@ -3,7 +3,7 @@
 // the page number. Only those page texts are laid out here (and freed at once); every block
 // paints the paragraphs it laid out during build.
 import type { Canvas } from 'canvaskit-wasm';
-import { numInt } from '../logic/arabic';
+import { footerStyle, pageNumberText } from './page_texts';
 import type { PaperDoc, PaperPage } from './paper';
 import { PAPER } from './theme';
 import { layText, type Align, type PTextStyle } from './text';
@@ -14,10 +14,7 @@ const WATERMARK_OPACITY = [0.028, 0.05, 0.085, 0.13];
 /** -0.45 radians: the watermark rises to the right. */
 const WATERMARK_DEGREES = (-0.45 * 180) / Math.PI;
 
-/** The footer's page number of the 0-based page `index` of `count` pages. */
-export function pageNumberText(index: number, count: number, arabicNumerals: boolean): string {
-  return 'صفحة ' + numInt(index + 1, arabicNumerals) + ' من ' + numInt(count, arabicNumerals);
-}
+export { pageNumberText } from './page_texts';
 
 export interface PaintSize {
   width: number;
@@ -63,11 +60,17 @@ export class PaperPagePainter {
 
   /** The y at which this page's first block is painted, found without painting. */
   blocksTop(): number {
-    if (!(this.page.isFirst && this.doc.exam.showHeader)) return 56;
-    const top = this.counted(() => layHeader(this.engine, this.doc.exam, this.th));
+    const top = this.counted(() => this.pageTop());
     const y = top.top;
     top.dispose();
     return y;
+  }
+
+  /** The header on a first page when it is shown, otherwise the continuation strip. */
+  private pageTop() {
+    const { exam } = this.doc;
+    if (this.page.isFirst && exam.showHeader) return layHeader(this.engine, exam, this.th);
+    return layContinuation(this.engine, exam, this.th, this.page.isFirst);
   }
 
   shouldRepaint(previous: PaperPagePainter): boolean {
@@ -82,7 +85,7 @@ export class PaperPagePainter {
   }
 
   continuation(canvas: Canvas): number {
-    const top = this.counted(() => layContinuation(this.engine, this.doc.exam, this.th));
+    const top = this.counted(() => layContinuation(this.engine, this.doc.exam, this.th, this.page.isFirst));
     top.paint(canvas);
     top.dispose();
     return top.top;
@@ -92,9 +95,7 @@ export class PaperPagePainter {
     if (!this.doc.exam.settings.showPageNumbers) return;
     const th = this.th;
     const text = pageNumberText(this.page.index, this.doc.pages.length, th.arabicNumerals);
-    const p = this.counted(() =>
-      layText(this.engine, text, th.t(th.baseSize * 0.82, false, th.muted), PAPER.contentWidth, 'center'),
-    );
+    const p = this.counted(() => layText(this.engine, text, footerStyle(th), PAPER.contentWidth, 'center'));
     p.paint(
       canvas,
       PAPER.contentLeft + (PAPER.contentWidth - p.width) / 2,

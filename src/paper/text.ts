@@ -153,18 +153,29 @@ export class PText {
   }
 }
 
+/** Texts the paper cuts to a few lines hold at most this many characters before layout. */
+const CUT_TEXT_CHARS = 600;
+
+/**
+ * Lays the runs out within `maxWidth`. With `maxLines`, the text stops after that many lines
+ * with an ellipsis, and overly long runs are cut before shaping so that a huge text costs no
+ * more than a short one.
+ */
 export function lay(
   engine: PaperEngine,
   runs: readonly Run[],
   maxWidth: number,
   align: Align = 'right',
+  maxLines?: number,
 ): PText {
   const ck = engine.ck;
   const first = runs[0]?.style;
+  if (maxLines !== undefined) runs = runs.map((r) => ({ ...r, text: cutChars(r.text, CUT_TEXT_CHARS) }));
   const paragraphStyle = new ck.ParagraphStyle({
     textDirection: ck.TextDirection.RTL,
     textAlign: align === 'center' ? ck.TextAlign.Center : ck.TextAlign.Right,
     textStyle: first ? toCk(engine, first) : {},
+    ...(maxLines !== undefined ? { maxLines, ellipsis: '…' } : {}),
   });
   const builder = ck.ParagraphBuilder.MakeFromFontCollection(paragraphStyle, engine.fonts);
   try {
@@ -202,8 +213,15 @@ export function layText(
   style: PTextStyle,
   maxWidth: number,
   align: Align = 'right',
+  maxLines?: number,
 ): PText {
-  return lay(engine, [{ text, style }], maxWidth, align);
+  return lay(engine, [{ text, style }], maxWidth, align, maxLines);
+}
+
+/** The first `most` code points of a text, so no letter is cut in half. */
+export function cutChars(text: string, most: number): string {
+  if (text.length <= most) return text;
+  return Array.from(text).slice(0, most).join('');
 }
 
 /** Paints `p` right-aligned within [left, left + width], never starting left of `left`. */

@@ -1,0 +1,145 @@
+// The picture of a question: its caption, then the picture with its numbered pins, sized so that
+// the whole question fits on an empty page and never wider than the picture's own pixels at
+// 150 dpi allow. A picture that is set but did not decode, or a map without its picture, prints
+// as a neutral box of the stored proportions with the pins on it.
+import type { Canvas, Image } from 'canvaskit-wasm';
+import type { Question } from '../models';
+import { numInt } from '../logic/arabic';
+import type { BlockContext } from './blocks';
+import type { PBlock } from './paginate';
+import { layText, paintC } from './text';
+import { argbColor, fillPaint, strokePaint } from './draw';
+
+/** The widest a picture prints: the content span less 10 on either side. */
+export const PICTURE_WIDTH = 507.28;
+/** Points per pixel at 150 dpi: a picture never prints larger than that. */
+const POINTS_PER_PIXEL = 72 / 150;
+/** A picture is never shrunk below this height to make its question fit. */
+const MIN_PICTURE_HEIGHT = 60;
+const CAPTION_WIDTH = 497.28;
+/** The picture block's height beyond the picture: 2 above, 6 below. */
+const PICTURE_PADDING = 8;
+
+export interface PictureBox {
+  readonly width: number;
+  readonly height: number;
+}
+
+/**
+ * The printed size of a picture of `pixelWidth` x `pixelHeight` (or of a placeholder of that
+ * proportion, with `pixels` off) that may be at most `maxHeight` high.
+ */
+export function pictureBox(
+  pixelWidth: number,
+  pixelHeight: number,
+  maxHeight: number,
+  pixels = true,
+): PictureBox {
+  const aspect = pixelWidth / pixelHeight;
+  let width = pixels ? Math.min(PICTURE_WIDTH, pixelWidth * POINTS_PER_PIXEL) : PICTURE_WIDTH;
+  let height = width / aspect;
+  const most = Math.max(MIN_PICTURE_HEIGHT, maxHeight);
+  if (height > most) {
+    height = most;
+    width = height * aspect;
+  }
+  return { width, height };
+}
+
+/** Grey from colour by the usual luminance weights, for black-and-white papers. */
+const GREY_MATRIX = [
+  0.2126, 0.7152, 0.0722, 0, 0, 0.2126, 0.7152, 0.0722, 0, 0, 0.2126, 0.7152, 0.0722, 0, 0, 0, 0, 0, 1, 0,
+];
+
+export function pictureBlocks(
+  ctx: BlockContext,
+  question: Question,
+  images: ReadonlyMap<string, Image>,
+  group: number,
+  room: number,
+): PBlock[] {
+  const image = question.image ? images.get(question.image) : undefined;
+  const placeholder =
+    !image && (question.image !== null || (question.type === 'map' && question.pins.length > 0));
+  if (!image && !placeholder) return [];
+  const th = ctx.th;
+  const ck = ctx.engine.ck;
+  const blocks: PBlock[] = [];
+  let left = room;
+  const note = question.imageNote.trim();
+  if (note) {
+    const caption = ctx.owner.add(
+      layText(ctx.engine, note, th.t(th.baseSize * 0.82, false, th.muted), CAPTION_WIDTH, 'center'),
+    );
+    left -= caption.height + 2;
+    blocks.push({
+      height: caption.height + 2,
+      group,
+      texts: [caption],
+      // Centred on the picture's centre line, the middle of the span.
+      paint: (canvas, x, top, width) => paintC(canvas, caption, x, width, top),
+    });
+  }
+  const aspect =
+    question.imageAspect > 0 && Number.isFinite(question.imageAspect) ? question.imageAspect : 1.6;
+  const box = image
+    ? pictureBox(image.width(), image.height(), left - PICTURE_PADDING)
+    : pictureBox(aspect * 1000, 1000, left - PICTURE_PADDING, false);
+  const radius = Math.max(7, th.baseSize * 0.55);
+  const pinStyle = th.t(th.baseSize * 0.62, true, 0xffffffff);
+  const pins = question.pins.map((pin, k) => ({
+    x: pin.x,
+    y: pin.y,
+    label: ctx.owner.add(
+      layText(ctx.engine, numInt(k + 1, th.arabicNumerals), pinStyle, 4 * radius, 'center'),
+    ),
+  }));
+  const drawPicture = (canvas: Canvas, x0: number, y0: number) => {
+    const rect = ck.XYWHRect(x0, y0, box.width, box.height);
+    if (image) {
+      const paint = new ck.Paint();
+      paint.setAntiAlias(true);
+      const grey = th.colored ? null : ck.ColorFilter.MakeMatrix(GREY_MATRIX);
+      if (grey) paint.setColorFilter(grey);
+      canvas.drawImageRectCubic(
+        image,
+        ck.XYWHRect(0, 0, image.width(), image.height()),
+        rect,
+        1 / 3,
+        1 / 3,
+        paint,
+      );
+      paint.delete();
+      grey?.delete();
+      return;
+    }
+    const fill = fillPaint(ck, argbColor(ck, 0xfff3f4f6));
+    canvas.drawRect(rect, fill);
+    fill.delete();
+    const edge = strokePaint(ck, argbColor(ck, 0xff9ca3af), 0.8);
+    canvas.drawRect(rect, edge);
+    edge.delete();
+  };
+  blocks.push({
+    height: box.height + PICTURE_PADDING,
+    group,
+    texts: pins.map((pin) => pin.label),
+    paint: (canvas, x, top, width) => {
+      const x0 = x + (width - box.width) / 2;
+      const y0 = top + 2;
+      drawPicture(canvas, x0, y0);
+      const dot = fillPaint(ck, argbColor(ck, th.accent));
+      const ring = strokePaint(ck, argbColor(ck, 0xffffffff), 1.2);
+      for (const pin of pins) {
+        const cx = x0 + (box.width * pin.x) / 100;
+        const cy = y0 + (box.height * pin.y) / 100;
+        canvas.drawCircle(cx, cy, radius, dot);
+        canvas.drawCircle(cx, cy, radius, ring);
+        pin.label.paint(canvas, cx - pin.label.width / 2, cy - pin.label.height / 2);
+      }
+      dot.delete();
+      ring.delete();
+    },
+  });
+  return blocks;
+}
