@@ -2,7 +2,6 @@
 // columns or ordering items, then answer lines (student paper) or a shaded answer box (answer
 // key). Every paragraph is laid out here, once, and kept by the block that paints it; the
 // TextOwner collects them so that the document can free them.
-import type { Canvas, Image } from 'canvaskit-wasm';
 import { infoOf, markedSpanPattern, markedSpans, type Question } from '../models';
 import { numDouble, numInt } from '../logic/arabic';
 import type { PaperEngine } from './engine';
@@ -18,7 +17,8 @@ import {
   type Run,
   type TextOwner,
 } from './text';
-import { argbColor, fillPaint, strokePaint } from './draw';
+import { ink, rect, type PageSurface } from './surface';
+import type { PagePicture } from './images';
 import { PAPER } from './theme';
 import { pictureBlocks } from './picture_blocks';
 import { matchOrder, orderOrder } from './paper_orders';
@@ -82,6 +82,8 @@ export interface BlockContext {
   readonly owner: TextOwner;
   /** The height an empty page offers to blocks: a question with a picture fits within it. */
   readonly pageBudget: number;
+  /** The grey copy of a picture, for black-and-white papers (made once, owned by the document). */
+  readonly grey: (picture: PagePicture) => PagePicture;
 }
 
 function keep(ctx: BlockContext, runs: readonly Run[], maxWidth: number, align?: Align): PText {
@@ -183,28 +185,17 @@ export function answerText(question: Question, arabicNumerals = false): string {
 
 export function linesBlock(ctx: BlockContext, count: number, group: number): PBlock {
   const th = ctx.th;
-  const ck = ctx.engine.ck;
   const spacing = th.baseSize * th.lineFactor * 0.95;
   return {
     height: spacing * count + 4,
     group,
     texts: [],
-    paint: (canvas, left, top, width) => {
-      const color = argbColor(ck, th.rule, 0.75);
-      if (th.dottedLines) {
-        const paint = fillPaint(ck, color);
-        for (let k = 1; k <= count; k++) {
-          const y = top + spacing * k - 3;
-          for (let x = left + 18; x < left + width; x += 3.4) canvas.drawCircle(x, y, 0.55, paint);
-        }
-        paint.delete();
-      } else {
-        const paint = strokePaint(ck, color, 0.7);
-        for (let k = 1; k <= count; k++) {
-          const y = top + spacing * k - 3;
-          canvas.drawLine(left + 18, y, left + width, y, paint);
-        }
-        paint.delete();
+    paint: (surface, left, top, width) => {
+      const colour = ink(th.rule, 0.75);
+      for (let k = 1; k <= count; k++) {
+        const y = top + spacing * k - 3;
+        if (th.dottedLines) surface.dots(left + 18, y, width - 18, 3.4, 0.55, colour);
+        else surface.line(left + 18, y, left + width, y, colour, 0.7);
       }
     },
   };
@@ -212,7 +203,6 @@ export function linesBlock(ctx: BlockContext, count: number, group: number): PBl
 
 export function answerBlock(ctx: BlockContext, text: string, group: number, width: number): PBlock {
   const th = ctx.th;
-  const ck = ctx.engine.ck;
   const size = th.baseSize * 0.95;
   const p = keep(
     ctx,
@@ -226,11 +216,9 @@ export function answerBlock(ctx: BlockContext, text: string, group: number, widt
     height: p.height + 6,
     group,
     texts: [p],
-    paint: (canvas, left, top, w) => {
-      const fill = fillPaint(ck, argbColor(ck, th.palette.answerFill));
-      canvas.drawRRect(ck.RRectXY(ck.LTRBRect(left, top + 1, left + w, top + 4 + p.height), 3, 3), fill);
-      fill.delete();
-      paintR(canvas, p, left + 4, w - 8, top + 3);
+    paint: (surface, left, top, w) => {
+      surface.fillRoundRect(rect(left, top + 1, left + w, top + 4 + p.height), 3, ink(th.palette.answerFill));
+      paintR(surface, p, left + 4, w - 8, top + 3);
     },
   };
 }
@@ -277,10 +265,10 @@ export function optionBlocks(ctx: BlockContext, question: Question, group: numbe
       height,
       group,
       texts,
-      paint: (canvas: Canvas, left: number, top: number, w: number) => {
+      paint: (surface: PageSurface, left: number, top: number, w: number) => {
         let end = left + w;
         for (const p of texts) {
-          p.paint(canvas, end - p.width, top);
+          p.paint(surface, end - p.width, top);
           end -= p.width + 14;
         }
       },
@@ -300,7 +288,6 @@ export function pairsBlock(
   lead: readonly Run[] = [],
 ): PBlock {
   const th = ctx.th;
-  const ck = ctx.engine.ck;
   const item = th.t(th.baseSize * 0.95);
   const bold = restyle(item, { bold: true });
   const headingStyle = th.t(th.baseSize * 0.82, true, th.muted);
@@ -332,26 +319,26 @@ export function pairsBlock(
     height,
     group,
     texts: [headA, headB, ...rows.flatMap((r) => [r.a, r.b])],
-    paint: (canvas, left, top, width) => {
+    paint: (surface, left, top, width) => {
       const right = left + width - COLUMN_WIDTH;
-      paintR(canvas, headA, right, COLUMN_WIDTH, top + 2);
-      paintR(canvas, headB, left, COLUMN_WIDTH, top + 2);
-      const rule = strokePaint(ck, argbColor(ck, th.rule, 0.55), 0.6);
+      paintR(surface, headA, right, COLUMN_WIDTH, top + 2);
+      paintR(surface, headB, left, COLUMN_WIDTH, top + 2);
+      const rule = ink(th.rule, 0.55);
       let y = top + headHeight + 2;
       for (const row of rows) {
-        paintR(canvas, row.a, right, COLUMN_WIDTH, y);
-        paintR(canvas, row.b, left, COLUMN_WIDTH, y);
+        paintR(surface, row.a, right, COLUMN_WIDTH, y);
+        paintR(surface, row.b, left, COLUMN_WIDTH, y);
         y += row.height + 8;
-        canvas.drawLine(left, y - 3, left + width, y - 3, rule);
+        surface.line(left, y - 3, left + width, y - 3, rule, 0.6);
       }
-      rule.delete();
     },
   };
 }
 
 /** The paint callback of one ordering item: right-aligned over the whole span. */
 export function simpleLine(p: PText) {
-  return (canvas: Canvas, left: number, top: number, width: number) => paintR(canvas, p, left, width, top);
+  return (surface: PageSurface, left: number, top: number, width: number) =>
+    paintR(surface, p, left, width, top);
 }
 
 /** The number of a question as printed in its slot: the digits and ")". */
@@ -366,7 +353,7 @@ export function numberWidth(ctx: BlockContext, number: number): number {
 
 export function questionBlocks(
   ctx: BlockContext,
-  images: ReadonlyMap<string, Image>,
+  images: ReadonlyMap<string, PagePicture>,
   question: Question,
   number: number,
   group: number,
@@ -399,9 +386,9 @@ export function questionBlocks(
       height: h + 2,
       group,
       texts: [numberText, paragraph],
-      paint: (canvas, left, top, width) => {
-        paintR(canvas, numberText, left + width - 2 - slotWidth, slotWidth, top);
-        paintR(canvas, paragraph, left, textWidth, top);
+      paint: (surface, left, top, width) => {
+        paintR(surface, numberText, left + width - 2 - slotWidth, slotWidth, top);
+        paintR(surface, paragraph, left, textWidth, top);
       },
     });
   }

@@ -2,7 +2,6 @@
 // (section headings and the blocks of each question, every paragraph laid out once here), the
 // stream is paginated by paginate.ts, and the pages keep the blocks that paint them. The
 // document owns the laid-out paragraphs until dispose(); the decoded pictures stay the caller's.
-import type { Image } from 'canvaskit-wasm';
 import { infoOf, type Exam, type Question, type Section } from '../models';
 import { ordinal } from '../logic/arabic';
 import type { PaperEngine } from './engine';
@@ -10,10 +9,11 @@ import { paginate, type PBlock } from './paginate';
 import { PAPER, PaperTheme } from './theme';
 import { lay, layText, marksWord, paintC, paintR, TextOwner, type PTextStyle, type Run } from './text';
 import * as blocks from './blocks';
-import { argbColor, fillPaint } from './draw';
+import { ink, rect } from './surface';
 import { HEADER_LINES, layContinuation, layHeader } from './header';
-import type { PaperImages } from './images';
+import type { PagePicture, PaperImages } from './images';
 import { footerStyle, pageNumberText } from './page_texts';
+import { greyPicture } from './grey_picture';
 
 export interface PaperPage {
   readonly index: number;
@@ -37,6 +37,8 @@ export class PaperDoc {
     /** The first page's budget. */
     readonly usableHeight: number,
     owner: TextOwner,
+    /** Pictures made for this document (grey copies), freed with it. */
+    private readonly ownPictures: PagePicture[] = [],
   ) {
     this.owner = owner;
   }
@@ -44,6 +46,7 @@ export class PaperDoc {
   /** Frees the document's paragraphs; its pages may not be painted afterwards. */
   dispose(): void {
     this.owner.dispose();
+    for (const picture of this.ownPictures.splice(0)) picture.dispose();
   }
 
   /** Number of paragraphs the document holds (until disposed). */
@@ -62,10 +65,28 @@ export class PaperBuilder {
     readonly engine: PaperEngine,
     readonly exam: Exam,
     readonly answerKey: boolean,
-    readonly images: PaperImages = new Map<string, Image>(),
+    readonly images: PaperImages = new Map<string, PagePicture>(),
   ) {
     this.th = PaperTheme.of(exam.settings);
-    this.ctx = { engine, th: this.th, answerKey, owner: this.owner, pageBudget: this.laterPageBudget };
+    this.ctx = {
+      engine,
+      th: this.th,
+      answerKey,
+      owner: this.owner,
+      pageBudget: this.laterPageBudget,
+      grey: (picture) => this.greyOf(picture),
+    };
+  }
+
+  private readonly greyCopies = new Map<PagePicture, PagePicture>();
+
+  private greyOf(picture: PagePicture): PagePicture {
+    let copy = this.greyCopies.get(picture);
+    if (!copy) {
+      copy = greyPicture(this.engine, picture) ?? picture;
+      this.greyCopies.set(picture, copy);
+    }
+    return copy;
   }
 
   /** The budget of every page after the first, below the continuation strip. */
@@ -143,7 +164,7 @@ export class PaperBuilder {
         // At a page's foot it may sit in less than its full height, down to the bottom of its text.
         leastRoom: 16 + p.height / 2,
         texts: [p],
-        paint: (canvas, left, top, width) => paintC(canvas, p, left, width, top + 16 - p.height / 2),
+        paint: (surface, left, top, width) => paintC(surface, p, left, width, top + 16 - p.height / 2),
       });
     }
 
@@ -156,7 +177,8 @@ export class PaperBuilder {
       isFirst: index === 0,
       usableHeight: budget(index),
     }));
-    return new PaperDoc(this.engine, exam, th, pages, first, this.owner);
+    const copies = [...this.greyCopies].filter(([from, copy]) => from !== copy).map(([, copy]) => copy);
+    return new PaperDoc(this.engine, exam, th, pages, first, this.owner, copies);
   }
 
   /** The height reserved for the first-page header, estimated from its parts. */
@@ -202,7 +224,6 @@ export class PaperBuilder {
 
   sectionHeader(section: Section, index: number, group: number): PBlock {
     const th = this.th;
-    const ck = this.engine.ck;
     const size = th.baseSize * 1.08;
     const runs: Run[] = [
       { text: 'السؤال ' + ordinal(index, th.arabicNumerals) + ':' + ' ', style: th.t(size, true, th.accent) },
@@ -221,16 +242,13 @@ export class PaperBuilder {
       group,
       keepWithNext: true,
       texts: [p],
-      paint: (canvas, left, top, width) => {
+      paint: (surface, left, top, width) => {
         const band = th.palette.headingBand;
         if (band !== null) {
-          const fill = fillPaint(ck, argbColor(ck, band));
-          canvas.drawRRect(ck.RRectXY(ck.LTRBRect(left, top, left + width, top + height), 4, 4), fill);
-          fill.setColor(argbColor(ck, th.accent));
-          canvas.drawRect(ck.LTRBRect(left + width - 3, top, left + width, top + height), fill);
-          fill.delete();
+          surface.fillRoundRect(rect(left, top, left + width, top + height), 4, ink(band));
+          surface.fillRect(rect(left + width - 3, top, left + width, top + height), ink(th.accent));
         }
-        paintR(canvas, p, left + 4, width - 8, top + 6);
+        paintR(surface, p, left + 4, width - 8, top + 6);
       },
     };
   }
@@ -273,7 +291,7 @@ export class PaperBuilder {
       height,
       group: -1,
       texts: [p],
-      paint: (canvas, left, top, width) => paintC(canvas, p, left, width, top),
+      paint: (surface, left, top, width) => paintC(surface, p, left, width, top),
     };
   }
 }

@@ -2,13 +2,13 @@
 // the whole question fits on an empty page and never wider than the picture's own pixels at
 // 150 dpi allow. A picture that is set but did not decode, or a map without its picture, prints
 // as a neutral box of the stored proportions with the pins on it.
-import type { Canvas, Image } from 'canvaskit-wasm';
 import type { Question } from '../models';
 import { numInt } from '../logic/arabic';
 import type { BlockContext } from './blocks';
 import type { PBlock } from './paginate';
 import { layText, paintC } from './text';
-import { argbColor, fillPaint, strokePaint } from './draw';
+import { ink, rect, type PageSurface } from './surface';
+import type { PagePicture } from './images';
 
 /** The widest a picture prints: the content span less 10 on either side. */
 export const PICTURE_WIDTH = 507.28;
@@ -17,6 +17,8 @@ const POINTS_PER_PIXEL = 72 / 150;
 /** A picture is never shrunk below this height to make its question fit. */
 const MIN_PICTURE_HEIGHT = 60;
 const CAPTION_WIDTH = 497.28;
+const PLACEHOLDER_FILL = 0xfff3f4f6;
+const PLACEHOLDER_EDGE = 0xff9ca3af;
 /** The picture block's height beyond the picture: 2 above, 6 below. */
 const PICTURE_PADDING = 8;
 
@@ -46,24 +48,20 @@ export function pictureBox(
   return { width, height };
 }
 
-/** Grey from colour by the usual luminance weights, for black-and-white papers. */
-const GREY_MATRIX = [
-  0.2126, 0.7152, 0.0722, 0, 0, 0.2126, 0.7152, 0.0722, 0, 0, 0.2126, 0.7152, 0.0722, 0, 0, 0, 0, 0, 1, 0,
-];
-
 export function pictureBlocks(
   ctx: BlockContext,
   question: Question,
-  images: ReadonlyMap<string, Image>,
+  images: ReadonlyMap<string, PagePicture>,
   group: number,
   room: number,
 ): PBlock[] {
-  const image = question.image ? images.get(question.image) : undefined;
+  const found = question.image ? images.get(question.image) : undefined;
+  // Black and white papers print their pictures grey as well.
+  const image = found && !ctx.th.colored ? ctx.grey(found) : found;
   const placeholder =
     !image && (question.image !== null || (question.type === 'map' && question.pins.length > 0));
   if (!image && !placeholder) return [];
   const th = ctx.th;
-  const ck = ctx.engine.ck;
   const blocks: PBlock[] = [];
   let left = room;
   const note = question.imageNote.trim();
@@ -77,13 +75,13 @@ export function pictureBlocks(
       group,
       texts: [caption],
       // Centred on the picture's centre line, the middle of the span.
-      paint: (canvas, x, top, width) => paintC(canvas, caption, x, width, top),
+      paint: (surface, x, top, width) => paintC(surface, caption, x, width, top),
     });
   }
   const aspect =
     question.imageAspect > 0 && Number.isFinite(question.imageAspect) ? question.imageAspect : 1.6;
   const box = image
-    ? pictureBox(image.width(), image.height(), left - PICTURE_PADDING)
+    ? pictureBox(image.width, image.height, left - PICTURE_PADDING)
     : pictureBox(aspect * 1000, 1000, left - PICTURE_PADDING, false);
   const radius = Math.max(7, th.baseSize * 0.55);
   const pinStyle = th.t(th.baseSize * 0.62, true, 0xffffffff);
@@ -94,51 +92,30 @@ export function pictureBlocks(
       layText(ctx.engine, numInt(k + 1, th.arabicNumerals), pinStyle, 4 * radius, 'center'),
     ),
   }));
-  const drawPicture = (canvas: Canvas, x0: number, y0: number) => {
-    const rect = ck.XYWHRect(x0, y0, box.width, box.height);
+  const drawPicture = (surface: PageSurface, x0: number, y0: number) => {
+    const r = rect(x0, y0, x0 + box.width, y0 + box.height);
     if (image) {
-      const paint = new ck.Paint();
-      paint.setAntiAlias(true);
-      const grey = th.colored ? null : ck.ColorFilter.MakeMatrix(GREY_MATRIX);
-      if (grey) paint.setColorFilter(grey);
-      canvas.drawImageRectCubic(
-        image,
-        ck.XYWHRect(0, 0, image.width(), image.height()),
-        rect,
-        1 / 3,
-        1 / 3,
-        paint,
-      );
-      paint.delete();
-      grey?.delete();
+      surface.picture(image, r);
       return;
     }
-    const fill = fillPaint(ck, argbColor(ck, 0xfff3f4f6));
-    canvas.drawRect(rect, fill);
-    fill.delete();
-    const edge = strokePaint(ck, argbColor(ck, 0xff9ca3af), 0.8);
-    canvas.drawRect(rect, edge);
-    edge.delete();
+    surface.fillRect(r, ink(PLACEHOLDER_FILL));
+    surface.strokeRect(r, ink(PLACEHOLDER_EDGE), 0.8);
   };
   blocks.push({
     height: box.height + PICTURE_PADDING,
     group,
     texts: pins.map((pin) => pin.label),
-    paint: (canvas, x, top, width) => {
+    paint: (surface, x, top, width) => {
       const x0 = x + (width - box.width) / 2;
       const y0 = top + 2;
-      drawPicture(canvas, x0, y0);
-      const dot = fillPaint(ck, argbColor(ck, th.accent));
-      const ring = strokePaint(ck, argbColor(ck, 0xffffffff), 1.2);
+      drawPicture(surface, x0, y0);
       for (const pin of pins) {
         const cx = x0 + (box.width * pin.x) / 100;
         const cy = y0 + (box.height * pin.y) / 100;
-        canvas.drawCircle(cx, cy, radius, dot);
-        canvas.drawCircle(cx, cy, radius, ring);
-        pin.label.paint(canvas, cx - pin.label.width / 2, cy - pin.label.height / 2);
+        surface.fillCircle(cx, cy, radius, ink(th.accent));
+        surface.strokeCircle(cx, cy, radius, ink(0xffffffff), 1.2);
+        pin.label.paint(surface, cx - pin.label.width / 2, cy - pin.label.height / 2);
       }
-      dot.delete();
-      ring.delete();
     },
   });
   return blocks;
