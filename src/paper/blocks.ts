@@ -346,9 +346,12 @@ export function numberLabel(th: PaperTheme, number: number): Run {
   return { text: numInt(number, th.arabicNumerals) + ')', style: th.t(th.baseSize, true, th.accent) };
 }
 
-/** The width the printed number takes, for sizing a section's slot. */
+/**
+ * The width the printed number takes, for sizing a section's slot; one point more than measured,
+ * since a box exactly as wide as the measure can still wrap by a rounding.
+ */
 export function numberWidth(ctx: BlockContext, number: number): number {
-  return measure(ctx, [numberLabel(ctx.th, number)], 10_000).width;
+  return measure(ctx, [numberLabel(ctx.th, number)], 10_000).width + 1;
 }
 
 export function questionBlocks(

@@ -188,29 +188,60 @@ export function layHeader(engine: PaperEngine, exam: Exam, th: PaperTheme): Page
  */
 export function layContinuation(engine: PaperEngine, exam: Exam, th: PaperTheme, firstPage = false): PageTop {
   const s = new StepList(engine);
+  const titleStyle = th.t(th.baseSize * 0.95, true, th.accent);
+  const subjectStyle = th.t(th.baseSize * 0.82, false, th.muted);
+  const titleText = exam.title.trim() || 'امتحان';
+  const subject = exam.subject.trim();
+  const label = firstPage ? subject : 'تابع: ' + subject;
+  const [titleWidth, labelWidth] = stripWidths(
+    naturalWidth(engine, titleText, titleStyle),
+    label ? naturalWidth(engine, label, subjectStyle) : 0,
+  );
+  const right = PAPER.contentRight;
+  const left = PAPER.contentLeft;
   const title = s.inRect(
-    exam.title.trim() || 'امتحان',
-    th.t(th.baseSize * 0.95, true, th.accent),
-    rect(218.548, 28, 561.28, 46),
+    titleText,
+    titleStyle,
+    rect(right - titleWidth, 28, right, 46),
     'right',
     STRIP_LINES,
   );
-  const subject = exam.subject.trim();
-  const label = firstPage ? subject : 'تابع: ' + subject;
   let height = title.height;
   if (label) {
-    const p = s.inRect(
-      label,
-      th.t(th.baseSize * 0.82, false, th.muted),
-      rect(34, 28, 210.548, 46),
-      'right',
-      STRIP_LINES,
-    );
+    const p = s.inRect(label, subjectStyle, rect(left, 28, left + labelWidth, 46), 'right', STRIP_LINES);
     height = Math.max(height, p.height);
   }
   const rule = Math.max(47, 28 + height + 1);
-  s.line(34, rule, 561.28, rule, th.rule, 0.8);
+  s.line(left, rule, right, rule, th.rule, 0.8);
   return new PageTop(rule + CONTINUATION_TOP - 47, s.steps, s.texts, s.placed);
+}
+
+/** The one-line width of a text (cut as strip texts are), measured and freed at once. */
+function naturalWidth(engine: PaperEngine, text: string, style: PTextStyle): number {
+  const p = layText(engine, text, style, 100_000, 'right', 1);
+  // A box exactly as wide as the measure can still wrap by a rounding; one point spares that.
+  const width = p.width + 1;
+  p.dispose();
+  return width;
+}
+
+/**
+ * The widths of the strip's title and subject boxes: 65 % and 35 % of the span less a gap, and
+ * when one text needs more than its share, the room the other leaves unused.
+ */
+function stripWidths(titleNeeds: number, labelNeeds: number): [number, number] {
+  let title = PAPER.contentWidth * 0.65;
+  let label = PAPER.contentWidth - title - BOX_GAP;
+  if (labelNeeds > label && titleNeeds < title) {
+    const move = Math.min(title - titleNeeds, labelNeeds - label);
+    title -= move;
+    label += move;
+  } else if (titleNeeds > title && labelNeeds < label) {
+    const move = Math.min(label - labelNeeds, titleNeeds - title);
+    title += move;
+    label -= move;
+  }
+  return [title, label];
 }
 
 /** Where blocks start below the continuation strip at its smallest. */

@@ -137,14 +137,7 @@ export class PaperBuilder {
       );
       counter += numbers.length;
       // One slot for the whole section, as wide as its widest number.
-      const digits = (n: number) => String(n).length;
-      const widest = Math.max(...numbers.map(digits));
-      const slot = Math.max(
-        ...numbers
-          .filter((n) => digits(n) === widest)
-          .slice(-100)
-          .map((n) => blocks.numberWidth(this.ctx, n)),
-      );
+      const slot = Math.max(...[...new Set(numbers)].map((n) => blocks.numberWidth(this.ctx, n)));
       section.questions.forEach((question, j) => {
         stream.push(...this.questionBlocks(question, numbers[j], group++, slot));
       });
