@@ -1,0 +1,151 @@
+// The layout checker over the generated family of exams, and the checker itself shown to catch
+// each kind of fault on pages made broken on purpose.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { Exam, PaperSettings, Question, Section } from '../models';
+import type { PaperEngine } from './engine';
+import { decodeImages, disposeImages } from './images';
+import { checkDocument } from './layout_check';
+import { familyExam, familyMembers, familyPictures, type FamilyPictures } from './layout_family';
+import { loadPaperEngine } from './loader_node';
+import type { PBlock } from './paginate';
+import { PaperBuilder, PaperDoc } from './paper';
+import { layText, paintR, TextOwner } from './text';
+import { PAPER, PaperTheme } from './theme';
+import { ink } from './surface';
+
+let engine: PaperEngine;
+let pictures: FamilyPictures;
+beforeAll(async () => {
+  engine = await loadPaperEngine();
+  pictures = familyPictures(engine);
+});
+
+describe('the generated family', () => {
+  it.each(familyMembers().map((m) => [m.name, m] as const))(
+    '%s lays out without a fault',
+    async (_, member) => {
+      const exam = familyExam(member, pictures);
+      const images = await decodeImages(engine, exam);
+      const doc = new PaperBuilder(engine, exam, member.answerKey, images).build();
+      try {
+        expect(doc.pages.length).toBeGreaterThan(5);
+        expect(checkDocument(doc)).toEqual([]);
+      } finally {
+        doc.dispose();
+        disposeImages(images);
+      }
+    },
+  );
+});
+
+describe('the checker catches', () => {
+  const owner = new TextOwner();
+  afterAll(() => owner.dispose());
+  const exam = new Exam('اختبار', {
+    sections: [new Section('why', { questions: [new Question('why', { text: 'س' })] })],
+    settings: new PaperSettings({ showPageNumbers: true }),
+  });
+  const th = PaperTheme.of(exam.settings);
+  const budget = 700;
+
+  function textBlock(text: string, height: number, group: number, extra: Partial<PBlock> = {}): PBlock {
+    const p = owner.add(layText(engine, text, th.t(12), PAPER.contentWidth));
+    return {
+      height,
+      group,
+      texts: [p],
+      paint: (surface, left, top, width) => paintR(surface, p, left, width, top),
+      ...extra,
+    };
+  }
+  function docOf(pages: PBlock[][]): PaperDoc {
+    return new PaperDoc(
+      engine,
+      exam,
+      th,
+      pages.map((blocks, index) => ({ index, blocks, isFirst: index === 0, usableHeight: budget })),
+      budget,
+      new TextOwner(),
+    );
+  }
+  const filler = () => textBlock('سطر', 30, 90);
+
+  it.each([
+    [
+      'a block painting below its own height',
+      () => [[textBlock('نص', 5, 1), textBlock('تال', 30, 2)]],
+      'outside its block',
+    ],
+    [
+      'two texts on top of each other',
+      () => [[textBlock('أول', 30, 1, { height: 2 } as Partial<PBlock>), textBlock('ثان', 30, 2)]],
+      'overlap',
+    ],
+    [
+      'a page of only a heading',
+      () => [[filler()], [textBlock('عنوان', 30, 1, { keepWithNext: true })], [filler()]],
+      'only a heading',
+    ],
+    [
+      'a heading at the foot of a page',
+      () => [[filler(), textBlock('عنوان', 30, 1, { keepWithNext: true })], [textBlock('سؤال', 30, 2)]],
+      'ends with a heading',
+    ],
+    [
+      'a page of only the closing line',
+      () => [[filler()], [textBlock('انتهت', 34, -1, { leastRoom: 20 })]],
+      'only the closing line',
+    ],
+    [
+      'a short group split over two pages',
+      () => [[filler(), textBlock('أ', 30, 5)], [textBlock('ب', 30, 5)]],
+      'is split',
+    ],
+    [
+      'a block running under the page number',
+      () => [
+        [
+          textBlock('طويل', 30, 1, {
+            paint: (s, l, _t, w) => paintR(s, owner.add(layText(engine, 'أسفل', th.t(12), 100)), l, w, 800),
+          }),
+        ],
+      ],
+      'crosses the footer',
+    ],
+    [
+      'a rule struck through a text',
+      () => [
+        [
+          textBlock('مشطوب', 30, 1, {
+            paint: (s, l, t, w) => {
+              const p = owner.add(layText(engine, 'مشطوب', th.t(12), 200));
+              paintR(s, p, l, w, t);
+              s.line(l, t + p.height / 2, l + w, t + p.height / 2, ink(0xff000000), 0.8);
+            },
+          }),
+        ],
+      ],
+      'strikes through',
+    ],
+    [
+      'a text beyond the content span',
+      () => [
+        [
+          textBlock('خارج', 30, 1, {
+            paint: (s, _l, t) => owner.add(layText(engine, 'خارج', th.t(12), 100)).paint(s, 10, t),
+          }),
+        ],
+      ],
+      'leaves the content span',
+    ],
+  ])('%s', (_, pages, fault) => {
+    const faults = checkDocument(docOf((pages as () => PBlock[][])()));
+    expect(faults.some((f) => f.includes(fault))).toBe(true);
+  });
+
+  it('and passes a sound page', () => {
+    expect(
+      checkDocument(docOf([[textBlock('عنوان', 30, 1, { keepWithNext: true }), textBlock('سؤال', 30, 2)]])),
+    ).toEqual([]);
+  });
+});
