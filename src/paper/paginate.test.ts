@@ -2,8 +2,17 @@ import { describe, expect, it } from 'vitest';
 import { groupsOf, paginate } from './paginate';
 
 // Made-up blocks: [height, group]; the name shows where each block lands.
-type B = { name: string; height: number; group: number };
+type B = { name: string; height: number; group: number; keepWithNext?: boolean; leastRoom?: number };
 const b = (name: string, height: number, group: number): B => ({ name, height, group });
+/** A section heading: kept with what follows it. */
+const head = (name: string, height: number, group: number): B => ({
+  name,
+  height,
+  group,
+  keepWithNext: true,
+});
+/** The closing line: 34 high, content in its top `least`. */
+const closing = (least: number): B => ({ name: 'close', height: 34, group: -1, leastRoom: least });
 const names = (pages: B[][]) => pages.map((p) => p.map((x) => x.name));
 
 describe('groupsOf', () => {
@@ -68,8 +77,49 @@ describe('paginate', () => {
       pages: [['a'], ['close']],
     },
     { what: 'nothing gives no page', blocks: [], pages: [] },
+    {
+      what: 'a heading with no room for its question goes to the next page with it',
+      blocks: [b('q', 80, 1), head('head', 15, 2), b('q1', 20, 3), b('q2', 20, 3)],
+      pages: [['q'], ['head', 'q1', 'q2']],
+    },
+    {
+      what: 'a heading stays where its question fits beside it',
+      blocks: [b('q', 40, 1), head('head', 15, 2), b('q1', 20, 3), b('q2', 20, 3)],
+      pages: [['q', 'head', 'q1', 'q2']],
+    },
+    {
+      what: 'before a question taller than a page, a heading stays when the first block fits beside it',
+      blocks: [b('q', 50, 1), head('head', 10, 2), b('t1', 30, 3), b('t2', 40, 3), b('t3', 40, 3)],
+      pages: [
+        ['q', 'head', 't1'],
+        ['t2', 't3'],
+      ],
+    },
+    {
+      what: 'a heading whose question fills an empty page but not beside it is not left alone',
+      blocks: [b('q', 10, 1), head('head', 15, 2), b('t1', 50, 3), b('t2', 45, 3)],
+      pages: [['q', 'head', 't1'], ['t2']],
+    },
+    {
+      what: 'the closing line fits in less than its height at the foot of the page',
+      blocks: [b('a', 75, 1), closing(20)],
+      pages: [['a', 'close']],
+    },
+    {
+      what: 'the closing line that does not fit at all is left out, never alone on a page',
+      blocks: [b('a', 85, 1), closing(20)],
+      pages: [['a']],
+    },
   ])('$what', ({ blocks, pages }) => {
     expect(names(paginate(blocks, 100))).toEqual(pages);
+  });
+
+  it('each page takes its own budget', () => {
+    const blocks = [b('a', 60, 1), b('b', 60, 2), b('c', 60, 3), b('d', 60, 4), b('e', 60, 5)];
+    expect(names(paginate(blocks, (i) => (i === 0 ? 70 : 130)))).toEqual([['a'], ['b', 'c'], ['d', 'e']]);
+    // A group too tall for the first page but within a later one moves whole.
+    const tall = [b('x', 10, 1), b('t1', 60, 2), b('t2', 60, 2)];
+    expect(names(paginate(tall, (i) => (i === 0 ? 100 : 130)))).toEqual([['x'], ['t1', 't2']]);
   });
 
   it('never overfills a page except with a lone block taller than the budget', () => {

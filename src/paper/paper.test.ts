@@ -1,9 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { Exam, PaperSettings, QPair, Question, Section, type QType } from '../models';
+import { Exam, PaperSettings, Pin, QPair, Question, Section, type QType } from '../models';
 import { sampleExam } from '../data/sample';
 import type { PaperEngine } from './engine';
 import { loadPaperEngine } from './loader_node';
-import { PaperBuilder, type PaperDoc } from './paper';
+import { MIN_PAGE_BUDGET, PaperBuilder, type PaperDoc } from './paper';
 import type { PBlock } from './paginate';
 import { PaperPagePainter } from './paper_view';
 import { decodeImages } from './images';
@@ -21,7 +21,12 @@ function build(exam: Exam, answerKey = false, images = new Map()): PaperDoc {
   docs.push(doc);
   return doc;
 }
-function builder(exam: Exam, answerKey = false) {
+function builder(
+  exam: Exam,
+  answerKey = false,
+  settings: ConstructorParameters<typeof PaperSettings>[0] = {},
+) {
+  if (Object.keys(settings).length > 0) exam.settings = new PaperSettings(settings);
   return new PaperBuilder(engine, exam, answerKey, new Map());
 }
 const allBlocks = (doc: PaperDoc) => doc.pages.flatMap((p) => p.blocks);
@@ -162,11 +167,24 @@ describe('question blocks', () => {
     ['tf', { answer: ' صح ', fix: ' ' }, 'صح'],
     ['tf', { answer: '', fix: 'تصويب' }, ''],
     ['order', { options: ['أ', 'ب'] }, '1. أ  2. ب'],
-    ['match', { pairs: [new QPair('س', 'ص'), new QPair('ع', 'غ')] }, 'س ← ص  •  ع ← غ'],
-    ['map', { imageNote: ' ملاحظة ' }, 'ملاحظة'],
+    // Each item with the letter its partner carries in the shuffled column (ب).
+    ['match', { pairs: [new QPair('س', 'ص'), new QPair('ع', 'غ')] }, 'س ← ب) ص  •  ع ← أ) غ'],
+    // The pins' labels are the answers; the note above the map stays instructions.
+    [
+      'map',
+      { imageNote: ' ملاحظة ', pins: [new Pin(1, 1, ' النيل '), new Pin(2, 2), new Pin(3, 3, 'سيناء')] },
+      '1) النيل  •  3) سيناء',
+    ],
+    ['map', { imageNote: ' ملاحظة ' }, ''],
+    ['comp', { text: 'قمة [[إفرست]] و[[ ]] و[[٨٨٤٨]]' }, 'إفرست / ٨٨٤٨'],
     ['why', { answer: ' لأن ' }, 'لأن'],
   ])('answerText of %s %j is %j', (type, init, text) => {
-    expect(builder(examOf([])).answerText(q(type, init))).toBe(text);
+    expect(builder(examOf([]), false, { arabicNumerals: false }).answerText(q(type, init))).toBe(text);
+  });
+
+  it('answer key numbers follow the digit setting', () => {
+    const order = q('order', { options: ['أ', 'ب'] });
+    expect(builder(examOf([]), true, { arabicNumerals: true }).answerText(order)).toBe('١. أ  ٢. ب');
   });
 
   it('in the answer key a tf question with an empty answer shows no box, mcq never does', () => {
@@ -218,16 +236,60 @@ describe('question blocks', () => {
     expect(allBlocks(doc)[1].texts[1].text).toBe(text);
   });
 
-  it('a match question with an empty text still gets its number', () => {
+  it('a match question without text prints its number and marks once, on the heading of column (أ)', () => {
     const doc = build(
-      examOf([new Section('match', { questions: [q('match', { pairs: [new QPair('أ', 'ب')] })] })]),
+      examOf([new Section('match', { questions: [q('match', { pairs: [new QPair('أ', 'ب')], marks: 4 })] })]),
+    );
+    const [, pairs, ...rest] = allBlocks(doc);
+    expect(pairs.texts.map((t) => t.text)).toEqual(['١) (٤) العمود (أ)', 'العمود (ب)', '١) أ', 'أ) ب']);
+    expect(rest.flatMap((b) => b.texts.map((t) => t.text))).toEqual(['انتهت الأسئلة']);
+    const rowHeight = Math.max(pairs.texts[2].height, pairs.texts[3].height);
+    const head = Math.max(20, pairs.texts[0].height + 4);
+    expect(pairs.height).toBeCloseTo(head + rowHeight + 8 + 6, 5);
+  });
+
+  it('a match question with text numbers its text line only', () => {
+    const doc = build(
+      examOf([
+        new Section('match', { questions: [q('match', { text: 'صل', pairs: [new QPair('أ', 'ب')] })] }),
+      ]),
     );
     const [, text, pairs] = allBlocks(doc);
-    expect(text.texts.map((t) => t.text)).toEqual(['١)', '']);
-    expect(text.height).toBeGreaterThanOrEqual(18);
-    expect(pairs.texts.map((t) => t.text)).toEqual(['١) العمود (أ)', 'العمود (ب)', '١) أ', 'أ) ب']);
-    const rowHeight = Math.max(pairs.texts[2].height, pairs.texts[3].height);
-    expect(pairs.height).toBeCloseTo(20 + rowHeight + 8 + 6, 5);
+    expect(text.texts.map((t) => t.text)).toEqual(['١)', 'صل']);
+    expect(pairs.texts[0].text).toBe('العمود (أ)');
+  });
+
+  it('column (ب) is shuffled the same way every time, never leaving every item beside its partner', () => {
+    const pairs = [
+      new QPair('النيل', 'أفريقيا'),
+      new QPair('الدانوب', 'أوروبا'),
+      new QPair('الأمازون', 'أمريكا الجنوبية'),
+    ];
+    const columnB = (answerKey: boolean) => {
+      const exam = examOf([new Section('match', { questions: [q('match', { text: 'صل', pairs })] })]);
+      const block = allBlocks(build(exam, answerKey)).find((b) => b.texts[1]?.text === 'العمود (ب)')!;
+      return block.texts.filter((_, i) => i >= 2 && i % 2 === 1).map((t) => t.text.replace(/^.\) /, ''));
+    };
+    const student = columnB(false);
+    expect([...student].sort()).toEqual(pairs.map((p) => p.b).sort());
+    expect(student).not.toEqual(pairs.map((p) => p.b));
+    expect(columnB(false)).toEqual(student);
+    // The key prints the same columns, so its letters are the student paper's.
+    expect(columnB(true)).toEqual(student);
+  });
+
+  it('matching and ordering with two items are never printed in their answer order', () => {
+    for (let k = 0; k < 30; k++) {
+      const exam = examOf([
+        new Section('match', {
+          questions: [q('match', { text: 'صل ' + k, pairs: [new QPair('أ', 'س'), new QPair('ب', 'ص')] })],
+        }),
+        new Section('order', { questions: [q('order', { text: 'رتب ' + k, options: ['الأول', 'الثاني'] })] }),
+      ]);
+      const texts = allBlocks(build(exam)).flatMap((b) => b.texts.map((t) => t.text));
+      expect(texts).toContain('أ) ص');
+      expect(texts.indexOf('☐  الثاني')).toBeLessThan(texts.indexOf('☐  الأول'));
+    }
   });
 
   it('packs choices into rows from their measured widths', () => {
@@ -253,8 +315,9 @@ describe('question blocks', () => {
     const longRow = rows.find((r) => r.texts[0].text.startsWith('أ) خيار'))!;
     expect(longRow.texts[0].width).toBeCloseTo(245.64, 5);
     expect(longRow.texts[0].height).toBeGreaterThan(rows[0].texts[0].height * 1.5);
-    // A seventh choice is lettered أ again.
-    expect(rows.flatMap((r) => r.texts.map((t) => t.text))).toContain('أ) ٧');
+    // A seventh choice goes on with the letters: ز.
+    const seven = doc.pages.flatMap((p) => p.blocks).flatMap((b) => b.texts.map((t) => t.text));
+    expect(seven).toContain('ز) ٧');
     for (const row of widths)
       expect(row.reduce((s, w) => s + w, 0) + 14 * (row.length - 1)).toBeLessThanOrEqual(503.28 - 8 + 14);
   });
@@ -272,18 +335,50 @@ describe('question blocks', () => {
     expect(runsOf(build(exam, true))[1]).toMatchObject({ bold: true, color: 0xff111827 });
   });
 
-  it('ordering items start with a ballot box and two spaces', () => {
-    const doc = build(
-      examOf([
-        new Section('order', { questions: [q('order', { text: 'رتب', options: ['أولا', 'ثانيا'] })] }),
-      ]),
+  it('ordering items start with a ballot box and two spaces, shuffled out of their order', () => {
+    const options = ['أولا', 'ثانيا', 'ثالثا', 'رابعا'];
+    const exam = () => examOf([new Section('order', { questions: [q('order', { text: 'رتب', options })] })]);
+    const items = textsOf(allBlocks(build(exam())).slice(2, 6)).flat();
+    expect(items.every((t) => t.startsWith('☐  '))).toBe(true);
+    expect(items.map((t) => t.slice(3)).sort()).toEqual([...options].sort());
+    expect(items.map((t) => t.slice(3))).not.toEqual(options);
+    expect(textsOf(allBlocks(build(exam())).slice(2, 6)).flat()).toEqual(items);
+    // The key prints the same order and gives the right one in its box.
+    const key = allBlocks(build(exam(), true)).flatMap((b) => b.texts.map((t) => t.text));
+    expect(key.slice(3, 7)).toEqual(items);
+    expect(key).toContain('الإجابة: ١. أولا  ٢. ثانيا  ٣. ثالثا  ٤. رابعا');
+  });
+
+  it.each([
+    [9, false],
+    [12, false],
+    [120, false],
+    [120, true],
+  ])('with %d questions (continuous %s) the number slot fits the widest number', (count, continuous) => {
+    const questions = Array.from({ length: count }, (_, k) => q('tf', { text: 'عبارة ' + k }));
+    const exam = examOf(
+      [new Section('tf', { questions: questions.slice(0, 3) }), new Section('tf', { questions })],
+      {
+        numberingContinuous: continuous,
+        fontScale: 4,
+      },
     );
-    expect(textsOf(allBlocks(doc)).slice(2, 4)).toEqual([['☐  أولا'], ['☐  ثانيا']]);
+    const doc = build(exam);
+    const textBlocks = allBlocks(doc).filter((b) => /^[\u0660-\u0669]+\)$/.test(b.texts[0]?.text ?? ''));
+    for (const block of textBlocks) {
+      const [numberText, body] = block.texts;
+      // One line: the number never wraps, and the text beside it leaves the slot free.
+      expect(numberText.height).toBeLessThanOrEqual(body.height + 1e-6);
+      expect(body.maxWidth + numberText.maxWidth + 4).toBeCloseTo(527.28, 5);
+      expect(numberText.maxWidth).toBeGreaterThanOrEqual(numberText.width);
+    }
+    const widest = Math.max(...textBlocks.map((b) => b.texts[0].maxWidth));
+    expect(widest).toBeGreaterThan(count >= 100 ? 20 : 0);
   });
 });
 
 describe('pictures', () => {
-  it('a caption, then the picture 507.28 wide with numbered pins; undecodable pictures are left out', async () => {
+  it('a caption, then the picture at 150 dpi with numbered pins; an undecodable picture is a placeholder', async () => {
     const image = mapPicture(engine, 320, 200);
     const exam = examOf([
       new Section('map', {
@@ -301,31 +396,74 @@ describe('pictures', () => {
     expect([...images.keys()]).toEqual([image]);
     const doc = build(exam, false, images);
     const blocks = allBlocks(doc);
-    expect(textsOf(blocks.slice(1, 4))).toEqual([['١)', 'خريطة'], ['تعليق'], ['1', '2']]);
-    expect(blocks[3].height).toBeCloseTo((507.28 * 200) / 320 + 8, 5);
-    expect(textsOf(blocks.slice(4))).toEqual([['٢)', 'تالفة'], ['انتهت الأسئلة']]);
+    expect(textsOf(blocks.slice(1, 4))).toEqual([['١)', 'خريطة'], ['تعليق'], ['١', '٢']]);
+    // 320 pixels at 150 dpi are 153.6 points wide.
+    expect(blocks[3].height).toBeCloseTo(153.6 * (200 / 320) + 8, 5);
+    // The damaged picture prints as a placeholder of the stored proportions (1.6 by default).
+    expect(textsOf(blocks.slice(4))).toEqual([['٢)', 'تالفة'], [], ['انتهت الأسئلة']]);
+    expect(blocks[5].height).toBeCloseTo(507.28 / 1.6 + 8, 5);
   });
 
-  it('a picture twice as high as wide sits alone on its page and runs past the bottom', async () => {
-    const image = mapPicture(engine, 100, 200);
-    const exam = examOf([new Section('map', { questions: [q('map', { text: 'طويلة', image, lines: 0 })] })]);
+  it('a map without its picture prints a placeholder with its pins', () => {
+    const exam = examOf([
+      new Section('map', {
+        questions: [q('map', { text: 'خريطة', pins: [new Pin(10, 10), new Pin(60, 60)], lines: 0 })],
+      }),
+    ]);
+    const blocks = allBlocks(build(exam));
+    expect(textsOf(blocks.slice(1, 3))).toEqual([
+      ['١)', 'خريطة'],
+      ['١', '٢'],
+    ]);
+  });
+
+  it.each([
+    [1200, 1600, 'a phone photo (3:4)'],
+    [800, 1600, 'a 1:2 picture'],
+  ])('a %d x %d picture (%s) shrinks so that its question fits on one page', async (w, h) => {
+    const image = mapPicture(engine, w, h);
+    const exam = examOf([
+      new Section('why', {
+        questions: [q('why', { text: 'سؤال قبله', lines: 6 }), q('why', { text: 'صورة', image, lines: 5 })],
+      }),
+    ]);
     const images = await decodeImages(engine, exam);
     const doc = build(exam, false, images);
-    const tall = allBlocks(doc).find((b) => b.height > 1000)!;
-    expect(tall.height).toBeCloseTo(507.28 * 2 + 8, 5);
-    const page = doc.pages.find((p) => p.blocks.includes(tall))!;
-    expect(page.blocks[0]).toBe(tall);
-    expect(page.blocks).toHaveLength(1);
+    const picture = allBlocks(doc).find((b) => b.texts.length === 0 && b.height > 100)!;
+    const page = doc.pages.find((p) => p.blocks.includes(picture))!;
+    const group = page.blocks.filter((b) => b.group === picture.group);
+    expect(allBlocks(doc).filter((b) => b.group === picture.group)).toEqual(group);
+    expect(group.reduce((sum, b) => sum + b.height, 0)).toBeLessThanOrEqual(page.usableHeight + 1e-6);
+    // Its proportions stay: narrower than the span, as wide as its height allows.
+    expect(picture.height).toBeLessThan(((507.28 * h) / w) * 0.9);
+  });
+
+  it('a small diagram prints at its own size at 150 dpi, not across the page', async () => {
+    const image = mapPicture(engine, 120, 90);
+    const exam = examOf([new Section('why', { questions: [q('why', { text: 'شكل', image, lines: 0 })] })]);
+    const images = await decodeImages(engine, exam);
+    const picture = allBlocks(build(exam, false, images))[2];
+    expect(picture.height).toBeCloseTo(57.6 * 0.75 + 8, 5);
   });
 });
 
 describe('pages', () => {
-  it('with the header hidden the budget starts at 56 like the painter', () => {
+  it('with the header hidden page 1 starts under its strip, like the painter', () => {
     const exam = fullExam(engine, sampleExam());
     exam.showHeader = false;
+    const b = builder(exam);
     const doc = build(exam);
-    expect(doc.usableHeight).toBeCloseTo(815.89 - 56, 5);
-    expect(new PaperPagePainter(doc, doc.pages[0]).blocksTop()).toBe(56);
+    const top = new PaperPagePainter(doc, doc.pages[0]).blocksTop();
+    expect(b.firstPageTop).toBeCloseTo(top, 5);
+    expect(doc.usableHeight).toBeCloseTo(b.blocksBottom - top, 5);
+  });
+
+  it.each([true, false])('blocks end above the page number (page numbers %s)', (showPageNumbers) => {
+    const exam = sampleExam();
+    exam.settings.showPageNumbers = showPageNumbers;
+    const bottom = builder(exam).blocksBottom;
+    if (showPageNumbers) expect(bottom).toBeLessThan(815.89 - 10);
+    else expect(bottom).toBe(815.89);
   });
 
   it('with the header shown the budget is the estimate unless the painted header is lower', () => {
@@ -341,23 +479,69 @@ describe('pages', () => {
     const wide = build(wordy);
     const top = new PaperPagePainter(wide, wide.pages[0]).blocksTop();
     expect(top).toBeGreaterThan(28 + builder(wordy).headerHeight());
-    expect(wide.usableHeight).toBeCloseTo(815.89 - top, 5);
+    expect(wide.usableHeight).toBeCloseTo(builder(wordy).blocksBottom - top, 5);
   });
 
-  it.each([false, true])('every page of the full exam fits its budget (answer key %s)', async (answerKey) => {
-    const exam = fullExam(engine, sampleExam());
-    const images = await decodeImages(engine, exam);
-    const doc = build(exam, answerKey, images);
-    expect(doc.pages.length).toBeGreaterThan(1);
-    doc.pages.forEach((page, i) => {
-      expect(page.index).toBe(i);
-      expect(page.isFirst).toBe(i === 0);
-      const top = new PaperPagePainter(doc, page).blocksTop();
-      const used = page.blocks.reduce((s, b) => s + b.height, 0);
-      expect(used).toBeLessThanOrEqual(doc.usableHeight);
-      expect(top + used).toBeLessThanOrEqual(815.89);
-    });
+  it('later pages use their own, larger budget under the strip', () => {
+    const doc = build(fullExam(engine, sampleExam()));
+    const [first, second] = doc.pages;
+    const painter = new PaperPagePainter(doc, second);
+    expect(second.usableHeight).toBeGreaterThan(first.usableHeight + 100);
+    expect(second.usableHeight + painter.blocksTop()).toBeCloseTo(builder(sampleExam()).blocksBottom, 5);
   });
+
+  it.each([false, true])(
+    'every page of the full exam fits its own budget (answer key %s)',
+    async (answerKey) => {
+      const exam = fullExam(engine, sampleExam());
+      const images = await decodeImages(engine, exam);
+      const doc = build(exam, answerKey, images);
+      const bottom = builder(exam).blocksBottom;
+      expect(doc.pages.length).toBeGreaterThan(1);
+      doc.pages.forEach((page, i) => {
+        expect(page.index).toBe(i);
+        expect(page.isFirst).toBe(i === 0);
+        const top = new PaperPagePainter(doc, page).blocksTop();
+        const used = page.blocks.reduce((s, b) => s + b.height, 0);
+        // The closing line may sit in less than its full height at a page's foot.
+        const closing = page.blocks.at(-1)?.leastRoom !== undefined ? 34 - page.blocks.at(-1)!.leastRoom! : 0;
+        expect(used - closing).toBeLessThanOrEqual(page.usableHeight + 1e-6);
+        expect(top + used - closing).toBeLessThanOrEqual(bottom + 1e-6);
+      });
+    },
+  );
+
+  it.each([
+    [false, 2],
+    [true, 2],
+  ])('the sample exam (answer key %s) takes %d sheets', (answerKey, sheets) => {
+    expect(build(sampleExam(), answerKey).pages).toHaveLength(sheets);
+  });
+
+  it.each([
+    ['naskh', 2],
+    ['cairo', 4],
+    ['naskh', 4],
+  ])(
+    'a huge title is cut in the header and strip (%s, scale %d): the budget stays sane',
+    (paperFont, fontScale) => {
+      const exam = sampleExam();
+      exam.settings = new PaperSettings({ paperFont, fontScale });
+      exam.showStudentName = true;
+      exam.showGroup = true;
+      exam.school = 'مدرسة '.repeat(300);
+      exam.teacher = 'معلم '.repeat(300);
+      exam.examType = 'نوع '.repeat(400);
+      exam.title = 'عنوان طويل جدا '.repeat(7000);
+      exam.subject = 'مادة '.repeat(5000);
+      exam.instructions = 'تعليمات كثيرة للطالب '.repeat(3000);
+      const doc = build(exam);
+      expect(exam.title.length).toBeGreaterThan(100_000);
+      expect(doc.usableHeight).toBeGreaterThanOrEqual(MIN_PAGE_BUDGET);
+      expect(doc.pages.length).toBeLessThanOrEqual(3);
+      for (const page of doc.pages) expect(page.usableHeight).toBeGreaterThanOrEqual(MIN_PAGE_BUDGET);
+    },
+  );
 });
 
 describe('painting', () => {

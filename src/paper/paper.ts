@@ -23,7 +23,10 @@ export interface PaperPage {
   readonly usableHeight: number;
 }
 
-/** The least room a page keeps for blocks, however long the header's texts. */
+/**
+ * The least room a first page keeps for blocks, however long the header's texts: the header
+ * cuts each of its texts to a few lines so that it never takes more.
+ */
 export const MIN_PAGE_BUDGET = 360;
 
 export class PaperDoc {
@@ -118,7 +121,7 @@ export class PaperBuilder {
 
   /** The first page's budget, below the header (or the strip when the header is hidden). */
   get firstPageBudget(): number {
-    return Math.max(MIN_PAGE_BUDGET, this.blocksBottom - this.firstPageTop);
+    return this.blocksBottom - this.firstPageTop;
   }
 
   build(): PaperDoc {

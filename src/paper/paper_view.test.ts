@@ -44,15 +44,22 @@ function strip(exam: Exam): PageTop {
 const find = (top: PageTop, start: string) => top.placed.find((p) => p.text.text.startsWith(start));
 const texts = (top: PageTop) => top.placed.map((p) => p.text.text);
 
+/** The height of the time and marks row: its tallest text, at least 16, and a gap of 4. */
+const rowHeight = (top: PageTop) =>
+  Math.max(16, ...top.placed.filter((p) => /^(الزمن|الدرجة)/.test(p.text.text)).map((p) => p.text.height)) +
+  4;
+
 describe('first-page header', () => {
   it.each([
-    { what: 'neither school nor teacher', school: '', teacher: ' ', titleY: 28 },
-    { what: 'only a school', school: ' مدرسة النيل ', teacher: '', titleY: 43 },
-    { what: 'only a teacher', school: '', teacher: 'أ. نديم', titleY: 43 },
-  ])('$what: the title starts at y = $titleY', ({ school, teacher, titleY }) => {
+    { what: 'neither school nor teacher', school: '', teacher: ' ', row: false },
+    { what: 'only a school', school: ' مدرسة النيل ', teacher: '', row: true },
+    { what: 'only a teacher', school: '', teacher: 'أ. نديم', row: true },
+  ])('$what: the title starts below the school row, if any', ({ school, teacher, row }) => {
     const top = header(examOf({ school, teacher }));
     const title = find(top, 'امتحان الجغرافيا')!;
-    expect(title.y).toBe(titleY);
+    const rowText = find(top, 'المدرسة: ') ?? find(top, 'المعلم: ');
+    // Right under the row's text, which starts at 28; without a row the title starts there.
+    expect(title.y).toBeCloseTo(row ? 29 + rowText!.text.height : 28, 5);
     // Centred across the content span.
     expect(title.x + title.text.width / 2).toBeCloseTo(297.64, 5);
     const schoolText = find(top, 'المدرسة: ');
@@ -64,8 +71,8 @@ describe('first-page header', () => {
     if (teacherText) expect(teacherText.x + teacherText.text.width).toBeCloseTo(297.64, 5);
     // Time and marks row, 4 below the title; the double rule, then blocks 16 below its start.
     const time = find(top, 'الزمن: ')!;
-    expect(time.y).toBeCloseTo(titleY + title.text.height + 4, 5);
-    expect(top.top).toBeCloseTo(time.y + 20 + 16, 5);
+    expect(time.y).toBeCloseTo(title.y + title.text.height + 4, 5);
+    expect(top.top).toBeCloseTo(time.y + rowHeight(top) + 16, 5);
   });
 
   it('an empty title reads "امتحان"; digits and the exam total follow the settings', () => {
@@ -96,12 +103,33 @@ describe('first-page header', () => {
     const time = find(top, 'الزمن: ')!;
     expect(name.x + name.text.width).toBeCloseTo(561.28, 5);
     expect(group.x + group.text.width).toBeCloseTo(192.184, 5);
-    expect([name.y, group.y]).toEqual([time.y + 20, time.y + 20]);
+    expect([name.y, group.y]).toEqual([time.y + rowHeight(top), time.y + rowHeight(top)]);
     const instructions = find(top, 'اقرأ جيدا')!;
     expect(instructions.text.text).toBe('اقرأ جيدا');
-    expect(instructions.y).toBeCloseTo(time.y + 20 + 21, 5);
+    // The student row is as tall as its labels (at least 21).
+    const studentRow = Math.max(21, name.text.height + 1);
+    expect(instructions.y).toBeCloseTo(name.y + studentRow, 5);
     expect(instructions.x + instructions.text.width).toBeCloseTo(557.28, 5);
-    expect(top.top).toBeCloseTo(plain.top + 21 + instructions.text.height + 4, 5);
+    expect(top.top).toBeCloseTo(plain.top + studentRow + instructions.text.height + 4, 5);
+  });
+
+  it.each([
+    ['naskh', 2],
+    ['cairo', 4],
+  ])('a long exam type in %s at scale %d keeps clear of the time and the marks', (paperFont, fontScale) => {
+    const exam = examOf({
+      examType: 'امتحان نهاية الفصل الدراسي الثاني للعام الدراسي الحالي',
+      minutes: 120,
+      settings: new PaperSettings({ paperFont, fontScale }),
+    });
+    const top = header(exam);
+    const kind = find(top, 'امتحان نهاية')!;
+    const time = find(top, 'الزمن: ')!;
+    const marks = find(top, 'الدرجة: ')!;
+    expect(kind.x).toBeGreaterThanOrEqual(marks.x + marks.text.width + 8 - 1e-6);
+    expect(kind.x + kind.text.width).toBeLessThanOrEqual(time.x - 8 + 1e-6);
+    // A wrapped type makes the row taller, so the rows below start under it.
+    expect(top.top).toBeGreaterThanOrEqual(kind.y + kind.text.height + 16);
   });
 });
 
@@ -115,8 +143,36 @@ describe('continuation strip', () => {
     const [t, s] = top.placed;
     expect([t.y, s.y]).toEqual([28, 28]);
     expect(t.x + t.text.width).toBeCloseTo(561.28, 5);
-    expect(s.x + s.text.width).toBeCloseTo(218.548, 5);
-    expect(top.top).toBe(56);
+    // Short texts keep the shares: the subject's box is the left 35 % less a gap of 8.
+    expect(s.x + s.text.width).toBeCloseTo(34 + 527.28 * 0.35 - 8, 5);
+    // Blocks start 9 under the rule, which runs 1 under the taller text (at 47 at the least).
+    expect(top.top).toBeCloseTo(Math.max(47, 28 + Math.max(t.text.height, s.text.height) + 1) + 9, 5);
+  });
+
+  it('at the largest scale a long title and subject wrap to two lines above the rule', () => {
+    const exam = examOf(
+      {
+        subject: 'الدراسات الاجتماعية والتربية الوطنية — الصف الثالث الإعدادي — الفصل الثاني',
+        settings: new PaperSettings({ paperFont: 'cairo', fontScale: 4 }),
+      },
+      'امتحان '.repeat(40),
+    );
+    const top = strip(exam);
+    const [t, s] = top.placed;
+    const line = strip(examOf({ settings: exam.settings }, 'امتحان')).placed[0].text.height;
+    // Two lines each at most (the title cut with an ellipsis), side by side without touching.
+    expect(t.text.height).toBeGreaterThan(line * 1.5);
+    expect(t.text.height).toBeLessThan(line * 2.5);
+    expect(s.x + s.text.width).toBeLessThanOrEqual(t.x - 8 + 1e-6);
+    expect(top.top).toBeGreaterThanOrEqual(28 + Math.max(t.text.height, s.text.height) + 10 - 1e-6);
+  });
+
+  it('with the header hidden page 1 shows the subject without "تابع:", later pages with it', () => {
+    const exam = examOf({ subject: 'الجغرافيا', showHeader: false });
+    const first = layContinuation(engine, exam, PaperTheme.of(exam.settings), true);
+    tops.push(first);
+    expect(texts(first)).toEqual(['امتحان الجغرافيا', 'الجغرافيا']);
+    expect(texts(strip(exam))).toEqual(['امتحان الجغرافيا', 'تابع: الجغرافيا']);
   });
 });
 
