@@ -5,13 +5,14 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { sampleExam } from '../data/sample';
-import type { Exam } from '../models';
+import { PaperSettings, type Exam } from '../models';
 import type { PaperEngine } from './engine';
 import { decodeImages, disposeImages } from './images';
 import { loadPaperEngine } from './loader_node';
 import { PaperBuilder } from './paper';
 import { imagePixels, pagePixels, pagePng, type PagePixels } from './raster';
 import { fullExam } from './test_fixtures';
+import { familyPictures, twentyTypesExam } from './layout_family';
 
 const SCALE = 1.5;
 const GOLDEN = join(import.meta.dirname, 'golden');
@@ -97,6 +98,22 @@ const cases: Case[] = [
     },
     answerKey: false,
     pages: [0, 1],
+  },
+  {
+    // Every question type at the largest scale in Cairo, every page.
+    name: 'twenty-types',
+    exam: () =>
+      twentyTypesExam(
+        familyPictures(engine),
+        new PaperSettings({ paperFont: 'cairo', fontScale: 4, watermark: 'نموذج' }),
+      ),
+    answerKey: false,
+  },
+  {
+    name: 'twenty-types-answers',
+    exam: () =>
+      twentyTypesExam(familyPictures(engine), new PaperSettings({ paperFont: 'cairo', fontScale: 4 })),
+    answerKey: true,
   },
 ];
 

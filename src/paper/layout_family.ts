@@ -142,3 +142,20 @@ export function familyExam(member: FamilyMember, pictures: FamilyPictures): Exam
     }),
   });
 }
+
+/** One question of each of the twenty types, in type order, under the given settings. */
+export function twentyTypesExam(pictures: FamilyPictures, settings: PaperSettings): Exam {
+  const sections = QTYPES.map(
+    (type) => new Section(type, { questions: [questionOf(type, type === 'explain' ? 2 : 0, pictures)] }),
+  );
+  return new Exam('امتحان شامل لأنواع الأسئلة العشرين', {
+    school: 'مدرسة النيل الإعدادية',
+    teacher: 'أ. نديم سارون',
+    subject: 'الدراسات الاجتماعية',
+    minutes: 60,
+    examType: 'امتحان نهاية الفصل الدراسي الثاني',
+    instructions: 'أجب عن جميع الأسئلة.',
+    sections,
+    settings,
+  });
+}

@@ -95,7 +95,7 @@ function compare(exported: Uint8Array, goldenFile: string) {
 
 describe('300 dpi pages against the golden pages', { timeout: 120_000 }, () => {
   it('every page of the sample exam matches its golden image', () => {
-    expect(doc.pages.length).toBe(4);
+    expect(doc.pages.length).toBe(3);
     for (let i = 0; i < doc.pages.length; i++) {
       const { share, mean } = compare(renderPagePng(engine, doc, i), `student-${i + 1}.png`);
       expect(share, `page ${i + 1}`).toBeLessThan(PIXEL_SHARE);

@@ -38,8 +38,8 @@ describe('cli export', { timeout: 120_000 }, () => {
     expect(run.code).toBe(0);
     expect(await readdir(out)).toEqual(['امتحان-الدراسات-الاجتماعية-answers.pdf']);
     const pdf = await PDFDocument.load(await readFile(JSON.parse(run.stdout)[0]));
-    // The answer key runs over three pages: two sheets, the second half empty.
-    expect(sizes(pdf)).toEqual(['landscape', 'landscape']);
+    // The answer key runs over two pages: one sheet.
+    expect(sizes(pdf)).toEqual(['landscape']);
   });
 
   it('writes one 300 dpi PNG per page from pasted text', async () => {

@@ -23,14 +23,23 @@ function cli(args: string[]) {
 
 interface Layout {
   usableHeight: number;
-  pages: { index: number; top: number; blocks: { height: number; group: number }[] }[];
+  pages: {
+    index: number;
+    top: number;
+    usableHeight: number;
+    blocks: { height: number; group: number; leastRoom?: number }[];
+  }[];
 }
 
 function checkPages(out: Layout) {
   expect(out.pages.map((p) => p.index)).toEqual(out.pages.map((_, i) => i));
+  expect(out.pages[0].usableHeight).toBe(out.usableHeight);
   for (const page of out.pages) {
-    const used = page.blocks.reduce((s, b) => s + b.height, 0);
-    if (page.blocks.length > 1) expect(used).toBeLessThanOrEqual(out.usableHeight + 1e-6);
+    // The closing line may sit in less than its 34 at a page's foot.
+    const last = page.blocks[page.blocks.length - 1];
+    const spare = last.leastRoom !== undefined ? last.height - last.leastRoom : 0;
+    const used = page.blocks.reduce((s, b) => s + b.height, 0) - spare;
+    if (page.blocks.length > 1) expect(used).toBeLessThanOrEqual(page.usableHeight + 1e-6);
     expect(page.top + used).toBeLessThanOrEqual(815.89 + 1e-6);
   }
   // Groups that fit on an empty page sit on one page.
@@ -43,8 +52,9 @@ function checkPages(out: Layout) {
       heights.set(b.group, (heights.get(b.group) ?? 0) + b.height);
     }
   }
+  const later = out.pages[1]?.usableHeight ?? out.usableHeight;
   for (const [group, pages] of where) {
-    if (heights.get(group)! <= out.usableHeight) expect(pages.size, `group ${group}`).toBe(1);
+    if (heights.get(group)! <= later) expect(pages.size, `group ${group}`).toBe(1);
   }
 }
 
@@ -61,7 +71,9 @@ describe('layout command', () => {
     expect(out.usableHeight).toBeGreaterThan(600);
     expect(out.pages.length).toBeGreaterThan(1);
     expect(out.pages[0].top).toBeGreaterThan(100);
-    expect(out.pages.slice(1).every((p) => p.top === 56)).toBe(true);
+    // Later pages start under the strip, with the larger budget that leaves them.
+    expect(out.pages.slice(1).every((p) => p.top < 70 && p.usableHeight > out.usableHeight)).toBe(true);
+    expect(Object.keys(out.pages[0])).toEqual(['index', 'top', 'usableHeight', 'blocks']);
     expect(Object.keys(out.pages[0].blocks[0])).toEqual(['height', 'group']);
     checkPages(out);
   });
@@ -76,8 +88,9 @@ describe('layout command', () => {
     const { code, stdout } = cli([path, '--exam', '1']);
     expect(code).toBe(0);
     const out = JSON.parse(stdout) as Layout;
-    expect(out.usableHeight).toBeCloseTo(815.89 - 56, 3);
-    expect(out.pages[0].top).toBe(56);
+    // Page 1 starts under its strip; blocks end above the page number.
+    expect(out.pages[0].top).toBeLessThan(70);
+    expect(out.usableHeight + out.pages[0].top).toBeLessThan(815.89 - 10);
     expect(out.pages.length).toBeGreaterThan(2);
     checkPages(out);
   });

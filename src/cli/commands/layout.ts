@@ -1,6 +1,7 @@
 // `layout INPUT [--answers] [--exam N]`: lays the exam out as the preview does and prints its
-// pages: {"usableHeight": ..., "pages": [{"index", "top", "blocks": [{"height", "group"}]}]},
-// where `top` is the y at which the painter starts the page's first block.
+// pages: {"usableHeight": ..., "pages": [{"index", "top", "usableHeight", "blocks": [{"height",
+// "group"}]}]}, where `top` is the y at which the painter starts the page's first block and each
+// page has its own budget; the closing line also gives the least room it needs ("leastRoom").
 import { decodeImages, disposeImages, PaperBuilder, PaperPagePainter } from '../../paper';
 import { loadPaperEngine } from '../../paper/loader_node';
 import { loadInputExam, parseExamIndex } from '../input';
@@ -24,7 +25,12 @@ export async function layout(args: string[]): Promise<number> {
       pages: doc.pages.map((page) => ({
         index: page.index,
         top: round(new PaperPagePainter(doc, page).blocksTop()),
-        blocks: page.blocks.map((b) => ({ height: round(b.height), group: b.group })),
+        usableHeight: round(page.usableHeight),
+        blocks: page.blocks.map((b) =>
+          b.leastRoom === undefined
+            ? { height: round(b.height), group: b.group }
+            : { height: round(b.height), group: b.group, leastRoom: round(b.leastRoom) },
+        ),
       })),
     });
   } finally {
