@@ -22,9 +22,10 @@ export function greyPicture(engine: PaperEngine, picture: PagePicture): PagePict
     canvas.clear(ck.TRANSPARENT);
     canvas.drawImage(picture.image, 0, 0, paint);
     const snapshot = surface.makeImageSnapshot();
-    const bytes = picture.isJpeg
-      ? snapshot.encodeToBytes(ck.ImageFormat.JPEG, 92)
-      : snapshot.encodeToBytes(ck.ImageFormat.PNG, 100);
+    // Not every CanvasKit build encodes JPEG; PNG is always there.
+    const bytes =
+      (picture.isJpeg ? snapshot.encodeToBytes(ck.ImageFormat.JPEG, 92) : null) ??
+      snapshot.encodeToBytes(ck.ImageFormat.PNG, 100);
     snapshot.delete();
     const image = bytes ? ck.MakeImageFromEncoded(bytes) : null;
     return bytes && image ? new PagePicture(image, bytes) : null;
