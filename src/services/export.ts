@@ -90,8 +90,8 @@ async function deliver(
   request: ExportRequest,
   services: ExportServices,
   images: Uint8Array[],
+  name: string,
 ): Promise<string[]> {
-  const name = PdfExport.safeName(request.title, request.answerKey);
   const last = images.length - 1;
   const announce = (status: string) =>
     services.onProgress?.({ status, pageIndex: last, pageCount: images.length, failed: false });
@@ -131,8 +131,11 @@ export async function runExport(request: ExportRequest, services: ExportServices
   try {
     // An empty document would hand over an empty share or a PDF without pages.
     if (pageCount === 0) throw new Error('لا توجد صفحات للتصدير');
+    // The file name is settled before any page is painted, so a title can never fail the export
+    // after all the work.
+    const name = PdfExport.safeName(request.title, request.answerKey);
     const images = await capturePages(request, tracked);
-    const fileNames = await deliver(request, tracked, images);
+    const fileNames = await deliver(request, tracked, images, name);
     return { ok: true, kind: request.kind, fileNames, pageCount };
   } catch (error) {
     const message = statusFailed(error);

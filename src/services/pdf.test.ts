@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import CanvasKitInit, { type CanvasKit } from 'canvaskit-wasm';
 import { PDFDocument, PDFName, PDFRawStream, decodePDFRawStream } from 'pdf-lib';
-import { A4_HEIGHT, A4_WIDTH, PdfExport, TWO_UP_GAP } from './pdf';
+import { A4_HEIGHT, A4_WIDTH, NAME_BYTES, PdfExport, TWO_UP_GAP } from './pdf';
 
 let ck: CanvasKit;
 beforeAll(async () => {
@@ -156,6 +156,23 @@ describe('PdfExport.safeName', () => {
   ];
   it.each(cases)('$title ($answerKey) -> $name', ({ title, answerKey, name }) => {
     expect(PdfExport.safeName(title, answerKey)).toBe(name);
+  });
+
+  it.each([
+    ['a 135-letter Arabic title', 'امتحان '.repeat(20).slice(0, 135)],
+    ['a 100 KB title', 'عنوان طويل '.repeat(10_000)],
+    ['a long Latin title', 'Final exam '.repeat(40)],
+  ])('%s is cut to a safe length in whole letters', (_, title) => {
+    for (const answerKey of [false, true]) {
+      const name = PdfExport.safeName(title, answerKey);
+      const base = answerKey ? name.slice(0, -'-answers'.length) : name;
+      expect(new TextEncoder().encode(base).length).toBeLessThanOrEqual(NAME_BYTES);
+      expect(new TextEncoder().encode(name + '-999.png').length).toBeLessThan(143);
+      // A start of the full name, ending on a letter.
+      expect(title.trim().replace(/\s+/g, '-').startsWith(base)).toBe(true);
+      expect(base).toMatch(/[^-]$/);
+      expect(new TextDecoder('utf-8', { fatal: true }).decode(new TextEncoder().encode(base))).toBe(base);
+    }
   });
 
   it('never yields a path or an empty name', () => {

@@ -41,6 +41,26 @@ export function twoUpCells(): [Box, Box] {
 
 const DROPPED_FROM_NAMES = /[^\u0621-\u064Aa-zA-Z0-9 _-]/g;
 
+/**
+ * The most UTF-8 bytes a base name keeps. File systems allow 255 bytes (some far fewer, such as
+ * encrypted home folders at 143); this leaves room for "-answers", a page number and ".png".
+ */
+export const NAME_BYTES = 120;
+
+/** The longest start of `name` of at most `most` UTF-8 bytes, in whole letters, no hyphen at its end. */
+function cutToBytes(name: string, most: number): string {
+  let bytes = 0;
+  let end = 0;
+  for (const char of name) {
+    // Every character that reaches a name is an ASCII or Arabic letter: 1 or 2 bytes.
+    const size = new TextEncoder().encode(char).length;
+    if (bytes + size > most) break;
+    bytes += size;
+    end += char.length;
+  }
+  return end === name.length ? name : name.slice(0, end).replace(/-+$/, '');
+}
+
 export const PdfExport = {
   /** The PDF of the page images: one per portrait sheet, or pairs on landscape sheets. */
   async build(images: readonly Uint8Array[], twoUp: boolean): Promise<Uint8Array> {
@@ -74,7 +94,7 @@ export const PdfExport = {
 
   /** The base name of exported files (no extension). */
   safeName(title: string, answerKey: boolean): string {
-    const kept = title.replace(DROPPED_FROM_NAMES, '').trim().replace(/\s+/g, '-');
+    const kept = cutToBytes(title.replace(DROPPED_FROM_NAMES, '').trim().replace(/\s+/g, '-'), NAME_BYTES);
     return (kept === '' ? 'exam' : kept) + (answerKey ? '-answers' : '');
   },
 };

@@ -42,6 +42,22 @@ describe('cli export', { timeout: 120_000 }, () => {
     expect(sizes(pdf)).toEqual(['landscape']);
   });
 
+  it('writes the answer key of an exam with a 135-letter title under a shortened name', async () => {
+    const exam = sampleExam();
+    exam.title = 'امتحان الدراسات الاجتماعية '.repeat(6).slice(0, 135);
+    const file = join(dir, 'long-title.json');
+    await writeFile(file, JSON.stringify(exam.toJson()));
+    const out = join(dir, 'long');
+    const run = await runCli(['export', file, '--answers', '--out', out]);
+    expect(run.stderr).toBe('');
+    expect(run.code).toBe(0);
+    const [path] = JSON.parse(run.stdout) as string[];
+    const name = path.slice(out.length + 1);
+    expect(name.endsWith('-answers.pdf')).toBe(true);
+    expect(Buffer.byteLength(name)).toBeLessThan(143);
+    expect(await readdir(out)).toEqual([name]);
+  });
+
   it('writes one 300 dpi PNG per page from pasted text', async () => {
     const text = join(dir, 'pasted.txt');
     await writeFile(
