@@ -344,9 +344,13 @@ describe('pictures', () => {
     await sheet(page).getByRole('button', { name: 'تراجع' }).click();
     await tap(0.5, 0.5);
     await tap(0.75, 0.25);
+    // What each number points at: the answers of the key.
+    await sheet(page).getByLabel('إجابة الرقم 1').fill('نهر النيل');
+    await sheet(page).getByLabel('إجابة الرقم 2').fill('البحر الأحمر');
     await saveSheet(page);
     await expectSaved(page, (e) => e[0]!.sections[1]!.questions.length, 1);
     const q = (await savedLibrary(page))[0]!.sections[1]!.questions[0]!;
+    expect(q.pins.map((p) => p.label)).toEqual(['نهر النيل', 'البحر الأحمر']);
     expect(q.imageNote).toBe('الأرقام على الخريطة');
     expect(q.imageAspect).toBeCloseTo(1.6, 10);
     expect(q.pins).toHaveLength(2);

@@ -289,6 +289,14 @@ describe('writing', () => {
     expect(Object.keys(new Pin(1, 2).toJson())).toEqual(['x', 'y']);
   });
 
+  it('a pin keeps what it points at: written only when set, read back, absent as empty', () => {
+    expect(new Pin(1, 2, 'النيل').toJson()).toEqual({ x: 1, y: 2, label: 'النيل' });
+    expect(Pin.fromJson({ x: 3, y: 4, label: 'سيناء' })).toEqual(new Pin(3, 4, 'سيناء'));
+    expect(Pin.fromJson({ x: 3, y: 4 }).label).toBe('');
+    const q = new Question('map', { pins: [new Pin(5, 6, 'الدلتا')] });
+    expect(Question.fromJson(JSON.parse(JSON.stringify(q.toJson()))).pins[0]!.label).toBe('الدلتا');
+  });
+
   it('writes compact text with local dates and microseconds', () => {
     const at = LocalDateTime.parse('2024-05-19T21:30:45.120250')!;
     const exam = new Exam('ت', { id: 'e1', createdAt: at, updatedAt: at });

@@ -237,6 +237,12 @@ export function removePin(state: SheetState, index: number): void {
   state.q.pins.splice(index, 1);
 }
 
+/** What a pin points at: the answer the key prints beside its number. */
+export function setPinLabel(state: SheetState, index: number, label: string): void {
+  const pin = state.q.pins[index];
+  if (pin) pin.label = label;
+}
+
 export function undoPin(state: SheetState): void {
   state.q.pins.pop();
 }

@@ -1,16 +1,27 @@
 // Numbered map: the picture note, the picture with its numbered pins (a touch places a pin, a
-// touch on a pin removes it), undo and clear, and the button that picks or replaces the picture.
+// touch on a pin removes it), undo and clear, what each number points at (the answer key's
+// answers), and the button that picks or replaces the picture.
 import { useState, type MouseEvent } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import TextField from '@mui/material/TextField';
+import InputAdornment from '@mui/material/InputAdornment';
 import UndoRounded from '@mui/icons-material/UndoRounded';
 import LayersClearRounded from '@mui/icons-material/LayersClearRounded';
 import ImageRounded from '@mui/icons-material/ImageRounded';
 import BrokenImageOutlined from '@mui/icons-material/BrokenImageOutlined';
 import { LabeledField } from '../../common';
 import { rem, useAppColors, useRoles } from '../../theme';
-import { addPin, base64Part, clearPins, removePin, setPicture, setSheetText, undoPin } from '../sheet_state';
+import {
+  addPin,
+  base64Part,
+  clearPins,
+  removePin,
+  setPicture,
+  setPinLabel,
+  setSheetText,
+  undoPin,
+} from '../sheet_state';
 import { boxAspect, pinAt } from './type_editor_rules';
 import type { TypeEditorProps } from './type_editor_props';
 
@@ -167,6 +178,48 @@ function MapEditor({ state, redraw, pickImage }: TypeEditorProps) {
           <Box sx={{ fontSize: rem(11.5), color: roles.muted }}>
             اضغط على الصورة لوضع رقم، واضغط على الرقم لحذفه.
           </Box>
+          {q.pins.length > 0 ? (
+            <LabeledField label="ما يشير إليه كل رقم (يظهر في نموذج الإجابة)">
+              <Box sx={{ display: 'flex', flexDirection: 'column', gap: '8px' }}>
+                {q.pins.map((pin, index) => (
+                  <TextField
+                    key={index}
+                    size="small"
+                    value={pin.label}
+                    onChange={(e) => {
+                      setPinLabel(state, index, e.target.value);
+                      redraw();
+                    }}
+                    placeholder={`الرقم ${index + 1}`}
+                    slotProps={{
+                      input: {
+                        startAdornment: (
+                          <InputAdornment position="start">
+                            <Box
+                              component="span"
+                              sx={{
+                                fontWeight: 800,
+                                color: ac.accent,
+                                minWidth: '1.2em',
+                                textAlign: 'center',
+                              }}
+                            >
+                              {index + 1}
+                            </Box>
+                          </InputAdornment>
+                        ),
+                      },
+                      htmlInput: {
+                        'aria-label': `إجابة الرقم ${index + 1}`,
+                        'data-pin-label': index + 1,
+                        style: { fontSize: rem(14) },
+                      },
+                    }}
+                  />
+                ))}
+              </Box>
+            </LabeledField>
+          ) : null}
         </>
       ) : null}
       <Button variant="outlined" startIcon={<ImageRounded />} onClick={() => void pick()}>
