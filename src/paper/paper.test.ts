@@ -6,6 +6,7 @@ import { loadPaperEngine } from './loader_node';
 import { MIN_PAGE_BUDGET, PaperBuilder, type PaperDoc } from './paper';
 import type { PBlock } from './paginate';
 import { PaperPagePainter } from './paper_view';
+import { recordPage } from './layout_check';
 import { decodeImages } from './images';
 import { fullExam, mapPicture } from './test_fixtures';
 
@@ -402,6 +403,20 @@ describe('pictures', () => {
     // The damaged picture prints as a placeholder of the stored proportions (1.6 by default).
     expect(textsOf(blocks.slice(4))).toEqual([['٢)', 'تالفة'], [], ['انتهت الأسئلة']]);
     expect(blocks[5].height).toBeCloseTo(507.28 / 1.6 + 8, 5);
+  });
+
+  it('the caption is centred on the picture', async () => {
+    const image = mapPicture(engine, 320, 200);
+    const exam = examOf([
+      new Section('map', {
+        questions: [q('map', { text: 'خريطة', image, imageNote: 'تعليق على الخريطة', lines: 0 })],
+      }),
+    ]);
+    const doc = build(exam, false, await decodeImages(engine, exam));
+    const drawn = recordPage(doc, doc.pages[0]).blocks.flatMap((b) => b.drawn);
+    const caption = drawn.find((d) => d.text?.text === 'تعليق على الخريطة')!.box;
+    const picture = drawn.find((d) => d.kind === 'picture')!.box;
+    expect((caption.left + caption.right) / 2).toBeCloseTo((picture.left + picture.right) / 2, 3);
   });
 
   it('a map without its picture prints a placeholder with its pins', () => {
