@@ -61,11 +61,12 @@ test('PDF hands one A4 file per exam to the share sheet, a portrait sheet per pa
 
 test('two pages per sheet: the menu flips the setting and the PDF holds landscape sheets', async () => {
   const page = await samplePreview((p) => installShareSpy(p));
-  // The answer key runs to an odd number of pages, so the last sheet holds one page.
+  // The sample's answer key takes two pages, one landscape sheet; an odd last page alone on its
+  // sheet is shown by the PDF writer's own tests.
   await page.getByRole('tab', { name: 'نموذج الإجابة' }).click();
   await waitForPreviewPages(page);
   const pages = await statedPageCount(page);
-  expect(pages % 2).toBe(1);
+  expect(pages).toBe(2);
   await openPreviewMenu(page);
   await page.getByRole('menuitem', { name: 'صفحتين جنب بعض' }).click();
   await openPreviewMenu(page);
