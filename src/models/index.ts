@@ -21,4 +21,4 @@ export { Section, type SectionInit, type SectionJson } from './section';
 export { Exam, type ExamInit, type ExamJson } from './exam';
 export { examsFromJson } from './collect';
 export { markedSpans, markedSpanPattern } from './markup';
-export { seedOf, randomFrom, permutation, permutationAway, shuffledAway } from './shuffle';
+export { seedOf, randomFrom, permutation, permutationAway, shuffledAway, derangementAway } from './shuffle';

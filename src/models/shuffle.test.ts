@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { permutation, permutationAway, seedOf, shuffledAway } from './shuffle';
+import { derangementAway, permutation, permutationAway, seedOf, shuffledAway } from './shuffle';
 
 describe('seeded shuffles', () => {
   it('the same seed text gives the same order every time, another text another order', () => {
@@ -33,5 +33,23 @@ describe('seeded shuffles', () => {
   it.each([[[]], [['وحيد']], [['س', 'س', 'س']]])('%j has no other order and stays whole', (items) => {
     expect(shuffledAway(items, 5)).toEqual(items);
     expect(permutationAway(items, 5)).toHaveLength(items.length);
+  });
+
+  it('a derangement leaves no item in its own place, and is the same for the same seed', () => {
+    for (const n of [2, 3, 4, 7]) {
+      const items = Array.from({ length: n }, (_, i) => 'ع' + i);
+      for (let seed = 0; seed < 200; seed++) {
+        const order = derangementAway(items, seed);
+        expect(order.every((k, i) => k !== i)).toBe(true);
+        expect(derangementAway(items, seed)).toEqual(order);
+      }
+    }
+  });
+
+  it('without a derangement by value it still leaves the original order', () => {
+    // Three of four equal: some equal item must stay on an equal item's place.
+    const items = ['س', 'س', 'س', 'ص'];
+    const order = derangementAway(items, 3);
+    expect(order.map((k) => items[k])).not.toEqual(items);
   });
 });

@@ -66,3 +66,20 @@ export function permutationAway<T>(
 export function shuffledAway<T>(items: readonly T[], seed: number, same?: (a: T, b: T) => boolean): T[] {
   return permutationAway(items, seed, same).map((k) => items[k]);
 }
+
+/**
+ * A permutation that moves every item off its own place by value (a derangement), so that no
+ * item stands where it was, whenever the seed's tries find one; otherwise `permutationAway`'s.
+ * Tries run on seeds derived from the first, so the result stays a function of the seed.
+ */
+export function derangementAway<T>(
+  items: readonly T[],
+  seed: number,
+  same: (a: T, b: T) => boolean = Object.is,
+): number[] {
+  for (let attempt = 0; attempt < 64 && items.length > 1; attempt++) {
+    const order = permutation(items.length, attempt === 0 ? seed : seedOf(seed + ':' + attempt));
+    if (order.every((k, i) => !same(items[k], items[i]))) return order;
+  }
+  return permutationAway(items, seed, same);
+}

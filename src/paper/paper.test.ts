@@ -260,7 +260,7 @@ describe('question blocks', () => {
     expect(pairs.texts[0].text).toBe('العمود (أ)');
   });
 
-  it('column (ب) is shuffled the same way every time, never leaving every item beside its partner', () => {
+  it('column (ب) is shuffled the same way every time, no partner beside its item', () => {
     const pairs = [
       new QPair('النيل', 'أفريقيا'),
       new QPair('الدانوب', 'أوروبا'),
@@ -273,7 +273,8 @@ describe('question blocks', () => {
     };
     const student = columnB(false);
     expect([...student].sort()).toEqual(pairs.map((p) => p.b).sort());
-    expect(student).not.toEqual(pairs.map((p) => p.b));
+    // No partner stands on its item's row.
+    student.forEach((b, row) => expect(b).not.toBe(pairs[row].b));
     expect(columnB(false)).toEqual(student);
     // The key prints the same columns, so its letters are the student paper's.
     expect(columnB(true)).toEqual(student);
