@@ -1,0 +1,83 @@
+// Helpers of the vector PDF tests: poppler's and pdf.js's view of a PDF file, and the pixel
+// comparison of a rendered page with a golden image.
+import { execFileSync } from 'node:child_process';
+import { readFileSync, readdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { PaperEngine } from '../../paper';
+import { imagePixels, type PagePixels } from '../../paper/raster';
+
+export function decodePng(engine: PaperEngine, bytes: Uint8Array): PagePixels {
+  const image = engine.ck.MakeImageFromEncoded(bytes);
+  if (!image) throw new Error('the PNG does not decode');
+  try {
+    return imagePixels(engine.ck, image);
+  } finally {
+    image.delete();
+  }
+}
+
+/** Every page of the PDF rendered by poppler at the given pixel size, in page order. */
+export function popplerPages(
+  engine: PaperEngine,
+  pdf: Uint8Array,
+  dir: string,
+  width: number,
+  height: number,
+): PagePixels[] {
+  const file = join(dir, 'doc.pdf');
+  writeFileSync(file, pdf);
+  const stem = join(dir, 'page');
+  execFileSync('pdftoppm', ['-png', '-scale-to-x', String(width), '-scale-to-y', String(height), file, stem]);
+  return readdirSync(dir)
+    .filter((name) => name.startsWith('page-') && name.endsWith('.png'))
+    .sort((a, b) => Number(a.slice(5, -4)) - Number(b.slice(5, -4)))
+    .map((name) => decodePng(engine, readFileSync(join(dir, name))));
+}
+
+/** Share of the pixels with a channel moved by more than 48. */
+export function differingShare(a: PagePixels, b: PagePixels): number {
+  if (a.width !== b.width || a.height !== b.height) throw new Error('the images differ in size');
+  let differing = 0;
+  for (let i = 0; i < a.rgba.length; i += 4) {
+    if (
+      Math.abs(a.rgba[i] - b.rgba[i]) > 48 ||
+      Math.abs(a.rgba[i + 1] - b.rgba[i + 1]) > 48 ||
+      Math.abs(a.rgba[i + 2] - b.rgba[i + 2]) > 48
+    ) {
+      differing++;
+    }
+  }
+  return differing / (a.width * a.height);
+}
+
+export function popplerText(pdf: Uint8Array, dir: string): string {
+  const file = join(dir, 'text.pdf');
+  writeFileSync(file, pdf);
+  return execFileSync('pdftotext', ['-enc', 'UTF-8', file, '-'], { encoding: 'utf8' });
+}
+
+export async function pdfjsText(pdf: Uint8Array): Promise<string> {
+  const pdfjs = await import('pdfjs-dist/legacy/build/pdf.mjs');
+  const task = pdfjs.getDocument({ data: pdf.slice(), useSystemFonts: false, isEvalSupported: false });
+  const document = await task.promise;
+  const pages: string[] = [];
+  for (let n = 1; n <= document.numPages; n++) {
+    const page = await document.getPage(n);
+    const content = await page.getTextContent();
+    pages.push(content.items.map((item) => ('str' in item ? item.str : '')).join(' '));
+  }
+  await document.destroy();
+  return pages.join('\n');
+}
+
+/** Text as the word checks compare it: no vowel marks, spaces, bidi controls or punctuation. */
+export function normalised(text: string): string {
+  return text
+    .normalize('NFC')
+    .replace(/[\p{M}\p{Cf}\u0640]/gu, '')
+    .replace(/[\s\p{P}\p{S}]/gu, '');
+}
+
+export function toolOutput(tool: string, args: string[]): string {
+  return execFileSync(tool, args, { encoding: 'utf8' });
+}
