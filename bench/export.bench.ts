@@ -73,7 +73,7 @@ export default async function bench(report: Report) {
 
     const options = { twoUp: false, title: doc.exam.title };
     await buildVectorPdf(engine, doc, options); // warm-up: the subsetter's wasm
-    let vector = new Uint8Array();
+    let vector: Uint8Array = new Uint8Array();
     const vectorMs = await time(async () => {
       vector = await buildVectorPdf(engine, doc, options);
     }, 3);
