@@ -5,7 +5,16 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { readFileSync } from 'node:fs';
 import { sampleExam } from '../../data/sample';
 import { Exam, Question, QTYPES, Section, QPair } from '../../models';
-import { decodeImages, disposeImages, PaperBuilder, type PaperDoc, type PaperEngine } from '../../paper';
+import {
+  decodeImages,
+  disposeImages,
+  PaperBuilder,
+  type PageSurface,
+  type PaperDoc,
+  type PaperEngine,
+  type PText,
+} from '../../paper';
+import type { PagePixels } from '../../paper/raster';
 import { loadPaperEngine } from '../../paper/loader_node';
 import { GOLDEN_SCALE, goldenCases } from '../../paper/golden_cases';
 import { mapPicture } from '../../paper/test_fixtures';
@@ -16,6 +25,7 @@ import {
   normalised,
   pdfjsText,
   differingShare,
+  misplacedInk,
   popplerPages,
   popplerText,
   toolOutput,
@@ -53,6 +63,47 @@ const WIDTH = 893;
 const HEIGHT = 1263;
 /** Renderers differ in antialiasing of edges. */
 const MOST_PIXELS = 0.02;
+/** Misplaced ink pixels allowed in one tile (measured at most 20 on these pages, 57 for a moved word). */
+const MOST_MISPLACED = 35;
+
+function matches(rendered: PagePixels, golden: PagePixels, label: string, pixels = MOST_PIXELS): boolean {
+  const share = differingShare(rendered, golden);
+  const misplaced = misplacedInk(rendered, golden);
+  if (share > pixels || misplaced > MOST_MISPLACED) {
+    console.warn(
+      `${label}: ${(share * 100).toFixed(2)} % of pixels differ, ${misplaced} misplaced in one tile`,
+    );
+    return false;
+  }
+  return true;
+}
+
+/** The doc with one paragraph painted `dx` points off its place on page `pageIndex`. */
+function withMovedText(doc: PaperDoc, pageIndex: number, target: PText, dx: number): PaperDoc {
+  const shifted = (surface: PageSurface): PageSurface =>
+    new Proxy(surface, {
+      get(inner, key) {
+        if (key === 'text') {
+          return (p: PText, x: number, y: number) => inner.text(p, p === target ? x + dx : x, y);
+        }
+        const value = Reflect.get(inner, key) as unknown;
+        return typeof value === 'function' ? (value as (...a: unknown[]) => unknown).bind(inner) : value;
+      },
+    });
+  const pages = doc.pages.map((page) =>
+    page.index !== pageIndex
+      ? page
+      : {
+          ...page,
+          blocks: page.blocks.map((block) => ({
+            ...block,
+            paint: (surface: PageSurface, left: number, top: number, width: number) =>
+              block.paint(shifted(surface), left, top, width),
+          })),
+        },
+  );
+  return Object.assign(Object.create(Object.getPrototypeOf(doc) as object) as PaperDoc, doc, { pages });
+}
 /**
  * Poppler draws large bold Cairo glyphs with about 8 % more ink than Skia, all along the edges
  * (measured 2.37 % of pixels on this page, no glyph displaced); it gets a wider page allowance.
@@ -77,6 +128,26 @@ describe('vector PDF pages look like the golden pages', () => {
       }
     },
   );
+});
+
+describe('the visual check', () => {
+  it('fails a page with one word moved by 2 pt', async () => {
+    const doc = await built(goldenCases(() => engine, sampleExam)[0].exam(), false);
+    // A choice: its letter and one word.
+    const word = doc.pages[0].blocks.flatMap((b) => b.texts).find((t) => /^\S+\) \S+$/u.test(t.text.trim()));
+    expect(word, 'a one-word choice on page 1').toBeDefined();
+    const golden = decodePng(engine, readFileSync(join(GOLDEN, 'student-1.png')));
+    const firstPage = async (d: PaperDoc) =>
+      popplerPages(
+        engine,
+        await buildVectorPdf(engine, d, { twoUp: false, title: 'x' }),
+        tempDir(),
+        WIDTH,
+        HEIGHT,
+      )[0];
+    expect(matches(await firstPage(doc), golden, 'student-1')).toBe(true);
+    expect(matches(await firstPage(withMovedText(doc, 0, word!, 2)), golden, 'moved')).toBe(false);
+  });
 });
 
 /** An exam with one question of each of the twenty types. */

@@ -81,3 +81,50 @@ export function normalised(text: string): string {
 export function toolOutput(tool: string, args: string[]): string {
   return execFileSync(tool, args, { encoding: 'utf8' });
 }
+
+const INK_LEVEL = 160;
+const INK_TILE = 32;
+
+/**
+ * The most "misplaced ink" inside one 32 x 32 tile: dark pixels of either image with no dark
+ * pixel within one pixel of them in the other. Renderers draw edges a little lighter or
+ * heavier, which stays within a pixel; a glyph moved by 2 pt (3 pixels here) leaves a dense patch.
+ */
+export function misplacedInk(a: PagePixels, b: PagePixels): number {
+  const { width: w, height: h } = a;
+  const inkOf = (p: PagePixels) => {
+    const ink = new Uint8Array(w * h);
+    for (let k = 0; k < w * h; k++) {
+      const level = 0.3 * p.rgba[k * 4] + 0.59 * p.rgba[k * 4 + 1] + 0.11 * p.rgba[k * 4 + 2];
+      ink[k] = level < INK_LEVEL ? 1 : 0;
+    }
+    return ink;
+  };
+  const inkA = inkOf(a);
+  const inkB = inkOf(b);
+  const across = Math.ceil(w / INK_TILE);
+  const tiles = new Map<number, number>();
+  const count = (from: Uint8Array, to: Uint8Array) => {
+    for (let y = 1; y + 1 < h; y++) {
+      for (let x = 1; x + 1 < w; x++) {
+        const k = y * w + x;
+        if (!from[k] || to[k]) continue;
+        const near =
+          to[k - w - 1] ||
+          to[k - w] ||
+          to[k - w + 1] ||
+          to[k - 1] ||
+          to[k + 1] ||
+          to[k + w - 1] ||
+          to[k + w] ||
+          to[k + w + 1];
+        if (near) continue;
+        const tile = Math.floor(y / INK_TILE) * across + Math.floor(x / INK_TILE);
+        tiles.set(tile, (tiles.get(tile) ?? 0) + 1);
+      }
+    }
+  };
+  count(inkA, inkB);
+  count(inkB, inkA);
+  return Math.max(0, ...tiles.values());
+}
