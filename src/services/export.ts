@@ -114,27 +114,35 @@ async function deliverPng(
 /**
  * The vector PDF, pages announced as they are painted; null when it cannot be made (a font it
  * does not have, a failure inside), so the run falls back to the raster PDF without a word.
+ * A failure of the dialog's own wait is the run's failure, not the writer's.
  */
 async function vectorPdf(request: ExportRequest, services: ExportServices): Promise<Uint8Array | null> {
   const pageCount = request.doc.pages.length;
   const wait = services.beforeCapture ?? (() => pause(CAPTURE_PAUSE_MS));
+  const announce = (status: string, pageIndex: number) =>
+    services.onProgress?.({ status, pageIndex, pageCount, failed: false });
+  let waitFailure: { error: unknown } | null = null;
   try {
     return await buildVectorPdf(
       services.engine,
       request.doc,
       { twoUp: request.twoUp, title: request.title },
-      async (index) => {
-        services.onProgress?.({
-          status: statusPage(index + 1, pageCount),
-          pageIndex: index,
-          pageCount,
-          failed: false,
-        });
-        await wait(index);
+      {
+        page: async (index) => {
+          announce(statusPage(index + 1, pageCount), index);
+          try {
+            await wait(index);
+          } catch (error) {
+            waitFailure = { error };
+            throw error;
+          }
+        },
+        assembling: () => announce(STATUS_MAKING_PDF, pageCount - 1),
       },
     );
   } catch (error) {
-    console.warn('vector PDF failed, using page images', error);
+    if (waitFailure) throw (waitFailure as { error: unknown }).error;
+    console.warn('the vector PDF could not be made; using page images', error);
     return null;
   }
 }

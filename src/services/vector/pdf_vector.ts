@@ -16,6 +16,13 @@ export interface VectorPdfOptions {
   title: string;
 }
 
+export interface VectorPdfProgress {
+  /** Awaited before page `index` is painted. */
+  page?: (index: number) => Promise<void> | void;
+  /** Called once every page is painted, before the fonts are subset and the file is written. */
+  assembling?: () => void;
+}
+
 let subsetter: Promise<FontSubsetter> | null = null;
 
 /** The engine's font subsetter, loaded once. */
@@ -35,7 +42,7 @@ export async function buildVectorPdf(
   engine: PaperEngine,
   doc: PaperDoc,
   options: VectorPdfOptions,
-  onPage?: (index: number) => Promise<void> | void,
+  progress: VectorPdfProgress = {},
 ): Promise<Uint8Array> {
   const tools = await loadSubsetter(engine);
   const pdf = await PDFDocument.create();
@@ -51,12 +58,13 @@ export async function buildVectorPdf(
   // Each page's content, in page points with y up (the surface works y down under one flip).
   const contents: string[] = [];
   for (const [index, page] of doc.pages.entries()) {
-    await onPage?.(index);
+    await progress.page?.(index);
     const surface = new PdfPageSurface(resources);
     new PaperPagePainter(doc, page).paintOn(surface, { width: A4_WIDTH, height: A4_HEIGHT });
     contents.push(`1 0 0 -1 0 ${num(A4_HEIGHT, 4)} cm\n` + surface.content());
   }
 
+  progress.assembling?.();
   const addSheet = (width: number, height: number, content: string) => {
     const sheet = pdf.addPage([width, height]);
     sheet.node.set(PDFName.of('Resources'), resources.ref);
