@@ -108,9 +108,18 @@ export function readShaped(p: PText, finder: FaceFinder): ShapedLine[] {
     const runs: ShapedRun[] = [];
     for (const run of line.runs) {
       const count = run.glyphs.length;
-      if (count === 0) continue;
+      if (count === 0) {
+        run.typeface?.delete();
+        continue;
+      }
       const firstStyle = styleAt(run.offsets[0]);
-      const face = finder.find(run.typeface, run.glyphs, firstStyle);
+      let face: PdfFontFace;
+      try {
+        face = finder.find(run.typeface, run.glyphs, firstStyle);
+      } finally {
+        // Each read-back hands out its own typeface handles.
+        run.typeface?.delete();
+      }
       // Group consecutive glyphs of one cluster offset.
       const groups: { offset: number; glyphs: ShapedGlyph[] }[] = [];
       for (let i = 0; i < count; i++) {
