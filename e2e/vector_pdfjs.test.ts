@@ -5,6 +5,7 @@ import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
+import type * as PdfJs from 'pdfjs-dist';
 import { sampleExam } from '../src/data/sample';
 import { decodeImages, disposeImages, PaperBuilder, type PaperEngine } from '../src/paper';
 import { goldenCases } from '../src/paper/golden_cases';
@@ -51,7 +52,7 @@ afterAll(async () => {
 async function pdfjsPages(pdf: Uint8Array, width: number): Promise<Uint8Array[]> {
   const urls = await page.evaluate(
     async ({ b64, width }) => {
-      const pdfjs = (window as unknown as { pdfjs: typeof import('pdfjs-dist') }).pdfjs;
+      const pdfjs = (window as unknown as { pdfjs: typeof PdfJs }).pdfjs;
       const data = Uint8Array.from(atob(b64), (c) => c.charCodeAt(0));
       const doc = await pdfjs.getDocument({ data }).promise;
       const out: string[] = [];
