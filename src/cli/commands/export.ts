@@ -1,6 +1,7 @@
-// `export INPUT [--answers] [--two-up] [--png] [--out PATH] [--exam N]`: lays the exam out as the
+// `export INPUT [--answers] [--two-up] [--png] [--raster] [--out PATH] [--exam N]`: lays the exam out as the
 // app does, runs the app's own export with the Node platform (share and print write into the
-// --out folder) and prints the paths written as a JSON array.
+// --out folder) and prints the paths written as a JSON array. The PDF is vector unless --raster
+// asks for the PDF of 300 dpi page images.
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -14,8 +15,8 @@ import { runExport } from '../../services/export';
 import { loadInputExam, parseExamIndex } from '../input';
 import { parseArgs, UsageError, writeJson } from '../usage';
 
-const USAGE = 'export INPUT [--answers] [--two-up] [--png] [--out PATH] [--exam N]';
-const FLAGS = new Set(['answers', 'two-up', 'png']);
+const USAGE = 'export INPUT [--answers] [--two-up] [--png] [--raster] [--out PATH] [--exam N]';
+const FLAGS = new Set(['answers', 'two-up', 'png', 'raster']);
 
 export async function exportCommand(args: string[]): Promise<number> {
   const { positional, flags, values } = parseArgs(args, ['out', 'exam']);
@@ -38,7 +39,14 @@ export async function exportCommand(args: string[]): Promise<number> {
     const print = nodePrint(out);
     const platform = nodePlatform({ documentsDir: scratch, tempDir: join(scratch, 'tmp'), share, print });
     const outcome = await runExport(
-      { doc, kind: flags.has('png') ? 'png' : 'pdf', twoUp, title: exam.title, answerKey },
+      {
+        doc,
+        kind: flags.has('png') ? 'png' : 'pdf',
+        twoUp,
+        title: exam.title,
+        answerKey,
+        raster: flags.has('raster'),
+      },
       // No dialog to wait for here.
       { engine, platform, store: new Store(platform), beforeCapture: async () => {} },
     );
