@@ -3,6 +3,12 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
+// Test helpers and fixtures live in src/testing; product code never reaches them.
+const testingFence = {
+  group: ['**/testing/*', '**/testing'],
+  message: 'Test helpers are for tests only.',
+};
+
 // The pure core (model, logic, paper engine) runs unchanged under Node and in the browser,
 // so it may not reach the UI toolkit or the device services.
 const coreFence = {
@@ -16,6 +22,7 @@ const coreFence = {
       message: 'The core must not depend on the device layers.',
     },
     { group: ['idb-keyval', 'node:*', 'fs', 'path'], message: 'The core must not touch storage.' },
+    testingFence,
   ],
 };
 
@@ -38,6 +45,11 @@ export default tseslint.config(
         },
       ],
     },
+  },
+  {
+    files: ['src/**'],
+    ignores: ['src/testing/**', '**/*.test.ts', '**/*.test.tsx'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [testingFence] }] },
   },
   {
     files: ['src/models/**', 'src/logic/**', 'src/paper/**'],
