@@ -46,6 +46,27 @@ module.exports = {
       to: { path: ['^src/ui/', UI_TOOLKIT] },
     },
     {
+      name: 'state-and-export-side-by-side',
+      severity: 'error',
+      comment: 'data and services sit side by side below ui and cli; neither imports the other.',
+      from: { path: '^src/(data|services)/', pathNot: TESTS },
+      to: { path: '^src/(data|services|cli)/', pathNot: '^src/$1/' },
+    },
+    {
+      name: 'platform-is-a-leaf',
+      severity: 'error',
+      comment: 'The device services know nothing of the app; the app knows them by interface.',
+      from: { path: '^src/platform/', pathNot: TESTS },
+      to: { path: '^src/', pathNot: '^src/platform/' },
+    },
+    {
+      name: 'cli-is-an-entry-point',
+      severity: 'error',
+      comment: 'Nothing in the product imports the command-line tool.',
+      from: { path: '^src/', pathNot: ['^src/cli/', TESTS] },
+      to: { path: '^src/cli/' },
+    },
+    {
       name: 'ui-uses-the-paper-index',
       severity: 'error',
       comment: 'ui/ reaches the paper engine through paper/index.ts (and its browser loader) only.',
