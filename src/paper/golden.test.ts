@@ -8,9 +8,9 @@ import type { PaperEngine } from './engine';
 import { decodeImages, disposeImages } from './images';
 import { loadPaperEngine } from './loader_node';
 import { PaperBuilder } from './paper';
-import { imagePixels, pagePixels, pagePng, type PagePixels } from './raster';
+import { imagePixels, pagePixels, pagePng, type PagePixels } from '../testing/page_raster';
 import { sampleExam } from '../data/sample';
-import { goldenCases } from './golden_cases';
+import { goldenCases } from '../testing/golden_cases';
 
 const SCALE = 1.5;
 const GOLDEN = join(import.meta.dirname, 'golden');
