@@ -1,6 +1,6 @@
 import { afterEach, expect, inject, test } from 'vitest';
 import { QUALITY_LINE, QUALITY_LINE_VECTOR } from '../src/services/export_texts';
-import { normalised, pdfjsText } from '../src/services/vector/test_tools';
+import { normalised, pdfjsText } from '../src/testing/pdf_tools';
 import { PDFDocument } from 'pdf-lib';
 import type { Page } from 'playwright-core';
 import { PHONE, launchBrowser, openApp, type AppSession } from './browser';

@@ -8,10 +8,10 @@ import type { Browser, Page } from 'playwright-core';
 import type * as PdfJs from 'pdfjs-dist';
 import { sampleExam } from '../src/data/sample';
 import { decodeImages, disposeImages, PaperBuilder, type PaperEngine } from '../src/paper';
-import { goldenCases } from '../src/paper/golden_cases';
+import { goldenCases } from '../src/testing/golden_cases';
 import { loadPaperEngine } from '../src/paper/loader_node';
 import { buildVectorPdf } from '../src/services/vector/pdf_vector';
-import { decodePng, differingShare, misplacedInk } from '../src/services/vector/test_tools';
+import { decodePng, differingShare, misplacedInk } from '../src/testing/pdf_tools';
 import { launchBrowser } from './browser';
 
 const require = createRequire(import.meta.url);

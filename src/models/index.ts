@@ -22,3 +22,14 @@ export { Exam, type ExamInit, type ExamJson } from './exam';
 export { examsFromJson } from './collect';
 export { markedSpans, markedSpanPattern } from './markup';
 export { seedOf, randomFrom, permutation, permutationAway, shuffledAway, derangementAway } from './shuffle';
+export {
+  CHOICE_LETTERS,
+  letterFor,
+  hasOptions,
+  hasPairs,
+  hasOwnPicture,
+  hasCorrection,
+  hasTextAnswer,
+  autoAnswerLines,
+  answerText,
+} from './type_rules';

@@ -2,25 +2,18 @@
 // columns or ordering items, then answer lines (student paper) or a shaded answer box (answer
 // key). Every paragraph is laid out here, once, and kept by the block that paints it; the
 // TextOwner collects them so that the document can free them.
-import { infoOf, markedSpanPattern, markedSpans, type Question } from '../models';
-import { numDouble, numInt } from '../logic/arabic';
-import type { PaperEngine } from './engine';
+import { answerText, autoAnswerLines, letterFor, markedSpanPattern, type Question } from '../models';
+import { num, numDouble, numInt } from '../logic/arabic';
 import type { PBlock } from './paginate';
 import { restyle, type PaperTheme } from './theme';
-import {
-  lay,
-  layText,
-  paintR,
-  type Align,
-  type PText,
-  type PTextStyle,
-  type Run,
-  type TextOwner,
-} from './text';
+import { lay, layText, paintR, type Align, type PText, type PTextStyle, type Run } from './text';
 import { ink, rect, type PageSurface } from './surface';
 import type { PagePicture } from './images';
 import { PAPER } from './theme';
 import { pictureBlocks } from './picture_blocks';
+import type { BlockContext } from './block_context';
+
+export type { BlockContext } from './block_context';
 import { matchOrder, orderOrder } from './paper_orders';
 
 /** The narrowest number slot; a wider number widens its section's slot. */
@@ -35,55 +28,9 @@ export function textWidthFor(slot: number): number {
   return PAPER.contentWidth - Math.max(NUMBER_SLOT, slot) - 4;
 }
 
-/**
- * Letters of choices and of matching column (ب), in the order of the abjad, so a seventh choice
- * goes on with "ز" instead of starting again; past the 28 letters the position is numbered.
- */
-export const CHOICE_LETTERS = [
-  'أ',
-  'ب',
-  'ج',
-  'د',
-  'هـ',
-  'و',
-  'ز',
-  'ح',
-  'ط',
-  'ي',
-  'ك',
-  'ل',
-  'م',
-  'ن',
-  'س',
-  'ع',
-  'ف',
-  'ص',
-  'ق',
-  'ر',
-  'ش',
-  'ت',
-  'ث',
-  'خ',
-  'ذ',
-  'ض',
-  'ظ',
-  'غ',
-];
-
+/** The letter of choice or column (ب) row `k`, a number past the letters in the paper's digits. */
 export function choiceLetter(k: number, arabicNumerals: boolean): string {
-  return k < CHOICE_LETTERS.length ? CHOICE_LETTERS[k] : numInt(k + 1, arabicNumerals);
-}
-
-/** What the block makers share: the engine, the theme, the variant and the owner of texts. */
-export interface BlockContext {
-  readonly engine: PaperEngine;
-  readonly th: PaperTheme;
-  readonly answerKey: boolean;
-  readonly owner: TextOwner;
-  /** The height an empty page offers to blocks: a question with a picture fits within it. */
-  readonly pageBudget: number;
-  /** The grey copy of a picture, for black-and-white papers (made once, owned by the document). */
-  readonly grey: (picture: PagePicture) => PagePicture;
+  return num(letterFor(k), arabicNumerals);
 }
 
 function keep(ctx: BlockContext, runs: readonly Run[], maxWidth: number, align?: Align): PText {
@@ -134,53 +81,14 @@ export function rich(ctx: BlockContext, question: Question, text: string, style:
   return runs;
 }
 
-export function autoLines(th: PaperTheme, question: Question): number {
-  switch (question.type) {
-    case 'mcq':
-    case 'tf':
-    case 'match':
-    case 'order':
-    case 'map':
-    case 'comp':
-      return 0;
-    default: {
-      const own = infoOf(question.type).lines;
-      return own !== 0 ? own : th.defaultLines;
-    }
-  }
-}
-
-/** The text of the answer key's box; numbers and letters follow the digit setting. */
-export function answerText(question: Question, arabicNumerals = false): string {
-  switch (question.type) {
-    case 'tf': {
-      const answer = question.answer.trim();
-      if (!answer) return '';
-      const fix = question.fix.trim();
-      return fix ? answer + ' — التصويب: ' + fix : answer;
-    }
-    case 'comp':
-      return markedSpans(question.text)
-        .filter((span) => span !== '')
-        .join(' / ');
-    case 'match': {
-      // Each item with the letter its partner carries in the printed column (ب).
-      const order = matchOrder(question);
-      const letterOf = new Map(order.map((k, row) => [k, choiceLetter(row, arabicNumerals)]));
-      return question.pairs.map((p, k) => p.a + ' ← ' + (letterOf.get(k) ?? '') + ') ' + p.b).join('  •  ');
-    }
-    case 'map':
-      return question.pins
-        .map((pin, k) => (pin.label.trim() ? numInt(k + 1, arabicNumerals) + ') ' + pin.label.trim() : ''))
-        .filter((part) => part !== '')
-        .join('  •  ');
-    case 'fix':
-      return question.fix.trim();
-    case 'order':
-      return question.options.map((item, i) => `${numInt(i + 1, arabicNumerals)}. ${item}`).join('  ');
-    default:
-      return question.answer.trim();
-  }
+/** The answer key's text, with column (ب)'s printed letters and the paper's digits. */
+export function keyAnswerText(question: Question, arabicNumerals: boolean): string {
+  const order = matchOrder(question);
+  const letterOf = new Map(order.map((k, row) => [k, choiceLetter(row, arabicNumerals)]));
+  return answerText(question, {
+    partnerLetter: (k) => letterOf.get(k) ?? '',
+    number: (n) => numInt(n, arabicNumerals),
+  });
 }
 
 export function linesBlock(ctx: BlockContext, count: number, group: number): PBlock {
@@ -417,11 +325,15 @@ export function questionBlocks(
     }
   }
   if (ctx.answerKey) {
-    const text = answerText(question, th.arabicNumerals);
+    const text = keyAnswerText(question, th.arabicNumerals);
     if (text && question.type !== 'mcq') body.push(answerBlock(ctx, text, group, textWidth));
   } else {
     const count =
-      question.lines >= 0 ? question.lines : question.showAnswerLines ? autoLines(th, question) : 0;
+      question.lines >= 0
+        ? question.lines
+        : question.showAnswerLines
+          ? autoAnswerLines(question.type, th.defaultLines)
+          : 0;
     if (count > 0) body.push(linesBlock(ctx, count, group));
   }
 

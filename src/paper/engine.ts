@@ -22,6 +22,11 @@ export interface PaperEngine {
   readonly ck: CanvasKit;
   readonly fonts: FontCollection;
   readonly stats: PaperEngineStats;
+  /**
+   * Whether stored picture bytes may be decoded (within the device's pixel limit, not cut short),
+   * asked before decoding; the loaders give the platform's check. Absent: every picture is tried.
+   */
+  readonly acceptsPicture?: (bytes: Uint8Array) => boolean;
   /** The TTF bytes of the registered faces, for writers that embed them. */
   readonly fontFiles: PaperFontFiles;
   /** The font subsetter's wasm, fetched on first use (absent where no loader offers it). */

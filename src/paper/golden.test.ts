@@ -8,10 +8,10 @@ import type { PaperEngine } from './engine';
 import { decodeImages, disposeImages } from './images';
 import { loadPaperEngine } from './loader_node';
 import { PaperBuilder } from './paper';
-import { imagePixels, pagePixels, pagePng, type PagePixels } from './raster';
+import { imagePixels, pagePixels, pagePng, type PagePixels } from '../testing/page_raster';
 import { sampleExam } from '../data/sample';
-import { goldenCases, type GoldenCase } from './golden_cases';
-import { familyPictures, twentyTypesExam } from './layout_family';
+import { goldenCases, type GoldenCase } from '../testing/golden_cases';
+import { familyPictures, twentyTypesExam } from '../testing/layout_family';
 import { PaperSettings } from '../models';
 
 const SCALE = 1.5;

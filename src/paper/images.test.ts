@@ -2,14 +2,14 @@ import { createRequire } from 'node:module';
 import type { CanvasKit } from 'canvaskit-wasm';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { Exam, PaperSettings, Pin, Question, Section } from '../models';
-import { recordPage } from './layout_check';
-import { pagePixels } from './raster';
-import { claimingSize } from '../platform/jpeg_fixtures';
+import { recordPage } from '../testing/layout_check';
+import { pagePixels } from '../testing/page_raster';
+import { claimingSize } from '../testing/jpeg_fixtures';
 import { PaperBuilder } from './paper';
 import type { PaperEngine } from './engine';
 import { base64Bytes, bytesBase64, decodeImages, disposeImages } from './images';
 import { loadPaperEngine } from './loader_node';
-import { mapPicture } from './test_fixtures';
+import { mapPicture } from '../testing/paper_fixtures';
 
 let engine: PaperEngine;
 beforeAll(async () => {

@@ -6,7 +6,6 @@
 import type { Image } from 'canvaskit-wasm';
 import type { Exam } from '../models';
 import type { PaperEngine } from './engine';
-import { isComplete, isTooLarge, readImageHeader } from '../logic/image_header';
 
 /** A decoded question picture with the bytes it was decoded from. */
 export class PagePicture {
@@ -69,7 +68,7 @@ export async function decodeImages(engine: PaperEngine, exam: Exam): Promise<Map
       const bytes = base64Bytes((comma >= 0 ? text.slice(comma + 1) : text).trim());
       // Stored pictures pass the same checks as picked ones before any decoding: a picture too
       // large for the device's memory, or a file cut short, prints as a placeholder instead.
-      const decodable = bytes !== null && !isTooLarge(readImageHeader(bytes)) && isComplete(bytes);
+      const decodable = bytes !== null && (engine.acceptsPicture?.(bytes) ?? true);
       const image = bytes && decodable ? engine.ck.MakeImageFromEncoded(bytes) : null;
       if (bytes && image && image.width() > 0 && image.height() > 0) {
         images.set(text, new PagePicture(image, bytes));

@@ -3,6 +3,7 @@
 import { readFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
+import { isDecodable } from '../platform/image_size';
 import { makePaperEngine, type PaperEngine } from './engine';
 
 const require = createRequire(import.meta.url);
@@ -23,7 +24,8 @@ export function loadPaperEngine(): Promise<PaperEngine> {
       fontFile('@expo-google-fonts/cairo', '700Bold/Cairo_700Bold.ttf'),
     ]);
     const subsetWasm = () => readFile(require.resolve('harfbuzzjs/dist/harfbuzz-subset.wasm'));
-    return makePaperEngine(ck, { naskhRegular, naskhBold, cairoRegular, cairoBold }, subsetWasm);
+    const engine = makePaperEngine(ck, { naskhRegular, naskhBold, cairoRegular, cairoBold }, subsetWasm);
+    return { ...engine, acceptsPicture: isDecodable };
   })();
   loading.catch(() => {
     loading = null;

@@ -6,6 +6,7 @@ import naskhBoldUrl from '@expo-google-fonts/noto-naskh-arabic/700Bold/NotoNaskh
 import cairoRegularUrl from '@expo-google-fonts/cairo/400Regular/Cairo_400Regular.ttf?url';
 import cairoBoldUrl from '@expo-google-fonts/cairo/700Bold/Cairo_700Bold.ttf?url';
 import subsetWasmUrl from 'harfbuzzjs/dist/harfbuzz-subset.wasm?url';
+import { isDecodable } from '../platform/image_size';
 import { makePaperEngine, type PaperEngine } from './engine';
 
 let loading: Promise<PaperEngine> | null = null;
@@ -26,9 +27,10 @@ export function loadPaperEngine(): Promise<PaperEngine> {
       bytes(cairoRegularUrl),
       bytes(cairoBoldUrl),
     ]);
-    return makePaperEngine(ck, { naskhRegular, naskhBold, cairoRegular, cairoBold }, () =>
+    const engine = makePaperEngine(ck, { naskhRegular, naskhBold, cairoRegular, cairoBold }, () =>
       bytes(subsetWasmUrl),
     );
+    return { ...engine, acceptsPicture: isDecodable };
   })();
   loading.catch(() => {
     loading = null;

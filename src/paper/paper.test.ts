@@ -6,9 +6,9 @@ import { loadPaperEngine } from './loader_node';
 import { MIN_PAGE_BUDGET, PaperBuilder, type PaperDoc } from './paper';
 import type { PBlock } from './paginate';
 import { PaperPagePainter } from './paper_view';
-import { recordPage } from './layout_check';
+import { recordPage } from '../testing/layout_check';
 import { decodeImages } from './images';
-import { fullExam, mapPicture } from './test_fixtures';
+import { fullExam, mapPicture } from '../testing/paper_fixtures';
 
 let engine: PaperEngine;
 beforeAll(async () => {

@@ -2,7 +2,7 @@
 // (section headings and the blocks of each question, every paragraph laid out once here), the
 // stream is paginated by paginate.ts, and the pages keep the blocks that paint them. The
 // document owns the laid-out paragraphs until dispose(); the decoded pictures stay the caller's.
-import { infoOf, type Exam, type Question, type Section } from '../models';
+import { autoAnswerLines, infoOf, type Exam, type Question, type Section } from '../models';
 import { ordinal } from '../logic/arabic';
 import type { PaperEngine } from './engine';
 import { paginate, type PBlock } from './paginate';
@@ -262,11 +262,11 @@ export class PaperBuilder {
   }
 
   autoLines(question: Question): number {
-    return blocks.autoLines(this.th, question);
+    return autoAnswerLines(question.type, this.th.defaultLines);
   }
 
   answerText(question: Question): string {
-    return blocks.answerText(question, this.th.arabicNumerals);
+    return blocks.keyAnswerText(question, this.th.arabicNumerals);
   }
 
   answerBlock(text: string, group: number, width: number): PBlock {

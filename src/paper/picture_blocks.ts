@@ -4,7 +4,7 @@
 // as a neutral box of the stored proportions with the pins on it.
 import type { Question } from '../models';
 import { numInt } from '../logic/arabic';
-import type { BlockContext } from './blocks';
+import type { BlockContext } from './block_context';
 import type { PBlock } from './paginate';
 import { layText, paintC } from './text';
 import { ink, rect, type PageSurface } from './surface';

@@ -3,31 +3,13 @@
 // CanvasKit's canvas (preview, PNG, goldens), a PDF page or a recorder; colours are plain ARGB
 // numbers and texts are the laid-out paragraphs of the text service, so no drawing engine's
 // objects cross this interface.
-import type { PText } from './text';
 import type { PagePicture } from './images';
+import type { Ink, PRect } from './geometry';
+import type { TextSurface } from './text';
 
-export interface PRect {
-  left: number;
-  top: number;
-  right: number;
-  bottom: number;
-}
+export { ink, rect, type Ink, type PRect } from './geometry';
 
-/** A colour as 32-bit ARGB with an extra opacity factor (1 leaves the colour's alpha as it is). */
-export interface Ink {
-  readonly argb: number;
-  readonly opacity: number;
-}
-
-export function ink(argb: number, opacity = 1): Ink {
-  return { argb: argb >>> 0, opacity };
-}
-
-export function rect(left: number, top: number, right: number, bottom: number): PRect {
-  return { left, top, right, bottom };
-}
-
-export interface PageSurface {
+export interface PageSurface extends TextSurface {
   save(): void;
   /** Undoes the transforms since the matching save(). */
   restore(): void;
@@ -37,10 +19,8 @@ export interface PageSurface {
   rotate(degrees: number, cx: number, cy: number): void;
 
   fillRect(r: PRect, ink: Ink): void;
-  strokeRect(r: PRect, ink: Ink, width: number): void;
   fillRoundRect(r: PRect, radius: number, ink: Ink): void;
   strokeRoundRect(r: PRect, radius: number, ink: Ink, width: number): void;
-  line(x0: number, y0: number, x1: number, y1: number, ink: Ink, width: number): void;
   fillCircle(cx: number, cy: number, radius: number, ink: Ink): void;
   strokeCircle(cx: number, cy: number, radius: number, ink: Ink, width: number): void;
   /**
@@ -49,12 +29,7 @@ export interface PageSurface {
    */
   dots(x: number, y: number, length: number, step: number, radius: number, ink: Ink): void;
 
-  /**
-   * The glyphs of a laid-out paragraph, its box's top-left corner at (x, y). Colours and
-   * underlines come from the paragraph's runs; its drawn symbols are not included (PText.paint
-   * draws them as shapes).
-   */
-  text(p: PText, x: number, y: number): void;
+  // text(), strokeRect() and line() come from TextSurface.
   /** A picture scaled into the rectangle. */
   picture(picture: PagePicture, r: PRect): void;
 

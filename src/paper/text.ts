@@ -7,7 +7,7 @@ import type { Paragraph } from 'canvaskit-wasm';
 import { prettyMarks } from '../logic/arabic';
 import type { PaperEngine } from './engine';
 import { argbColor } from './draw';
-import { ink, rect, type PageSurface } from './surface';
+import { ink, rect, type Ink, type PRect } from './geometry';
 
 /**
  * Symbols the paper prints that neither paper font has a glyph for. They are laid out as
@@ -55,6 +55,18 @@ export class TextOwner {
     for (const text of this.texts) text.dispose();
     this.texts.length = 0;
   }
+}
+
+/** What painting a PText needs of a surface: a part of TextSurface. */
+export interface TextSurface {
+  /**
+   * The glyphs of a laid-out paragraph, its box's top-left corner at (x, y). Colours and
+   * underlines come from the paragraph's runs; its drawn symbols are not included (PText.paint
+   * draws them as shapes).
+   */
+  text(p: PText, x: number, y: number): void;
+  strokeRect(r: PRect, ink: Ink, width: number): void;
+  line(x0: number, y0: number, x1: number, y1: number, ink: Ink, width: number): void;
 }
 
 /** A laid-out paragraph: its box is `width` x `height`, painted with its top-left at a point. */
@@ -105,13 +117,13 @@ export class PText {
   }
 
   /** Paints the box with its top-left corner at (x, y): the glyphs, then the symbols as shapes. */
-  paint(surface: PageSurface, x: number, y: number): void {
+  paint(surface: TextSurface, x: number, y: number): void {
     if (!this.paragraph) throw new Error('paragraph painted after dispose()');
     surface.text(this, x, y);
     if (this.symbols.length > 0) this.paintSymbols(surface, x - this.originShift, y);
   }
 
-  private paintSymbols(surface: PageSurface, dx: number, dy: number): void {
+  private paintSymbols(surface: TextSurface, dx: number, dy: number): void {
     this.symbolRects ??= this.paragraph!.getRectsForPlaceholders().map((r) => r.rect);
     this.symbols.forEach((symbol, i) => {
       const r = this.symbolRects![i];
@@ -220,12 +232,12 @@ export function cutChars(text: string, most: number): string {
 }
 
 /** Paints `p` right-aligned within [left, left + width], never starting left of `left`. */
-export function paintR(surface: PageSurface, p: PText, left: number, width: number, top: number): void {
+export function paintR(surface: TextSurface, p: PText, left: number, width: number, top: number): void {
   p.paint(surface, left + Math.max(0, width - p.width), top);
 }
 
 /** Paints `p` centred across [left, left + width]. */
-export function paintC(surface: PageSurface, p: PText, left: number, width: number, top: number): void {
+export function paintC(surface: TextSurface, p: PText, left: number, width: number, top: number): void {
   p.paint(surface, left + (width - p.width) / 2, top);
 }
 

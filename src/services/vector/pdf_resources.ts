@@ -3,7 +3,6 @@
 import type { CanvasKit } from 'canvaskit-wasm';
 import type { PDFContext, PDFDict, PDFRef } from 'pdf-lib';
 import type { PagePicture, PRect, PText } from '../../paper';
-import { imagePixels } from '../../paper/raster';
 import type { PdfFontFace } from './pdf_fonts';
 import { FaceFinder, readShaped } from './shaped';
 import type { FontSubsetter } from './subset';
@@ -80,7 +79,16 @@ export class PdfResources {
       });
     }
     // Anything else goes in losslessly from the decoded pixels.
-    const { width, height, rgba } = imagePixels(this.ck, picture.image);
+    const { width, height } = picture;
+    const read = picture.image.readPixels(0, 0, {
+      width,
+      height,
+      colorType: this.ck.ColorType.RGBA_8888,
+      alphaType: this.ck.AlphaType.Unpremul,
+      colorSpace: this.ck.ColorSpace.SRGB,
+    });
+    if (!read) throw new Error('the picture could not be read');
+    const rgba = new Uint8Array(read.buffer, read.byteOffset, read.byteLength);
     const rgb = new Uint8Array(width * height * 3);
     const alpha = new Uint8Array(width * height);
     let translucent = false;

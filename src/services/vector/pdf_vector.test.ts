@@ -14,10 +14,10 @@ import {
   type PaperEngine,
   type PText,
 } from '../../paper';
-import type { PagePixels } from '../../paper/raster';
+import type { PagePixels } from '../../testing/page_raster';
 import { loadPaperEngine } from '../../paper/loader_node';
-import { GOLDEN_SCALE, goldenCases } from '../../paper/golden_cases';
-import { mapPicture } from '../../paper/test_fixtures';
+import { GOLDEN_SCALE, goldenCases } from '../../testing/golden_cases';
+import { mapPicture } from '../../testing/paper_fixtures';
 import { nodeImages } from '../../platform/node_images';
 import { buildVectorPdf } from './pdf_vector';
 import {
@@ -29,7 +29,7 @@ import {
   popplerPages,
   popplerText,
   toolOutput,
-} from './test_tools';
+} from '../../testing/pdf_tools';
 
 let engine: PaperEngine;
 const temp: string[] = [];

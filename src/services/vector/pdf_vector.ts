@@ -29,7 +29,7 @@ let subsetter: Promise<FontSubsetter> | null = null;
 export function loadSubsetter(engine: PaperEngine): Promise<FontSubsetter> {
   const wasm = engine.subsetWasm;
   if (!wasm) return Promise.reject(new Error('no font subsetter is available'));
-  subsetter ??= wasm().then((bytes) => FontSubsetter.load(bytes as BufferSource));
+  subsetter ??= wasm().then((bytes) => FontSubsetter.load(bytes));
   subsetter.catch(() => {
     subsetter = null;
   });

@@ -3,7 +3,7 @@
 // layout and hinting tables are dropped, a PDF viewer only draws the outlines.
 
 interface SubsetExports {
-  memory: WebAssembly.Memory;
+  memory: { readonly buffer: ArrayBuffer };
   malloc(size: number): number;
   free(ptr: number): void;
   hb_blob_create(data: number, length: number, mode: number, user: number, destroy: number): number;
@@ -47,10 +47,15 @@ function tagNumber(tag: string): number {
   );
 }
 
+/** The part of the WebAssembly API used here, present in browsers and Node alike. */
+declare const WebAssembly: {
+  instantiate(bytes: Uint8Array | ArrayBuffer, imports: object): Promise<{ instance: { exports: unknown } }>;
+};
+
 export class FontSubsetter {
   private constructor(private readonly hb: SubsetExports) {}
 
-  static async load(wasm: BufferSource): Promise<FontSubsetter> {
+  static async load(wasm: Uint8Array | ArrayBuffer): Promise<FontSubsetter> {
     const { instance } = await WebAssembly.instantiate(wasm, {});
     return new FontSubsetter(instance.exports as unknown as SubsetExports);
   }

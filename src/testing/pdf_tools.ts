@@ -3,8 +3,8 @@
 import { execFileSync } from 'node:child_process';
 import { readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { PaperEngine } from '../../paper';
-import { imagePixels, type PagePixels } from '../../paper/raster';
+import type { PaperEngine } from '../paper';
+import { imagePixels, type PagePixels } from './page_raster';
 
 export function decodePng(engine: PaperEngine, bytes: Uint8Array): PagePixels {
   const image = engine.ck.MakeImageFromEncoded(bytes);

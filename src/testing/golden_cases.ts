@@ -1,8 +1,8 @@
 // The exams and pages of the golden images, shared by the raster goldens and the vector PDF
 // checks against them.
 import type { Exam } from '../models';
-import type { PaperEngine } from './engine';
-import { fullExam } from './test_fixtures';
+import type { PaperEngine } from '../paper/engine';
+import { fullExam } from './paper_fixtures';
 
 /** Scale of the golden images: 1.5 pixels per point. */
 export const GOLDEN_SCALE = 1.5;

@@ -3,8 +3,8 @@
 // moves text around (font, scale, digits, header, variant). Pictures are drawn with CanvasKit,
 // so no binary file is needed.
 import { Exam, PaperSettings, Pin, QPair, Question, QTYPES, Section, type QType } from '../models';
-import type { PaperEngine } from './engine';
-import { mapPicture } from './test_fixtures';
+import type { PaperEngine } from '../paper/engine';
+import { mapPicture } from './paper_fixtures';
 
 export interface FamilyMember {
   readonly name: string;

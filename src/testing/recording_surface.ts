@@ -1,9 +1,9 @@
 // A PageSurface that paints nothing and records what is drawn: every text box, rule, shape and
 // picture with its bounds in page points (after the surface's own transforms), and the part of
 // the page that drew it. The layout checks read pages through it.
-import type { PagePicture } from './images';
-import { dotCentres, type Ink, type PageSurface, type PRect } from './surface';
-import type { PText } from './text';
+import type { PagePicture } from '../paper/images';
+import { dotCentres, type Ink, type PageSurface, type PRect } from '../paper/surface';
+import type { PText } from '../paper/text';
 
 export type DrawnKind = 'text' | 'line' | 'dots' | 'rect' | 'circle' | 'picture';
 

@@ -4,12 +4,12 @@
 // the content span, no two texts overlapping, no rule through a text, every block inside its own
 // height and above the footer, no page of only a heading or only the closing line, no heading
 // at a page's foot, and no group split that an empty page could hold.
-import type { PaperDoc, PaperPage } from './paper';
-import type { PBlock } from './paginate';
-import { PaperPagePainter } from './paper_view';
+import type { PaperDoc, PaperPage } from '../paper/paper';
+import type { PBlock } from '../paper/paginate';
+import { PaperPagePainter } from '../paper/paper_view';
 import { RecordingSurface, type Drawn } from './recording_surface';
-import type { PRect } from './surface';
-import { PAPER } from './theme';
+import type { PRect } from '../paper/surface';
+import { PAPER } from '../paper/theme';
 
 /** Rounding slack of text boxes and strokes, in points. */
 const SLACK = 0.5;
