@@ -2,7 +2,7 @@
 // edits pause for a moment, this one exam is laid out again (its pictures are decoded again only
 // when they changed) and the pages repaint in place, so typing never waits for a layout and the
 // old pages stay on screen until the new ones are painted. Ctrl+P prints what it shows.
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
@@ -17,6 +17,7 @@ import { paperKit, type PaperKit } from '../preview/paper_engine_loader';
 import { PaperPageWidget, PAGE_ASPECT, retireDoc } from '../preview/paper_page_widget';
 import { ExportOverlay, type ExportJob } from '../preview/export_dialog';
 import { useElementWidth } from '../preview/element_width';
+import { usePrintablePaper } from '../preview/print_pages';
 
 /** Quiet time after the last edit before the paper is laid out again. */
 export const LIVE_PAPER_DELAY_MS = 250;
@@ -120,6 +121,9 @@ export function LivePaper({ exam }: { exam: Exam }) {
     });
   };
   usePrintShortcut(print, !covered);
+  const twoUp = exam.settings.twoUp;
+  const printable = useMemo(() => (shown ? { kit: shown.kit, doc: shown.doc, twoUp } : null), [shown, twoUp]);
+  usePrintablePaper(printable, !covered);
 
   const pageWidth = Math.max(0, Math.floor(listWidth - PAD * 2));
   const doc = shown?.doc ?? null;

@@ -2,7 +2,7 @@
 // the answer key. Each load decodes the pictures and builds a fresh PaperDoc; the pages are
 // painted lazily by PaperPageWidget. Exports build their own document and run inside
 // ExportOverlay, so the shown pages never change under an export.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -27,6 +27,7 @@ import { usePrintShortcut } from '../common/print_shortcut';
 import { useNav } from '../common/nav';
 import { paperKit, type PaperKit } from './paper_engine_loader';
 import { useElementWidth } from './element_width';
+import { usePrintablePaper } from './print_pages';
 import { PaperPageWidget, PAGE_ASPECT, retireDoc } from './paper_page_widget';
 import { ExportOverlay, type ExportJob } from './export_dialog';
 import {
@@ -169,7 +170,11 @@ export function PreviewScreen({ exam }: PreviewScreenProps) {
     }
   };
 
-  usePrintShortcut(() => runExport('print'), !useCovered());
+  const covered = useCovered();
+  usePrintShortcut(() => runExport('print'), !covered);
+  const twoUp = exam.settings.twoUp;
+  const printable = useMemo(() => (doc && kit ? { kit, doc, twoUp } : null), [doc, kit, twoUp]);
+  usePrintablePaper(printable, !covered);
 
   const pageCount = doc ? doc.pages.length : 0;
   const baseWidth = Math.max(0, listWidth - SIDE_PADDING * 2);
