@@ -96,7 +96,7 @@ test('the editor shows the paper beside the questions', async () => {
   await shoot(page, 'editor-wide.png');
 });
 
-test('a changed question reaches the paper, and only this exam is laid out again', async () => {
+test('a changed question reaches the paper', async () => {
   const before = await paperPixels(page);
   const stampBefore = await page.locator('[data-live-paper]').getAttribute('data-stamp');
   await tiles(page).first().click();
@@ -113,6 +113,18 @@ test('a changed question reaches the paper, and only this exam is laid out again
     [stampBefore, before] as const,
   );
   expect(await paperPixels(page)).not.toBe(before);
+});
+
+test('below the breakpoint the editor is the phone layout again, and back above it the paper returns', async () => {
+  await page.setViewportSize({ width: 899, height: 800 });
+  await page.locator('[data-live-paper]').waitFor({ state: 'detached' });
+  expect(await page.locator('[data-wide-editor]').count()).toBe(0);
+  await page.getByRole('button', { name: 'لصق نص' }).click();
+  await page.locator('.MuiDrawer-paper[role="dialog"]').waitFor();
+  await page.keyboard.press('Escape');
+  await page.locator('.MuiDrawer-paper').waitFor({ state: 'detached' });
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await page.locator('[data-live-paper] canvas[data-page="1"][data-painted="true"]').waitFor();
 });
 
 test('Ctrl+P prints the paper of the wide editor', async () => {

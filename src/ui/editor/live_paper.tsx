@@ -2,7 +2,7 @@
 // edits pause for a moment, this one exam is laid out again (its pictures are decoded again only
 // when they changed) and the pages repaint in place, so typing never waits for a layout and the
 // old pages stay on screen until the new ones are painted. Ctrl+P prints what it shows.
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
@@ -46,12 +46,9 @@ function samePictures(images: PaperImages, keys: readonly string[]): boolean {
 export function LivePaper({ exam }: { exam: Exam }) {
   const covered = useCovered();
   const controller = useController({ paused: covered });
-  const roles = useRoles();
-  const ac = useAppColors();
   const [shown, setShown] = useState<Shown | null>(null);
   const [failed, setFailed] = useState(false);
   const [printing, setPrinting] = useState<ExportJob | null>(null);
-  const [listRef, listWidth] = useElementWidth<HTMLDivElement>();
   const current = useRef<Shown | null>(null);
   const alive = useRef(true);
   const stamp = exam.updatedAt.toString();
@@ -107,26 +104,81 @@ export function LivePaper({ exam }: { exam: Exam }) {
     };
   }, [stamp, covered, exam]);
 
-  const print = () => {
-    if (!shown || printing) return;
-    // The export gets its own document, so a rebuild here never changes pages under it.
-    const doc = new shown.kit.paper.PaperBuilder(shown.kit.engine, exam, false, shown.images).build();
-    setPrinting({
-      kit: shown.kit,
-      doc,
-      kind: 'print',
-      twoUp: exam.settings.twoUp,
-      title: exam.title,
-      answerKey: false,
-    });
-  };
+  const printRef = useRef<() => void>(() => undefined);
+  useEffect(() => {
+    printRef.current = () => {
+      if (!shown || printing) return;
+      // The export gets its own document, so a rebuild here never changes pages under it.
+      const doc = new shown.kit.paper.PaperBuilder(shown.kit.engine, exam, false, shown.images).build();
+      setPrinting({
+        kit: shown.kit,
+        doc,
+        kind: 'print',
+        twoUp: exam.settings.twoUp,
+        title: exam.title,
+        answerKey: false,
+      });
+    };
+  });
+  const print = useCallback(() => printRef.current(), []);
   usePrintShortcut(print, !covered);
   const twoUp = exam.settings.twoUp;
   const printable = useMemo(() => (shown ? { kit: shown.kit, doc: shown.doc, twoUp } : null), [shown, twoUp]);
   usePrintablePaper(printable, !covered);
 
+  return (
+    <>
+      <PaperPane shown={shown} failed={failed} onPrint={print} />
+      {printing && (
+        <ExportOverlay
+          job={printing}
+          platform={controller.store.platform}
+          store={controller.store}
+          onClosed={() => {
+            retireDoc(printing.doc);
+            setPrinting(null);
+          }}
+        />
+      )}
+    </>
+  );
+}
+
+interface PaperPaneProps {
+  shown: Shown | null;
+  failed: boolean;
+  onPrint: () => void;
+}
+
+// Typing rebuilds the editor with every key; the pane changes only with a new layout.
+const PaperPane = memo(function PaperPane({ shown, failed, onPrint }: PaperPaneProps) {
+  const roles = useRoles();
+  const ac = useAppColors();
+  const [listRef, listWidth] = useElementWidth<HTMLDivElement>();
   const pageWidth = Math.max(0, Math.floor(listWidth - PAD * 2));
   const doc = shown?.doc ?? null;
+  const shadow = `0 8px 24px ${withAlpha('#0B1020', ac.dark ? 0.5 : 0.14)}, 0 1px 3px ${withAlpha('#0B1020', 0.12)}`;
+  const pages = useMemo(
+    () =>
+      shown && pageWidth > 0
+        ? shown.doc.pages.map((page) => (
+            <Box
+              key={page.index}
+              sx={{
+                width: pageWidth,
+                height: pageWidth / PAGE_ASPECT,
+                borderRadius: '6px',
+                overflow: 'hidden',
+                bgcolor: '#fff',
+                boxShadow: shadow,
+              }}
+            >
+              <PaperPageWidget kit={shown.kit} doc={shown.doc} index={page.index} width={pageWidth} />
+            </Box>
+          ))
+        : null,
+    [shown, pageWidth, shadow],
+  );
 
   return (
     <Box
@@ -153,7 +205,7 @@ export function LivePaper({ exam }: { exam: Exam }) {
         </Box>
         <Tooltip title="طباعة (Ctrl+P)">
           <span>
-            <IconButton aria-label="طباعة" disabled={!shown} onClick={print}>
+            <IconButton aria-label="طباعة" disabled={!shown} onClick={onPrint}>
               <PrintRounded />
             </IconButton>
           </span>
@@ -167,37 +219,9 @@ export function LivePaper({ exam }: { exam: Exam }) {
             <CircularProgress aria-label="جاري تجهيز الصفحات" />
           </Box>
         ) : (
-          <Box sx={{ p: `${PAD}px`, display: 'flex', flexDirection: 'column', gap: '16px' }}>
-            {pageWidth > 0 &&
-              doc.pages.map((page) => (
-                <Box
-                  key={page.index}
-                  sx={{
-                    width: pageWidth,
-                    height: pageWidth / PAGE_ASPECT,
-                    borderRadius: '6px',
-                    overflow: 'hidden',
-                    bgcolor: '#fff',
-                    boxShadow: `0 8px 24px ${withAlpha('#0B1020', ac.dark ? 0.5 : 0.14)}, 0 1px 3px ${withAlpha('#0B1020', 0.12)}`,
-                  }}
-                >
-                  <PaperPageWidget kit={shown.kit} doc={doc} index={page.index} width={pageWidth} />
-                </Box>
-              ))}
-          </Box>
+          <Box sx={{ p: `${PAD}px`, display: 'flex', flexDirection: 'column', gap: '16px' }}>{pages}</Box>
         )}
       </Box>
-      {printing && (
-        <ExportOverlay
-          job={printing}
-          platform={controller.store.platform}
-          store={controller.store}
-          onClosed={() => {
-            retireDoc(printing.doc);
-            setPrinting(null);
-          }}
-        />
-      )}
     </Box>
   );
-}
+});
