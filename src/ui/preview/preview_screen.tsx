@@ -29,7 +29,7 @@ import { paperKit, type PaperKit } from './paper_engine_loader';
 import { useElementWidth } from './element_width';
 import { usePrintablePaper } from './print_pages';
 import { PaperPageWidget, PAGE_ASPECT, retireDoc } from './paper_page_widget';
-import { ExportOverlay, type ExportJob } from './export_dialog';
+import { ExportOverlay, type ExportJob } from './export_overlay';
 import {
   flipPaperSetting,
   menuTexts,
