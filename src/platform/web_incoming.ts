@@ -9,10 +9,7 @@ const SHARE_MARK = 'share-target';
 /** A share older than this was left behind by a start that never took it; it is dropped. */
 const SHARE_MAX_AGE_MS = 10 * 60_000;
 
-export interface LaunchedFile {
-  name: string;
-  text: string;
-}
+import type { IncomingService, LaunchedFile } from './types';
 
 interface LaunchParams {
   files: readonly { kind?: string; getFile(): Promise<File> }[];
@@ -25,7 +22,7 @@ interface LaunchQueue {
  * Takes the text waiting from a share, once: the first caller gets it, every later one null.
  * `now` is the clock in milliseconds.
  */
-export async function takeSharedText(now = Date.now()): Promise<string | null> {
+async function takeSharedText(now = Date.now()): Promise<string | null> {
   if (typeof caches === 'undefined') return null;
   const cache = await caches.open(SHARE_CACHE);
   const key = new URL(PENDING_KEY, document.baseURI).href;
@@ -39,7 +36,7 @@ export async function takeSharedText(now = Date.now()): Promise<string | null> {
 }
 
 /** Calls `listener` when the service worker says a share arrived while this window was open. */
-export function onShareArrived(listener: () => void): () => void {
+function onShareArrived(listener: () => void): () => void {
   const worker = navigator.serviceWorker;
   if (!worker) return () => undefined;
   const onMessage = (event: MessageEvent) => {
@@ -52,7 +49,7 @@ export function onShareArrived(listener: () => void): () => void {
 }
 
 /** Removes the share target's mark from the address, keeping the history entry's state. */
-export function clearShareMark(): void {
+function clearShareMark(): void {
   const url = new URL(window.location.href);
   if (!url.searchParams.has(SHARE_MARK)) return;
   url.searchParams.delete(SHARE_MARK);
@@ -63,7 +60,7 @@ export function clearShareMark(): void {
  * Hands every set of files the system opens with the app to `listener`, each read as text.
  * Browsers without a launch queue never call it; a file that cannot be read goes to `onUnreadable`.
  */
-export function onLaunchedFiles(
+function onLaunchedFiles(
   listener: (files: LaunchedFile[]) => void,
   onUnreadable: (error: unknown) => void,
 ): void {
@@ -81,4 +78,8 @@ export function onLaunchedFiles(
       if (files.length > 0) listener(files);
     }, onUnreadable);
   });
+}
+
+export function webIncoming(): IncomingService {
+  return { takeSharedText: () => takeSharedText(), onShareArrived, clearShareMark, onLaunchedFiles };
 }

@@ -5,18 +5,12 @@
 import { useEffect, useRef } from 'react';
 import { examFromDetectResult } from '../../logic/detect';
 import type { Exam } from '../../models';
-import {
-  clearShareMark,
-  onLaunchedFiles,
-  onShareArrived,
-  takeSharedText,
-  type LaunchedFile,
-} from '../../platform/web_incoming';
+import type { LaunchedFile } from '../../platform/types';
 import type { AppController } from '../../data/controller';
 import { openSheet, toast } from '../common';
 import { useController } from '../common/controller_scope';
 import { usePages, useNav, type Nav, type Route } from '../common/nav';
-import { mergeDetected, stampChanged } from '../editor/exam_edits';
+import { mergeDetected, stampChanged } from '../editor';
 import { openSharedTextSheet } from '../paste';
 import { BackupSheet } from '../backup';
 
@@ -31,8 +25,9 @@ function openExam(controller: AppController, pages: readonly Route[]): Exam | un
 }
 
 async function receiveShare(controller: AppController, nav: Nav, pages: () => readonly Route[]) {
-  const text = await takeSharedText().catch(() => null);
-  clearShareMark();
+  const incoming = controller.store.platform.incoming;
+  const text = await incoming.takeSharedText().catch(() => null);
+  incoming.clearShareMark();
   if (text === null) return;
   if (text.trim() === '') {
     toast(EMPTY_SHARE);
@@ -75,9 +70,10 @@ export function IncomingReceiver() {
   useEffect(() => {
     const receive = () => void receiveShare(controller, nav, () => currentPages.current);
     // A share that started the app waits in the worker's cache; so may one a closed window missed.
+    const incoming = controller.store.platform.incoming;
     receive();
-    const stop = onShareArrived(receive);
-    onLaunchedFiles(openLaunchedBackup, () => toast(UNREADABLE_FILE));
+    const stop = incoming.onShareArrived(receive);
+    incoming.onLaunchedFiles(openLaunchedBackup, () => toast(UNREADABLE_FILE));
     return stop;
   }, [controller, nav]);
   return null;

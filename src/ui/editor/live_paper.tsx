@@ -13,11 +13,17 @@ import type { PaperDoc, PaperImages } from '../../paper';
 import { useController, useCovered } from '../common/controller_scope';
 import { usePrintShortcut } from '../common/print_shortcut';
 import { rem, useAppColors, useRoles, withAlpha } from '../theme';
-import { paperKit, type PaperKit } from '../preview/paper_engine_loader';
-import { PaperPageWidget, PAGE_ASPECT, retireDoc } from '../preview/paper_page_widget';
-import { ExportOverlay, type ExportJob } from '../preview/export_dialog';
-import { useElementWidth } from '../preview/element_width';
-import { usePrintablePaper } from '../preview/print_pages';
+import {
+  ExportOverlay,
+  PAGE_ASPECT,
+  PaperPageWidget,
+  paperKit,
+  retireDoc,
+  useElementWidth,
+  usePrintablePaper,
+  type ExportJob,
+  type PaperKit,
+} from '../preview';
 
 /** Quiet time after the last edit before the paper is laid out again. */
 export const LIVE_PAPER_DELAY_MS = 250;
