@@ -41,6 +41,8 @@ import {
 
 const PAGE_GAP = 16;
 const SIDE_PADDING = 16;
+/** Widest a page is shown at zoom 1 (phones are far narrower). */
+const MAX_PAGE_WIDTH = 860;
 
 interface Layout {
   doc: PaperDoc;
@@ -177,7 +179,8 @@ export function PreviewScreen({ exam }: PreviewScreenProps) {
   usePrintablePaper(printable, !covered);
 
   const pageCount = doc ? doc.pages.length : 0;
-  const baseWidth = Math.max(0, listWidth - SIDE_PADDING * 2);
+  // A wide screen shows the sheet at a reading size, not stretched across the screen.
+  const baseWidth = Math.max(0, Math.min(MAX_PAGE_WIDTH, listWidth - SIDE_PADDING * 2));
   const pageWidth = Math.floor(baseWidth * zoom);
   const texts = menuTexts(exam.settings);
 
