@@ -20,6 +20,8 @@ export interface PaperSettingsInit {
   footerText?: string;
   frame?: boolean;
   answersInMargin?: boolean;
+  versions?: number;
+  gradeTable?: boolean;
 }
 
 export interface PaperSettingsJson {
@@ -40,6 +42,8 @@ export interface PaperSettingsJson {
   footerText: string;
   frame: boolean;
   answersInMargin: boolean;
+  versions: number;
+  gradeTable: boolean;
 }
 
 export class PaperSettings {
@@ -62,6 +66,10 @@ export class PaperSettings {
   frame: boolean;
   /** Kept and written with the rest; nothing reads it. */
   answersInMargin: boolean;
+  /** How many versions (نموذج أ، ب …) the exam prints, 1 to 4; see versionCount. */
+  versions: number;
+  /** Print the grade table under the header of page 1. */
+  gradeTable: boolean;
 
   constructor(init: PaperSettingsInit = {}) {
     this.fontScale = init.fontScale ?? 2;
@@ -81,6 +89,8 @@ export class PaperSettings {
     this.footerText = init.footerText ?? 'انتهت الأسئلة';
     this.frame = init.frame ?? true;
     this.answersInMargin = init.answersInMargin ?? false;
+    this.versions = init.versions ?? 1;
+    this.gradeTable = init.gradeTable ?? false;
   }
 
   toJson(): PaperSettingsJson {
@@ -102,6 +112,8 @@ export class PaperSettings {
       footerText: this.footerText,
       frame: this.frame,
       answersInMargin: this.answersInMargin,
+      versions: this.versions,
+      gradeTable: this.gradeTable,
     };
   }
 
@@ -126,6 +138,16 @@ export class PaperSettings {
       footerText: r.text('footerText', d.footerText),
       frame: r.bool('frame', d.frame),
       answersInMargin: r.bool('answersInMargin', d.answersInMargin),
+      versions: clampVersions(r.int('versions', d.versions)),
+      gradeTable: r.bool('gradeTable', d.gradeTable),
     });
   }
+}
+
+export const MAX_VERSIONS = 4;
+
+/** A version count in the range the paper panel offers, 1 to MAX_VERSIONS. */
+export function clampVersions(value: number): number {
+  const n = Math.trunc(Number.isFinite(value) ? value : 1);
+  return Math.min(MAX_VERSIONS, Math.max(1, n));
 }
