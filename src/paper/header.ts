@@ -5,7 +5,7 @@ import type { Canvas } from 'canvaskit-wasm';
 import type { Exam } from '../models';
 import { numDouble, numInt } from '../logic/arabic';
 import type { PaperEngine } from './engine';
-import { PAPER, type PaperTheme } from './theme';
+import { PAPER, restyle, type PaperTheme } from './theme';
 import { layText, type Align, type PText, type PTextStyle } from './text';
 import { argbColor, fillPaint, strokePaint } from './draw';
 
@@ -75,6 +75,14 @@ class StepList {
       paint.delete();
     });
   }
+  outline(r: PRect, radius: number, argb: number, width: number): void {
+    const ck = this.engine.ck;
+    this.steps.push((canvas) => {
+      const paint = strokePaint(ck, argbColor(ck, argb), width);
+      canvas.drawRRect(ck.RRectXY(ck.LTRBRect(r.left, r.top, r.right, r.bottom), radius, radius), paint);
+      paint.delete();
+    });
+  }
   dots(x: number, y: number, length: number, argb: number): void {
     const ck = this.engine.ck;
     this.steps.push((canvas) => dottedLine(ck, canvas, x, y, length, argb));
@@ -105,7 +113,30 @@ const rect = (left: number, top: number, right: number, bottom: number): PRect =
 /** The name field's line starts here: 34 + 0.34 of the content width. */
 const NAME_LINE_START = 213.2752;
 
-export function layHeader(engine: PaperEngine, exam: Exam, th: PaperTheme): PageTop {
+/** The version name in an outlined box; the box is BADGE_PAD wider than the text on each side. */
+const BADGE_PAD = 5;
+const BADGE_GAP = 8;
+
+function layBadge(s: StepList, label: string, style: PTextStyle): PText {
+  // A line height of its own, so the box hugs the name at every line spacing.
+  return s.text(label, restyle(style, { lineFactor: 1.4 }), 120);
+}
+
+function placeBadge(s: StepList, badge: PText, left: number, top: number, th: PaperTheme): void {
+  s.outline(rect(left, top, left + badge.width + 2 * BADGE_PAD, top + badge.height + 2), 3, th.accent, 0.9);
+  s.at(badge, left + BADGE_PAD, top + 1);
+}
+
+/**
+ * The first page's top. `versionLabel` ("نموذج (ب)") is printed in a box at the left of the title
+ * row; the title then keeps clear of it on both sides, so it stays centred on the page.
+ */
+export function layHeader(
+  engine: PaperEngine,
+  exam: Exam,
+  th: PaperTheme,
+  versionLabel: string | null = null,
+): PageTop {
   const s = new StepList(engine);
   const small = th.t(th.baseSize * 0.82, false, th.muted);
   const arabic = th.arabicNumerals;
@@ -119,13 +150,21 @@ export function layHeader(engine: PaperEngine, exam: Exam, th: PaperTheme): Page
     y = 43;
   }
 
+  const titleStyle = th.t(th.baseSize * 1.55, true, th.accent);
+  const badge = versionLabel ? layBadge(s, versionLabel, th.t(th.baseSize * 0.95, true, th.accent)) : null;
+  const reserved = badge ? badge.width + 2 * BADGE_PAD + BADGE_GAP : 0;
   const title = s.text(
     exam.title.trim() || 'امتحان',
-    th.t(th.baseSize * 1.55, true, th.accent),
-    PAPER.contentWidth,
+    titleStyle,
+    PAPER.contentWidth - 2 * reserved,
     'center',
   );
   s.at(title, PAPER.contentLeft + (PAPER.contentWidth - title.width) / 2, y);
+  if (badge) {
+    // Centred on the title's first line.
+    const firstLine = Math.min(title.height, titleStyle.size * titleStyle.lineFactor);
+    placeBadge(s, badge, PAPER.contentLeft, y + Math.max(0, (firstLine - badge.height - 2) / 2), th);
+  }
   y += title.height + 4;
 
   const row = th.t(th.baseSize * 0.92, true);
@@ -166,13 +205,25 @@ export function layHeader(engine: PaperEngine, exam: Exam, th: PaperTheme): Page
   return new PageTop(y + 16, s.steps, s.texts, s.placed);
 }
 
-export function layContinuation(engine: PaperEngine, exam: Exam, th: PaperTheme): PageTop {
+/** The strip of every later page; the version label sits boxed just left of the title. */
+export function layContinuation(
+  engine: PaperEngine,
+  exam: Exam,
+  th: PaperTheme,
+  versionLabel: string | null = null,
+): PageTop {
   const s = new StepList(engine);
-  s.inRect(
-    exam.title.trim() || 'امتحان',
-    th.t(th.baseSize * 0.95, true, th.accent),
-    rect(218.548, 28, 561.28, 46),
-  );
+  const titleBox = rect(218.548, 28, 561.28, 46);
+  const badge = versionLabel ? layBadge(s, versionLabel, th.t(th.baseSize * 0.82, true, th.accent)) : null;
+  const reserved = badge ? badge.width + 2 * BADGE_PAD + BADGE_GAP : 0;
+  const title = s.inRect(exam.title.trim() || 'امتحان', th.t(th.baseSize * 0.95, true, th.accent), {
+    ...titleBox,
+    left: titleBox.left + reserved,
+  });
+  if (badge) {
+    const titleLeft = titleBox.right - title.width;
+    placeBadge(s, badge, titleLeft - reserved, 28, th);
+  }
   s.inRect(
     'تابع: ' + exam.subject.trim(),
     th.t(th.baseSize * 0.82, false, th.muted),

@@ -3,7 +3,15 @@
 // stream is paginated by paginate.ts, and the pages keep the blocks that paint them. The
 // document owns the laid-out paragraphs until dispose(); the decoded pictures stay the caller's.
 import type { Image } from 'canvaskit-wasm';
-import { infoOf, type Exam, type Question, type Section } from '../models';
+import {
+  examVersion,
+  infoOf,
+  versionCount,
+  versionName,
+  type Exam,
+  type Question,
+  type Section,
+} from '../models';
 import { ordinal } from '../logic/arabic';
 import type { PaperEngine } from './engine';
 import { paginate, type PBlock } from './paginate';
@@ -31,8 +39,15 @@ export class PaperDoc {
     /** The page budget of the pagination. */
     readonly usableHeight: number,
     owner: TextOwner,
+    /** Which version (1-based) of a multi-version exam this is; null for a one-version exam. */
+    readonly version: number | null = null,
   ) {
     this.owner = owner;
+  }
+
+  /** "نموذج (ب)" on the page tops of a multi-version exam; null otherwise. */
+  get versionLabel(): string | null {
+    return this.version === null ? null : versionName(this.version);
   }
 
   /** Frees the document's paragraphs; its pages may not be painted afterwards. */
@@ -51,15 +66,34 @@ export class PaperBuilder {
   private readonly owner = new TextOwner();
   private readonly ctx: blocks.BlockContext;
   private built = false;
+  /** The version named on the page tops; null when the exam has only one. */
+  private readonly shownVersion: number | null;
 
+  /**
+   * Lays out `exam` as it is. For version k of a multi-version exam, build from
+   * `PaperBuilder.forVersion`, which reorders a copy first; `version` only names the pages.
+   */
   constructor(
     readonly engine: PaperEngine,
     readonly exam: Exam,
     readonly answerKey: boolean,
     readonly images: PaperImages = new Map<string, Image>(),
+    readonly version = 1,
   ) {
     this.th = PaperTheme.of(exam.settings);
     this.ctx = { engine, th: this.th, answerKey, owner: this.owner };
+    this.shownVersion = versionCount(exam.settings) > 1 ? version : null;
+  }
+
+  /** A builder of version k (1-based) of the exam: its reordered copy, named on every page. */
+  static forVersion(
+    engine: PaperEngine,
+    exam: Exam,
+    version: number,
+    answerKey: boolean,
+    images: PaperImages = new Map<string, Image>(),
+  ): PaperBuilder {
+    return new PaperBuilder(engine, examVersion(exam, version), answerKey, images, version);
   }
 
   build(): PaperDoc {
@@ -102,7 +136,7 @@ export class PaperBuilder {
       blocks: pageBlocks,
       isFirst: index === 0,
     }));
-    return new PaperDoc(this.engine, exam, th, pages, usable, this.owner);
+    return new PaperDoc(this.engine, exam, th, pages, usable, this.owner, this.shownVersion);
   }
 
   /** The height reserved for the first-page header, estimated from its parts. */
@@ -128,7 +162,8 @@ export class PaperBuilder {
   get firstPageTop(): number {
     if (!this.exam.showHeader) return CONTINUATION_TOP;
     const estimate = 28 + this.headerHeight();
-    const header = layHeader(this.engine, this.exam, this.th);
+    const label = this.shownVersion === null ? null : versionName(this.shownVersion);
+    const header = layHeader(this.engine, this.exam, this.th, label);
     const real = header.top;
     header.dispose();
     return Math.max(estimate, real);
