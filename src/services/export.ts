@@ -4,6 +4,7 @@
 // the page being captured); a failure anywhere stops the run, hands nothing on and comes back
 // as the message "تعذر التصدير: …". No DOM here: the platform and the engine are passed in, so
 // the same run serves the browser and the command line.
+import { versionFileTag } from '../models';
 import type { PaperDoc, PaperEngine } from '../paper';
 import type { Platform, SharedFile } from '../platform/types';
 import { renderPagePng } from './export_raster';
@@ -15,6 +16,9 @@ export * from './export_texts';
 
 /** `png`: one PNG file per page; `pdf`: one PDF file; `print`: the PDF to the print service. */
 export type ExportKind = 'png' | 'pdf' | 'print';
+
+/** The file-name part of a file that holds every version. */
+export const ALL_VERSIONS_TAG = 'جميع-النماذج';
 
 /** The pause before each capture, so the dialog has painted the page it shows. */
 export const CAPTURE_PAUSE_MS = 40;
@@ -37,6 +41,11 @@ export interface TempFileWriter {
 export interface ExportRequest {
   /** Built freshly for this export. */
   doc: PaperDoc;
+  /**
+   * Every version of a multi-version exam, in order, for one file holding them all (`doc` is the
+   * first of them). Each version starts on a sheet of its own.
+   */
+  allVersions?: readonly PaperDoc[];
   kind: ExportKind;
   twoUp: boolean;
   /** The exam's title, untrimmed. */
@@ -67,46 +76,89 @@ export function pngFileNames(baseName: string, pageCount: number): string[] {
   return Array.from({ length: pageCount }, (_, i) => baseName + '-' + (i + 1) + '.png');
 }
 
-/** Paints and encodes every page, strictly one after another. */
-async function capturePages(request: ExportRequest, services: ExportServices): Promise<Uint8Array[]> {
-  const { doc } = request;
-  const pageCount = doc.pages.length;
-  const wait = services.beforeCapture ?? (() => pause(CAPTURE_PAUSE_MS));
-  const images: Uint8Array[] = [];
-  for (let index = 0; index < pageCount; index++) {
-    services.onProgress?.({
-      status: statusPage(index + 1, pageCount),
-      pageIndex: index,
-      pageCount,
-      failed: false,
-    });
-    await wait(index);
-    images.push(renderPagePng(services.engine, doc, index));
+/** The documents an export holds, in order: all versions, or the one document. */
+export function exportDocs(request: Pick<ExportRequest, 'doc' | 'allVersions'>): readonly PaperDoc[] {
+  return request.allVersions && request.allVersions.length > 0 ? request.allVersions : [request.doc];
+}
+
+/** The document and its page shown while page `index` of the whole export is captured. */
+export function locatePage(docs: readonly PaperDoc[], index: number): { doc: PaperDoc; page: number } {
+  let rest = index;
+  for (const doc of docs) {
+    if (rest < doc.pages.length) return { doc, page: rest };
+    rest -= doc.pages.length;
   }
-  return images;
+  const last = docs[docs.length - 1];
+  return { doc: last, page: Math.max(0, last.pages.length - 1) };
+}
+
+/** The part of the file names after the title: the version, or all of them. */
+export function versionSuffix(docs: readonly PaperDoc[]): string {
+  if (docs.length > 1) return '-' + ALL_VERSIONS_TAG;
+  const version = docs[0].version;
+  return version === null ? '' : '-' + versionFileTag(version);
+}
+
+/**
+ * Paints and encodes every page, strictly one after another; the pages of each document come
+ * back as their own list. Progress counts the pages of all documents together.
+ */
+async function capturePages(request: ExportRequest, services: ExportServices): Promise<Uint8Array[][]> {
+  const docs = exportDocs(request);
+  const pageCount = docs.reduce((sum, doc) => sum + doc.pages.length, 0);
+  const wait = services.beforeCapture ?? (() => pause(CAPTURE_PAUSE_MS));
+  const captured: Uint8Array[][] = [];
+  let index = 0;
+  for (const doc of docs) {
+    const images: Uint8Array[] = [];
+    for (let page = 0; page < doc.pages.length; page++, index++) {
+      services.onProgress?.({
+        status: statusPage(index + 1, pageCount),
+        pageIndex: index,
+        pageCount,
+        failed: false,
+      });
+      await wait(index);
+      images.push(renderPagePng(services.engine, doc, page));
+    }
+    captured.push(images);
+  }
+  return captured;
 }
 
 async function deliver(
   request: ExportRequest,
   services: ExportServices,
-  images: Uint8Array[],
+  captured: Uint8Array[][],
 ): Promise<string[]> {
-  const name = PdfExport.safeName(request.title, request.answerKey);
-  const last = images.length - 1;
+  const docs = exportDocs(request);
+  const name = PdfExport.safeName(request.title, request.answerKey) + versionSuffix(docs);
+  const count = captured.reduce((sum, images) => sum + images.length, 0);
   const announce = (status: string) =>
-    services.onProgress?.({ status, pageIndex: last, pageCount: images.length, failed: false });
+    services.onProgress?.({ status, pageIndex: count - 1, pageCount: count, failed: false });
   if (request.kind === 'png') {
     announce(STATUS_SHARING);
     const files: SharedFile[] = [];
-    for (const [i, fileName] of pngFileNames(name, images.length).entries()) {
-      await services.store.tempFile(fileName, images[i]);
-      files.push({ name: fileName, mimeType: 'image/png', bytes: images[i] });
+    // Each version's pages are named by their own version: title-نموذج-ب-2.png.
+    for (const [d, images] of captured.entries()) {
+      const base =
+        docs.length > 1
+          ? PdfExport.safeName(request.title, request.answerKey) + versionSuffix([docs[d]])
+          : name;
+      for (const [i, fileName] of pngFileNames(base, images.length).entries()) {
+        await services.store.tempFile(fileName, images[i]);
+        files.push({ name: fileName, mimeType: 'image/png', bytes: images[i] });
+      }
     }
     await services.platform.share.shareFiles(files, request.title);
     return files.map((f) => f.name);
   }
   announce(STATUS_MAKING_PDF);
-  const pdf = await PdfExport.build(images, request.twoUp);
+  // One PDF per version, joined: two pages per sheet then never puts two versions on one sheet.
+  const parts = [];
+  for (const images of captured) parts.push(await PdfExport.build(images, request.twoUp));
+  const titles = docs.map((doc) => doc.versionLabel ?? '');
+  const pdf = parts.length === 1 ? parts[0] : await PdfExport.join(parts, titles);
   const fileName = name + '.pdf';
   if (request.kind === 'print') {
     await services.platform.print.printPdf(pdf, name);
@@ -118,7 +170,7 @@ async function deliver(
 
 /** Runs one export to its end. Never throws: a failure comes back as its message. */
 export async function runExport(request: ExportRequest, services: ExportServices): Promise<ExportOutcome> {
-  const pageCount = request.doc.pages.length;
+  const pageCount = exportDocs(request).reduce((sum, doc) => sum + doc.pages.length, 0);
   // The failure message is shown over the page the dialog was showing.
   let shown = 0;
   const tracked: ExportServices = {
