@@ -17,6 +17,7 @@ import { paginate, type PBlock } from './paginate';
 import { PAPER, PaperTheme } from './theme';
 import { lay, layText, marksWord, paintC, paintR, TextOwner, type PTextStyle, type Run } from './text';
 import * as blocks from './blocks';
+import { gradeTableBlock } from './grade_table';
 import { ink, rect } from './surface';
 import { CONTINUATION_TOP, layHeader } from './header';
 import type { PagePicture, PaperImages } from './images';
@@ -103,6 +104,11 @@ export class PaperBuilder {
     const stream: PBlock[] = [];
     let group = 1;
     let counter = 0;
+    // The marker fills the grade table in; the answer key has no use for it.
+    if (exam.settings.gradeTable && !this.answerKey) {
+      const table = gradeTableBlock(this.ctx, exam, PAPER.contentWidth, 0);
+      if (table) stream.push(table);
+    }
     exam.sections.forEach((section, i) => {
       if (section.questions.length === 0) return;
       stream.push(this.sectionHeader(section, i, group++));
