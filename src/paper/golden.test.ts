@@ -56,6 +56,31 @@ interface Case {
   exam: () => Exam;
   answerKey: boolean;
   pages?: number[];
+  /** The version printed, for an exam of several. */
+  version?: number;
+}
+
+/** The full sample with fixed ids, so that its versions are drawn the same in every run. */
+function fixedIds(exam: Exam): Exam {
+  exam.id = 'golden-exam';
+  exam.sections.forEach((s, i) => {
+    s.id = `s${i}`;
+    s.questions.forEach((q, j) => (q.id = `s${i}q${j}`));
+  });
+  return exam;
+}
+
+function gradeTableExam(change: (exam: Exam) => void = () => {}): Exam {
+  const exam = fullExam(engine, sampleExam());
+  exam.settings.gradeTable = true;
+  change(exam);
+  return exam;
+}
+
+function threeVersions(): Exam {
+  const exam = fixedIds(fullExam(engine, sampleExam()));
+  exam.settings.versions = 3;
+  return exam;
 }
 
 const cases: Case[] = [
@@ -98,16 +123,36 @@ const cases: Case[] = [
     answerKey: false,
     pages: [0, 1],
   },
+  { name: 'version-b', exam: threeVersions, version: 2, answerKey: false, pages: [0, 1] },
+  { name: 'version-b-answers', exam: threeVersions, version: 2, answerKey: true, pages: [0, 1] },
+  { name: 'grade-table', exam: () => gradeTableExam(), answerKey: false, pages: [0] },
+  {
+    name: 'grade-table-cairo-large',
+    exam: () =>
+      gradeTableExam((exam) => {
+        exam.settings.paperFont = 'cairo';
+        exam.settings.fontScale = 4;
+        exam.settings.lineHeight = 4;
+      }),
+    answerKey: false,
+    pages: [0],
+  },
+  {
+    name: 'grade-table-bw',
+    exam: () => gradeTableExam((exam) => (exam.settings.colored = false)),
+    answerKey: false,
+    pages: [0],
+  },
 ];
 
 const cleanup: (() => void)[] = [];
 afterAll(() => cleanup.forEach((f) => f()));
 
 describe('golden pages', () => {
-  it.each(cases)('$name', async ({ name, exam: make, answerKey, pages }) => {
+  it.each(cases)('$name', async ({ name, exam: make, answerKey, pages, version }) => {
     const exam = make();
     const images = await decodeImages(engine, exam);
-    const doc = new PaperBuilder(engine, exam, answerKey, images).build();
+    const doc = PaperBuilder.forVersion(engine, exam, version ?? 1, answerKey, images).build();
     cleanup.push(() => {
       doc.dispose();
       disposeImages(images);
