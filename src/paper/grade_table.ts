@@ -35,7 +35,10 @@ interface Band {
   readonly labelWidth: number;
 }
 
-/** Where the columns of a table of `sections` section columns go: how many per band. */
+/**
+ * How many section columns each band holds: as few bands as can hold the sections at their
+ * narrowest, balanced, the last band keeping room for the total column.
+ */
 export function bandSizes(
   sections: number,
   available: number,
@@ -43,17 +46,19 @@ export function bandSizes(
   totalWidth: number,
   minColumn: number,
 ): number[] {
-  for (let bands = 1; bands <= sections; bands++) {
-    const perBand = Math.ceil(sections / bands);
-    const sizes = Array.from({ length: bands }, (_, i) =>
-      Math.max(0, Math.min(perBand, sections - i * perBand)),
-    ).filter((n) => n > 0);
-    const fits = sizes.every(
-      (n, i) => labelWidth + n * minColumn + (i === sizes.length - 1 ? totalWidth : 0) <= available + 1e-9,
-    );
-    if (fits) return sizes;
-  }
-  return Array.from({ length: sections }, () => 1);
+  if (sections <= 0) return [];
+  // At least one column a band, even where that one overflows the width.
+  const fits = (room: number) => Math.max(1, Math.floor((room + 1e-9) / minColumn));
+  const full = fits(available - labelWidth);
+  const lastFits = fits(available - labelWidth - totalWidth);
+  let bands = 1;
+  while ((bands - 1) * full + lastFits < sections) bands++;
+  if (bands === 1) return [sections];
+  const last = Math.min(lastFits, Math.ceil(sections / bands));
+  const rest = sections - last;
+  const base = Math.floor(rest / (bands - 1));
+  const extra = rest % (bands - 1);
+  return [...Array.from({ length: bands - 1 }, (_, i) => base + (i < extra ? 1 : 0)), last];
 }
 
 /** The grade table block, or null when no section prints a question. */

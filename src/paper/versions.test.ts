@@ -258,14 +258,18 @@ describe('the grade table', () => {
   it.each([
     [5, 500, 60, 50, 30, [5]],
     [12, 500, 60, 50, 40, [6, 6]],
-    [13, 500, 60, 50, 40, [7, 6]],
+    [13, 500, 60, 50, 40, [6, 7]],
     [10, 527.28, 80, 70, 40, [5, 5]],
-    [30, 300, 60, 50, 40, [6, 6, 6, 6, 6]],
+    [30, 300, 60, 50, 40, [6, 5, 5, 5, 5, 4]],
+    [3, 100, 60, 50, 40, [1, 1, 1]],
   ])('spreads %i sections over bands %#', (n, available, label, total, min, sizes) => {
     const got = bandSizes(n, available, label, total, min);
     expect(got).toEqual(sizes);
-    got.forEach((size, i) =>
-      expect(label + size * min + (i === got.length - 1 ? total : 0)).toBeLessThanOrEqual(available),
-    );
+    expect(got.reduce((a, b) => a + b, 0)).toBe(n);
+    if (available >= label + total + min) {
+      got.forEach((size, i) =>
+        expect(label + size * min + (i === got.length - 1 ? total : 0)).toBeLessThanOrEqual(available),
+      );
+    }
   });
 });
