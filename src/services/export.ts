@@ -7,12 +7,14 @@
 import { versionFileTag } from '../models';
 import type { PaperDoc, PaperEngine } from '../paper';
 import type { Platform, SharedFile } from '../platform/types';
+import { exportDocs } from './export_docs';
 import { renderPagePng } from './export_raster';
 import { STATUS_MAKING_PDF, STATUS_SHARING, statusFailed, statusPage } from './export_texts';
 import { PdfExport } from './pdf';
 
 export { EXPORT_HEIGHT_PX, EXPORT_PIXEL_RATIO, EXPORT_WIDTH_PX, renderPagePng } from './export_raster';
 export * from './export_texts';
+export { exportDocs, locatePage } from './export_docs';
 
 /** `png`: one PNG file per page; `pdf`: one PDF file; `print`: the PDF to the print service. */
 export type ExportKind = 'png' | 'pdf' | 'print';
@@ -74,22 +76,6 @@ const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 export function pngFileNames(baseName: string, pageCount: number): string[] {
   if (pageCount === 1) return [baseName + '.png'];
   return Array.from({ length: pageCount }, (_, i) => baseName + '-' + (i + 1) + '.png');
-}
-
-/** The documents an export holds, in order: all versions, or the one document. */
-export function exportDocs(request: Pick<ExportRequest, 'doc' | 'allVersions'>): readonly PaperDoc[] {
-  return request.allVersions && request.allVersions.length > 0 ? request.allVersions : [request.doc];
-}
-
-/** The document and its page shown while page `index` of the whole export is captured. */
-export function locatePage(docs: readonly PaperDoc[], index: number): { doc: PaperDoc; page: number } {
-  let rest = index;
-  for (const doc of docs) {
-    if (rest < doc.pages.length) return { doc, page: rest };
-    rest -= doc.pages.length;
-  }
-  const last = docs[docs.length - 1];
-  return { doc: last, page: Math.max(0, last.pages.length - 1) };
 }
 
 /** The part of the file names after the title: the version, or all of them. */
