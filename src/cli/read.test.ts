@@ -79,6 +79,8 @@ describe('cli read', () => {
         footerText: 'انتهت الأسئلة',
         frame: true,
         answersInMargin: false,
+        versions: 1,
+        gradeTable: false,
       },
     });
     expect(read).toMatchObject({

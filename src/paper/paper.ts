@@ -93,7 +93,9 @@ export class PaperBuilder {
     answerKey: boolean,
     images: PaperImages = new Map<string, PagePicture>(),
   ): PaperBuilder {
-    return new PaperBuilder(engine, examVersion(exam, version), answerKey, images, version);
+    // Version 1 is the exam as written: laid out from the exam itself, with no copy made.
+    const laidOut = version === 1 ? exam : examVersion(exam, version);
+    return new PaperBuilder(engine, laidOut, answerKey, images, version);
   }
 
   build(): PaperDoc {
