@@ -97,6 +97,8 @@ test('three versions and the grade table: chosen in the panel, seen in the previ
 
   // The version shown alone.
   await page.getByRole('button', { name: 'PDF' }).click();
+  await page.getByRole('menuitem', { name: 'نموذج (ب) فقط' }).waitFor();
+  await shot(page, 'versions-export-choice');
   await page.getByRole('menuitem', { name: 'نموذج (ب) فقط' }).click();
   await waitForExportDone(page);
   // Then every version in one file.
