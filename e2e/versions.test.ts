@@ -63,8 +63,15 @@ test('three versions and the grade table: chosen in the panel, seen in the previ
 
   await page.getByRole('tab', { name: 'الورقة' }).click();
   await page.locator('[data-seg="عدد النماذج"]').getByRole('radio', { name: '3', exact: true }).click();
+  // The signature line is offered once the table is on.
+  expect(await page.getByRole('switch', { name: 'سطر توقيع المصحح' }).count()).toBe(0);
   await page.getByRole('switch', { name: 'جدول الدرجات' }).click();
-  await expectSaved(page, (e) => [e[0].settings.versions, e[0].settings.gradeTable], [3, true]);
+  await page.getByRole('switch', { name: 'سطر توقيع المصحح' }).click();
+  await expectSaved(
+    page,
+    (e) => [e[0].settings.versions, e[0].settings.gradeTable, e[0].settings.gradeSignature],
+    [3, true, true],
+  );
   expect(await page.getByTestId('versions-note').innerText()).toBe(
     'لكل نموذج ترتيب أسئلة واختيارات مختلف ونموذج إجابة خاص به',
   );

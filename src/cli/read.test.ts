@@ -81,6 +81,7 @@ describe('cli read', () => {
         answersInMargin: false,
         versions: 1,
         gradeTable: false,
+        gradeSignature: false,
       },
     });
     expect(read).toMatchObject({

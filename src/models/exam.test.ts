@@ -127,6 +127,7 @@ describe('reading an exam', () => {
   it.each([
     [{ versions: '2' }, 'settings.versions: expected a number, got string'],
     [{ gradeTable: 1 }, 'settings.gradeTable: expected a boolean, got number'],
+    [{ gradeSignature: 'yes' }, 'settings.gradeSignature: expected a boolean, got string'],
   ])('fails a mistyped versions or grade table setting: %j', (settings, message) => {
     expect(() => Exam.fromJson({ settings })).toThrow(message);
   });
@@ -306,6 +307,7 @@ describe('writing', () => {
       'answersInMargin',
       'versions',
       'gradeTable',
+      'gradeSignature',
     ]);
     expect(new QPair('أ', 'ب').toJson()).toEqual({ a: 'أ', b: 'ب' });
     expect(Object.keys(new Pin(1, 2).toJson())).toEqual(['x', 'y']);

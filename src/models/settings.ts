@@ -22,6 +22,7 @@ export interface PaperSettingsInit {
   answersInMargin?: boolean;
   versions?: number;
   gradeTable?: boolean;
+  gradeSignature?: boolean;
 }
 
 export interface PaperSettingsJson {
@@ -44,6 +45,7 @@ export interface PaperSettingsJson {
   answersInMargin: boolean;
   versions: number;
   gradeTable: boolean;
+  gradeSignature: boolean;
 }
 
 export class PaperSettings {
@@ -70,6 +72,8 @@ export class PaperSettings {
   versions: number;
   /** Print the grade table under the header of page 1. */
   gradeTable: boolean;
+  /** A line for the marker's signature under the grade table. */
+  gradeSignature: boolean;
 
   constructor(init: PaperSettingsInit = {}) {
     this.fontScale = init.fontScale ?? 2;
@@ -91,6 +95,7 @@ export class PaperSettings {
     this.answersInMargin = init.answersInMargin ?? false;
     this.versions = init.versions ?? 1;
     this.gradeTable = init.gradeTable ?? false;
+    this.gradeSignature = init.gradeSignature ?? false;
   }
 
   toJson(): PaperSettingsJson {
@@ -114,6 +119,7 @@ export class PaperSettings {
       answersInMargin: this.answersInMargin,
       versions: this.versions,
       gradeTable: this.gradeTable,
+      gradeSignature: this.gradeSignature,
     };
   }
 
@@ -140,6 +146,7 @@ export class PaperSettings {
       answersInMargin: r.bool('answersInMargin', d.answersInMargin),
       versions: clampVersions(r.int('versions', d.versions)),
       gradeTable: r.bool('gradeTable', d.gradeTable),
+      gradeSignature: r.bool('gradeSignature', d.gradeSignature),
     });
   }
 }

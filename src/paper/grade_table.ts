@@ -14,6 +14,7 @@ import { ink, rect, type PageSurface } from './surface';
 
 export const GRADE_ROW_LABELS = ['السؤال', 'الدرجة', 'درجة الطالب'] as const;
 export const GRADE_TOTAL_LABEL = 'المجموع';
+export const GRADE_SIGNATURE_LABEL = 'توقيع المصحح: ';
 
 /** Horizontal room around a cell's text; a section column is never narrower than MIN_COLUMN. */
 const CELL_PAD = 10;
@@ -127,8 +128,18 @@ export function gradeTableBlock(ctx: BlockContext, exam: Exam, width: number, gr
   // The student's row leaves room to write a mark by hand.
   const writeHeight = Math.max(rowHeight * 1.5, 24);
   const bandHeight = rowHeight * 2 + writeHeight;
-  const height = 2 + bands.length * bandHeight + (bands.length - 1) * BAND_GAP + BELOW;
-  const texts = [...labels, ...bands.flatMap((band) => band.columns.flatMap((c) => [c.head, c.marks]))];
+  const tableHeight = 2 + bands.length * bandHeight + (bands.length - 1) * BAND_GAP;
+  // The marker signs on a dotted line under the table, from its label to the left edge.
+  const signature = exam.settings.gradeSignature
+    ? ctx.owner.add(layText(ctx.engine, GRADE_SIGNATURE_LABEL, bold, width / 2))
+    : null;
+  const signatureHeight = signature ? signature.height + 8 : 0;
+  const height = tableHeight + signatureHeight + BELOW;
+  const texts = [
+    ...labels,
+    ...bands.flatMap((band) => band.columns.flatMap((c) => [c.head, c.marks])),
+    ...(signature ? [signature] : []),
+  ];
 
   const paint = (surface: PageSurface, left: number, top: number, w: number) => {
     const palette = th.palette;
@@ -166,6 +177,13 @@ export function gradeTableBlock(ctx: BlockContext, exam: Exam, width: number, gr
       }
       surface.strokeRect(rect(left, y, right, bottom), border, 1);
       y = bottom + BAND_GAP;
+    }
+    if (signature) {
+      const labelTop = top + tableHeight + 6;
+      const labelLeft = left + w - signature.width;
+      signature.paint(surface, labelLeft, labelTop);
+      const dotsFrom = left + w / 2;
+      surface.dots(dotsFrom, labelTop + signature.height * 0.75, labelLeft - 6 - dotsFrom, 3.6, 0.7, inner);
     }
   };
   return { height, group, texts, paint };

@@ -5,7 +5,7 @@ import { examVersion, Exam, PaperSettings, Question, Section, type Question as Q
 import { numDouble } from '../logic/arabic';
 import { CHOICE_LETTERS } from './blocks';
 import type { PaperEngine } from './engine';
-import { bandSizes, GRADE_ROW_LABELS, GRADE_TOTAL_LABEL } from './grade_table';
+import { bandSizes, GRADE_ROW_LABELS, GRADE_SIGNATURE_LABEL, GRADE_TOTAL_LABEL } from './grade_table';
 import { layContinuation, layHeader, type PageTop } from './header';
 import { loadPaperEngine } from './loader_node';
 import { PaperBuilder, type PaperDoc } from './paper';
@@ -69,8 +69,10 @@ class RecordingSurface implements PageSurface {
   strokeCircle(cx: number) {
     this.xs.push(cx);
   }
+  readonly dotRuns: [number, number][] = [];
   dots(x: number, _y: number, length: number) {
     this.xs.push(x, x + length);
+    this.dotRuns.push([x, x + length]);
   }
   text(p: PText, x: number, y: number) {
     this.texts.push({ text: p.text, left: x, right: x + p.width, top: y, p });
@@ -245,6 +247,18 @@ describe('the grade table', () => {
     });
     const texts = paintedTable(build(exam, 1, false)).texts.map((t) => t.text);
     expect(texts).toEqual(['السؤال', 'الدرجة', 'درجة الطالب', '1', '3.5', '3', '4', 'المجموع', '7.5']);
+  });
+
+  it('gives the marker a signature line under the table when asked, and only then', () => {
+    const signed = paintedTable(build(tableExam(4, { gradeSignature: true }), 1, false));
+    const label = signed.texts.find((t) => t.text === GRADE_SIGNATURE_LABEL)!;
+    expect(label.right).toBeCloseTo(PAPER.contentRight, 5);
+    const bottomOfTable = Math.max(...signed.texts.filter((t) => t !== label).map((t) => t.top));
+    expect(label.top).toBeGreaterThan(bottomOfTable);
+    expect(signed.dotRuns).toEqual([[PAPER.centreX, label.left - 6]]);
+    const unsigned = paintedTable(build(tableExam(4), 1, false));
+    expect(unsigned.texts.map((t) => t.text)).not.toContain(GRADE_SIGNATURE_LABEL);
+    expect(unsigned.dotRuns).toEqual([]);
   });
 
   it('is left out of the answer key, of an exam without questions, and when the setting is off', () => {

@@ -267,6 +267,17 @@ export function PaperPanel({ exam, onChange }: PanelProps) {
             onChange();
           }}
         />
+        {s.gradeTable && (
+          <SwitchRow
+            title="سطر توقيع المصحح"
+            subtitle="تحت جدول الدرجات"
+            checked={s.gradeSignature}
+            onChange={(value) => {
+              setSetting(exam, 'gradeSignature', value);
+              onChange();
+            }}
+          />
+        )}
       </PanelCard>
     </Box>
   );
