@@ -38,3 +38,14 @@ export {
   seededPermutation,
   VERSION_LETTERS,
 } from './versions';
+export {
+  CHOICE_LETTERS,
+  letterFor,
+  hasOptions,
+  hasPairs,
+  hasOwnPicture,
+  hasCorrection,
+  hasTextAnswer,
+  autoAnswerLines,
+  answerText,
+} from './type_rules';

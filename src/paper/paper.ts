@@ -3,6 +3,8 @@
 // stream is paginated by paginate.ts, and the pages keep the blocks that paint them. The
 // document owns the laid-out paragraphs until dispose(); the decoded pictures stay the caller's.
 import {
+  answerText,
+  autoAnswerLines,
   examVersion,
   infoOf,
   versionCount,
@@ -219,11 +221,11 @@ export class PaperBuilder {
   }
 
   autoLines(question: Question): number {
-    return blocks.autoLines(this.th, question);
+    return autoAnswerLines(question.type, this.th.defaultLines);
   }
 
   answerText(question: Question): string {
-    return blocks.answerText(question);
+    return answerText(question);
   }
 
   answerBlock(text: string, group: number, width: number): PBlock {

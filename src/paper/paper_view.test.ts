@@ -7,7 +7,7 @@ import { loadPaperEngine } from './loader_node';
 import { CanvasKitSurface } from './canvas_surface';
 import { PaperBuilder, type PaperDoc } from './paper';
 import { pageNumberText, PaperPagePainter } from './paper_view';
-import { imagePixels } from './raster';
+import { imagePixels } from '../testing/page_raster';
 import { PaperTheme } from './theme';
 
 let engine: PaperEngine;

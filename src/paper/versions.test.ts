@@ -1,9 +1,16 @@
 // Versions and the grade table on the laid-out paper, with the real engine and fonts.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { sampleExam } from '../data/sample';
-import { examVersion, Exam, PaperSettings, Question, Section, type Question as Q } from '../models';
 import { numDouble } from '../logic/arabic';
-import { CHOICE_LETTERS } from './blocks';
+import {
+  CHOICE_LETTERS,
+  examVersion,
+  Exam,
+  PaperSettings,
+  Question,
+  Section,
+  type Question as Q,
+} from '../models';
 import type { PaperEngine } from './engine';
 import { bandSizes, GRADE_ROW_LABELS, GRADE_SIGNATURE_LABEL, GRADE_TOTAL_LABEL } from './grade_table';
 import { layContinuation, layHeader, type PageTop } from './header';

@@ -7,9 +7,9 @@ import { join } from 'node:path';
 import { PDFArray, PDFDict, PDFDocument, PDFName } from 'pdf-lib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { outlineTitles } from '../../services/pdf';
-import { runCli } from '../run_cli';
+import { runCli } from '../../testing/run_cli';
 
-const fixtures = join(import.meta.dirname, '../fixtures');
+const fixtures = join(import.meta.dirname, '../../testing/fixtures');
 const exam = join(fixtures, 'three-versions.json');
 const base = 'امتحان-الدراسات-الاجتماعية';
 
