@@ -77,10 +77,10 @@ afterAll(() => cleanup.forEach((f) => f()));
 describe('golden pages', () => {
   it.each([...goldenCases(() => engine, sampleExam), ...twentyTypes()])(
     '$name',
-    async ({ name, exam: make, answerKey, pages }) => {
+    async ({ name, exam: make, answerKey, pages, version }) => {
       const exam = make();
       const images = await decodeImages(engine, exam);
-      const doc = new PaperBuilder(engine, exam, answerKey, images).build();
+      const doc = PaperBuilder.forVersion(engine, exam, version ?? 1, answerKey, images).build();
       cleanup.push(() => {
         doc.dispose();
         disposeImages(images);

@@ -4,7 +4,7 @@
 import type { Exam } from '../models';
 import { numDouble, numInt } from '../logic/arabic';
 import type { PaperEngine } from './engine';
-import { PAPER, type PaperTheme } from './theme';
+import { PAPER, restyle, type PaperTheme } from './theme';
 import { layText, type Align, type PText, type PTextStyle } from './text';
 import { ink, rect, type PageSurface, type PRect } from './surface';
 
@@ -64,6 +64,9 @@ class StepList {
   line(x0: number, y0: number, x1: number, y1: number, argb: number, width: number): void {
     this.steps.push((surface) => surface.line(x0, y0, x1, y1, ink(argb), width));
   }
+  outline(r: PRect, radius: number, argb: number, width: number): void {
+    this.steps.push((surface) => surface.strokeRoundRect(r, radius, ink(argb), width));
+  }
   dots(x: number, y: number, length: number, argb: number): void {
     this.steps.push((surface) => dottedLine(surface, x, y, length, argb));
   }
@@ -118,7 +121,30 @@ function timeRow(s: StepList, exam: Exam, th: PaperTheme, y: number): number {
   return Math.max(16, height) + 4;
 }
 
-export function layHeader(engine: PaperEngine, exam: Exam, th: PaperTheme): PageTop {
+/** The version name in an outlined box; the box is BADGE_PAD wider than the text on each side. */
+const BADGE_PAD = 5;
+const BADGE_GAP = 8;
+
+function layBadge(s: StepList, label: string, style: PTextStyle): PText {
+  // A line height of its own, so the box hugs the name at every line spacing.
+  return s.text(label, restyle(style, { lineFactor: 1.4 }), 120);
+}
+
+function placeBadge(s: StepList, badge: PText, left: number, top: number, th: PaperTheme): void {
+  s.outline(rect(left, top, left + badge.width + 2 * BADGE_PAD, top + badge.height + 2), 3, th.accent, 0.9);
+  s.at(badge, left + BADGE_PAD, top + 1);
+}
+
+/**
+ * The first page's top. `versionLabel` ("نموذج (ب)") is printed in a box at the left of the title
+ * row; the title then keeps clear of it on both sides, so it stays centred on the page.
+ */
+export function layHeader(
+  engine: PaperEngine,
+  exam: Exam,
+  th: PaperTheme,
+  versionLabel: string | null = null,
+): PageTop {
   const s = new StepList(engine);
   const small = th.t(th.baseSize * 0.82, false, th.muted);
   let y = 28;
@@ -137,14 +163,22 @@ export function layHeader(engine: PaperEngine, exam: Exam, th: PaperTheme): Page
     y = 29 + row;
   }
 
+  const titleStyle = th.t(th.baseSize * 1.55, true, th.accent);
+  const badge = versionLabel ? layBadge(s, versionLabel, th.t(th.baseSize * 0.95, true, th.accent)) : null;
+  const reserved = badge ? badge.width + 2 * BADGE_PAD + BADGE_GAP : 0;
   const title = s.text(
     exam.title.trim() || 'امتحان',
-    th.t(th.baseSize * 1.55, true, th.accent),
-    PAPER.contentWidth,
+    titleStyle,
+    PAPER.contentWidth - 2 * reserved,
     'center',
     HEADER_LINES.title,
   );
   s.at(title, PAPER.contentLeft + (PAPER.contentWidth - title.width) / 2, y);
+  if (badge) {
+    // Centred on the title's first line.
+    const firstLine = Math.min(title.height, titleStyle.size * titleStyle.lineFactor);
+    placeBadge(s, badge, PAPER.contentLeft, y + Math.max(0, (firstLine - badge.height - 2) / 2), th);
+  }
   y += title.height + 4;
 
   y += timeRow(s, exam, th, y);
@@ -184,17 +218,26 @@ export function layHeader(engine: PaperEngine, exam: Exam, th: PaperTheme): Page
 /**
  * The strip at the top of later pages (and of every page when the header is hidden): the title
  * at the right, the subject at the left, each up to two lines, and a rule below the taller one.
- * On a first page the subject stands alone: it is not a continuation there.
+ * The version label sits boxed just left of the title. On a first page the subject stands
+ * alone: it is not a continuation there.
  */
-export function layContinuation(engine: PaperEngine, exam: Exam, th: PaperTheme, firstPage = false): PageTop {
+export function layContinuation(
+  engine: PaperEngine,
+  exam: Exam,
+  th: PaperTheme,
+  versionLabel: string | null = null,
+  firstPage = false,
+): PageTop {
   const s = new StepList(engine);
   const titleStyle = th.t(th.baseSize * 0.95, true, th.accent);
   const subjectStyle = th.t(th.baseSize * 0.82, false, th.muted);
   const titleText = exam.title.trim() || 'امتحان';
   const subject = exam.subject.trim();
   const label = firstPage ? subject : 'تابع: ' + subject;
+  const badge = versionLabel ? layBadge(s, versionLabel, th.t(th.baseSize * 0.82, true, th.accent)) : null;
+  const reserved = badge ? badge.width + 2 * BADGE_PAD + BADGE_GAP : 0;
   const [titleWidth, labelWidth] = stripWidths(
-    naturalWidth(engine, titleText, titleStyle),
+    naturalWidth(engine, titleText, titleStyle) + reserved,
     label ? naturalWidth(engine, label, subjectStyle) : 0,
   );
   const right = PAPER.contentRight;
@@ -202,11 +245,15 @@ export function layContinuation(engine: PaperEngine, exam: Exam, th: PaperTheme,
   const title = s.inRect(
     titleText,
     titleStyle,
-    rect(right - titleWidth, 28, right, 46),
+    rect(right - titleWidth + reserved, 28, right, 46),
     'right',
     STRIP_LINES,
   );
   let height = title.height;
+  if (badge) {
+    placeBadge(s, badge, right - title.width - reserved, 28, th);
+    height = Math.max(height, badge.height + 2);
+  }
   if (label) {
     const p = s.inRect(label, subjectStyle, rect(left, 28, left + labelWidth, 46), 'right', STRIP_LINES);
     height = Math.max(height, p.height);

@@ -2,13 +2,23 @@
 // (section headings and the blocks of each question, every paragraph laid out once here), the
 // stream is paginated by paginate.ts, and the pages keep the blocks that paint them. The
 // document owns the laid-out paragraphs until dispose(); the decoded pictures stay the caller's.
-import { autoAnswerLines, infoOf, type Exam, type Question, type Section } from '../models';
+import {
+  autoAnswerLines,
+  examVersion,
+  infoOf,
+  versionCount,
+  versionName,
+  type Exam,
+  type Question,
+  type Section,
+} from '../models';
 import { ordinal } from '../logic/arabic';
 import type { PaperEngine } from './engine';
 import { paginate, type PBlock } from './paginate';
 import { PAPER, PaperTheme } from './theme';
 import { lay, layText, marksWord, paintC, paintR, TextOwner, type PTextStyle, type Run } from './text';
 import * as blocks from './blocks';
+import { gradeTableBlock } from './grade_table';
 import { ink, rect } from './surface';
 import { HEADER_LINES, layContinuation, layHeader } from './header';
 import type { PagePicture, PaperImages } from './images';
@@ -40,10 +50,17 @@ export class PaperDoc {
     /** The first page's budget. */
     readonly usableHeight: number,
     owner: TextOwner,
+    /** Which version (1-based) of a multi-version exam this is; null for a one-version exam. */
+    readonly version: number | null = null,
     /** Pictures made for this document (grey copies), freed with it. */
     private readonly ownPictures: PagePicture[] = [],
   ) {
     this.owner = owner;
+  }
+
+  /** "نموذج (ب)" on the page tops of a multi-version exam; null otherwise. */
+  get versionLabel(): string | null {
+    return this.version === null ? null : versionName(this.version);
   }
 
   /** Frees the document's paragraphs; its pages may not be painted afterwards. */
@@ -63,14 +80,23 @@ export class PaperBuilder {
   private readonly owner = new TextOwner();
   private readonly ctx: blocks.BlockContext;
   private built = false;
+  /** The version named on the page tops; null when the exam has only one. */
+  private readonly shownVersion: number | null;
 
+  /**
+   * Lays out `exam` as it is. For version k of a multi-version exam, build from
+   * `PaperBuilder.forVersion`, which reorders a copy first; `version` only names the pages.
+   */
   constructor(
     readonly engine: PaperEngine,
     readonly exam: Exam,
     readonly answerKey: boolean,
     readonly images: PaperImages = new Map<string, PagePicture>(),
+    readonly version = 1,
   ) {
     this.th = PaperTheme.of(exam.settings);
+    // Set before the context: the later pages' budget depends on the strip's version label.
+    this.shownVersion = versionCount(exam.settings) > 1 ? version : null;
     this.ctx = {
       engine,
       th: this.th,
@@ -79,6 +105,19 @@ export class PaperBuilder {
       pageBudget: this.laterPageBudget,
       grey: (picture) => this.greyOf(picture),
     };
+  }
+
+  /** A builder of version k (1-based) of the exam: its reordered copy, named on every page. */
+  static forVersion(
+    engine: PaperEngine,
+    exam: Exam,
+    version: number,
+    answerKey: boolean,
+    images: PaperImages = new Map<string, PagePicture>(),
+  ): PaperBuilder {
+    // Version 1 is the exam as written: laid out from the exam itself, with no copy made.
+    const laidOut = version === 1 ? exam : examVersion(exam, version);
+    return new PaperBuilder(engine, laidOut, answerKey, images, version);
   }
 
   private readonly greyCopies = new Map<PagePicture, PagePicture>();
@@ -92,9 +131,14 @@ export class PaperBuilder {
     return copy;
   }
 
+  /** "نموذج (ب)" on the page tops of a multi-version exam; null otherwise. */
+  private get versionLabel(): string | null {
+    return this.shownVersion === null ? null : versionName(this.shownVersion);
+  }
+
   /** The budget of every page after the first, below the continuation strip. */
   get laterPageBudget(): number {
-    const strip = layContinuation(this.engine, this.exam, this.th);
+    const strip = layContinuation(this.engine, this.exam, this.th, this.versionLabel);
     const top = strip.top;
     strip.dispose();
     return this.blocksBottom - top;
@@ -132,6 +176,11 @@ export class PaperBuilder {
     const stream: PBlock[] = [];
     let group = 1;
     let counter = 0;
+    // The marker fills the grade table in; the answer key has no use for it.
+    if (exam.settings.gradeTable && !this.answerKey) {
+      const table = gradeTableBlock(this.ctx, exam, PAPER.contentWidth, 0);
+      if (table) stream.push(table);
+    }
     exam.sections.forEach((section, i) => {
       if (section.questions.length === 0) return;
       stream.push(this.sectionHeader(section, i, group++));
@@ -174,7 +223,7 @@ export class PaperBuilder {
       usableHeight: budget(index),
     }));
     const copies = [...this.greyCopies].filter(([from, copy]) => from !== copy).map(([, copy]) => copy);
-    return new PaperDoc(this.engine, exam, th, pages, first, this.owner, copies);
+    return new PaperDoc(this.engine, exam, th, pages, first, this.owner, this.shownVersion, copies);
   }
 
   /** The height reserved for the first-page header, estimated from its parts. */
@@ -206,13 +255,13 @@ export class PaperBuilder {
    */
   get firstPageTop(): number {
     if (!this.exam.showHeader) {
-      const strip = layContinuation(this.engine, this.exam, this.th, true);
+      const strip = layContinuation(this.engine, this.exam, this.th, this.versionLabel, true);
       const top = strip.top;
       strip.dispose();
       return top;
     }
     const estimate = 28 + this.headerHeight();
-    const header = layHeader(this.engine, this.exam, this.th);
+    const header = layHeader(this.engine, this.exam, this.th, this.versionLabel);
     const real = header.top;
     header.dispose();
     return Math.max(estimate, real);

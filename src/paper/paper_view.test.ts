@@ -169,7 +169,7 @@ describe('continuation strip', () => {
 
   it('with the header hidden page 1 shows the subject without "تابع:", later pages with it', () => {
     const exam = examOf({ subject: 'الجغرافيا', showHeader: false });
-    const first = layContinuation(engine, exam, PaperTheme.of(exam.settings), true);
+    const first = layContinuation(engine, exam, PaperTheme.of(exam.settings), null, true);
     tops.push(first);
     expect(texts(first)).toEqual(['امتحان الجغرافيا', 'الجغرافيا']);
     expect(texts(strip(exam))).toEqual(['امتحان الجغرافيا', 'تابع: الجغرافيا']);

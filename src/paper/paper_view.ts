@@ -72,9 +72,9 @@ export class PaperPagePainter {
 
   /** The header on a first page when it is shown, otherwise the continuation strip. */
   private pageTop() {
-    const { exam } = this.doc;
-    if (this.page.isFirst && exam.showHeader) return layHeader(this.engine, exam, this.th);
-    return layContinuation(this.engine, exam, this.th, this.page.isFirst);
+    const { exam, versionLabel } = this.doc;
+    if (this.page.isFirst && exam.showHeader) return layHeader(this.engine, exam, this.th, versionLabel);
+    return layContinuation(this.engine, exam, this.th, versionLabel, this.page.isFirst);
   }
 
   shouldRepaint(previous: PaperPagePainter): boolean {
@@ -82,14 +82,16 @@ export class PaperPagePainter {
   }
 
   header(surface: PageSurface): number {
-    const top = this.counted(() => layHeader(this.engine, this.doc.exam, this.th));
+    const top = this.counted(() => layHeader(this.engine, this.doc.exam, this.th, this.doc.versionLabel));
     top.paint(surface);
     top.dispose();
     return top.top;
   }
 
   continuation(surface: PageSurface): number {
-    const top = this.counted(() => layContinuation(this.engine, this.doc.exam, this.th, this.page.isFirst));
+    const top = this.counted(() =>
+      layContinuation(this.engine, this.doc.exam, this.th, this.doc.versionLabel, this.page.isFirst),
+    );
     top.paint(surface);
     top.dispose();
     return top.top;
