@@ -1,8 +1,10 @@
 // One question with its matching rows (QPair) and map markers (Pin). Which fields a type uses is
 // up to the editors and the paper; the model stores them all.
 import { id } from './ids';
-import { infoOf, type QType, type QTypeInfo } from './qtype';
-import { expectObject, FieldReader } from './read';
+import { infoOf, QType, type QTypeInfo } from './qtype';
+import { RANGES } from './ranges';
+import type { ReadNotes } from './read';
+import { expectObject, FieldReader, withExtra, type JsonObject } from './read';
 
 export interface QPairJson {
   a: string;
@@ -11,18 +13,23 @@ export interface QPairJson {
 
 /** One row of a matching question: column A and its partner in column B. */
 export class QPair {
+  /** Keys written by a newer version, kept as they were. */
+  extra?: JsonObject;
+
   constructor(
     public a = '',
     public b = '',
   ) {}
 
   toJson(): QPairJson {
-    return { a: this.a, b: this.b };
+    return withExtra({ a: this.a, b: this.b }, this.extra);
   }
 
-  static fromJson(obj: unknown, path = ''): QPair {
-    const r = new FieldReader(expectObject(obj, path), path);
-    return new QPair(r.text('a', ''), r.text('b', ''));
+  static fromJson(obj: unknown, path = '', notes?: ReadNotes): QPair {
+    const r = new FieldReader(expectObject(obj, path), path, notes);
+    const pair = new QPair(r.text('a', ''), r.text('b', ''));
+    pair.extra = r.rest();
+    return pair;
   }
 }
 
@@ -33,20 +40,30 @@ export interface PinJson {
 
 /** A numbered marker on a map picture, in percent of the picture's width and height from top-left. */
 export class Pin {
+  /** Keys written by a newer version, kept as they were. */
+  extra?: JsonObject;
+
   constructor(
     public x: number,
     public y: number,
   ) {}
 
   toJson(): PinJson {
-    return { x: this.x, y: this.y };
+    return withExtra({ x: this.x, y: this.y }, this.extra);
   }
 
   /** Both coordinates are required: a pin has no sensible default place. */
-  static fromJson(obj: unknown, path = ''): Pin {
-    const r = new FieldReader(expectObject(obj, path), path);
-    return new Pin(r.requiredReal('x'), r.requiredReal('y'));
+  static fromJson(obj: unknown, path = '', notes?: ReadNotes): Pin {
+    const r = new FieldReader(expectObject(obj, path), path, notes);
+    const pin = new Pin(r.requiredReal('x', RANGES.pin), r.requiredReal('y', RANGES.pin));
+    pin.extra = r.rest();
+    return pin;
   }
+}
+
+/** The type name to write: a name this version does not know is written back while the type is still its stand-in. */
+export function storedType(type: QType, unknown: string | undefined): QType {
+  return (unknown !== undefined && type === QType.why ? unknown : type) as QType;
 }
 
 export interface QuestionInit {
@@ -106,6 +123,10 @@ export class Question {
   pins: Pin[];
   imageNote: string;
   showAnswerLines: boolean;
+  /** Keys written by a newer version, kept as they were. */
+  extra?: JsonObject;
+  /** The stored type name when it is no type of this version (the question then reads as `why`). */
+  unknownType?: string;
 
   constructor(type: QType, init: QuestionInit = {}) {
     this.id = init.id ?? id();
@@ -132,7 +153,7 @@ export class Question {
   toJson(): QuestionJson {
     const json: QuestionJson = {
       id: this.id,
-      type: this.type,
+      type: storedType(this.type, this.unknownType),
       text: this.text,
       options: [...this.options],
       correct: this.correct,
@@ -146,30 +167,40 @@ export class Question {
       imageNote: this.imageNote,
       showAnswerLines: this.showAnswerLines,
     };
-    if (this.image === null) return json;
+    if (this.image === null) return withExtra(json, this.extra);
     // `image` sits in its table place, between `lines` and `imageAspect`.
     const { imageAspect, pins, imageNote, showAnswerLines, ...head } = json;
-    return { ...head, image: this.image, imageAspect, pins, imageNote, showAnswerLines };
+    return withExtra(
+      { ...head, image: this.image, imageAspect, pins, imageNote, showAnswerLines },
+      this.extra,
+    );
   }
 
-  static fromJson(obj: unknown, path = ''): Question {
-    const r = new FieldReader(expectObject(obj, path), path);
-    return new Question(r.type('type'), {
+  static fromJson(obj: unknown, path = '', notes?: ReadNotes): Question {
+    const r = new FieldReader(expectObject(obj, path), path, notes);
+    const options = r.textList('options');
+    // a choice beyond the options is no choice
+    const choice = r.int('correct', -1, { min: -1, max: Infinity });
+    const correct = choice < options.length ? choice : r.replaced('correct', choice, -1);
+    const question = new Question(r.type('type'), {
       id: r.text('id', '') || undefined,
       text: r.text('text', ''),
-      options: r.textList('options'),
-      correct: r.int('correct', -1),
+      options,
+      correct,
       answer: r.text('answer', ''),
       fix: r.text('fix', ''),
       pairs: r.objectList('pairs', QPair.fromJson),
-      marks: r.real('marks', 1),
-      lines: r.int('lines', -1),
+      marks: r.real('marks', 1, RANGES.marks),
+      lines: Math.max(-1, r.int('lines', -1, { min: -Infinity, max: RANGES.lines.max })),
       image: r.optionalText('image'),
-      imageAspect: r.real('imageAspect', 1.6),
+      imageAspect: r.real('imageAspect', 1.6, RANGES.imageAspect),
       pins: r.objectList('pins', Pin.fromJson),
       imageNote: r.text('imageNote', ''),
       showAnswerLines: r.bool('showAnswerLines', true),
     });
+    question.unknownType = r.unknownTypeName('type');
+    question.extra = r.rest();
+    return question;
   }
 
   /** A deep copy through the JSON text form; keeps the id. */
