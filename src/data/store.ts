@@ -6,7 +6,13 @@
 // requests wait and only the newest content is written next, and the content is produced only when
 // its write begins, so a burst of edits costs one serialisation per write. Every write runs under
 // the platform's writer lock: a copy of the app that does not hold the role writes nothing.
-import { Exam, isJsonObject, type JsonObject } from '../models';
+//
+// Where the platform offers no documents folder at all (a browser that refuses its file system),
+// the preference store is the documents' only place for the session, for reading and writing.
+// The library is read exam by exam: an exam that does not read is held back as it was stored and
+// written back with every save, so no save ever drops it.
+import { Exam, isJsonObject, ReadNotes, type JsonObject } from '../models';
+import { isFolderUnavailable } from '../platform/folder_errors';
 import type { Platform } from '../platform/types';
 import { Snapshot } from './snapshot';
 
@@ -22,11 +28,30 @@ export const DOCS_FOLDER = 'mirvano';
  */
 export type WriteOutcome = 'file' | 'prefs' | 'failed' | 'refused';
 
+/** An exam of the library document that did not read, kept as it was stored. */
+export interface UnreadExam {
+  /** Its place in the document. */
+  index: number;
+  /** The stored JSON value, written back unchanged. */
+  raw: unknown;
+  reason: string;
+}
+
 /** The library as read, with the text of an unreadable document so that it can be kept aside. */
 export interface LibraryRead {
   exams: Exam[];
+  /** The whole document could not be read (not JSON, not an array). */
   unreadable: { text: string; reason: string } | null;
+  /** Exams of a readable document that did not read; they stay in the document. */
+  unread: UnreadExam[];
+  /** The stored text, when some of it could not be read (for the rescue copy). */
+  text: string | null;
+  /** Numbers that reading moved into their ranges. */
+  notes: ReadNotes;
 }
+
+/** Where the documents are kept: the documents folder, or only the preference store. */
+export type StoragePlace = 'files' | 'prefs';
 
 /** A file written to the temporary directory for sharing. */
 export interface TempFile {
@@ -84,8 +109,21 @@ export class Store {
   private encoded = new WeakMap<Exam, Uint8Array>();
   /** Keys that must not be written this session (an unreadable document could not be kept aside). */
   private readonly frozen = new Set<string>();
+  /** The library's exams that did not read, as stored, appended to every save of the library. */
+  private unreadBytes: Uint8Array[] = [];
+  /** Set once the platform has shown that it offers no documents folder. */
+  private filesUnavailable = false;
 
   constructor(readonly platform: Platform) {}
+
+  /** Where the documents go: 'prefs' once the documents folder has proved unavailable. */
+  get place(): StoragePlace {
+    return this.filesUnavailable ? 'prefs' : 'files';
+  }
+
+  private noteFolderError(error: unknown): void {
+    if (isFolderUnavailable(error)) this.filesUnavailable = true;
+  }
 
   // --- the two primitives -------------------------------------------------------------------
 
@@ -103,13 +141,15 @@ export class Store {
   private async writeNow(key: string, content: Content): Promise<WriteOutcome> {
     const { documents, prefs } = this.platform;
     try {
+      if (this.filesUnavailable) throw new Error('no documents folder');
       await documents.ensureDir(DOCS_FOLDER);
       await documents.writeFlushed(
         tmpPath(key),
         typeof content === 'string' ? encoder.encode(content) : content,
       );
       await documents.rename(tmpPath(key), docPath(key));
-    } catch {
+    } catch (error) {
+      this.noteFolderError(error);
       try {
         await prefs.set(key, typeof content === 'string' ? content : decoder.decode(content));
       } catch {
@@ -117,7 +157,7 @@ export class Store {
       }
       this.prefsClean.delete(key);
       // The file, if any, now holds older content; without it reading finds the newer copy.
-      await documents.remove(docPath(key)).catch(() => undefined);
+      if (!this.filesUnavailable) await documents.remove(docPath(key)).catch(() => undefined);
       return 'prefs';
     }
     if (!this.prefsClean.has(key)) {
@@ -143,10 +183,14 @@ export class Store {
   private async readChecked(key: string): Promise<{ text: string | null; fileUnreadable: boolean }> {
     let fileFailed = false;
     try {
-      const bytes = await this.platform.documents.readBytes(docPath(key));
-      if (bytes) return { text: decoder.decode(bytes), fileUnreadable: false };
-    } catch {
-      fileFailed = true;
+      if (!this.filesUnavailable) {
+        const bytes = await this.platform.documents.readBytes(docPath(key));
+        if (bytes) return { text: decoder.decode(bytes), fileUnreadable: false };
+      }
+    } catch (error) {
+      this.noteFolderError(error);
+      // No folder at all is not an unreadable file: the preference store is the only place.
+      fileFailed = !this.filesUnavailable;
     }
     let text: string | null = null;
     try {
@@ -245,6 +289,7 @@ export class Store {
       }
       return bytes;
     });
+    parts.push(...this.unreadBytes);
     const size = parts.reduce((sum, part) => sum + part.length, 0) + Math.max(1, parts.length) + 1;
     const out = new Uint8Array(size);
     out[0] = 0x5b; // [
@@ -258,33 +303,53 @@ export class Store {
     return out;
   }
 
-  /** The library; empty when missing, empty, not a JSON array, or when any exam fails to read. */
+  /** The library's exams that read; empty when missing, empty or not a JSON array. */
   async loadLibrary(): Promise<Exam[]> {
     return (await this.readLibrary()).exams;
   }
 
-  /** Like `loadLibrary`, but also hands back the text of a document that could not be read. */
+  /**
+   * Reads the library exam by exam. Exams that do not read are held back as stored (every later
+   * save writes them again, after the others) and listed in `unread`; a document that is not a
+   * JSON array at all comes back as `unreadable`. Each call replaces what was held back before.
+   */
   async readLibrary(): Promise<LibraryRead> {
+    const notes = new ReadNotes();
+    const empty = { exams: [], unread: [], text: null, notes };
+    this.unreadBytes = [];
     const { text, fileUnreadable } = await this.readChecked(LIBRARY_KEY);
     if (fileUnreadable) {
       // The file exists but could not be read: seeding and saving would replace exams that are
       // still on the device, so the library is not written this session.
       this.frozen.add(LIBRARY_KEY);
-      return { exams: [], unreadable: null };
+      return { ...empty, unreadable: null };
     }
-    if (text === null || text.trim() === '') return { exams: [], unreadable: null };
+    if (text === null || text.trim() === '') return { ...empty, unreadable: null };
     let parsed: unknown;
     try {
       parsed = JSON.parse(text);
     } catch (error) {
-      return { exams: [], unreadable: { text, reason: `not JSON: ${String(error)}` } };
+      return { ...empty, text, unreadable: { text, reason: `not JSON: ${String(error)}` } };
     }
-    if (!Array.isArray(parsed)) return { exams: [], unreadable: { text, reason: 'not a JSON array' } };
-    try {
-      return { exams: parsed.map((item, i) => Exam.fromJson(item, `[${i}]`)), unreadable: null };
-    } catch (error) {
-      return { exams: [], unreadable: { text, reason: String(error) } };
+    if (!Array.isArray(parsed)) {
+      return { ...empty, text, unreadable: { text, reason: 'not a JSON array' } };
     }
+    const exams: Exam[] = [];
+    const unread: UnreadExam[] = [];
+    parsed.forEach((raw, index) => {
+      try {
+        exams.push(Exam.fromJson(raw, `[${index}]`, notes));
+      } catch (error) {
+        unread.push({ index, raw, reason: String(error) });
+      }
+    });
+    this.unreadBytes = unread.map((u) => encoder.encode(JSON.stringify(u.raw)));
+    return { exams, unread, unreadable: null, text: unread.length > 0 ? text : null, notes };
+  }
+
+  /** How many exams of the library are held back because they did not read. */
+  get unreadCount(): number {
+    return this.unreadBytes.length;
   }
 
   /**
@@ -294,16 +359,33 @@ export class Store {
    * session so that nothing overwrites it.
    */
   async keepAside(key: string, text: string): Promise<string | null> {
-    const { documents, clock } = this.platform;
-    const attempt = async (): Promise<string> => {
+    const { documents, clock, prefs } = this.platform;
+    const base = `${key}.unreadable-${stamp(clock.now())}`;
+    const inFiles = async (): Promise<string> => {
       await documents.ensureDir(DOCS_FOLDER);
       const bytes = (await documents.readBytes(docPath(key)).catch(() => null)) ?? encoder.encode(text);
       const taken = new Set(await documents.list(DOCS_FOLDER));
-      const base = `${key}.unreadable-${stamp(clock.now())}`;
       let name = `${base}.json`;
       for (let n = 2; taken.has(name); n++) name = `${base}-${n}.json`;
       await documents.writeFlushed(`${DOCS_FOLDER}/${name}`, bytes);
       return name;
+    };
+    // Without a documents folder the rescue copy goes where the document itself is.
+    const inPrefs = async (): Promise<string> => {
+      let name = `${base}.json`;
+      for (let n = 2; (await prefs.get(name)) !== null; n++) name = `${base}-${n}.json`;
+      await prefs.set(name, text);
+      return name;
+    };
+    const attempt = async (): Promise<string> => {
+      if (this.filesUnavailable) return inPrefs();
+      try {
+        return await inFiles();
+      } catch (error) {
+        this.noteFolderError(error);
+        if (this.filesUnavailable) return inPrefs();
+        throw error;
+      }
     };
     try {
       const result = await this.platform.writer.exclusive(attempt);
@@ -313,6 +395,20 @@ export class Store {
     }
     this.frozen.add(key);
     return null;
+  }
+
+  /** The bytes of a copy made by `keepAside`, or null when it is gone. */
+  async readKeptAside(name: string): Promise<Uint8Array | null> {
+    try {
+      if (!this.filesUnavailable) {
+        const bytes = await this.platform.documents.readBytes(`${DOCS_FOLDER}/${name}`);
+        if (bytes) return bytes;
+      }
+    } catch (error) {
+      this.noteFolderError(error);
+    }
+    const text = await this.platform.prefs.get(name).catch(() => null);
+    return text === null ? null : encoder.encode(text);
   }
 
   // --- theme settings -----------------------------------------------------------------------

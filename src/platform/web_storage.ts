@@ -7,6 +7,7 @@
 // file into the target through the same atomic stream and only then removes the temporary file:
 // the target always holds either its old or its new content.
 import { createStore, del, get, set, type UseStore } from 'idb-keyval';
+import { FolderUnavailableError } from './folder_errors';
 import type { FileFolder, PrefStore } from './types';
 
 type Dir = FileSystemDirectoryHandle;
@@ -120,10 +121,20 @@ export function opfsFolder(root: () => Promise<Dir>): FileFolder {
   };
 }
 
-/** The origin's private file system root, or a folder under it. */
+/**
+ * The origin's private file system root, or a folder under it. Where the browser has no such file
+ * system or refuses it (a private window, an engine without it), every use fails with
+ * FolderUnavailableError.
+ */
 export function opfsRoot(...path: string[]): () => Promise<Dir> {
   return async () => {
-    const root = await navigator.storage.getDirectory();
+    let root: Dir;
+    try {
+      if (typeof navigator.storage?.getDirectory !== 'function') throw new Error('no getDirectory');
+      root = await navigator.storage.getDirectory();
+    } catch (error) {
+      throw new FolderUnavailableError(error);
+    }
     return (await folderAt(root, path, true))!;
   };
 }
