@@ -451,7 +451,7 @@ describe('operations that report success wait for their save', () => {
     state.full = true;
     expect(await controller.insertSaved([new Exam('أ'), new Exam('ب')])).toBe('failed');
     expect(controller.exams.map((e) => e.title)).toEqual([sampleExam().title]);
-    expect(shown).toEqual([3, 1]);
+    expect(shown).toEqual([1]);
     expect(device.doc(`${LIBRARY_KEY}.json`)).toBe(stored);
 
     state.full = false;

@@ -238,18 +238,17 @@ export class AppController {
 
   /**
    * Puts `exams` at the top of the library (each in turn at index 0, so the last ends up first),
-   * waits for the save, and reports its outcome. When the save did not land the exams are taken
-   * out again, so that the library on screen is the one on the device.
+   * waits for the save, then notifies and reports its outcome. When the save did not land the
+   * exams are taken out again, so that the library on screen is the one on the device.
    */
   async insertSaved(exams: readonly Exam[]): Promise<WriteOutcome> {
     for (const exam of exams) this.exams.unshift(exam);
-    this.notify();
     const outcome = await this.persistChanged(exams);
     if (!landed(outcome)) {
       const added = new Set(exams);
       this.exams = this.exams.filter((e) => !added.has(e));
-      this.notify();
     }
+    this.notify();
     return outcome;
   }
 
