@@ -7,7 +7,9 @@ export default defineConfig({
   plugins: [
     react(),
     VitePWA({
-      registerType: 'autoUpdate',
+      // A new version waits until the teacher agrees (or the next start): reloading every open tab
+      // at once would break a paste or an export under way.
+      registerType: 'prompt',
       injectRegister: false,
       includeAssets: ['icon.svg', 'apple-touch-icon.png'],
       manifest: {
@@ -30,12 +32,13 @@ export default defineConfig({
       workbox: {
         globPatterns: ['**/*.{js,css,html,wasm,ttf,woff,woff2,png,svg,webmanifest}'],
         maximumFileSizeToCacheInBytes: 12 * 1024 * 1024,
-        // The app is one page: any navigation offline is answered with it.
+        // The app is one page: a navigation to it (its folder or its page) is answered offline;
+        // other addresses in the folder are not pages of the app and go to the network.
         navigateFallback: 'index.html',
+        navigateFallbackAllowlist: [/\/(index\.html)?(\?[^#]*)?$/],
         cleanupOutdatedCaches: true,
         // The first visit is already served by the worker, so it works offline from then on.
         clientsClaim: true,
-        skipWaiting: true,
       },
     }),
   ],

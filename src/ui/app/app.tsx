@@ -34,6 +34,7 @@ import { AppScope, CoveredScope, useController } from '../common/controller_scop
 import { HomeScreen } from '../home';
 import { PreviewScreen } from '../preview';
 import { WriterGate } from './writer_gate';
+import { UpdateNotice } from './update_notice';
 import { EditorScreen } from '../editor';
 
 export const APP_TITLE = 'ميرفانو';
@@ -138,6 +139,7 @@ export function MirvanoApp({ platform }: MirvanoAppProps) {
             <DialogHost />
             <WriterGate />
             <Toaster />
+            <UpdateNotice />
           </NavProvider>
         </ThemeProvider>
       </AppScope>
