@@ -4,7 +4,7 @@
 // the browser's edge and are observed there.
 import { afterAll, beforeAll, describe, expect, inject, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, newPhoneContext } from './browser';
+import { cspViolations, launchBrowser, newPhoneContext, watchCsp } from './browser';
 import { LIBRARY, readDoc, savedLibrary, writeDoc } from './editor_steps';
 import { sampleExam } from '../src/data/sample';
 import { Exam, Question, Section } from '../src/models';
@@ -37,6 +37,7 @@ async function fresh(): Promise<Page> {
   await context.addInitScript(EDGE);
   const page = await context.newPage();
   page.on('pageerror', (error) => console.error('page error:', error.message));
+  await watchCsp(page);
   await page.goto(inject('baseURL'));
   await page.locator('[data-screen="home"]').waitFor();
   // the first start's seeded library is on disk
@@ -167,6 +168,7 @@ describe('importing', () => {
       () => performance.getEntriesByType('resource').filter((e) => /import_worker/.test(e.name)).length,
     );
     expect(workers).toBeGreaterThan(0);
+    expect(await cspViolations(page)).toEqual([]);
     expect((await savedLibrary(page)).length).toBe(before + 4);
   });
 
