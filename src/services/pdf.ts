@@ -39,7 +39,8 @@ export function twoUpCells(): [Box, Box] {
   ];
 }
 
-const DROPPED_FROM_NAMES = /[^\u0621-\u064Aa-zA-Z0-9 _-]/g;
+// Arabic-Indic digits (both forms) are kept with the letters: "امتحان ٢٠٢٦" names its year.
+const DROPPED_FROM_NAMES = /[^\u0621-\u064A\u0660-\u0669\u06F0-\u06F9a-zA-Z0-9 _-]/g;
 
 export const PdfExport = {
   /** The PDF of the page images: one per portrait sheet, or pairs on landscape sheets. */
