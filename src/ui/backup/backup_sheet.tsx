@@ -224,7 +224,7 @@ export function BackupSheet({ onClose }: { onClose: () => void }) {
             },
           }}
         />
-        <Box sx={{ display: 'flex', gap: '10px' }}>
+        <Box sx={{ display: 'flex', flexDirection: 'column', gap: '10px' }}>
           <Button
             variant="outlined"
             fullWidth
