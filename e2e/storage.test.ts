@@ -1,18 +1,12 @@
 // The real Store and AppController over the browser's own storage (origin private file system,
 // IndexedDB, Web Locks) in Chromium, through a small test page built and served here.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { build, preview, type PreviewServer } from 'vite';
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { launchBrowser, newPhoneContext } from './browser';
+import { serveStorageLab, type StorageLab } from './storage_lab';
 
-const root = join(dirname(fileURLToPath(import.meta.url)), 'storage_page');
 const LIB = 'mirvano/mirvano_library_v2.json';
-let outDir: string;
-let server: PreviewServer;
+let lab: StorageLab;
 let url: string;
 let browser: Browser;
 let context: BrowserContext;
@@ -26,22 +20,8 @@ async function openLab(on: BrowserContext = context): Promise<Page> {
 }
 
 beforeAll(async () => {
-  outDir = mkdtempSync(join(tmpdir(), 'mirvano-storage-lab-'));
-  await build({
-    configFile: false,
-    root,
-    base: './',
-    logLevel: 'warn',
-    build: { outDir, emptyOutDir: true, target: 'es2022' },
-  });
-  server = await preview({
-    configFile: false,
-    root,
-    logLevel: 'warn',
-    build: { outDir },
-    preview: { port: 0, host: '127.0.0.1' },
-  });
-  url = server.resolvedUrls!.local[0];
+  lab = await serveStorageLab();
+  url = lab.url;
   browser = await launchBrowser();
   context = await newPhoneContext(browser);
 });
@@ -49,8 +29,7 @@ beforeAll(async () => {
 afterAll(async () => {
   await context?.close();
   await browser?.close();
-  await server?.close();
-  rmSync(outDir, { recursive: true, force: true });
+  await lab?.close();
 });
 
 beforeEach(async () => {

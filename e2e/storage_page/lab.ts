@@ -32,10 +32,14 @@ const lab = {
 
   /** Empties the origin's file system and preference store. */
   async reset() {
-    const root = await navigator.storage.getDirectory();
-    const names: string[] = [];
-    for await (const name of (root as unknown as { keys(): AsyncIterable<string> }).keys()) names.push(name);
-    for (const name of names) await root.removeEntry(name, { recursive: true });
+    // an engine without the origin's file system has only the preference store to empty
+    if (typeof navigator.storage?.getDirectory === 'function') {
+      const root = await navigator.storage.getDirectory();
+      const names: string[] = [];
+      for await (const name of (root as unknown as { keys(): AsyncIterable<string> }).keys())
+        names.push(name);
+      for (const name of names) await root.removeEntry(name, { recursive: true });
+    }
     await clear();
   },
 
@@ -156,6 +160,11 @@ const lab = {
   /** Stores a writer token of some other copy, as a takeover does before the steal is noticed. */
   async forgeWriterToken() {
     await set('mirvano_writer_token', 'another copy', createStore('mirvano_writer', 'token'));
+  },
+
+  /** Stores `value` under `key` in the preference store directly, as an earlier session left it. */
+  async setPref(key: string, value: string) {
+    await set(key, value);
   },
 
   async prefs(): Promise<Record<string, unknown>> {
