@@ -311,7 +311,7 @@ export class AppController {
       settle();
       const text = exam.toJsonString();
       const newest = list[list.length - 1];
-      if (newest && newest.examId === exam.id && JSON.stringify(newest.data) === text) return null;
+      if (newest && newest.examId === exam.id && newest.dataText() === text) return null;
       list.push(new Snapshot(exam.id, exam.title, LocalDateTime.now(), JSON.parse(text) as JsonObject));
       return pruneSnapshots(list);
     });

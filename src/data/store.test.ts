@@ -1,6 +1,6 @@
 import { mkdirSync, readFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { Exam, LocalDateTime } from '../models';
+import { Exam, LocalDateTime, Question, Section } from '../models';
 import { nodeFolder } from '../platform/node_storage';
 import type { FileFolder } from '../platform/types';
 import { sampleExam } from './sample';
@@ -124,6 +124,36 @@ describe('reading the documents', () => {
     const again = await new Store(device.platform()).readLibrary();
     expect(again.exams.map((e) => e.title)).toEqual(['جديد', 'أ', 'ج']);
     expect(again.unread.map((u) => u.raw)).toEqual([JSON.parse(stored)[1]]);
+  });
+
+  test('exams with pictures are written exactly as their JSON, saved again and again', async () => {
+    const picture = (n: number) =>
+      `data:image/jpeg;base64,${btoa(String.fromCharCode(n, 1, 2)).repeat(2000)}`;
+    const shared = picture(7);
+    const exam = new Exam('صور "مقتبسة" \u0000', {
+      sections: [
+        new Section('map', {
+          questions: [
+            new Question('map', { image: shared, text: 'أ' }),
+            new Question('why', { text: '\u0000 [[x]]' }),
+            new Question('mcq', { image: shared, options: ['"', '\\'] }),
+          ],
+        }),
+        new Section('why', { questions: [new Question('why', { image: picture(9) })] }),
+      ],
+    });
+    const store = new Store(device.platform());
+    const other = new Exam('بلا صور');
+    for (const text of ['أول', 'ثان', 'ثالث']) {
+      exam.sections[0].questions[0].text = text;
+      await store.saveLibrary([exam, other], [exam]);
+      expect(device.doc(`${LIBRARY_KEY}.json`)).toBe(`[${exam.toJsonString()},${other.toJsonString()}]`);
+    }
+    exam.sections[1].questions[0].image = picture(11);
+    await store.saveLibrary([exam, other], [exam]);
+    expect(device.doc(`${LIBRARY_KEY}.json`)).toBe(`[${exam.toJsonString()},${other.toJsonString()}]`);
+    const back = await new Store(device.platform()).loadLibrary();
+    expect(back[0].toJsonString()).toBe(exam.toJsonString());
   });
 
   test('numbers out of range in the library are clamped on reading and noted', async () => {

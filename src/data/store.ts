@@ -91,6 +91,31 @@ function parseJson(text: string | null): unknown {
   }
 }
 
+function concat(parts: readonly Uint8Array[]): Uint8Array {
+  const out = new Uint8Array(parts.reduce((sum, part) => sum + part.length, 0));
+  let at = 0;
+  for (const part of parts) {
+    out.set(part, at);
+    at += part.length;
+  }
+  return out;
+}
+
+/** "[" + the parts joined by "," + "]", as UTF-8. */
+function jsonArray(parts: readonly Uint8Array[]): Uint8Array {
+  const size = parts.reduce((sum, part) => sum + part.length, 0) + Math.max(1, parts.length) + 1;
+  const out = new Uint8Array(size);
+  out[0] = 0x5b; // [
+  let at = 1;
+  parts.forEach((part, i) => {
+    if (i > 0) out[at++] = 0x2c; // ,
+    out.set(part, at);
+    at += part.length;
+  });
+  out[at] = 0x5d; // ]
+  return out;
+}
+
 function stamp(date: Date): string {
   const p = (n: number, w = 2) => String(n).padStart(w, '0');
   return (
@@ -113,6 +138,21 @@ export class Store {
   private unreadBytes: Uint8Array[] = [];
   /** Set once the platform has shown that it offers no documents folder. */
   private filesUnavailable = false;
+  /**
+   * The snapshots as last saved by this copy of the app (the only writer), so that a snapshot run
+   * while typing need not read and decode the whole document again; null until then, and again
+   * whenever the library is read anew (another tab may have written both).
+   */
+  private snapsSaved: Snapshot[] | null = null;
+  /** The UTF-8 JSON of each snapshot as last saved. */
+  private snapBytes = new WeakMap<Snapshot, Uint8Array>();
+  /**
+   * The JSON text of each picture as last saved, encoded: a picture is hundreds of kilobytes and
+   * does not change while its exam is typed in, so a save splices it in instead of encoding it.
+   */
+  private pictureBytes = new Map<string, Uint8Array>();
+  /** Marks a picture's place in an exam's JSON while it is written (unguessable, so never in text). */
+  private readonly pictureMark = `\u0000${Math.random().toString(36).slice(2)}${Date.now().toString(36)}:`;
 
   constructor(readonly platform: Platform) {}
 
@@ -281,26 +321,58 @@ export class Store {
   }
 
   private libraryBytes(exams: readonly Exam[]): Uint8Array {
+    const used = new Set<string>();
     const parts = exams.map((exam) => {
       let bytes = this.encoded.get(exam);
       if (!bytes) {
-        bytes = encoder.encode(exam.toJsonString());
+        bytes = this.examBytes(exam, used);
         this.encoded.set(exam, bytes);
+      } else {
+        for (const s of exam.sections) for (const q of s.questions) if (q.image) used.add(q.image);
       }
       return bytes;
     });
+    // pictures no exam holds any more are let go
+    for (const picture of this.pictureBytes.keys()) if (!used.has(picture)) this.pictureBytes.delete(picture);
     parts.push(...this.unreadBytes);
-    const size = parts.reduce((sum, part) => sum + part.length, 0) + Math.max(1, parts.length) + 1;
-    const out = new Uint8Array(size);
-    out[0] = 0x5b; // [
-    let at = 1;
-    parts.forEach((part, i) => {
-      if (i > 0) out[at++] = 0x2c; // ,
-      out.set(part, at);
-      at += part.length;
-    });
-    out[at] = 0x5d; // ]
-    return out;
+    return jsonArray(parts);
+  }
+
+  /**
+   * The exam's compact JSON (`toJsonString`) as UTF-8, with each picture's encoded text reused
+   * from the last save: only the rest of the exam is written and encoded anew.
+   */
+  private examBytes(exam: Exam, used: Set<string>): Uint8Array {
+    const json = exam.toJson();
+    const pictures: string[] = [];
+    for (const section of json.sections) {
+      for (const question of section.questions) {
+        if (question.image === undefined) continue;
+        pictures.push(question.image);
+        question.image = this.pictureMark + (pictures.length - 1);
+      }
+    }
+    const text = JSON.stringify(json);
+    if (pictures.length === 0) return encoder.encode(text);
+    const mark = JSON.stringify(this.pictureMark).slice(0, -1); // the opening quote and the mark
+    const parts: Uint8Array[] = [];
+    let from = 0;
+    for (let n = 0; n < pictures.length; n++) {
+      const token = `${mark}${n}"`;
+      const at = text.indexOf(token, from);
+      parts.push(encoder.encode(text.slice(from, at)));
+      const picture = pictures[n];
+      used.add(picture);
+      let bytes = this.pictureBytes.get(picture);
+      if (!bytes) {
+        bytes = encoder.encode(JSON.stringify(picture));
+        this.pictureBytes.set(picture, bytes);
+      }
+      parts.push(bytes);
+      from = at + token.length;
+    }
+    parts.push(encoder.encode(text.slice(from)));
+    return concat(parts);
   }
 
   /** The library's exams that read; empty when missing, empty or not a JSON array. */
@@ -314,6 +386,7 @@ export class Store {
    * JSON array at all comes back as `unreadable`. Each call replaces what was held back before.
    */
   async readLibrary(): Promise<LibraryRead> {
+    this.snapsSaved = null;
     const notes = new ReadNotes();
     const empty = { exams: [], unread: [], text: null, notes };
     this.unreadBytes = [];
@@ -450,17 +523,33 @@ export class Store {
   updateSnapshots(update: (list: Snapshot[]) => Snapshot[] | null): Promise<boolean> {
     const run = this.snapshotQueue.then(async () => {
       try {
-        const next = update(await this.loadSnapshots());
+        const next = update(this.snapsSaved ? [...this.snapsSaved] : await this.loadSnapshots());
         if (!next) return false;
-        const outcome = await this.saveSnapshotsRaw(next.map((s) => s.toJson()));
-        return outcome === 'file' || outcome === 'prefs';
+        this.snapsSaved = null;
+        const outcome = await this.save(SNAPS_KEY, () => this.snapshotBytes(next));
+        const saved = outcome === 'file' || outcome === 'prefs';
+        if (saved) this.snapsSaved = next;
+        return saved;
       } catch {
+        this.snapsSaved = null;
         return false;
       }
     });
     this.snapshotQueue = run.then(() => undefined);
     this.track(run);
     return run;
+  }
+
+  /** The snapshot document's UTF-8 JSON, each snapshot encoded once. */
+  private snapshotBytes(list: readonly Snapshot[]): Uint8Array {
+    const next = new WeakMap<Snapshot, Uint8Array>();
+    const parts = list.map((snap) => {
+      const bytes = this.snapBytes.get(snap) ?? encoder.encode(JSON.stringify(snap.toJson()));
+      next.set(snap, bytes);
+      return bytes;
+    });
+    this.snapBytes = next;
+    return jsonArray(parts);
   }
 
   // --- files to share -----------------------------------------------------------------------
