@@ -7,7 +7,7 @@ import { sampleExam } from './sample';
 import { LIBRARY_KEY, SNAPS_KEY, Store, UI_KEY } from './store';
 import { FolderUnavailableError } from '../platform/folder_errors';
 import type { FileFolder } from '../platform/types';
-import { blockDocumentsFolder, brokenPrefsFile, testDevice, type TestDevice } from './test_platform';
+import { blockDocumentsFolder, brokenPrefsFile, testDevice, type TestDevice } from '../testing/temp_platform';
 
 let device: TestDevice;
 beforeEach(() => {

@@ -11,7 +11,7 @@ import { fileURLToPath } from 'node:url';
 import { afterAll, describe, expect, test } from 'vitest';
 import { WRITE_POINTS, type WritePoint } from '../platform/node_storage';
 import { LIBRARY_KEY, Store } from './store';
-import { testDevice } from './test_platform';
+import { testDevice } from '../testing/temp_platform';
 
 const device = testDevice();
 afterAll(() => device.cleanup());

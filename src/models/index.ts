@@ -23,3 +23,14 @@ export { BACKUP_VERSION, NewerFormatError, examsFromJson } from './collect';
 export { RANGES, clampTo, type NumberRange } from './ranges';
 export { markedSpans, markedSpanPattern } from './markup';
 export { decodeTextBytes, TextEncodingError } from './text_bytes';
+export {
+  CHOICE_LETTERS,
+  letterFor,
+  hasOptions,
+  hasPairs,
+  hasOwnPicture,
+  hasCorrection,
+  hasTextAnswer,
+  autoAnswerLines,
+  answerText,
+} from './type_rules';

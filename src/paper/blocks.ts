@@ -3,7 +3,7 @@
 // key). Every paragraph is laid out here, once, and kept by the block that paints it; the
 // TextOwner collects them so that the document can free them.
 import type { Canvas, Image } from 'canvaskit-wasm';
-import { infoOf, markedSpanPattern, markedSpans, type Question } from '../models';
+import { answerText, autoAnswerLines, letterFor, markedSpanPattern, type Question } from '../models';
 import { num, numDouble, numInt } from '../logic/arabic';
 import type { PaperEngine } from './engine';
 import type { PBlock } from './paginate';
@@ -26,8 +26,6 @@ export const QUESTION_WIDTH = 503.28;
 export const ORDER_WIDTH = 485.28;
 export const PICTURE_WIDTH = 507.28;
 export const COLUMN_WIDTH = 241.64;
-
-export const CHOICE_LETTERS = ['أ', 'ب', 'ج', 'د', 'هـ', 'و'];
 
 /** What the block makers share: the engine, the theme, the variant and the owner of texts. */
 export interface BlockContext {
@@ -83,45 +81,6 @@ export function rich(ctx: BlockContext, question: Question, text: string, style:
   if (at < text.length) runs.push({ text: text.slice(at), style });
   if (runs.length === 0) runs.push({ text, style });
   return runs;
-}
-
-export function autoLines(th: PaperTheme, question: Question): number {
-  switch (question.type) {
-    case 'mcq':
-    case 'tf':
-    case 'match':
-    case 'order':
-    case 'map':
-    case 'comp':
-      return 0;
-    default: {
-      const own = infoOf(question.type).lines;
-      return own !== 0 ? own : th.defaultLines;
-    }
-  }
-}
-
-export function answerText(question: Question): string {
-  switch (question.type) {
-    case 'tf': {
-      const answer = question.answer.trim();
-      if (!answer) return '';
-      const fix = question.fix.trim();
-      return fix ? answer + ' — التصويب: ' + fix : answer;
-    }
-    case 'comp':
-      return markedSpans(question.text).join(' / ');
-    case 'match':
-      return question.pairs.map((p) => p.a + ' ← ' + p.b).join('  •  ');
-    case 'map':
-      return question.imageNote.trim();
-    case 'fix':
-      return question.fix.trim();
-    case 'order':
-      return question.options.map((item, i) => `${i + 1}. ${item}`).join('  ');
-    default:
-      return question.answer.trim();
-  }
 }
 
 export function linesBlock(ctx: BlockContext, count: number, group: number): PBlock {
@@ -183,7 +142,7 @@ export function optionBlocks(ctx: BlockContext, question: Question, group: numbe
   const style = th.t(th.baseSize * 0.96);
   const bold = restyle(style, { bold: true });
   const most = width / 2 - 6;
-  const letter = (k: number) => CHOICE_LETTERS[k % 6] + ') ';
+  const letter = (k: number) => letterFor(k) + ') ';
   const widths = question.options.map(
     (text, k) => measure(ctx, [{ text: letter(k) + text, style }], most).width,
   );
@@ -249,7 +208,7 @@ export function pairsBlock(ctx: BlockContext, question: Question, group: number,
     const b = keep(
       ctx,
       [
-        { text: CHOICE_LETTERS[k % 6] + ') ', style: bold },
+        { text: letterFor(k) + ') ', style: bold },
         { text: pair.b, style: item },
       ],
       COLUMN_WIDTH,
@@ -399,7 +358,11 @@ export function questionBlocks(
     if (text && question.type !== 'mcq') blocks.push(answerBlock(ctx, text, group, QUESTION_WIDTH));
   } else {
     const count =
-      question.lines >= 0 ? question.lines : question.showAnswerLines ? autoLines(th, question) : 0;
+      question.lines >= 0
+        ? question.lines
+        : question.showAnswerLines
+          ? autoAnswerLines(question.type, th.defaultLines)
+          : 0;
     if (count > 0) blocks.push(linesBlock(ctx, count, group));
   }
   return blocks;

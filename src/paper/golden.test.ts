@@ -10,8 +10,8 @@ import type { PaperEngine } from './engine';
 import { decodeImages, disposeImages } from './images';
 import { loadPaperEngine } from './loader_node';
 import { PaperBuilder } from './paper';
-import { imagePixels, pagePixels, pagePng, type PagePixels } from './raster';
-import { fullExam } from './test_fixtures';
+import { imagePixels, pagePixels, pagePng, type PagePixels } from '../testing/page_raster';
+import { fullExam } from '../testing/paper_fixtures';
 
 const SCALE = 1.5;
 const GOLDEN = join(import.meta.dirname, 'golden');

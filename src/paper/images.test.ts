@@ -3,7 +3,7 @@ import { Exam, Question, Section } from '../models';
 import type { PaperEngine } from './engine';
 import { base64Bytes, bytesBase64, decodeImages, disposeImages } from './images';
 import { loadPaperEngine } from './loader_node';
-import { mapPicture } from './test_fixtures';
+import { mapPicture } from '../testing/paper_fixtures';
 
 let engine: PaperEngine;
 beforeAll(async () => {

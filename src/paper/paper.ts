@@ -3,7 +3,7 @@
 // stream is paginated by paginate.ts, and the pages keep the blocks that paint them. The
 // document owns the laid-out paragraphs until dispose(); the decoded pictures stay the caller's.
 import type { Image } from 'canvaskit-wasm';
-import { infoOf, type Exam, type Question, type Section } from '../models';
+import { answerText, autoAnswerLines, infoOf, type Exam, type Question, type Section } from '../models';
 import { ordinal } from '../logic/arabic';
 import type { PaperEngine } from './engine';
 import { paginate, type PBlock } from './paginate';
@@ -181,11 +181,11 @@ export class PaperBuilder {
   }
 
   autoLines(question: Question): number {
-    return blocks.autoLines(this.th, question);
+    return autoAnswerLines(question.type, this.th.defaultLines);
   }
 
   answerText(question: Question): string {
-    return blocks.answerText(question);
+    return answerText(question);
   }
 
   answerBlock(text: string, group: number, width: number): PBlock {

@@ -6,7 +6,7 @@ import { layContinuation, layHeader, type PageTop } from './header';
 import { loadPaperEngine } from './loader_node';
 import { PaperBuilder, type PaperDoc } from './paper';
 import { pageNumberText, PaperPagePainter } from './paper_view';
-import { imagePixels } from './raster';
+import { imagePixels } from '../testing/page_raster';
 import { PaperTheme } from './theme';
 
 let engine: PaperEngine;

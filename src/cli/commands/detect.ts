@@ -2,7 +2,15 @@
 // the paste sheet would understand of it: {"headerLines": [...], "sections": [...]}.
 import { detectPasted, DetectResult } from '../../logic/detect';
 import { readInputText } from '../input';
+import type { CommandHelp } from '../help';
 import { parseArgs, UsageError, writeJson } from '../usage';
+
+export const detectHelp: CommandHelp = {
+  usage: 'detect [FILE]',
+  summary: 'Reads pasted exam text and prints the header lines and sections found in it, as JSON.',
+  options: [['FILE', 'UTF-8 text; standard input when absent or "-"']],
+  example: 'detect exam.txt',
+};
 
 async function readStdin(): Promise<string> {
   const chunks: Buffer[] = [];

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { PDFDocument } from 'pdf-lib';
 import { sampleExam } from '../../data/sample';
 import { readPngLayout } from '../../services/pdf_png';
-import { runCli } from '../run_cli';
+import { runCli } from '../../testing/run_cli';
 
 let dir: string;
 let examFile: string;

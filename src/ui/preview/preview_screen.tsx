@@ -26,7 +26,7 @@ import { useController } from '../common/controller_scope';
 import { useNav } from '../common/nav';
 import { paperKit, type PaperKit } from './paper_engine_loader';
 import { PaperPageWidget, PAGE_ASPECT, retireDoc } from './paper_page_widget';
-import { ExportOverlay, type ExportJob } from './export_dialog';
+import { ExportOverlay, type ExportJob } from './export_overlay';
 import {
   flipPaperSetting,
   menuTexts,
