@@ -3,7 +3,8 @@
 // exam, a bare array of exams, or a backup file).
 import { readFile } from 'node:fs/promises';
 import { examFromPastedText } from '../logic/detect/to_exam';
-import { decodeTextBytes, examsFromJson, type Exam } from '../models';
+import { decodeTextBytes } from '../data/text_bytes';
+import { examsFromJson, type Exam } from '../models';
 import { UsageError } from './usage';
 
 export async function readInputText(path: string): Promise<string> {

@@ -22,7 +22,6 @@ export { Exam, type ExamInit, type ExamJson } from './exam';
 export { BACKUP_VERSION, NewerFormatError, examsFromJson } from './collect';
 export { RANGES, clampTo, type NumberRange } from './ranges';
 export { markedSpans, markedSpanPattern } from './markup';
-export { decodeTextBytes, TextEncodingError } from './text_bytes';
 export {
   CHOICE_LETTERS,
   letterFor,

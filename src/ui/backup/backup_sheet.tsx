@@ -22,7 +22,8 @@ import FileOpenOutlined from '@mui/icons-material/FileOpenOutlined';
 import RestorePageOutlined from '@mui/icons-material/RestorePageOutlined';
 import { landed } from '../../data/controller';
 import type { Snapshot } from '../../data/snapshot';
-import { LocalDateTime, decodeTextBytes } from '../../models';
+import { LocalDateTime } from '../../models';
+import { decodeTextBytes } from '../../data/text_bytes';
 import { useController } from '../common/controller_scope';
 import {
   BACKUP_FILE,
