@@ -499,7 +499,7 @@ describe('numbers outside their range', () => {
           expect(within(exam.minutes, RANGES.minutes)).toBe(true);
           expect(within(exam.sections[0].marksEach, RANGES.marksEach)).toBe(true);
           expect(within(q.marks, RANGES.marks) && within(q.imageAspect, RANGES.imageAspect)).toBe(true);
-          expect(within(q.lines, RANGES.lines) && within(q.correct, { min: -1, max: 1 })).toBe(true);
+          expect(within(q.lines, RANGES.lines)).toBe(true);
           expect(within(q.pins[0].x, RANGES.pin) && within(q.pins[0].y, RANGES.pin)).toBe(true);
           const s = exam.settings;
           expect(within(s.fontScale, RANGES.fontScale) && within(s.lineHeight, RANGES.lineHeight)).toBe(true);
@@ -539,12 +539,6 @@ describe('numbers outside their range', () => {
       (e) => e.sections[0].questions[0].pins[0].x,
       100,
     ],
-    [
-      'a choice past the options',
-      { sections: [{ questions: [{ options: ['أ'], correct: 4 }] }] },
-      (e) => e.sections[0].questions[0].correct,
-      -1,
-    ],
   ])('%s is clamped and noted with its path', (_, json, pick, expected) => {
     const notes = new ReadNotes();
     expect(pick(Exam.fromJson(JSON.parse(JSON.stringify(json).replace('null', '1e400')), '', notes))).toBe(
@@ -552,6 +546,12 @@ describe('numbers outside their range', () => {
     );
     expect(notes.clamped).toHaveLength(1);
     expect(notes.clamped[0].to).toBe(expected);
+  });
+
+  it('a number too large to hold where no range applies fails the read and says so', () => {
+    expect(readError(() => Question.fromJson({ correct: Infinity }))).toBe(
+      'correct: expected a number, got a number too large to hold',
+    );
   });
 
   it('an automatic line count of any negative value reads as -1, with no note', () => {

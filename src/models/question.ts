@@ -179,9 +179,9 @@ export class Question {
   static fromJson(obj: unknown, path = '', notes?: ReadNotes): Question {
     const r = new FieldReader(expectObject(obj, path), path, notes);
     const options = r.textList('options');
-    // a choice beyond the options is no choice
-    const choice = r.int('correct', -1, { min: -1, max: Infinity });
-    const correct = choice < options.length ? choice : r.replaced('correct', choice, -1);
+    // An index only, never a size: it is not clamped, since a copy of a question being edited
+    // holds its choice before its options are filled in.
+    const correct = r.int('correct', -1);
     const question = new Question(r.type('type'), {
       id: r.text('id', '') || undefined,
       text: r.text('text', ''),

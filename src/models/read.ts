@@ -98,12 +98,6 @@ export class FieldReader {
     return extra;
   }
 
-  /** Notes that the value at `key` was read as `to` instead; gives `to`. */
-  replaced(key: string, from: number, to: number): number {
-    this.notes.clamped.push({ path: this.at(key), from, to });
-    return to;
-  }
-
   /** `value` clamped to `r`, noting the change. */
   private clamped(key: string, value: number, r: NumberRange | undefined): number {
     if (!r) return value;
@@ -137,6 +131,7 @@ export class FieldReader {
   int(key: string, fallback: number, r?: NumberRange): number {
     const v = this.number(key);
     if (v === null) return fallback;
+    if (!r && !Number.isFinite(v)) throw new ModelReadError(this.at(key), 'a number', jsonKind(v));
     return this.clamped(key, Number.isFinite(v) ? Math.trunc(v) + 0 : v, r);
   }
 
