@@ -7,7 +7,13 @@ export { id } from './ids';
 export { nowMicros, setModelClock } from './clock';
 export { LocalDateTime } from './datetime';
 export { ModelReadError, ReadNotes, jsonKind, isJsonObject, type ClampNote, type JsonObject } from './read';
-export { PaperSettings, type PaperSettingsInit, type PaperSettingsJson } from './settings';
+export {
+  PaperSettings,
+  MAX_VERSIONS,
+  clampVersions,
+  type PaperSettingsInit,
+  type PaperSettingsJson,
+} from './settings';
 export {
   Question,
   QPair,
@@ -22,6 +28,17 @@ export { Exam, type ExamInit, type ExamJson } from './exam';
 export { BACKUP_VERSION, NewerFormatError, examsFromJson } from './collect';
 export { RANGES, clampTo, type NumberRange } from './ranges';
 export { markedSpans, markedSpanPattern } from './markup';
+export {
+  examVersion,
+  versionCount,
+  versionLetter,
+  versionName,
+  versionFileTag,
+  versionOrders,
+  movableOptions,
+  seededPermutation,
+  VERSION_LETTERS,
+} from './versions';
 export {
   CHOICE_LETTERS,
   letterFor,

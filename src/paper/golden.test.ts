@@ -4,14 +4,13 @@ import { existsSync, mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { sampleExam } from '../data/sample';
-import type { Exam } from '../models';
 import type { PaperEngine } from './engine';
 import { decodeImages, disposeImages } from './images';
 import { loadPaperEngine } from './loader_node';
 import { PaperBuilder } from './paper';
 import { imagePixels, pagePixels, pagePng, type PagePixels } from '../testing/page_raster';
-import { fullExam } from '../testing/paper_fixtures';
+import { sampleExam } from '../data/sample';
+import { goldenCases } from '../testing/golden_cases';
 
 const SCALE = 1.5;
 const GOLDEN = join(import.meta.dirname, 'golden');
@@ -51,88 +50,42 @@ function differingShare(a: PagePixels, b: PagePixels): number {
   return differing / (a.width * a.height);
 }
 
-interface Case {
-  name: string;
-  exam: () => Exam;
-  answerKey: boolean;
-  pages?: number[];
-}
-
-const cases: Case[] = [
-  { name: 'student', exam: () => fullExam(engine, sampleExam()), answerKey: false },
-  { name: 'answers', exam: () => fullExam(engine, sampleExam()), answerKey: true },
-  {
-    name: 'bw',
-    exam: () => {
-      const exam = fullExam(engine, sampleExam());
-      exam.settings.colored = false;
-      return exam;
-    },
-    answerKey: true,
-    pages: [0, 2],
-  },
-  {
-    name: 'noheader',
-    exam: () => {
-      const exam = sampleExam();
-      exam.showHeader = false;
-      exam.settings.watermark = '';
-      exam.settings.frame = false;
-      return exam;
-    },
-    answerKey: false,
-    pages: [0],
-  },
-  {
-    name: 'cairo-large',
-    exam: () => {
-      const exam = fullExam(engine, sampleExam());
-      exam.settings.paperFont = 'cairo';
-      exam.settings.fontScale = 4;
-      exam.settings.lineHeight = 4;
-      exam.settings.arabicNumerals = false;
-      exam.settings.watermarkRepeat = false;
-      exam.settings.dottedLines = false;
-      return exam;
-    },
-    answerKey: false,
-    pages: [0, 1],
-  },
-];
-
 const cleanup: (() => void)[] = [];
 afterAll(() => cleanup.forEach((f) => f()));
 
 describe('golden pages', () => {
-  it.each(cases)('$name', async ({ name, exam: make, answerKey, pages }) => {
-    const exam = make();
-    const images = await decodeImages(engine, exam);
-    const doc = new PaperBuilder(engine, exam, answerKey, images).build();
-    cleanup.push(() => {
-      doc.dispose();
-      disposeImages(images);
-    });
-    const indices = pages ?? doc.pages.map((p) => p.index);
-    if (UPDATE) mkdirSync(GOLDEN, { recursive: true });
-    for (const index of indices) {
-      const file = join(GOLDEN, `${name}-${index + 1}.png`);
-      if (UPDATE) {
-        writeFileSync(file, pagePng(doc, index, SCALE));
-        continue;
+  it.each(goldenCases(() => engine, sampleExam))(
+    '$name',
+    async ({ name, exam: make, answerKey, pages, version }) => {
+      const exam = make();
+      const images = await decodeImages(engine, exam);
+      const doc = PaperBuilder.forVersion(engine, exam, version ?? 1, answerKey, images).build();
+      cleanup.push(() => {
+        doc.dispose();
+        disposeImages(images);
+      });
+      const indices = pages ?? doc.pages.map((p) => p.index);
+      if (UPDATE) mkdirSync(GOLDEN, { recursive: true });
+      for (const index of indices) {
+        const file = join(GOLDEN, `${name}-${index + 1}.png`);
+        if (UPDATE) {
+          writeFileSync(file, pagePng(doc, index, SCALE));
+          continue;
+        }
+        expect(existsSync(file), `${file} is missing; run with UPDATE_GOLDEN=1`).toBe(true);
+        const expected = decodePng(readFileSync(file));
+        const actual = pagePixels(doc, index, SCALE);
+        expect([actual.width, actual.height]).toEqual([expected.width, expected.height]);
+        const share = differingShare(actual, expected);
+        if (share > PIXEL_SHARE) {
+          const out = join(failures, `${name}-${index + 1}.png`);
+          writeFileSync(out, pagePng(doc, index, SCALE));
+          expect.fail(
+            `${name} page ${index + 1} differs in ${(share * 100).toFixed(2)} % of pixels; see ${out}`,
+          );
+        }
       }
-      expect(existsSync(file), `${file} is missing; run with UPDATE_GOLDEN=1`).toBe(true);
-      const expected = decodePng(readFileSync(file));
-      const actual = pagePixels(doc, index, SCALE);
-      expect([actual.width, actual.height]).toEqual([expected.width, expected.height]);
-      const share = differingShare(actual, expected);
-      if (share > PIXEL_SHARE) {
-        const out = join(failures, `${name}-${index + 1}.png`);
-        writeFileSync(out, pagePng(doc, index, SCALE));
-        expect.fail(
-          `${name} page ${index + 1} differs in ${(share * 100).toFixed(2)} % of pixels; see ${out}`,
-        );
-      }
-    }
-    expect(doc.pages.length).toBeGreaterThan(Math.max(...indices));
-  });
+      expect(doc.pages.length).toBeGreaterThan(Math.max(...indices));
+    },
+  );
 });

@@ -54,7 +54,7 @@ describe('decodeImages', () => {
     try {
       expect([...images.keys()]).toEqual([picture, bare]);
       const image = images.get(picture)!;
-      expect([image.width(), image.height()]).toEqual([40, 20]);
+      expect([image.width, image.height]).toEqual([40, 20]);
     } finally {
       disposeImages(images);
     }

@@ -35,6 +35,7 @@ import { HomeScreen } from '../home';
 import { PreviewScreen } from '../preview';
 import { WriterGate } from './writer_gate';
 import { UpdateNotice } from './update_notice';
+import { IncomingReceiver } from './incoming';
 import { EditorScreen } from '../editor';
 
 export const APP_TITLE = 'ميرفانو';
@@ -135,6 +136,7 @@ export function MirvanoApp({ platform }: MirvanoAppProps) {
           />
           <NavProvider>
             {controller.ready ? <Screens /> : <Splash />}
+            {controller.ready && <IncomingReceiver />}
             <SheetHost />
             <DialogHost />
             <WriterGate />

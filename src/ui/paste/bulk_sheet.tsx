@@ -21,6 +21,9 @@ import { cssColor, withAlpha, useAppColors, useRoles } from '../theme';
 import { CardBox, SheetTitle, openSheet, toast, useKeyboardInset } from '../common';
 import {
   EMPTY_TEXT_TOAST,
+  INTO_NEW_LABEL,
+  INTO_OPEN_LABEL,
+  intoQuestion,
   NOTHING_FOUND,
   PASTE_HINT,
   acceptLabel,
@@ -34,6 +37,11 @@ export interface BulkSheetProps {
   onAccept: (result: DetectResult) => void;
   /** The clipboard's plain text, or null when it holds none. */
   readClipboard: () => Promise<string | null>;
+  /** Text that arrived with the sheet (a share), put in place and analysed at once. */
+  initialText?: string;
+  /** The exam open in the editor: the sheet then asks whether to add to it or start a new one. */
+  intoTitle?: string;
+  onAcceptNew?: (result: DetectResult) => void;
 }
 
 /**
@@ -47,6 +55,42 @@ export function openBulkSheet(clipboard: ClipboardService): Promise<DetectResult
   );
 }
 
+/** Where a shared text's questions go: the exam open in the editor, or a new exam. */
+export interface SharedTextChoice {
+  result: DetectResult;
+  into: 'open' | 'new';
+}
+
+/**
+ * Shows the paste sheet with shared text in place and analysed. With `intoTitle` (an exam is open
+ * in the editor) the sheet offers adding to that exam or making a new one; otherwise a new one.
+ */
+export function openSharedTextSheet(
+  clipboard: ClipboardService,
+  text: string,
+  intoTitle?: string,
+): Promise<SharedTextChoice | undefined> {
+  return openSheet<SharedTextChoice>(
+    (close) => (
+      <BulkSheet
+        initialText={text}
+        intoTitle={intoTitle}
+        onAccept={(result) => close({ result, into: intoTitle === undefined ? 'new' : 'open' })}
+        onAcceptNew={intoTitle === undefined ? undefined : (result) => close({ result, into: 'new' })}
+        readClipboard={() => clipboard.readText()}
+      />
+    ),
+    { height: '92vh', ariaLabel: 'تحليل نص الأسئلة' },
+  );
+}
+
+/** The analysis of text that arrived with the sheet, or none for empty text. */
+function initialResult(text: string | undefined): DetectResult | null {
+  if (!text) return null;
+  const analysis = analyzeText(text);
+  return analysis.kind === 'result' ? analysis.result : null;
+}
+
 const clampLines = (lines: number) => ({
   display: '-webkit-box',
   WebkitLineClamp: lines,
@@ -54,9 +98,9 @@ const clampLines = (lines: number) => ({
   overflow: 'hidden',
 });
 
-export function BulkSheet({ onAccept, readClipboard }: BulkSheetProps) {
-  const [text, setText] = useState('');
-  const [result, setResult] = useState<DetectResult | null>(null);
+export function BulkSheet({ onAccept, readClipboard, initialText, intoTitle, onAcceptNew }: BulkSheetProps) {
+  const [text, setText] = useState(initialText ?? '');
+  const [result, setResult] = useState<DetectResult | null>(() => initialResult(initialText));
   const roles = useRoles();
   const ac = useAppColors();
   const keyboard = useKeyboardInset();
@@ -139,6 +183,11 @@ export function BulkSheet({ onAccept, readClipboard }: BulkSheetProps) {
             bgcolor: roles.surface,
           }}
         >
+          {intoTitle !== undefined && (
+            <Typography data-share-into sx={{ fontSize: 13.5, color: roles.muted, mb: 1.25 }}>
+              {intoQuestion(intoTitle)}
+            </Typography>
+          )}
           <Button
             variant="contained"
             disableElevation
@@ -146,8 +195,13 @@ export function BulkSheet({ onAccept, readClipboard }: BulkSheetProps) {
             startIcon={<AddRounded />}
             onClick={() => onAccept(result)}
           >
-            {acceptLabel(result)}
+            {intoTitle !== undefined ? INTO_OPEN_LABEL : acceptLabel(result)}
           </Button>
+          {onAcceptNew && (
+            <Button variant="outlined" fullWidth onClick={() => onAcceptNew(result)} sx={{ mt: 1 }}>
+              {INTO_NEW_LABEL}
+            </Button>
+          )}
         </Box>
       )}
     </Box>

@@ -38,3 +38,10 @@ export function questionSummary(q: Question): string {
 export function sectionSummary(section: Section): string {
   return section.questions.slice(0, 2).map(questionSummary).join(' • ');
 }
+
+/** The question a shared text asks when an exam is open in the editor. */
+export function intoQuestion(title: string): string {
+  return `إضافة هذه الأسئلة إلى «${title}» المفتوح الآن، أم إلى امتحان جديد؟`;
+}
+export const INTO_OPEN_LABEL = 'إضافة إلى الامتحان المفتوح';
+export const INTO_NEW_LABEL = 'امتحان جديد بهذه الأسئلة';
