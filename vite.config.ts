@@ -1,13 +1,46 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+
+// What the built app may load: its own files only; WebAssembly for the paper engine; pictures as
+// data and blob addresses; the PDF to print in a frame of a blob address; styles inline because
+// the style engine writes them at run time. The development server injects inline scripts, so the
+// policy is put into the built page only.
+export const CONTENT_SECURITY_POLICY = [
+  "default-src 'self'",
+  "script-src 'self' 'wasm-unsafe-eval'",
+  "style-src 'self' 'unsafe-inline'",
+  "img-src 'self' data: blob:",
+  "font-src 'self' data:",
+  "connect-src 'self' data: blob:",
+  "worker-src 'self'",
+  "frame-src 'self' blob:",
+  "object-src 'none'",
+  "base-uri 'self'",
+  "form-action 'none'",
+].join('; ');
+
+const contentSecurityPolicy: Plugin = {
+  name: 'mirvano-content-security-policy',
+  apply: 'build',
+  transformIndexHtml: () => [
+    {
+      tag: 'meta',
+      attrs: { 'http-equiv': 'Content-Security-Policy', content: CONTENT_SECURITY_POLICY },
+      injectTo: 'head-prepend',
+    },
+  ],
+};
 
 export default defineConfig({
   base: './',
   plugins: [
     react(),
+    contentSecurityPolicy,
     VitePWA({
-      registerType: 'autoUpdate',
+      // A new version waits until the teacher agrees (or the next start): reloading every open tab
+      // at once would break a paste or an export under way.
+      registerType: 'prompt',
       injectRegister: false,
       includeAssets: ['icon.svg', 'apple-touch-icon.png'],
       manifest: {
@@ -46,14 +79,15 @@ export default defineConfig({
       workbox: {
         globPatterns: ['**/*.{js,css,html,wasm,ttf,woff,woff2,png,svg,webmanifest}'],
         maximumFileSizeToCacheInBytes: 12 * 1024 * 1024,
-        // The app is one page: any navigation offline is answered with it.
+        // The app is one page: a navigation to it (its folder or its page) is answered offline;
+        // other addresses in the folder are not pages of the app and go to the network.
         navigateFallback: 'index.html',
+        navigateFallbackAllowlist: [/\/(index\.html)?(\?[^#]*)?$/],
         cleanupOutdatedCaches: true,
         // The share target's own handler, beside the generated routes.
         importScripts: ['share-target-sw.js'],
         // The first visit is already served by the worker, so it works offline from then on.
         clientsClaim: true,
-        skipWaiting: true,
       },
     }),
   ],

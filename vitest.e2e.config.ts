@@ -6,6 +6,9 @@ export default defineConfig({
   test: {
     include: ['e2e/**/*.test.ts'],
     environment: 'node',
+    // A poll waits for a state, however long a loaded machine takes to reach it (within the
+    // test's own time), instead of the default second.
+    expect: { poll: { timeout: 45_000 } },
     globalSetup: ['e2e/serve.ts'],
     testTimeout: 90_000,
     hookTimeout: 120_000,

@@ -117,7 +117,7 @@ describe('export and import', () => {
     const [shared] = await page.evaluate(() => (window as unknown as { __shared: Shared[] }).__shared);
     const before = await savedLibrary(page);
     await field(page).fill(shared.files[0].text);
-    await page.getByRole('button', { name: 'استيراد' }).click();
+    await page.getByRole('button', { name: 'استيراد', exact: true }).click();
     await expectToast(page, 'تم استيراد 1 امتحان');
     expect(await field(page).inputValue()).toBe('');
 
@@ -140,7 +140,7 @@ describe('export and import', () => {
     await openBackup(page);
     const before = await savedLibrary(page);
     await field(page).fill(text);
-    await page.getByRole('button', { name: 'استيراد' }).click();
+    await page.getByRole('button', { name: 'استيراد', exact: true }).click();
     await expectToast(page, message);
     expect(await savedLibrary(page)).toEqual(before);
     await closeSheets(page);
@@ -164,7 +164,7 @@ describe('export and import', () => {
     });
     await page.getByRole('button', { name: 'لصق' }).click();
     await expect.poll(() => field(page).inputValue()).toBe('{"title":"من الحافظة"}');
-    await page.getByRole('button', { name: 'استيراد' }).click();
+    await page.getByRole('button', { name: 'استيراد', exact: true }).click();
     await expectToast(page, 'تم استيراد 1 امتحان');
     await closeSheets(page);
     expect((await cardTitles(page))[0]).toBe('من الحافظة');

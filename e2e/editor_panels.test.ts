@@ -57,7 +57,8 @@ describe('data panel', () => {
     { name: 'Arabic-Indic digits keep the value', keys: '٤٥', text: null, stored: 90 },
     { name: 'white space around the number is ignored', keys: null, text: ' 45 ', stored: 45 },
     { name: 'letters keep the value', keys: null, text: '45 دقيقة', stored: 45 },
-    { name: 'a minus sign is read', keys: null, text: '-5', stored: -5 },
+    { name: 'a minus sign is read, and kept to the range reading allows', keys: null, text: '-5', stored: 0 },
+    { name: 'more than the range allows is its top', keys: null, text: '5000', stored: 999 },
     { name: 'a plus sign is read', keys: null, text: '+30', stored: 30 },
   ])('minutes: $name', async ({ name, keys, text, stored }) => {
     const minutes = field(page, 'minutes');
@@ -129,9 +130,9 @@ describe('paper panel', () => {
     await page?.context().close();
   });
 
-  test('stored values are shown; an index outside the list selects nothing', async () => {
+  test('stored values are shown; a step stored outside the list reads as its nearest end', async () => {
     expect(await checkedIn(page, 'نوع خط الورقة')).toEqual(['كايرو (حديث)']);
-    expect(await checkedIn(page, 'حجم الخط')).toEqual([]);
+    expect(await checkedIn(page, 'حجم الخط')).toEqual(['ضخم']);
     expect(await checkedIn(page, 'سطور الإجابة الافتراضية')).toEqual(['3']);
     expect(await checkedIn(page, 'شكل العلامة')).toEqual(['واحدة بالمنتصف']);
     expect(await checkedIn(page, 'قوة العلامة')).toEqual(['متوسطة']);

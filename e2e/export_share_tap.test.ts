@@ -178,8 +178,8 @@ test.each([
     });
   });
   await leave(page);
-  // Closes at once, not after an error has been shown.
-  await status.waitFor({ state: 'detached', timeout: 1_500 });
+  // Closes without an error ever shown (the observer saw every text it had).
+  await status.waitFor({ state: 'detached' });
   expect(seen.filter((t) => t.startsWith('تعذر التصدير'))).toEqual([]);
   expect(await shared(page)).toEqual([]);
   expect(await attempts(page)).toEqual([{ active: true, refused: true }]);

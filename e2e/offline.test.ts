@@ -57,6 +57,9 @@ test('after one visit the app loads offline', async () => {
   await page.locator('[data-screen="home"]').waitFor();
   expect(await page.locator('[data-exam-card] h3').first().textContent()).toBe(title);
   // The screen font came from the cache too.
+  // (waiting for the face to load, which takes its own while, rather than asking at once)
+  const loaded = await page.evaluate(async () => (await document.fonts.load('800 16px Cairo', 'أ')).length);
+  expect(loaded).toBeGreaterThan(0);
   expect(await page.evaluate(() => document.fonts.check('800 16px Cairo', 'أ'))).toBe(true);
   await context.close();
 });

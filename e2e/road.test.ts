@@ -2,7 +2,7 @@
 // one question edited, previewed as the answer key and exported as a PDF.
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import { PDFDocument } from 'pdf-lib';
-import { openApp, type AppSession } from './browser';
+import { cspViolations, openApp, watchCsp, type AppSession } from './browser';
 import {
   decodeB64,
   installShareSpy,
@@ -35,6 +35,7 @@ let session: AppSession;
 beforeAll(async () => {
   session = await openApp();
   await installShareSpy(session.page);
+  await watchCsp(session.page);
   await session.page.reload();
 });
 afterAll(async () => {
@@ -78,4 +79,10 @@ test('paste an exam, accept it, edit a question, preview the answer key and shar
   expect(file.type).toBe('application/pdf');
   const pdf = await PDFDocument.load(decodeB64(file.b64));
   expect(pdf.getPageCount()).toBe(pages);
+
+  // all of it ran under the app's strict Content-Security-Policy, which nothing broke
+  const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
+  expect(policy).toContain("default-src 'self'");
+  expect(policy).not.toContain("'unsafe-eval'");
+  expect(await cspViolations(page)).toEqual([]);
 });

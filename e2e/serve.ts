@@ -9,6 +9,8 @@ import type { TestProject } from 'vitest/node';
 declare module 'vitest' {
   export interface ProvidedContext {
     baseURL: string;
+    /** The built app's folder ('' when the tests run against a server given from outside). */
+    distDir: string;
   }
 }
 
@@ -16,6 +18,7 @@ export default async function setup(project: TestProject) {
   const given = process.env.E2E_BASE_URL;
   if (given) {
     project.provide('baseURL', given);
+    project.provide('distDir', '');
     return;
   }
   const outDir = mkdtempSync(join(tmpdir(), 'mirvano-e2e-'));
@@ -28,6 +31,7 @@ export default async function setup(project: TestProject) {
   const url = server.resolvedUrls?.local[0];
   if (!url) throw new Error('preview server did not report its address');
   project.provide('baseURL', url);
+  project.provide('distDir', outDir);
   return async () => {
     await server.close();
     rmSync(outDir, { recursive: true, force: true });

@@ -1,18 +1,12 @@
 // The real Store and AppController over the browser's own storage (origin private file system,
 // IndexedDB, Web Locks) in Chromium, through a small test page built and served here.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { build, preview, type PreviewServer } from 'vite';
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { launchBrowser, newPhoneContext } from './browser';
+import { serveStorageLab, type StorageLab } from './storage_lab';
 
-const root = join(dirname(fileURLToPath(import.meta.url)), 'storage_page');
 const LIB = 'mirvano/mirvano_library_v2.json';
-let outDir: string;
-let server: PreviewServer;
+let lab: StorageLab;
 let url: string;
 let browser: Browser;
 let context: BrowserContext;
@@ -26,22 +20,8 @@ async function openLab(on: BrowserContext = context): Promise<Page> {
 }
 
 beforeAll(async () => {
-  outDir = mkdtempSync(join(tmpdir(), 'mirvano-storage-lab-'));
-  await build({
-    configFile: false,
-    root,
-    base: './',
-    logLevel: 'warn',
-    build: { outDir, emptyOutDir: true, target: 'es2022' },
-  });
-  server = await preview({
-    configFile: false,
-    root,
-    logLevel: 'warn',
-    build: { outDir },
-    preview: { port: 0, host: '127.0.0.1' },
-  });
-  url = server.resolvedUrls!.local[0];
+  lab = await serveStorageLab();
+  url = lab.url;
   browser = await launchBrowser();
   context = await newPhoneContext(browser);
 });
@@ -49,8 +29,7 @@ beforeAll(async () => {
 afterAll(async () => {
   await context?.close();
   await browser?.close();
-  await server?.close();
-  rmSync(outDir, { recursive: true, force: true });
+  await lab?.close();
 });
 
 beforeEach(async () => {
@@ -190,13 +169,22 @@ describe('documents in the origin private file system', () => {
     expect(again).toEqual([5, 0xff047857]);
   });
 
-  test('an unreadable library is kept aside in the folder and not overwritten', async () => {
-    const broken = '[{"title":"درس","minutes":"45"}]';
+  test('an exam that does not read is kept aside in the folder and stays in the library', async () => {
+    const broken = '[{"title":"درس","minutes":"45"},{"title":"سليم"}]';
     await page.evaluate(([p, text]) => window.lab.writeFile(p, text), [LIB, broken]);
-    const kept = await page.evaluate(async () => (await window.lab.start()).keptAside);
-    expect(kept).toMatch(/^mirvano_library_v2\.unreadable-\d{8}-\d{6}\.json$/);
-    expect(await page.evaluate((p) => window.lab.file(p), `mirvano/${kept}`)).toBe(broken);
-    expect(titles(await page.evaluate((p) => window.lab.file(p), LIB)).length).toBe(1);
+    const started = await page.evaluate(async () => {
+      const app = await window.lab.start();
+      return { kept: app.keptAside, unread: app.unreadCount, titles: app.exams.map((e) => e.title) };
+    });
+    expect(started).toMatchObject({ unread: 1, titles: ['سليم'] });
+    expect(started.kept).toMatch(/^mirvano_library_v2\.unreadable-\d{8}-\d{6}\.json$/);
+    expect(await page.evaluate((p) => window.lab.file(p), `mirvano/${started.kept}`)).toBe(broken);
+    await page.evaluate(async () => {
+      const app = window.lab.app!;
+      app.upsert(new window.lab.Exam('جديد'));
+      await app.settled();
+    });
+    expect(titles(await page.evaluate((p) => window.lab.file(p), LIB))).toEqual(['جديد', 'سليم', 'درس']);
   });
 
   test('when the file cannot be written the document goes to IndexedDB and is read from there', async () => {
@@ -225,43 +213,148 @@ describe('documents in the origin private file system', () => {
   });
 });
 
-describe('a tab that dies in the middle of a save', () => {
-  test('leaves the library file whole: the last finished save or the one under way', async () => {
-    const size = 30;
-    let finished = 0;
-    let tmpLeft = 0;
-    for (let crash = 0; crash < 12; crash++) {
-      const writer = await openLab();
-      await writer.evaluate((n) => window.lab.saveInLoop(n), size);
-      // let it save for a random while, then kill its renderer without any chance to clean up
-      await writer.waitForTimeout(20 + Math.random() * 150);
-      const cdp = await context.newCDPSession(writer);
-      const crashed = writer.waitForEvent('crash');
-      // the command gets no answer from a renderer that is gone
-      void cdp.send('Page.crash').catch(() => undefined);
-      await crashed;
-      await writer.close();
+describe('where the browser refuses its file system', () => {
+  test('everything is kept in IndexedDB, read back after a reload, and the app says where', async () => {
+    const refused = await newPhoneContext(browser);
+    await refused.addInitScript(() => {
+      navigator.storage.getDirectory = () => Promise.reject(new DOMException('refused', 'SecurityError'));
+    });
+    try {
+      const tab = await openLab(refused);
+      const first = await tab.evaluate(async () => {
+        const app = await window.lab.start();
+        const failed: string[] = [];
+        app.onSaveFailed((f) => failed.push(f.key));
+        app.upsert(new window.lab.Exam('محفوظ'));
+        app.setAccent(3);
+        await app.settled();
+        return { place: app.storagePlace, failed, writer: app.writer };
+      });
+      expect(first).toEqual({ place: 'prefs', failed: [], writer: 'held' });
+      await tab.close();
+      const again = await openLab(refused);
+      const read = await again.evaluate(async () => {
+        const app = await window.lab.start();
+        return { titles: app.exams.map((e) => e.title), accent: app.accent, prefs: await window.lab.prefs() };
+      });
+      expect(read.titles[0]).toBe('محفوظ');
+      expect(read.accent).toBe(3);
+      expect(titles(read.prefs['mirvano_library_v2'] as string)[0]).toBe('محفوظ');
+    } finally {
+      await refused.close();
+    }
+  });
+});
 
-      const reader = await openLab();
-      const text = await reader.evaluate((p) => window.lab.file(p), LIB);
-      if ((await reader.evaluate(() => window.lab.list('mirvano'))).includes('mirvano_library_v2.tmp'))
-        tmpLeft++;
-      await reader.close();
-      if (text === null) {
-        expect(finished).toBe(0); // only before the first save ever finished
-        continue;
+describe('a full device', () => {
+  test('inserted exams whose save is refused for quota are taken out again, and none appear after a reload', async () => {
+    // a fresh profile whose quota (set before anything is opened) holds the sample but no picture
+    const small = await newPhoneContext(browser);
+    try {
+      let tab = await small.newPage();
+      const cdp = await small.newCDPSession(tab);
+      await cdp.send('Storage.overrideQuotaForOrigin', { origin: new URL(url).origin, quotaSize: 1_000_000 });
+      await tab.goto(url);
+      await tab.waitForFunction(() => document.title === 'storage lab ready');
+      const result = await tab.evaluate(async () => {
+        const app = await window.lab.start();
+        const before = app.exams.length;
+        // random bytes, as a picture is: the browser compresses what repeats
+        const noise = new Uint8Array(1_500_000);
+        for (let at = 0; at < noise.length; at += 65_536)
+          crypto.getRandomValues(noise.subarray(at, at + 65_536));
+        let text = '';
+        for (let at = 0; at < noise.length; at += 30_000)
+          text += String.fromCharCode(...noise.subarray(at, at + 30_000));
+        const big = new window.lab.Exam('كبير', { instructions: btoa(text) });
+        const outcome = await app.insertSaved([big]);
+        return { before, outcome, count: app.exams.length };
+      });
+      expect(result).toEqual({ before: 1, outcome: 'failed', count: 1 });
+      await tab.close();
+      tab = await small.newPage();
+      await tab.goto(url);
+      await tab.waitForFunction(() => document.title === 'storage lab ready');
+      expect(
+        await tab.evaluate(async () => (await window.lab.start()).exams.map((e) => e.title)),
+      ).not.toContain('كبير');
+    } finally {
+      await small.close();
+    }
+  });
+});
+
+describe('a tab that dies in the middle of a save', () => {
+  const size = 30;
+  const POINTS = ['before-open', 'half-written', 'flushed', 'renamed'] as const;
+
+  /** Kills the tab's renderer without any chance to clean up. */
+  async function crash(writer: Page) {
+    const cdp = await context.newCDPSession(writer);
+    const crashed = writer.waitForEvent('crash');
+    // the command gets no answer from a renderer that is gone
+    void cdp.send('Page.crash').catch(() => undefined);
+    await crashed;
+    await writer.close();
+  }
+
+  /** The library on disk, checked whole and of one version throughout; its version (0 for none). */
+  async function storedVersion(): Promise<number> {
+    const reader = await openLab();
+    const text = await reader.evaluate((p) => window.lab.file(p), LIB);
+    await reader.close();
+    if (text === null) return 0;
+    const exams = JSON.parse(text) as { title: string; subject: string }[];
+    expect(exams.length).toBe(size);
+    const version = Number(exams[0].title.slice(1));
+    expect(exams.every((e) => e.subject === `v${version}`)).toBe(true);
+    return version;
+  }
+
+  test.each(POINTS.flatMap((point) => [1, 2].map((save) => [point, save] as const)))(
+    'a crash at "%s" of save %i leaves the last finished save before the rename, the new one after',
+    async (point, save) => {
+      const before = await storedVersion();
+      const writer = await openLab();
+      await writer.evaluate(([n, p, s]) => window.lab.saveInLoop(n, { point: p, save: s }), [
+        size,
+        point,
+        save,
+      ] as const);
+      await writer.waitForFunction(() => window.lab.stoppedAt !== null);
+      const report = await writer.evaluate(() => ({
+        saved: window.lab.saved,
+        stopped: window.lab.stoppedAt!,
+        points: window.lab.points,
+      }));
+      await crash(writer);
+      expect(report.stopped.point).toBe(point);
+      // the saves before it completed, each through every point in order; the stopped one did not
+      expect(report.saved).toEqual(Array.from({ length: save - 1 }, (_, i) => before + 1 + i));
+      for (const version of report.saved) {
+        expect(report.points.filter((p) => p.endsWith(` ${version}`))).toEqual(
+          POINTS.map((p) => `${p} ${version}`),
+        );
       }
-      const exams = JSON.parse(text) as { title: string; subject: string }[];
-      expect(exams.length).toBe(size);
-      const version = Number(exams[0].title.slice(1));
-      expect(version).toBeGreaterThanOrEqual(finished);
-      expect(exams.every((e) => e.subject === `v${version}`)).toBe(true);
+      expect(report.stopped.version).toBe(before + save);
+      expect(await storedVersion()).toBe(point === 'renamed' ? before + save : before + save - 1);
+    },
+  );
+
+  test("random crashes, timed from the tab's own save length, leave the library whole", async () => {
+    let finished = await storedVersion();
+    for (let n = 0; n < 4; n++) {
+      const writer = await openLab();
+      await writer.evaluate((s) => window.lab.saveInLoop(s), size);
+      await writer.waitForFunction(() => window.lab.saveMs > 0);
+      const saveMs = await writer.evaluate(() => window.lab.saveMs);
+      await writer.waitForTimeout(Math.random() * saveMs * 2);
+      const saved = await writer.evaluate(() => window.lab.saved.at(-1) ?? 0);
+      await crash(writer);
+      const version = await storedVersion();
+      expect(version).toBeGreaterThanOrEqual(Math.max(finished, saved));
       finished = version;
     }
-    // the crashes must have hit a library that had been saved many times over
-    expect(finished).toBeGreaterThan(12);
-    expect(tmpLeft).toBeGreaterThan(0);
-    console.log(`tab crash test: 12 crashes, last version ${finished}, ${tmpLeft} left a temporary file`);
   });
 });
 

@@ -68,3 +68,38 @@ test('a second tab cannot overwrite what the first saved, and can take over', as
   await expect.poll(() => savedTitles(second)).toHaveLength(3);
   expect((await savedTitles(second)).slice(1)).toEqual(savedByFirst);
 });
+
+test("a tab taking the role back shows the other tab's edits in its open editor before it writes", async () => {
+  const pageA = await openTab();
+  const pageB = await openTab();
+  // B has the notice; A takes the role back later, so first let B take it
+  const title = (page: Page) => page.locator('[data-field="title"]');
+  const openData = async (page: Page) => {
+    await page.getByRole('tab', { name: 'البيانات' }).click();
+    await title(page).waitFor();
+  };
+  if (await notice(pageA).count()) await notice(pageA).getByRole('button', { name: 'المتابعة هنا' }).click();
+  await notice(pageB).waitFor();
+  const first = (await cardTitles(pageA))[0];
+  await pageA.locator('[data-exam-card]').first().click();
+  await openData(pageA);
+
+  await notice(pageB).getByRole('button', { name: 'المتابعة هنا' }).click();
+  await notice(pageB).waitFor({ state: 'detached' });
+  await notice(pageA).waitFor();
+  await pageB.locator('[data-exam-card]').filter({ hasText: first }).first().click();
+  await openData(pageB);
+  await title(pageB).fill('عنوان من النافذة الثانية');
+  await expect.poll(async () => (await savedTitles(pageB))[0]).toBe('عنوان من النافذة الثانية');
+
+  // A takes the role back: its open editor now shows B's title, and one more letter keeps it
+  await notice(pageA).getByRole('button', { name: 'المتابعة هنا' }).click();
+  await notice(pageA).waitFor({ state: 'detached' });
+  if (!(await title(pageA).count())) await openData(pageA);
+  expect(await title(pageA).inputValue()).toBe('عنوان من النافذة الثانية');
+  await title(pageA).press('End');
+  await title(pageA).pressSequentially('!');
+  await expect.poll(async () => (await savedTitles(pageA))[0]).toBe('عنوان من النافذة الثانية!');
+  await pageA.close();
+  await pageB.close();
+});

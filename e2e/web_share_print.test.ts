@@ -57,7 +57,8 @@ async function freshPage(init?: () => void): Promise<Page> {
   const page = await session.context.newPage();
   if (init) await page.addInitScript(init);
   await page.goto(session.baseURL);
-  await page.addScriptTag({ content: bundle });
+  // run through the debugging protocol: the app's page allows no inline script
+  await page.evaluate(bundle);
   return page;
 }
 

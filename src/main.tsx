@@ -6,7 +6,7 @@ import '@fontsource/cairo/400.css';
 import '@fontsource/cairo/600.css';
 import '@fontsource/cairo/700.css';
 import '@fontsource/cairo/800.css';
-import { MirvanoApp } from './ui/app';
+import { MirvanoApp, announceUpdate } from './ui/app';
 import { applyTextScale, clampTextScale } from './ui/theme';
 
 /** Portrait only; most browsers refuse the lock outside full screen, which is fine. */
@@ -19,13 +19,41 @@ function lockPortrait(): void {
   }
 }
 
+/**
+ * The offline service worker. A new version is announced and waits; only the tab whose teacher
+ * agrees applies it and reloads. Another tab that sees the new version take over is told the same
+ * and keeps its work until its own teacher agrees. The first install, which takes over a tab that
+ * had no worker yet, changes nothing on screen and is not announced.
+ */
+function registerOffline(): void {
+  let agreed = false;
+  const update = registerSW({
+    immediate: true,
+    onNeedRefresh: () =>
+      announceUpdate(() => {
+        agreed = true;
+        void update(true);
+      }),
+    // the reload is decided below, per tab, instead of in every tab at once
+    onNeedReload: () => undefined,
+  });
+  let controlled = navigator.serviceWorker.controller !== null;
+  navigator.serviceWorker.addEventListener('controllerchange', () => {
+    const wasControlled = controlled;
+    controlled = true;
+    if (!wasControlled) return;
+    if (agreed) window.location.reload();
+    else announceUpdate(() => window.location.reload());
+  });
+}
+
 function main(): void {
   lockPortrait();
   applyTextScale(document.documentElement, clampTextScale);
   const root = document.getElementById('root');
   if (!root) throw new Error('no #root element in the page');
   createRoot(root).render(<MirvanoApp />);
-  if ('serviceWorker' in navigator) registerSW({ immediate: true });
+  if ('serviceWorker' in navigator) registerOffline();
 }
 
 main();

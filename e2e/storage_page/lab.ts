@@ -6,6 +6,7 @@ import { sampleExam } from '../../src/data/sample';
 import { LIBRARY_KEY, SNAPS_KEY, Store, UI_KEY } from '../../src/data/store';
 import { Exam } from '../../src/models';
 import { webPlatform } from '../../src/platform/web';
+import { opfsFolder, opfsRoot, type WritePoint } from '../../src/platform/web_storage';
 import { clear, createStore, get, keys, set } from 'idb-keyval';
 
 async function dirAt(path: string[], create = false): Promise<FileSystemDirectoryHandle | null> {
@@ -31,10 +32,14 @@ const lab = {
 
   /** Empties the origin's file system and preference store. */
   async reset() {
-    const root = await navigator.storage.getDirectory();
-    const names: string[] = [];
-    for await (const name of (root as unknown as { keys(): AsyncIterable<string> }).keys()) names.push(name);
-    for (const name of names) await root.removeEntry(name, { recursive: true });
+    // an engine without the origin's file system has only the preference store to empty
+    if (typeof navigator.storage?.getDirectory === 'function') {
+      const root = await navigator.storage.getDirectory();
+      const names: string[] = [];
+      for await (const name of (root as unknown as { keys(): AsyncIterable<string> }).keys())
+        names.push(name);
+      for (const name of names) await root.removeEntry(name, { recursive: true });
+    }
     await clear();
   },
 
@@ -116,25 +121,50 @@ const lab = {
    * Saves a library of `size` exams over and over without waiting for the caller; every exam
    * carries the version, so a file mixing two saves shows at once. Continues the stored version.
    */
-  async saveInLoop(size: number) {
-    const store = new Store(webPlatform());
+  async saveInLoop(size: number, stop?: { point: WritePoint; save: number }) {
+    let saveOfRun = 0;
+    let version = 0;
+    const at = async (point: WritePoint, path: string) => {
+      if (!path.includes(LIBRARY_KEY)) return;
+      lab.points.push(`${point} ${version}`);
+      if (stop && point === stop.point && saveOfRun === stop.save) {
+        lab.stoppedAt = { point, version };
+        await new Promise<never>(() => undefined);
+      }
+    };
+    const store = new Store(webPlatform({ documents: opfsFolder(opfsRoot(), at) }));
     await store.platform.writer.acquire();
     let exams = await store.loadLibrary();
     if (exams.length === 0) exams = Array.from({ length: size }, () => sampleExam());
-    let version = Number(/^v(\d+)$/.exec(exams[0].title)?.[1] ?? 0);
+    version = Number(/^v(\d+)$/.exec(exams[0].title)?.[1] ?? 0);
+    const started = performance.now();
     void (async () => {
       for (;;) {
         version++;
+        saveOfRun++;
         exams[0].title = `v${version}`;
         for (const exam of exams) exam.subject = `v${version}`;
         await store.saveLibrary(exams);
+        lab.saved.push(version);
+        if (saveOfRun === 3) lab.saveMs = (performance.now() - started) / 3;
       }
     })();
   },
 
+  /** What `saveInLoop` reported: the points passed, the saves completed, where it stopped. */
+  points: [] as string[],
+  saved: [] as number[],
+  stoppedAt: null as { point: WritePoint; version: number } | null,
+  saveMs: 0,
+
   /** Stores a writer token of some other copy, as a takeover does before the steal is noticed. */
   async forgeWriterToken() {
     await set('mirvano_writer_token', 'another copy', createStore('mirvano_writer', 'token'));
+  },
+
+  /** Stores `value` under `key` in the preference store directly, as an earlier session left it. */
+  async setPref(key: string, value: string) {
+    await set(key, value);
   },
 
   async prefs(): Promise<Record<string, unknown>> {

@@ -3,15 +3,22 @@
 // exam, a bare array of exams, or a backup file).
 import { readFile } from 'node:fs/promises';
 import { examFromPastedText } from '../logic/detect/to_exam';
+import { decodeTextBytes } from '../data/text_bytes';
 import { examsFromJson, MAX_VERSIONS, versionCount, type Exam } from '../models';
 import { UsageError } from './usage';
 
 export async function readInputText(path: string): Promise<string> {
+  let bytes: Uint8Array;
   try {
-    return await readFile(path, 'utf8');
+    bytes = await readFile(path);
   } catch (error) {
     const code = (error as NodeJS.ErrnoException).code;
     throw new Error(`${path}: cannot read the file${code ? ` (${code})` : ''}`);
+  }
+  try {
+    return decodeTextBytes(bytes);
+  } catch (error) {
+    throw new Error(`${path}: ${(error as Error).message}`);
   }
 }
 

@@ -87,8 +87,48 @@ describe('cli read', () => {
     expect(read).toMatchObject({
       minutes: 45,
       createdAt: '2024-05-19T21:30:45.120250',
-      sections: [{ type: 'why', title: 'علل لما يلي', questions: [{ type: 'why', options: ['1', 'ب'] }] }],
+      // a type name this version does not know is read as `why` and written back as it was
+      sections: [{ type: 'Essay', title: 'علل لما يلي', questions: [{ type: 'why', options: ['1', 'ب'] }] }],
     });
+  });
+
+  it.each([
+    ['UTF-16 little-endian', [0xff, 0xfe], 'utf16le'],
+    ['UTF-16 big-endian', [0xfe, 0xff], 'utf16be'],
+  ] as const)('reads a %s file with its byte-order mark', async (_, mark, encoding) => {
+    const body = Buffer.from('[{"title":"امتحان ٢٠٢٦"}]', 'utf16le');
+    if (encoding === 'utf16be') body.swap16();
+    const path = join(dir, `${encoding}.json`);
+    writeFileSync(path, Buffer.concat([Buffer.from(mark), body]));
+    const { code, stdout, stderr } = await runCli(['read', path]);
+    expect([code, stderr]).toEqual([0, '']);
+    expect(titles(stdout)).toEqual(['امتحان ٢٠٢٦']);
+  });
+
+  it('names UTF-16 without a byte-order mark instead of calling it no JSON', async () => {
+    const path = join(dir, 'bare16.json');
+    writeFileSync(path, Buffer.from('[{"title":"x"}]', 'utf16le'));
+    const { code, stderr } = await runCli(['read', path]);
+    expect(code).toBe(1);
+    expect(stderr).toMatch(/bare16\.json: the file looks like UTF-16 without a byte-order mark/);
+  });
+
+  it('clamps a number too large to hold, such as 1e400, instead of failing on it', async () => {
+    const { code, stdout } = await runCli([
+      'read',
+      file('huge.json', '{"minutes":1e400,"settings":{"defaultLines":1e9}}'),
+    ]);
+    expect(code).toBe(0);
+    expect(JSON.parse(stdout)[0]).toMatchObject({ minutes: 999, settings: { defaultLines: 4 } });
+  });
+
+  it('refuses a backup of a newer format, naming its version', async () => {
+    const { code, stderr } = await runCli([
+      'read',
+      file('newer.json', '{"app":"mirvano","version":3,"exams":[{}]}'),
+    ]);
+    expect(code).toBe(1);
+    expect(stderr).toMatch(/newer\.json: the backup is of format version 3; this app reads up to version 2/);
   });
 
   it('prints what sample printed, unchanged', async () => {

@@ -5,6 +5,8 @@ import { Exam, LocalDateTime } from '../models';
 import { AppController } from './controller';
 import { sampleExam } from './sample';
 import { LIBRARY_KEY, SNAPS_KEY, Store, UI_KEY } from './store';
+import { FolderUnavailableError } from '../platform/folder_errors';
+import type { FileFolder } from '../platform/types';
 import { blockDocumentsFolder, brokenPrefsFile, testDevice, type TestDevice } from '../testing/temp_platform';
 
 let device: TestDevice;
@@ -75,15 +77,41 @@ describe('start-up', () => {
     expect([controller.dark, controller.accent]).toEqual([dark, accent]);
   });
 
-  test('an unreadable library is kept aside byte for byte and never overwritten', async () => {
-    const broken = '[{"title":"درس","minutes":"45"}]';
+  test('one wrong-typed exam costs no other exam, is kept in the library, and is never replaced by the sample', async () => {
+    const good = new Exam('درس أول', { minutes: 45 }).toJsonString();
+    const stored = `[${good},{"title":"درس","minutes":"90"},${new Exam('درس ثالث').toJsonString()}]`;
+    device.writeDoc(`${LIBRARY_KEY}.json`, stored);
+    const controller = await started();
+    expect(controller.exams.map((e) => e.title)).toEqual(['درس أول', 'درس ثالث']);
+    expect(controller.unreadCount).toBe(1);
+    const kept = controller.keptAside!;
+    expect(kept).toMatch(/^mirvano_library_v2\.unreadable-\d{8}-\d{6}\.json$/);
+    expect(device.doc(kept)).toBe(stored);
+    // nothing was written at start-up, and an edit writes the exam it could not read back as stored
+    expect(device.doc(`${LIBRARY_KEY}.json`)).toBe(stored);
+    await edit(controller, controller.exams[0], 'معدل');
+    expect(libraryTitles()).toEqual(['معدل', 'درس ثالث', 'درس']);
+    expect(JSON.parse(device.doc(`${LIBRARY_KEY}.json`)!)[2]).toEqual({ title: 'درس', minutes: '90' });
+    expect(new TextDecoder().decode((await controller.store.readKeptAside(kept))!)).toBe(stored);
+
+    // a library of nothing but unreadable exams shows no exam and still seeds no sample
+    device.writeDoc(`${LIBRARY_KEY}.json`, '[{"minutes":"90"}]');
+    const alone = await started();
+    expect(alone.exams).toEqual([]);
+    expect(alone.unreadCount).toBe(1);
+    expect(device.doc(`${LIBRARY_KEY}.json`)).toBe('[{"minutes":"90"}]');
+  });
+
+  test('a library that is no JSON array is kept aside byte for byte and never overwritten', async () => {
+    const broken = '[{"title":"درس",';
     device.writeDoc(`${LIBRARY_KEY}.json`, broken);
     const controller = await started();
-    expect(controller.exams.map((e) => e.title)).toEqual([sampleExam().title]);
+    expect(controller.exams).toEqual([]);
+    expect(controller.libraryUnreadable).toBe(true);
     const kept = controller.keptAside!;
     expect(kept).toMatch(/^mirvano_library_v2\.unreadable-\d{8}-\d{6}\.json$/);
     expect(device.doc(kept)).toBe(broken);
-    expect(libraryTitles()).toEqual([sampleExam().title]);
+    expect(device.doc(`${LIBRARY_KEY}.json`)).toBe(broken);
 
     // a later unreadable library is kept under another name; the first rescue stays as it was
     device.writeDoc(`${LIBRARY_KEY}.json`, '{"not":"a list"}');
@@ -102,7 +130,7 @@ describe('start-up', () => {
     await new Store(device.platform()).write(LIBRARY_KEY, 'garbage');
     const controller = await started();
     expect(controller.keptAside).toBeNull();
-    expect(controller.exams.length).toBe(1);
+    expect(controller.exams).toEqual([]);
     const failed: string[] = [];
     controller.onSaveFailed((f) => failed.push(f.key));
     controller.upsert(new Exam('x'));
@@ -352,5 +380,96 @@ describe('library operations', () => {
     expect(serialised).toBe(0);
     await controller.settled();
     expect(serialised).toBeGreaterThan(0);
+  });
+});
+
+/** A documents folder the platform does not offer at all (a browser refusing its file system). */
+function refusedFolder(): FileFolder {
+  const refuse = () =>
+    Promise.reject(new FolderUnavailableError(new DOMException('denied', 'SecurityError')));
+  return {
+    ensureDir: refuse,
+    writeFlushed: refuse,
+    rename: refuse,
+    readBytes: refuse,
+    remove: refuse,
+    list: refuse,
+  };
+}
+
+describe('where the file system is refused', () => {
+  test('the preference store keeps everything for reading and writing, across restarts', async () => {
+    const documents = refusedFolder();
+    const controller = await started({ documents });
+    expect(controller.storagePlace).toBe('prefs');
+    const failed: string[] = [];
+    controller.onSaveFailed((f) => failed.push(f.key));
+    controller.upsert(new Exam('محفوظ'));
+    controller.setDark(true);
+    await controller.settled();
+    expect(failed).toEqual([]);
+    expect((JSON.parse(device.prefs()[LIBRARY_KEY]) as { title: string }[]).map((e) => e.title)).toEqual([
+      'محفوظ',
+      sampleExam().title,
+    ]);
+    const again = await started({ documents });
+    expect(again.exams.map((e) => e.title)).toEqual(['محفوظ', sampleExam().title]);
+    expect(again.dark).toBe(true);
+  });
+
+  test('an exam that does not read is rescued into the preference store', async () => {
+    const documents = refusedFolder();
+    await new Store(device.platform({ documents })).write(LIBRARY_KEY, '[{"title":"أ"},{"minutes":"90"}]');
+    const controller = await started({ documents });
+    expect(controller.unreadCount).toBe(1);
+    expect(device.prefs()[controller.keptAside!]).toBe('[{"title":"أ"},{"minutes":"90"}]');
+  });
+});
+
+describe('operations that report success wait for their save', () => {
+  /** A device that fills up on demand: from then on both places refuse every write. */
+  function fillable() {
+    const quota = () => Promise.reject(new DOMException('quota', 'QuotaExceededError'));
+    const platform = device.platform();
+    const state = { full: false };
+    const { documents, prefs } = platform;
+    platform.documents = {
+      ...documents,
+      writeFlushed: (p, b) => (state.full ? quota() : documents.writeFlushed(p, b)),
+    };
+    platform.prefs = { ...prefs, set: (k, v) => (state.full ? quota() : prefs.set(k, v)) };
+    return { platform, state };
+  }
+
+  test('inserted exams whose save fails are taken out again; a landed save keeps them', async () => {
+    const { platform, state } = fillable();
+    const controller = new AppController(new Store(platform));
+    await controller.boot();
+    const stored = device.doc(`${LIBRARY_KEY}.json`);
+    const shown: number[] = [];
+    controller.subscribe(() => shown.push(controller.exams.length));
+    state.full = true;
+    expect(await controller.insertSaved([new Exam('أ'), new Exam('ب')])).toBe('failed');
+    expect(controller.exams.map((e) => e.title)).toEqual([sampleExam().title]);
+    expect(shown).toEqual([1]);
+    expect(device.doc(`${LIBRARY_KEY}.json`)).toBe(stored);
+
+    state.full = false;
+    expect(await controller.insertSaved([new Exam('أ'), new Exam('ب')])).toBe('file');
+    expect(libraryTitles()).toEqual(['ب', 'أ', sampleExam().title]);
+  });
+
+  test('a copy whose save fails is no copy', async () => {
+    const { platform, state } = fillable();
+    const controller = new AppController(new Store(platform));
+    await controller.boot();
+    const id = controller.exams[0].id;
+    state.full = true;
+    expect(await controller.duplicateSaved(id)).toBeNull();
+    expect(controller.exams.map((e) => e.id)).toEqual([id]);
+    state.full = false;
+    const copy = await controller.duplicateSaved(id);
+    expect(copy?.title).toBe(`${sampleExam().title} (نسخة)`);
+    expect(libraryTitles()).toEqual([copy?.title, sampleExam().title]);
   });
 });

@@ -7,7 +7,7 @@ import type { Exam } from '../models';
 import { LocalDateTime, id as newId, type JsonObject } from '../models';
 import { sampleExam } from './sample';
 import { Snapshot, pruneSnapshots } from './snapshot';
-import { LIBRARY_KEY, UI_KEY, type Store, type WriteOutcome } from './store';
+import { LIBRARY_KEY, UI_KEY, type StoragePlace, type Store, type WriteOutcome } from './store';
 
 /** The six accent colours (32-bit ARGB), in the order the settings sheet offers them. */
 export const ACCENT_COLORS = [
@@ -27,6 +27,9 @@ export interface SaveFailure {
 
 type Listener = () => void;
 
+/** True when a save reached the device (its file, or the preference store). */
+export const landed = (outcome: WriteOutcome) => outcome === 'file' || outcome === 'prefs';
+
 export class AppController {
   exams: Exam[] = [];
   ready = false;
@@ -35,8 +38,17 @@ export class AppController {
   writer: WriterState = 'waiting';
   /** Grows by one with every notification. */
   version = 0;
-  /** The rescue file holding an unreadable library found at start-up, if any. */
+  /** The rescue copy of a library that could not be read in full, if any. */
   keptAside: string | null = null;
+  /** How many exams of the library did not read (kept in the library file, and in the rescue copy). */
+  unreadCount = 0;
+  /** True when the library document as a whole could not be read (kept aside). */
+  libraryUnreadable = false;
+  /**
+   * Grows each time the library is read from storage anew (a tab taking the writer role over):
+   * screens showing an exam start again from the new objects instead of their own stale fields.
+   */
+  generation = 0;
 
   private readonly listeners = new Set<Listener>();
   private readonly failureListeners = new Set<(failure: SaveFailure) => void>();
@@ -119,14 +131,25 @@ export class AppController {
 
     const library = await this.store.readLibrary();
     this.exams = library.exams;
-    if (library.unreadable && asWriter) {
-      // Saving the seeded library over it would lose every exam it holds, so it is kept first.
-      this.keptAside = await this.store.keepAside(LIBRARY_KEY, library.unreadable.text);
+    this.generation++;
+    this.unreadCount = library.unread.length;
+    this.libraryUnreadable = library.unreadable !== null;
+    const rescue = library.unreadable?.text ?? library.text;
+    if (rescue !== null && asWriter && this.keptAside === null) {
+      // A save replaces the document: keep what could not be read under a name no save uses.
+      this.keptAside = await this.store.keepAside(LIBRARY_KEY, rescue);
     }
-    if (this.exams.length === 0) {
+    // Seeding the sample is for a library that was never saved or saved empty: never for one
+    // holding anything that could not be read.
+    if (this.exams.length === 0 && rescue === null) {
       this.exams = [sampleExam()];
       if (asWriter) this.report(LIBRARY_KEY, await this.store.saveLibrary(this.exams));
     }
+  }
+
+  /** Where the documents are kept ('prefs' when the browser refuses its file system). */
+  get storagePlace(): StoragePlace {
+    return this.store.place;
   }
 
   // --- one writer at a time -----------------------------------------------------------------
@@ -213,6 +236,32 @@ export class AppController {
     return copy;
   }
 
+  /**
+   * Puts `exams` at the top of the library (each in turn at index 0, so the last ends up first),
+   * waits for the save, then notifies and reports its outcome. When the save did not land the
+   * exams are taken out again, so that the library on screen is the one on the device.
+   */
+  async insertSaved(exams: readonly Exam[]): Promise<WriteOutcome> {
+    for (const exam of exams) this.exams.unshift(exam);
+    const outcome = await this.persistChanged(exams);
+    if (!landed(outcome)) {
+      const added = new Set(exams);
+      this.exams = this.exams.filter((e) => !added.has(e));
+    }
+    this.notify();
+    return outcome;
+  }
+
+  /** `duplicate`, then waits for the save: the copy, or null (and no copy) when it did not land. */
+  async duplicateSaved(examId: string): Promise<Exam | null> {
+    const copy = this.duplicate(examId);
+    const outcome = await this.persistChanged([copy]);
+    if (landed(outcome)) return copy;
+    this.exams = this.exams.filter((e) => e !== copy);
+    this.notify();
+    return null;
+  }
+
   setDark(value: boolean): void {
     this.dark = value;
     void this.persistUi();
@@ -262,7 +311,7 @@ export class AppController {
       settle();
       const text = exam.toJsonString();
       const newest = list[list.length - 1];
-      if (newest && newest.examId === exam.id && JSON.stringify(newest.data) === text) return null;
+      if (newest && newest.examId === exam.id && newest.dataText() === text) return null;
       list.push(new Snapshot(exam.id, exam.title, LocalDateTime.now(), JSON.parse(text) as JsonObject));
       return pruneSnapshots(list);
     });

@@ -60,3 +60,23 @@ describe('pruneSnapshots', () => {
     expect(keep(ids)).toBe(kept);
   });
 });
+
+describe('pruning', () => {
+  const snap = (examId: string, n: number) =>
+    new Snapshot(examId, `${examId}${n}`, LocalDateTime.fromEpochMicros(n * 1_000_000), {});
+  const titles = (list: Snapshot[]) => list.map((s) => s.title);
+
+  test('an older snapshot of another exam behind one that already has five is kept', () => {
+    // oldest first: b's only copy, then six of a; the walk skips a1 and must go on to b1
+    const list = [snap('b', 1), ...[1, 2, 3, 4, 5, 6].map((n) => snap('a', n + 1))];
+    expect(titles(pruneSnapshots(list))).toEqual(['b1', 'a3', 'a4', 'a5', 'a6', 'a7']);
+  });
+
+  test('the walk stops at twenty kept, the newest, oldest first', () => {
+    const list = Array.from({ length: 30 }, (_, n) => snap(`e${n % 10}`, n));
+    const kept = pruneSnapshots(list);
+    expect(kept).toHaveLength(20);
+    expect(kept[0].title).toBe('e010');
+    expect(kept.at(-1)!.title).toBe('e929');
+  });
+});

@@ -11,6 +11,9 @@ export interface SnapshotJson {
 }
 
 export class Snapshot {
+  /** The compact JSON text of `data`, made once (`data` is never changed after construction). */
+  private text: string | null = null;
+
   constructor(
     /** The `id` of the exam copied. */
     public examId: string,
@@ -24,6 +27,12 @@ export class Snapshot {
   /** A snapshot of `exam` as it is now. */
   static of(exam: Exam, at: LocalDateTime = LocalDateTime.now()): Snapshot {
     return new Snapshot(exam.id, exam.title, at, exam.toJson() as unknown as JsonObject);
+  }
+
+  /** `JSON.stringify(data)`, remembered. */
+  dataText(): string {
+    this.text ??= JSON.stringify(this.data);
+    return this.text;
   }
 
   toJson(): SnapshotJson {

@@ -1,6 +1,6 @@
 import { mkdirSync, readFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { Exam, LocalDateTime } from '../models';
+import { Exam, LocalDateTime, Question, Section } from '../models';
 import { nodeFolder } from '../platform/node_storage';
 import type { FileFolder } from '../platform/types';
 import { sampleExam } from './sample';
@@ -77,7 +77,7 @@ describe('reading the documents', () => {
     ['an empty array', '[]', 0],
     ['not JSON', '[{"title":', 0],
     ['an object', '{"title":"x"}', 0],
-    ['an exam that fails to read', '[{"title":"a"},{"minutes":"45"}]', 0],
+    ['an exam that fails to read beside one that reads', '[{"title":"a"},{"minutes":"45"}]', 1],
     ['one exam', `[${exam.toJsonString()}]`, 1],
     ['two exams', '[{"title":"a"},{"title":"b"}]', 2],
   ])('a library document that is %s gives %i exams', async (_, text, count) => {
@@ -95,12 +95,72 @@ describe('reading the documents', () => {
     expect(device.doc(`${LIBRARY_KEY}.json`)).toBe(JSON.stringify(exams.map((e) => e.toJson())));
   });
 
-  test('an unreadable library hands back its text and reason', async () => {
-    device.writeDoc(`${LIBRARY_KEY}.json`, '[{"minutes":"45"}]');
+  test('a library that is no JSON array hands back its text and reason', async () => {
+    for (const text of ['[{"title":', '{"title":"x"}']) {
+      device.writeDoc(`${LIBRARY_KEY}.json`, text);
+      const read = await new Store(device.platform()).readLibrary();
+      expect(read.exams).toEqual([]);
+      expect(read.unreadable?.text).toBe(text);
+    }
+  });
+
+  test('an exam that does not read is held back as stored and written back by every save', async () => {
+    const stored = '[{"title":"أ"},{"title":"ب","minutes":"90","extra":[1.5,{"k":null}]},{"title":"ج"}]';
+    device.writeDoc(`${LIBRARY_KEY}.json`, stored);
+    const store = new Store(device.platform());
+    const read = await store.readLibrary();
+    expect(read.exams.map((e) => e.title)).toEqual(['أ', 'ج']);
+    expect(read.unread).toHaveLength(1);
+    expect(read.unread[0]).toMatchObject({ index: 1, raw: { title: 'ب', minutes: '90' } });
+    expect(read.unread[0].reason).toMatch(/\[1\]\.minutes: expected a number, got string/);
+    expect(read.text).toBe(stored);
+    expect(store.unreadCount).toBe(1);
+
+    const added = new Exam('جديد');
+    await store.saveLibrary([added, ...read.exams]);
+    const written = JSON.parse(device.doc(`${LIBRARY_KEY}.json`)!) as { title: string }[];
+    expect(written.map((e) => e.title)).toEqual(['جديد', 'أ', 'ج', 'ب']);
+    expect(written[3]).toEqual(JSON.parse(stored)[1]);
+    const again = await new Store(device.platform()).readLibrary();
+    expect(again.exams.map((e) => e.title)).toEqual(['جديد', 'أ', 'ج']);
+    expect(again.unread.map((u) => u.raw)).toEqual([JSON.parse(stored)[1]]);
+  });
+
+  test('exams with pictures are written exactly as their JSON, saved again and again', async () => {
+    const picture = (n: number) =>
+      `data:image/jpeg;base64,${btoa(String.fromCharCode(n, 1, 2)).repeat(2000)}`;
+    const shared = picture(7);
+    const exam = new Exam('صور "مقتبسة" \u0000', {
+      sections: [
+        new Section('map', {
+          questions: [
+            new Question('map', { image: shared, text: 'أ' }),
+            new Question('why', { text: '\u0000 [[x]]' }),
+            new Question('mcq', { image: shared, options: ['"', '\\'] }),
+          ],
+        }),
+        new Section('why', { questions: [new Question('why', { image: picture(9) })] }),
+      ],
+    });
+    const store = new Store(device.platform());
+    const other = new Exam('بلا صور');
+    for (const text of ['أول', 'ثان', 'ثالث']) {
+      exam.sections[0].questions[0].text = text;
+      await store.saveLibrary([exam, other], [exam]);
+      expect(device.doc(`${LIBRARY_KEY}.json`)).toBe(`[${exam.toJsonString()},${other.toJsonString()}]`);
+    }
+    exam.sections[1].questions[0].image = picture(11);
+    await store.saveLibrary([exam, other], [exam]);
+    expect(device.doc(`${LIBRARY_KEY}.json`)).toBe(`[${exam.toJsonString()},${other.toJsonString()}]`);
+    const back = await new Store(device.platform()).loadLibrary();
+    expect(back[0].toJsonString()).toBe(exam.toJsonString());
+  });
+
+  test('numbers out of range in the library are clamped on reading and noted', async () => {
+    device.writeDoc(`${LIBRARY_KEY}.json`, '[{"sections":[{"questions":[{"lines":1e9}]}]}]');
     const read = await new Store(device.platform()).readLibrary();
-    expect(read.exams).toEqual([]);
-    expect(read.unreadable?.text).toBe('[{"minutes":"45"}]');
-    expect(read.unreadable?.reason).toMatch(/minutes/);
+    expect(read.exams[0].sections[0].questions[0].lines).toBe(12);
+    expect(read.notes.clamped).toEqual([{ path: '[0].sections[0].questions[0].lines', from: 1e9, to: 12 }]);
   });
 
   test.each([

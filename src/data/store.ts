@@ -6,7 +6,13 @@
 // requests wait and only the newest content is written next, and the content is produced only when
 // its write begins, so a burst of edits costs one serialisation per write. Every write runs under
 // the platform's writer lock: a copy of the app that does not hold the role writes nothing.
-import { Exam, isJsonObject, type JsonObject } from '../models';
+//
+// Where the platform offers no documents folder at all (a browser that refuses its file system),
+// the preference store is the documents' only place for the session, for reading and writing.
+// The library is read exam by exam: an exam that does not read is held back as it was stored and
+// written back with every save, so no save ever drops it.
+import { Exam, isJsonObject, ReadNotes, type JsonObject } from '../models';
+import { isFolderUnavailable } from '../platform/folder_errors';
 import type { Platform } from '../platform/types';
 import { Snapshot } from './snapshot';
 
@@ -22,11 +28,30 @@ export const DOCS_FOLDER = 'mirvano';
  */
 export type WriteOutcome = 'file' | 'prefs' | 'failed' | 'refused';
 
+/** An exam of the library document that did not read, kept as it was stored. */
+export interface UnreadExam {
+  /** Its place in the document. */
+  index: number;
+  /** The stored JSON value, written back unchanged. */
+  raw: unknown;
+  reason: string;
+}
+
 /** The library as read, with the text of an unreadable document so that it can be kept aside. */
 export interface LibraryRead {
   exams: Exam[];
+  /** The whole document could not be read (not JSON, not an array). */
   unreadable: { text: string; reason: string } | null;
+  /** Exams of a readable document that did not read; they stay in the document. */
+  unread: UnreadExam[];
+  /** The stored text, when some of it could not be read (for the rescue copy). */
+  text: string | null;
+  /** Numbers that reading moved into their ranges. */
+  notes: ReadNotes;
 }
+
+/** Where the documents are kept: the documents folder, or only the preference store. */
+export type StoragePlace = 'files' | 'prefs';
 
 /** A file written to the temporary directory for sharing. */
 export interface TempFile {
@@ -66,6 +91,31 @@ function parseJson(text: string | null): unknown {
   }
 }
 
+function concat(parts: readonly Uint8Array[]): Uint8Array {
+  const out = new Uint8Array(parts.reduce((sum, part) => sum + part.length, 0));
+  let at = 0;
+  for (const part of parts) {
+    out.set(part, at);
+    at += part.length;
+  }
+  return out;
+}
+
+/** "[" + the parts joined by "," + "]", as UTF-8. */
+function jsonArray(parts: readonly Uint8Array[]): Uint8Array {
+  const size = parts.reduce((sum, part) => sum + part.length, 0) + Math.max(1, parts.length) + 1;
+  const out = new Uint8Array(size);
+  out[0] = 0x5b; // [
+  let at = 1;
+  parts.forEach((part, i) => {
+    if (i > 0) out[at++] = 0x2c; // ,
+    out.set(part, at);
+    at += part.length;
+  });
+  out[at] = 0x5d; // ]
+  return out;
+}
+
 function stamp(date: Date): string {
   const p = (n: number, w = 2) => String(n).padStart(w, '0');
   return (
@@ -84,8 +134,36 @@ export class Store {
   private encoded = new WeakMap<Exam, Uint8Array>();
   /** Keys that must not be written this session (an unreadable document could not be kept aside). */
   private readonly frozen = new Set<string>();
+  /** The library's exams that did not read, as stored, appended to every save of the library. */
+  private unreadBytes: Uint8Array[] = [];
+  /** Set once the platform has shown that it offers no documents folder. */
+  private filesUnavailable = false;
+  /**
+   * The snapshots as last saved by this copy of the app (the only writer), so that a snapshot run
+   * while typing need not read and decode the whole document again; null until then, and again
+   * whenever the library is read anew (another tab may have written both).
+   */
+  private snapsSaved: Snapshot[] | null = null;
+  /** The UTF-8 JSON of each snapshot as last saved. */
+  private snapBytes = new WeakMap<Snapshot, Uint8Array>();
+  /**
+   * The JSON text of each picture as last saved, encoded: a picture is hundreds of kilobytes and
+   * does not change while its exam is typed in, so a save splices it in instead of encoding it.
+   */
+  private pictureBytes = new Map<string, Uint8Array>();
+  /** Marks a picture's place in an exam's JSON while it is written (unguessable, so never in text). */
+  private readonly pictureMark = `\u0000${Math.random().toString(36).slice(2)}${Date.now().toString(36)}:`;
 
   constructor(readonly platform: Platform) {}
+
+  /** Where the documents go: 'prefs' once the documents folder has proved unavailable. */
+  get place(): StoragePlace {
+    return this.filesUnavailable ? 'prefs' : 'files';
+  }
+
+  private noteFolderError(error: unknown): void {
+    if (isFolderUnavailable(error)) this.filesUnavailable = true;
+  }
 
   // --- the two primitives -------------------------------------------------------------------
 
@@ -103,13 +181,15 @@ export class Store {
   private async writeNow(key: string, content: Content): Promise<WriteOutcome> {
     const { documents, prefs } = this.platform;
     try {
+      if (this.filesUnavailable) throw new Error('no documents folder');
       await documents.ensureDir(DOCS_FOLDER);
       await documents.writeFlushed(
         tmpPath(key),
         typeof content === 'string' ? encoder.encode(content) : content,
       );
       await documents.rename(tmpPath(key), docPath(key));
-    } catch {
+    } catch (error) {
+      this.noteFolderError(error);
       try {
         await prefs.set(key, typeof content === 'string' ? content : decoder.decode(content));
       } catch {
@@ -117,7 +197,7 @@ export class Store {
       }
       this.prefsClean.delete(key);
       // The file, if any, now holds older content; without it reading finds the newer copy.
-      await documents.remove(docPath(key)).catch(() => undefined);
+      if (!this.filesUnavailable) await documents.remove(docPath(key)).catch(() => undefined);
       return 'prefs';
     }
     if (!this.prefsClean.has(key)) {
@@ -143,10 +223,14 @@ export class Store {
   private async readChecked(key: string): Promise<{ text: string | null; fileUnreadable: boolean }> {
     let fileFailed = false;
     try {
-      const bytes = await this.platform.documents.readBytes(docPath(key));
-      if (bytes) return { text: decoder.decode(bytes), fileUnreadable: false };
-    } catch {
-      fileFailed = true;
+      if (!this.filesUnavailable) {
+        const bytes = await this.platform.documents.readBytes(docPath(key));
+        if (bytes) return { text: decoder.decode(bytes), fileUnreadable: false };
+      }
+    } catch (error) {
+      this.noteFolderError(error);
+      // No folder at all is not an unreadable file: the preference store is the only place.
+      fileFailed = !this.filesUnavailable;
     }
     let text: string | null = null;
     try {
@@ -237,54 +321,108 @@ export class Store {
   }
 
   private libraryBytes(exams: readonly Exam[]): Uint8Array {
+    const used = new Set<string>();
     const parts = exams.map((exam) => {
       let bytes = this.encoded.get(exam);
       if (!bytes) {
-        bytes = encoder.encode(exam.toJsonString());
+        bytes = this.examBytes(exam, used);
         this.encoded.set(exam, bytes);
+      } else {
+        for (const s of exam.sections) for (const q of s.questions) if (q.image) used.add(q.image);
       }
       return bytes;
     });
-    const size = parts.reduce((sum, part) => sum + part.length, 0) + Math.max(1, parts.length) + 1;
-    const out = new Uint8Array(size);
-    out[0] = 0x5b; // [
-    let at = 1;
-    parts.forEach((part, i) => {
-      if (i > 0) out[at++] = 0x2c; // ,
-      out.set(part, at);
-      at += part.length;
-    });
-    out[at] = 0x5d; // ]
-    return out;
+    // pictures no exam holds any more are let go
+    for (const picture of this.pictureBytes.keys()) if (!used.has(picture)) this.pictureBytes.delete(picture);
+    parts.push(...this.unreadBytes);
+    return jsonArray(parts);
   }
 
-  /** The library; empty when missing, empty, not a JSON array, or when any exam fails to read. */
+  /**
+   * The exam's compact JSON (`toJsonString`) as UTF-8, with each picture's encoded text reused
+   * from the last save: only the rest of the exam is written and encoded anew.
+   */
+  private examBytes(exam: Exam, used: Set<string>): Uint8Array {
+    const json = exam.toJson();
+    const pictures: string[] = [];
+    for (const section of json.sections) {
+      for (const question of section.questions) {
+        if (question.image === undefined) continue;
+        pictures.push(question.image);
+        question.image = this.pictureMark + (pictures.length - 1);
+      }
+    }
+    const text = JSON.stringify(json);
+    if (pictures.length === 0) return encoder.encode(text);
+    const mark = JSON.stringify(this.pictureMark).slice(0, -1); // the opening quote and the mark
+    const parts: Uint8Array[] = [];
+    let from = 0;
+    for (let n = 0; n < pictures.length; n++) {
+      const token = `${mark}${n}"`;
+      const at = text.indexOf(token, from);
+      parts.push(encoder.encode(text.slice(from, at)));
+      const picture = pictures[n];
+      used.add(picture);
+      let bytes = this.pictureBytes.get(picture);
+      if (!bytes) {
+        bytes = encoder.encode(JSON.stringify(picture));
+        this.pictureBytes.set(picture, bytes);
+      }
+      parts.push(bytes);
+      from = at + token.length;
+    }
+    parts.push(encoder.encode(text.slice(from)));
+    return concat(parts);
+  }
+
+  /** The library's exams that read; empty when missing, empty or not a JSON array. */
   async loadLibrary(): Promise<Exam[]> {
     return (await this.readLibrary()).exams;
   }
 
-  /** Like `loadLibrary`, but also hands back the text of a document that could not be read. */
+  /**
+   * Reads the library exam by exam. Exams that do not read are held back as stored (every later
+   * save writes them again, after the others) and listed in `unread`; a document that is not a
+   * JSON array at all comes back as `unreadable`. Each call replaces what was held back before.
+   */
   async readLibrary(): Promise<LibraryRead> {
+    this.snapsSaved = null;
+    const notes = new ReadNotes();
+    const empty = { exams: [], unread: [], text: null, notes };
+    this.unreadBytes = [];
     const { text, fileUnreadable } = await this.readChecked(LIBRARY_KEY);
     if (fileUnreadable) {
       // The file exists but could not be read: seeding and saving would replace exams that are
       // still on the device, so the library is not written this session.
       this.frozen.add(LIBRARY_KEY);
-      return { exams: [], unreadable: null };
+      return { ...empty, unreadable: null };
     }
-    if (text === null || text.trim() === '') return { exams: [], unreadable: null };
+    if (text === null || text.trim() === '') return { ...empty, unreadable: null };
     let parsed: unknown;
     try {
       parsed = JSON.parse(text);
     } catch (error) {
-      return { exams: [], unreadable: { text, reason: `not JSON: ${String(error)}` } };
+      return { ...empty, text, unreadable: { text, reason: `not JSON: ${String(error)}` } };
     }
-    if (!Array.isArray(parsed)) return { exams: [], unreadable: { text, reason: 'not a JSON array' } };
-    try {
-      return { exams: parsed.map((item, i) => Exam.fromJson(item, `[${i}]`)), unreadable: null };
-    } catch (error) {
-      return { exams: [], unreadable: { text, reason: String(error) } };
+    if (!Array.isArray(parsed)) {
+      return { ...empty, text, unreadable: { text, reason: 'not a JSON array' } };
     }
+    const exams: Exam[] = [];
+    const unread: UnreadExam[] = [];
+    parsed.forEach((raw, index) => {
+      try {
+        exams.push(Exam.fromJson(raw, `[${index}]`, notes));
+      } catch (error) {
+        unread.push({ index, raw, reason: String(error) });
+      }
+    });
+    this.unreadBytes = unread.map((u) => encoder.encode(JSON.stringify(u.raw)));
+    return { exams, unread, unreadable: null, text: unread.length > 0 ? text : null, notes };
+  }
+
+  /** How many exams of the library are held back because they did not read. */
+  get unreadCount(): number {
+    return this.unreadBytes.length;
   }
 
   /**
@@ -294,16 +432,33 @@ export class Store {
    * session so that nothing overwrites it.
    */
   async keepAside(key: string, text: string): Promise<string | null> {
-    const { documents, clock } = this.platform;
-    const attempt = async (): Promise<string> => {
+    const { documents, clock, prefs } = this.platform;
+    const base = `${key}.unreadable-${stamp(clock.now())}`;
+    const inFiles = async (): Promise<string> => {
       await documents.ensureDir(DOCS_FOLDER);
       const bytes = (await documents.readBytes(docPath(key)).catch(() => null)) ?? encoder.encode(text);
       const taken = new Set(await documents.list(DOCS_FOLDER));
-      const base = `${key}.unreadable-${stamp(clock.now())}`;
       let name = `${base}.json`;
       for (let n = 2; taken.has(name); n++) name = `${base}-${n}.json`;
       await documents.writeFlushed(`${DOCS_FOLDER}/${name}`, bytes);
       return name;
+    };
+    // Without a documents folder the rescue copy goes where the document itself is.
+    const inPrefs = async (): Promise<string> => {
+      let name = `${base}.json`;
+      for (let n = 2; (await prefs.get(name)) !== null; n++) name = `${base}-${n}.json`;
+      await prefs.set(name, text);
+      return name;
+    };
+    const attempt = async (): Promise<string> => {
+      if (this.filesUnavailable) return inPrefs();
+      try {
+        return await inFiles();
+      } catch (error) {
+        this.noteFolderError(error);
+        if (this.filesUnavailable) return inPrefs();
+        throw error;
+      }
     };
     try {
       const result = await this.platform.writer.exclusive(attempt);
@@ -313,6 +468,20 @@ export class Store {
     }
     this.frozen.add(key);
     return null;
+  }
+
+  /** The bytes of a copy made by `keepAside`, or null when it is gone. */
+  async readKeptAside(name: string): Promise<Uint8Array | null> {
+    try {
+      if (!this.filesUnavailable) {
+        const bytes = await this.platform.documents.readBytes(`${DOCS_FOLDER}/${name}`);
+        if (bytes) return bytes;
+      }
+    } catch (error) {
+      this.noteFolderError(error);
+    }
+    const text = await this.platform.prefs.get(name).catch(() => null);
+    return text === null ? null : encoder.encode(text);
   }
 
   // --- theme settings -----------------------------------------------------------------------
@@ -354,17 +523,33 @@ export class Store {
   updateSnapshots(update: (list: Snapshot[]) => Snapshot[] | null): Promise<boolean> {
     const run = this.snapshotQueue.then(async () => {
       try {
-        const next = update(await this.loadSnapshots());
+        const next = update(this.snapsSaved ? [...this.snapsSaved] : await this.loadSnapshots());
         if (!next) return false;
-        const outcome = await this.saveSnapshotsRaw(next.map((s) => s.toJson()));
-        return outcome === 'file' || outcome === 'prefs';
+        this.snapsSaved = null;
+        const outcome = await this.save(SNAPS_KEY, () => this.snapshotBytes(next));
+        const saved = outcome === 'file' || outcome === 'prefs';
+        if (saved) this.snapsSaved = next;
+        return saved;
       } catch {
+        this.snapsSaved = null;
         return false;
       }
     });
     this.snapshotQueue = run.then(() => undefined);
     this.track(run);
     return run;
+  }
+
+  /** The snapshot document's UTF-8 JSON, each snapshot encoded once. */
+  private snapshotBytes(list: readonly Snapshot[]): Uint8Array {
+    const next = new WeakMap<Snapshot, Uint8Array>();
+    const parts = list.map((snap) => {
+      const bytes = this.snapBytes.get(snap) ?? encoder.encode(JSON.stringify(snap.toJson()));
+      next.set(snap, bytes);
+      return bytes;
+    });
+    this.snapBytes = next;
+    return jsonArray(parts);
   }
 
   // --- files to share -----------------------------------------------------------------------

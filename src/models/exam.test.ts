@@ -12,8 +12,13 @@ import {
   QPair,
   QTYPES,
   Question,
+  RANGES,
+  ReadNotes,
+  BACKUP_VERSION,
+  NewerFormatError,
   Section,
   setModelClock,
+  type NumberRange,
   type QType,
 } from '.';
 
@@ -103,8 +108,8 @@ describe('reading an exam', () => {
 
   it.each([
     [{ minutes: 45.9 }, (e: Exam) => e.minutes, 45],
-    [{ minutes: -3.7 }, (e: Exam) => e.minutes, -3],
-    [{ minutes: 1e3 }, (e: Exam) => e.minutes, 1000],
+    [{ minutes: 3.7 }, (e: Exam) => e.minutes, 3],
+    [{ minutes: -0.7 }, (e: Exam) => Object.is(e.minutes, 0), true],
     [{ settings: { fontScale: 3.99, watermarkOpacity: -0.5 } }, (e: Exam) => e.settings.fontScale, 3],
     [{ settings: { watermarkOpacity: -0.5 } }, (e: Exam) => Object.is(e.settings.watermarkOpacity, 0), true],
   ])('truncates integers toward zero: %j', (json, pick, expected) => {
@@ -133,7 +138,13 @@ describe('reading an exam', () => {
   });
 
   it('reads question numbers: reals as they are, integers truncated', () => {
-    const q = Question.fromJson({ marks: 2, correct: 1.9, lines: -1.5, imageAspect: 0.75 });
+    const q = Question.fromJson({
+      marks: 2,
+      options: ['أ', 'ب'],
+      correct: 1.9,
+      lines: -1.5,
+      imageAspect: 0.75,
+    });
     expect([q.marks, q.correct, q.lines, q.imageAspect]).toEqual([2, 1, -1, 0.75]);
   });
 
@@ -348,6 +359,13 @@ const realArb = fc.oneof(
   fc.constantFrom(0, 1, 2, 0.5, 1e21),
 );
 const intArb = fc.integer({ min: -1000, max: 1000 });
+/** A real number inside `r`, its ends and whole numbers included. */
+const inRange = (r: NumberRange) =>
+  fc.oneof(
+    fc.double({ ...r, noNaN: true }),
+    fc.constantFrom(r.min, r.max),
+    fc.integer({ min: Math.ceil(r.min), max: Math.floor(r.max) }),
+  );
 const typeArb = fc.constantFrom(...QTYPES);
 // Years 1970-2100, to the microsecond.
 const dateArb = fc
@@ -359,22 +377,23 @@ const questionArb = fc
     type: typeArb,
     text: textArb,
     options: fc.array(textArb, { maxLength: 4 }),
-    correct: intArb,
+    correct: fc.integer({ min: -1, max: 3 }),
     answer: textArb,
     fix: textArb,
     pairs: fc.array(fc.tuple(textArb, textArb), { maxLength: 3 }),
-    marks: realArb,
-    lines: intArb,
+    marks: inRange(RANGES.marks),
+    lines: fc.integer({ min: -1, max: 12 }),
     image: fc.option(fc.constant('data:image/jpeg;base64,/9j/AA=='), { nil: null }),
-    imageAspect: realArb,
-    pins: fc.array(fc.tuple(realArb, realArb), { maxLength: 3 }),
+    imageAspect: inRange(RANGES.imageAspect),
+    pins: fc.array(fc.tuple(inRange(RANGES.pin), inRange(RANGES.pin)), { maxLength: 3 }),
     imageNote: textArb,
     showAnswerLines: fc.boolean(),
   })
   .map(
-    ({ type, pairs, pins, ...rest }) =>
+    ({ type, pairs, pins, correct, ...rest }) =>
       new Question(type, {
         ...rest,
+        correct: Math.min(correct, rest.options.length - 1),
         pairs: pairs.map(([a, b]) => new QPair(a, b)),
         pins: pins.map(([x, y]) => new Pin(x, y)),
       }),
@@ -383,19 +402,24 @@ const questionArb = fc
 const examArb = fc
   .record({
     title: textArb,
-    minutes: intArb,
+    minutes: fc.integer(RANGES.minutes),
     school: textArb,
     showGroup: fc.boolean(),
     sections: fc.array(
       fc.record({
         type: typeArb,
         title: textArb,
-        marksEach: realArb,
+        marksEach: inRange(RANGES.marksEach),
         questions: fc.array(questionArb, { maxLength: 3 }),
       }),
       { maxLength: 3 },
     ),
-    settings: fc.record({ fontScale: intArb, watermark: textArb, twoUp: fc.boolean(), footerText: textArb }),
+    settings: fc.record({
+      fontScale: fc.integer(RANGES.fontScale),
+      watermark: textArb,
+      twoUp: fc.boolean(),
+      footerText: textArb,
+    }),
     createdAt: dateArb,
     updatedAt: dateArb,
   })
@@ -451,6 +475,185 @@ describe('round trip', () => {
     expect(copy.toJson()).toEqual(q.toJson());
     copy.options.push('ج');
     expect(q.options).toEqual(['أ', 'ب']);
+  });
+});
+
+describe('numbers outside their range', () => {
+  const lenient = { noNaN: true } as const;
+  it('any stored number reads inside its range, each change noted, and a second read is stable', () => {
+    fc.assert(
+      fc.property(
+        fc.record({
+          minutes: fc.oneof(intArb, fc.double(lenient)),
+          marks: realArb,
+          marksEach: fc.double(lenient),
+          lines: fc.oneof(intArb, fc.double(lenient)),
+          imageAspect: realArb,
+          x: fc.double(lenient),
+          y: realArb,
+          fontScale: intArb,
+          lineHeight: fc.double(lenient),
+          watermarkOpacity: intArb,
+          defaultLines: fc.oneof(intArb, fc.constant(1e9)),
+          correct: intArb,
+        }),
+        (n) => {
+          const json = {
+            minutes: n.minutes,
+            settings: {
+              fontScale: n.fontScale,
+              lineHeight: n.lineHeight,
+              watermarkOpacity: n.watermarkOpacity,
+              defaultLines: n.defaultLines,
+            },
+            sections: [
+              {
+                type: 'map',
+                marksEach: n.marksEach,
+                questions: [
+                  {
+                    type: 'map',
+                    marks: n.marks,
+                    lines: n.lines,
+                    imageAspect: n.imageAspect,
+                    options: ['أ', 'ب'],
+                    correct: n.correct,
+                    pins: [{ x: n.x, y: n.y }],
+                  },
+                ],
+              },
+            ],
+          };
+          const notes = new ReadNotes();
+          const exam = Exam.fromJson(json, '', notes);
+          const q = exam.sections[0].questions[0];
+          const within = (v: number, r: NumberRange) => v >= r.min && v <= r.max;
+          expect(within(exam.minutes, RANGES.minutes)).toBe(true);
+          expect(within(exam.sections[0].marksEach, RANGES.marksEach)).toBe(true);
+          expect(within(q.marks, RANGES.marks) && within(q.imageAspect, RANGES.imageAspect)).toBe(true);
+          expect(within(q.lines, RANGES.lines)).toBe(true);
+          expect(within(q.pins[0].x, RANGES.pin) && within(q.pins[0].y, RANGES.pin)).toBe(true);
+          const s = exam.settings;
+          expect(within(s.fontScale, RANGES.fontScale) && within(s.lineHeight, RANGES.lineHeight)).toBe(true);
+          expect(within(s.watermarkOpacity, RANGES.watermarkOpacity)).toBe(true);
+          expect(within(s.defaultLines, RANGES.defaultLines)).toBe(true);
+          for (const note of notes.clamped) expect(note.to).not.toBe(note.from);
+          const text = exam.toJsonString();
+          const again = new ReadNotes();
+          expect(Exam.fromJson(JSON.parse(text), '', again).toJsonString()).toBe(text);
+          expect(again.clamped).toEqual([]);
+        },
+      ),
+      { numRuns: 300 },
+    );
+  });
+
+  it.each<[string, unknown, (e: Exam) => number, number]>([
+    [
+      'lines of 1e9',
+      { sections: [{ questions: [{ lines: 1e9 }] }] },
+      (e) => e.sections[0].questions[0].lines,
+      12,
+    ],
+    [
+      'lines of 1e400',
+      { sections: [{ questions: [{ lines: Infinity }] }] },
+      (e) => e.sections[0].questions[0].lines,
+      12,
+    ],
+    ['minutes of 1e400', { minutes: Infinity }, (e) => e.minutes, 999],
+    ['negative minutes', { minutes: -40 }, (e) => e.minutes, 0],
+    ['defaultLines of 2e10', { settings: { defaultLines: 2e10 } }, (e) => e.settings.defaultLines, 4],
+    ['a font step of 90', { settings: { fontScale: 90 } }, (e) => e.settings.fontScale, 4],
+    [
+      'a pin at 5000 %',
+      { sections: [{ questions: [{ pins: [{ x: 5000, y: 1 }] }] }] },
+      (e) => e.sections[0].questions[0].pins[0].x,
+      100,
+    ],
+  ])('%s is clamped and noted with its path', (_, json, pick, expected) => {
+    const notes = new ReadNotes();
+    expect(pick(Exam.fromJson(JSON.parse(JSON.stringify(json).replace('null', '1e400')), '', notes))).toBe(
+      expected,
+    );
+    expect(notes.clamped).toHaveLength(1);
+    expect(notes.clamped[0].to).toBe(expected);
+  });
+
+  it('a number too large to hold where no range applies fails the read and says so', () => {
+    expect(readError(() => Question.fromJson({ correct: Infinity }))).toBe(
+      'correct: expected a number, got a number too large to hold',
+    );
+  });
+
+  it('an automatic line count of any negative value reads as -1, with no note', () => {
+    const notes = new ReadNotes();
+    expect(Question.fromJson({ lines: -7 }, '', notes).lines).toBe(-1);
+    expect(notes.clamped).toEqual([]);
+  });
+
+  it('a pin coordinate that is missing or not a number still fails the read', () => {
+    expect(readError(() => Pin.fromJson({ x: 1, y: 'x' }))).toBe('y: expected a number, got string');
+    expect(readError(() => Pin.fromJson({ x: 1 }))).toBe('y: expected a number, got missing');
+  });
+});
+
+describe('fields of a newer version', () => {
+  it('unknown keys at every level and unknown type names survive read and write', () => {
+    const json = {
+      title: 'أ',
+      rubric: { levels: 3 },
+      sections: [
+        {
+          type: 'diagram',
+          layout: 'grid',
+          questions: [
+            {
+              type: 'diagram',
+              hotspots: [1, 2],
+              pairs: [{ a: 'x', b: 'y', weight: 2 }],
+              pins: [{ x: 1, y: 2, label: 'ق' }],
+            },
+          ],
+        },
+      ],
+      settings: { margins: 'narrow' },
+    };
+    const exam = Exam.fromJson(json);
+    expect(exam.sections[0].type).toBe('why');
+    expect(exam.sections[0].questions[0].type).toBe('why');
+    const written = JSON.parse(exam.toJsonString()) as typeof json;
+    expect(written).toMatchObject(json);
+    expect(exam.clone().toJsonString()).toBe(exam.toJsonString());
+    // a type chosen by the teacher replaces the unknown name
+    exam.sections[0].type = 'essay';
+    expect(exam.toJson().sections[0].type).toBe('essay');
+  });
+
+  it('a known key is never written twice by a kept copy', () => {
+    const q = Question.fromJson({ text: 'أ', extra: 1 });
+    q.text = 'ب';
+    expect(q.toJson()).toMatchObject({ text: 'ب', extra: 1 });
+  });
+
+  it.each([
+    [{ app: 'mirvano', version: BACKUP_VERSION + 1, exams: [{}] }, BACKUP_VERSION + 1],
+    [{ app: 'mirvano', version: 7.5, exams: [] }, 7.5],
+  ])('a backup of a newer format version is refused, naming the version: %j', (json, version) => {
+    let error: unknown;
+    try {
+      examsFromJson(json);
+    } catch (e) {
+      error = e;
+    }
+    expect(error).toBeInstanceOf(NewerFormatError);
+    expect((error as NewerFormatError).version).toBe(version);
+    expect((error as Error).message).toContain(String(version));
+  });
+
+  it('a backup of this version or an older one reads', () => {
+    expect(examsFromJson({ version: BACKUP_VERSION, exams: [{}] })).toHaveLength(1);
+    expect(examsFromJson({ version: 1, exams: [{}] })).toHaveLength(1);
   });
 });
 
@@ -529,8 +732,18 @@ describe('documents of earlier versions', () => {
       'why',
       3,
     ]);
-    expect(exam.settings.toJson()).toEqual(new PaperSettings({ fontScale: 3, watermark: 'مسودة' }).toJson());
-    expect(exam.toJsonString()).not.toMatch(/theme|printCount|difficulty|pageSize/);
+    expect(exam.settings.toJson()).toEqual({
+      ...new PaperSettings({ fontScale: 3, watermark: 'مسودة' }).toJson(),
+      pageSize: 'A4',
+    });
+    // keys of another version are kept where they were, after the known ones, and so is a type
+    // name this version does not know (the section is a `why` section meanwhile)
+    const written = JSON.parse(exam.toJsonString()) as Record<string, unknown>;
+    expect(Object.keys(written).slice(-2)).toEqual(['theme', 'printCount']);
+    expect(written).toMatchObject({ theme: 'blue', printCount: 3 });
+    expect(exam.toJson().sections[0].questions[0]).toMatchObject({ difficulty: 'easy' });
+    expect(exam.toJson().sections[1].type).toBe('Essay');
+    expect(Exam.fromJson(written).toJsonString()).toBe(exam.toJsonString());
   });
 
   it('reads every exam of a backup file, and its text is stable from the first write', () => {

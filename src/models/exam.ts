@@ -3,7 +3,9 @@
 import { LocalDateTime } from './datetime';
 import { id } from './ids';
 import type { QType } from './qtype';
-import { expectObject, FieldReader } from './read';
+import { RANGES } from './ranges';
+import type { ReadNotes } from './read';
+import { expectObject, FieldReader, withExtra, type JsonObject } from './read';
 import { Section, type SectionJson } from './section';
 import { PaperSettings, type PaperSettingsJson } from './settings';
 
@@ -65,6 +67,8 @@ export class Exam {
   settings: PaperSettings;
   createdAt: LocalDateTime;
   updatedAt: LocalDateTime;
+  /** Keys written by a newer version, kept as they were. */
+  extra?: JsonObject;
 
   constructor(title: string, init: ExamInit = {}) {
     this.id = init.id ?? id();
@@ -102,24 +106,27 @@ export class Exam {
   }
 
   toJson(): ExamJson {
-    return {
-      id: this.id,
-      title: this.title,
-      school: this.school,
-      teacher: this.teacher,
-      subject: this.subject,
-      minutes: this.minutes,
-      examType: this.examType,
-      dateText: this.dateText,
-      instructions: this.instructions,
-      showHeader: this.showHeader,
-      showStudentName: this.showStudentName,
-      showGroup: this.showGroup,
-      sections: this.sections.map((s) => s.toJson()),
-      settings: this.settings.toJson(),
-      createdAt: this.createdAt.toString(),
-      updatedAt: this.updatedAt.toString(),
-    };
+    return withExtra<ExamJson>(
+      {
+        id: this.id,
+        title: this.title,
+        school: this.school,
+        teacher: this.teacher,
+        subject: this.subject,
+        minutes: this.minutes,
+        examType: this.examType,
+        dateText: this.dateText,
+        instructions: this.instructions,
+        showHeader: this.showHeader,
+        showStudentName: this.showStudentName,
+        showGroup: this.showGroup,
+        sections: this.sections.map((s) => s.toJson()),
+        settings: this.settings.toJson(),
+        createdAt: this.createdAt.toString(),
+        updatedAt: this.updatedAt.toString(),
+      },
+      this.extra,
+    );
   }
 
   /** Compact JSON text of `toJson()`. */
@@ -127,17 +134,17 @@ export class Exam {
     return JSON.stringify(this.toJson());
   }
 
-  static fromJson(obj: unknown, path = ''): Exam {
-    const r = new FieldReader(expectObject(obj, path), path);
+  static fromJson(obj: unknown, path = '', notes?: ReadNotes): Exam {
+    const r = new FieldReader(expectObject(obj, path), path, notes);
     // Dates that are missing or do not parse both take the same moment, as on construction.
     let now: LocalDateTime | null = null;
     const dateOrNow = (key: string) => r.date(key) ?? (now ??= LocalDateTime.now());
-    return new Exam(r.text('title', 'امتحان'), {
+    const exam = new Exam(r.text('title', 'امتحان'), {
       id: r.text('id', '') || undefined,
       school: r.text('school', ''),
       teacher: r.text('teacher', ''),
       subject: r.text('subject', ''),
-      minutes: r.int('minutes', 60),
+      minutes: r.int('minutes', 60, RANGES.minutes),
       examType: r.text('examType', 'امتحان'),
       dateText: r.text('dateText', ''),
       instructions: r.text('instructions', ''),
@@ -149,6 +156,8 @@ export class Exam {
       createdAt: dateOrNow('createdAt'),
       updatedAt: dateOrNow('updatedAt'),
     });
+    exam.extra = r.rest();
+    return exam;
   }
 
   /** A deep copy through the JSON text form; keeps every id and both dates to the microsecond. */

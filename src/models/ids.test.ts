@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { setModelClock } from './clock';
-import { id } from './ids';
+import { nowMicros, setModelClock } from './clock';
+import { id, idMaker } from './ids';
 
 let restore: (() => void) | null = null;
 afterEach(() => {
@@ -8,15 +8,22 @@ afterEach(() => {
   restore = null;
 });
 
+/** The stem of an id: all but the hash, whichever of its possible lengths gives a stem in range. */
+const stems = (made: string) => [1, 2, 3, 4].map((n) => parseInt(made.slice(0, -n), 36));
+
 describe('id', () => {
-  // First: later cases move the last stem far ahead of the system clock.
   it('uses the system clock to the microsecond when not replaced', () => {
+    // a maker of its own, so that no stem made by another case can be ahead of the clock
+    const make = idMaker(nowMicros);
     const before = Date.now() * 1000;
-    const made = id();
+    const made = make();
     const after = Date.now() * 1000 + 1000;
-    // The stem is all but the hash; try every possible hash length.
-    const stems = [1, 2, 3, 4].map((n) => parseInt(made.slice(0, -n), 36));
-    expect(stems.some((s) => s >= before - 1000 && s <= after + 100_000)).toBe(true);
+    expect(stems(made).some((s) => s >= before - 1000 && s <= after + 1000)).toBe(true);
+  });
+
+  it('the model ids follow the model clock', () => {
+    restore = setModelClock(() => 8_000_000_000_000_000);
+    expect(id().startsWith((8_000_000_000_000_000).toString(36))).toBe(true);
   });
 
   it('never repeats over 100k calls in a tight loop', () => {
@@ -27,19 +34,19 @@ describe('id', () => {
 
   it('never repeats while the clock stands still or goes back', () => {
     let micros = 1_700_000_000_000_000;
-    restore = setModelClock(() => micros);
-    const first = [id(), id(), id()];
+    const make = idMaker(() => micros);
+    const first = [make(), make(), make()];
     micros -= 5_000_000;
-    const later = [id(), id()];
+    const later = [make(), make()];
     expect(new Set([...first, ...later]).size).toBe(5);
+    expect(stems(later[1])).toContain(1_700_000_000_000_004);
   });
 
   it('is the base-36 microsecond stem followed by a base-36 16-bit hash of it', () => {
-    // Ahead of every stem made so far, so the clock value itself is used.
     const micros = 4_000_000_000_123_456;
-    restore = setModelClock(() => micros);
+    const make = idMaker(() => micros);
     const stem = micros.toString(36);
-    const made = id();
+    const made = make();
     expect(made.startsWith(stem)).toBe(true);
     const tail = made.slice(stem.length);
     expect(tail).toMatch(/^[0-9a-z]{1,4}$/);

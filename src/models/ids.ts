@@ -4,8 +4,6 @@
 // ids stay unique within this runtime.
 import { nowMicros } from './clock';
 
-let lastStem = 0;
-
 // FNV-1a over the UTF-16 code units; any fixed hash serves, the stem already carries uniqueness.
 function hash16(text: string): number {
   let h = 0x811c9dc5;
@@ -16,10 +14,17 @@ function hash16(text: string): number {
   return h & 0xffff;
 }
 
-export function id(): string {
-  let stem = Math.floor(nowMicros());
-  if (stem <= lastStem) stem = lastStem + 1;
-  lastStem = stem;
-  const stemText = stem.toString(36);
-  return stemText + hash16(stemText).toString(36);
+/** A maker of ids over a clock of epoch microseconds, with its own memory of the last stem. */
+export function idMaker(micros: () => number): () => string {
+  let lastStem = 0;
+  return () => {
+    let stem = Math.floor(micros());
+    if (stem <= lastStem) stem = lastStem + 1;
+    lastStem = stem;
+    const stemText = stem.toString(36);
+    return stemText + hash16(stemText).toString(36);
+  };
 }
+
+/** A new id from the model's clock; unique within this runtime. */
+export const id: () => string = idMaker(nowMicros);

@@ -6,7 +6,7 @@ export { QType, QTYPES, QTYPE_INFO, isQType, infoOf, type QTypeInfo } from './qt
 export { id } from './ids';
 export { nowMicros, setModelClock } from './clock';
 export { LocalDateTime } from './datetime';
-export { ModelReadError, jsonKind, isJsonObject, type JsonObject } from './read';
+export { ModelReadError, ReadNotes, jsonKind, isJsonObject, type ClampNote, type JsonObject } from './read';
 export {
   PaperSettings,
   MAX_VERSIONS,
@@ -25,7 +25,8 @@ export {
 } from './question';
 export { Section, type SectionInit, type SectionJson } from './section';
 export { Exam, type ExamInit, type ExamJson } from './exam';
-export { examsFromJson } from './collect';
+export { BACKUP_VERSION, NewerFormatError, examsFromJson } from './collect';
+export { RANGES, clampTo, type NumberRange } from './ranges';
 export { markedSpans, markedSpanPattern } from './markup';
 export { seedOf, randomFrom, permutation, permutationAway, shuffledAway, derangementAway } from './shuffle';
 export {

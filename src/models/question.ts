@@ -1,8 +1,10 @@
 // One question with its matching rows (QPair) and map markers (Pin). Which fields a type uses is
 // up to the editors and the paper; the model stores them all.
 import { id } from './ids';
-import { infoOf, type QType, type QTypeInfo } from './qtype';
-import { expectObject, FieldReader } from './read';
+import { infoOf, QType, type QTypeInfo } from './qtype';
+import { RANGES } from './ranges';
+import type { ReadNotes } from './read';
+import { expectObject, FieldReader, withExtra, type JsonObject } from './read';
 
 export interface QPairJson {
   a: string;
@@ -11,18 +13,23 @@ export interface QPairJson {
 
 /** One row of a matching question: column A and its partner in column B. */
 export class QPair {
+  /** Keys written by a newer version, kept as they were. */
+  extra?: JsonObject;
+
   constructor(
     public a = '',
     public b = '',
   ) {}
 
   toJson(): QPairJson {
-    return { a: this.a, b: this.b };
+    return withExtra({ a: this.a, b: this.b }, this.extra);
   }
 
-  static fromJson(obj: unknown, path = ''): QPair {
-    const r = new FieldReader(expectObject(obj, path), path);
-    return new QPair(r.text('a', ''), r.text('b', ''));
+  static fromJson(obj: unknown, path = '', notes?: ReadNotes): QPair {
+    const r = new FieldReader(expectObject(obj, path), path, notes);
+    const pair = new QPair(r.text('a', ''), r.text('b', ''));
+    pair.extra = r.rest();
+    return pair;
   }
 }
 
@@ -35,6 +42,9 @@ export interface PinJson {
 
 /** A numbered marker on a map picture, in percent of the picture's width and height from top-left. */
 export class Pin {
+  /** Keys written by a newer version, kept as they were. */
+  extra?: JsonObject;
+
   constructor(
     public x: number,
     public y: number,
@@ -42,14 +52,27 @@ export class Pin {
   ) {}
 
   toJson(): PinJson {
-    return this.label === '' ? { x: this.x, y: this.y } : { x: this.x, y: this.y, label: this.label };
+    const json: PinJson =
+      this.label === '' ? { x: this.x, y: this.y } : { x: this.x, y: this.y, label: this.label };
+    return withExtra(json, this.extra);
   }
 
   /** Both coordinates are required: a pin has no sensible default place. */
-  static fromJson(obj: unknown, path = ''): Pin {
-    const r = new FieldReader(expectObject(obj, path), path);
-    return new Pin(r.requiredReal('x'), r.requiredReal('y'), r.text('label', ''));
+  static fromJson(obj: unknown, path = '', notes?: ReadNotes): Pin {
+    const r = new FieldReader(expectObject(obj, path), path, notes);
+    const pin = new Pin(
+      r.requiredReal('x', RANGES.pin),
+      r.requiredReal('y', RANGES.pin),
+      r.text('label', ''),
+    );
+    pin.extra = r.rest();
+    return pin;
   }
+}
+
+/** The type name to write: a name this version does not know is written back while the type is still its stand-in. */
+export function storedType(type: QType, unknown: string | undefined): QType {
+  return (unknown !== undefined && type === QType.why ? unknown : type) as QType;
 }
 
 export interface QuestionInit {
@@ -109,6 +132,10 @@ export class Question {
   pins: Pin[];
   imageNote: string;
   showAnswerLines: boolean;
+  /** Keys written by a newer version, kept as they were. */
+  extra?: JsonObject;
+  /** The stored type name when it is no type of this version (the question then reads as `why`). */
+  unknownType?: string;
 
   constructor(type: QType, init: QuestionInit = {}) {
     this.id = init.id ?? id();
@@ -135,7 +162,7 @@ export class Question {
   toJson(): QuestionJson {
     const json: QuestionJson = {
       id: this.id,
-      type: this.type,
+      type: storedType(this.type, this.unknownType),
       text: this.text,
       options: [...this.options],
       correct: this.correct,
@@ -149,30 +176,40 @@ export class Question {
       imageNote: this.imageNote,
       showAnswerLines: this.showAnswerLines,
     };
-    if (this.image === null) return json;
+    if (this.image === null) return withExtra(json, this.extra);
     // `image` sits in its table place, between `lines` and `imageAspect`.
     const { imageAspect, pins, imageNote, showAnswerLines, ...head } = json;
-    return { ...head, image: this.image, imageAspect, pins, imageNote, showAnswerLines };
+    return withExtra(
+      { ...head, image: this.image, imageAspect, pins, imageNote, showAnswerLines },
+      this.extra,
+    );
   }
 
-  static fromJson(obj: unknown, path = ''): Question {
-    const r = new FieldReader(expectObject(obj, path), path);
-    return new Question(r.type('type'), {
+  static fromJson(obj: unknown, path = '', notes?: ReadNotes): Question {
+    const r = new FieldReader(expectObject(obj, path), path, notes);
+    const options = r.textList('options');
+    // An index only, never a size: it is not clamped, since a copy of a question being edited
+    // holds its choice before its options are filled in.
+    const correct = r.int('correct', -1);
+    const question = new Question(r.type('type'), {
       id: r.text('id', '') || undefined,
       text: r.text('text', ''),
-      options: r.textList('options'),
-      correct: r.int('correct', -1),
+      options,
+      correct,
       answer: r.text('answer', ''),
       fix: r.text('fix', ''),
       pairs: r.objectList('pairs', QPair.fromJson),
-      marks: r.real('marks', 1),
-      lines: r.int('lines', -1),
+      marks: r.real('marks', 1, RANGES.marks),
+      lines: Math.max(-1, r.int('lines', -1, { min: -Infinity, max: RANGES.lines.max })),
       image: r.optionalText('image'),
-      imageAspect: r.real('imageAspect', 1.6),
+      imageAspect: r.real('imageAspect', 1.6, RANGES.imageAspect),
       pins: r.objectList('pins', Pin.fromJson),
       imageNote: r.text('imageNote', ''),
       showAnswerLines: r.bool('showAnswerLines', true),
     });
+    question.unknownType = r.unknownTypeName('type');
+    question.extra = r.rest();
+    return question;
   }
 
   /** A deep copy through the JSON text form; keeps the id. */

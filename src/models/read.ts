@@ -1,8 +1,11 @@
 // Field readers shared by every model class's fromJson. Missing or null takes the default;
 // a value of the wrong JSON kind throws ModelReadError naming the field's path, e.g.
-// "sections[0].questions[1].pins[0].y: expected a number, got missing".
+// "sections[0].questions[1].pins[0].y: expected a number, got missing". A number outside its
+// field's range is clamped and noted in the read's `ReadNotes`; keys the class does not know are
+// handed back by `rest()`, so that a file from a newer version keeps them through a re-save.
 import { LocalDateTime } from './datetime';
 import { isQType, QType } from './qtype';
+import { clampTo, type NumberRange } from './ranges';
 
 export type JsonObject = Record<string, unknown>;
 
@@ -26,7 +29,29 @@ export function jsonKind(value: unknown): string {
   if (value === undefined) return 'missing';
   if (value === null) return 'null';
   if (Array.isArray(value)) return 'array';
+  if (typeof value === 'number' && !Number.isFinite(value)) return 'a number too large to hold';
   return typeof value;
+}
+
+/** One number that reading moved into its field's range. */
+export interface ClampNote {
+  path: string;
+  /** The value as stored (may be an infinity: "1e400" reads as one). */
+  from: number;
+  to: number;
+}
+
+/** What one read changed on the way in; shared by every reader of one document. */
+export class ReadNotes {
+  readonly clamped: ClampNote[] = [];
+}
+
+/** Keys of `extra` that `json` lacks, appended after its own (which keep their order). */
+export function withExtra<T extends object>(json: T, extra: JsonObject | undefined): T {
+  if (!extra) return json;
+  const out = json as Record<string, unknown>;
+  for (const [key, value] of Object.entries(extra)) if (!(key in out)) out[key] = value;
+  return json;
 }
 
 export function joinPath(base: string, key: string | number): string {
@@ -45,9 +70,12 @@ export function expectObject(value: unknown, path: string): JsonObject {
 
 /** Reads the keys of one JSON object by the model's rules. */
 export class FieldReader {
+  private readonly seen = new Set<string>();
+
   constructor(
     private readonly obj: JsonObject,
     readonly path: string,
+    readonly notes: ReadNotes = new ReadNotes(),
   ) {}
 
   private at(key: string): string {
@@ -55,7 +83,27 @@ export class FieldReader {
   }
 
   private value(key: string): unknown {
+    this.seen.add(key);
     return Object.prototype.hasOwnProperty.call(this.obj, key) ? this.obj[key] : undefined;
+  }
+
+  /** The keys not read so far with their values (undefined when there are none). */
+  rest(): JsonObject | undefined {
+    let extra: JsonObject | undefined;
+    for (const key of Object.keys(this.obj)) {
+      if (this.seen.has(key)) continue;
+      extra ??= {};
+      extra[key] = this.obj[key];
+    }
+    return extra;
+  }
+
+  /** `value` clamped to `r`, noting the change. */
+  private clamped(key: string, value: number, r: NumberRange | undefined): number {
+    if (!r) return value;
+    const to = clampTo(value, r);
+    if (to !== value) this.notes.clamped.push({ path: this.at(key), from: value, to });
+    return to;
   }
 
   text(key: string, fallback: string): string {
@@ -79,24 +127,35 @@ export class FieldReader {
     return v;
   }
 
-  /** Any JSON number, truncated toward zero. */
-  int(key: string, fallback: number): number {
-    return Math.trunc(this.real(key, fallback)) + 0;
+  /** Any JSON number, truncated toward zero, then clamped to `r`. */
+  int(key: string, fallback: number, r?: NumberRange): number {
+    const v = this.number(key);
+    if (v === null) return fallback;
+    if (!r && !Number.isFinite(v)) throw new ModelReadError(this.at(key), 'a number', jsonKind(v));
+    return this.clamped(key, Number.isFinite(v) ? Math.trunc(v) + 0 : v, r);
   }
 
-  real(key: string, fallback: number): number {
-    const v = this.value(key);
-    if (v === undefined || v === null) return fallback;
-    if (typeof v !== 'number' || !Number.isFinite(v)) {
-      throw new ModelReadError(this.at(key), 'a number', jsonKind(v));
-    }
-    return v;
+  /** Any JSON number, clamped to `r`. Without a range an infinity fails the read. */
+  real(key: string, fallback: number, r?: NumberRange): number {
+    const v = this.number(key);
+    if (v === null) return fallback;
+    if (!r && !Number.isFinite(v)) throw new ModelReadError(this.at(key), 'a number', jsonKind(v));
+    return this.clamped(key, v, r);
   }
 
   /** A number that must be present: no fallback. */
-  requiredReal(key: string): number {
+  requiredReal(key: string, r?: NumberRange): number {
+    const v = this.number(key);
+    if (v === null) throw new ModelReadError(this.at(key), 'a number', jsonKind(this.obj[key]));
+    if (!r && !Number.isFinite(v)) throw new ModelReadError(this.at(key), 'a number', jsonKind(v));
+    return this.clamped(key, v, r);
+  }
+
+  /** The number at `key`, null when absent or null; anything else throws. */
+  private number(key: string): number | null {
     const v = this.value(key);
-    if (typeof v !== 'number' || !Number.isFinite(v)) {
+    if (v === undefined || v === null) return null;
+    if (typeof v !== 'number' || Number.isNaN(v)) {
       throw new ModelReadError(this.at(key), 'a number', jsonKind(v));
     }
     return v;
@@ -108,19 +167,25 @@ export class FieldReader {
     return isQType(v) ? v : QType.why;
   }
 
+  /** A type name that is no type of this version (kept so that a re-save writes it back). */
+  unknownTypeName(key: string): string | undefined {
+    const v = this.value(key);
+    return typeof v === 'string' && !isQType(v) ? v : undefined;
+  }
+
   /** A date-time text; absent, null or text that does not parse gives null (the caller's now). */
   date(key: string): LocalDateTime | null {
     return LocalDateTime.parse(this.text(key, ''));
   }
 
-  objectList<T>(key: string, read: (obj: JsonObject, path: string) => T): T[] {
+  objectList<T>(key: string, read: (obj: JsonObject, path: string, notes: ReadNotes) => T): T[] {
     const v = this.value(key);
     if (v === undefined || v === null) return [];
     const path = this.at(key);
     if (!Array.isArray(v)) throw new ModelReadError(path, 'an array', jsonKind(v));
     return v.map((element, i) => {
       const elementPath = joinPath(path, i);
-      return read(expectObject(element, elementPath), elementPath);
+      return read(expectObject(element, elementPath), elementPath, this.notes);
     });
   }
 
@@ -137,10 +202,10 @@ export class FieldReader {
     });
   }
 
-  object<T>(key: string, read: (obj: JsonObject, path: string) => T, fallback: () => T): T {
+  object<T>(key: string, read: (obj: JsonObject, path: string, notes: ReadNotes) => T, fallback: () => T): T {
     const v = this.value(key);
     if (v === undefined || v === null) return fallback();
     const path = this.at(key);
-    return read(expectObject(v, path), path);
+    return read(expectObject(v, path), path, this.notes);
   }
 }

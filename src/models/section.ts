@@ -1,8 +1,10 @@
 // A run of questions of one type under one heading.
 import { id } from './ids';
 import { infoOf, type QType, type QTypeInfo } from './qtype';
-import { Question, type QuestionJson } from './question';
-import { expectObject, FieldReader } from './read';
+import { Question, storedType, type QuestionJson } from './question';
+import { RANGES } from './ranges';
+import type { ReadNotes } from './read';
+import { expectObject, FieldReader, withExtra, type JsonObject } from './read';
 
 export interface SectionInit {
   id?: string;
@@ -29,6 +31,10 @@ export class Section {
   /** The mark a newly added question starts with; never part of a total. */
   marksEach: number;
   questions: Question[];
+  /** Keys written by a newer version, kept as they were. */
+  extra?: JsonObject;
+  /** The stored type name when it is no type of this version (the section then reads as `why`). */
+  unknownType?: string;
 
   constructor(type: QType, init: SectionInit = {}) {
     this.id = init.id ?? id();
@@ -49,26 +55,32 @@ export class Section {
   }
 
   toJson(): SectionJson {
-    return {
-      id: this.id,
-      type: this.type,
-      title: this.title,
-      instructions: this.instructions,
-      marksEach: this.marksEach,
-      questions: this.questions.map((q) => q.toJson()),
-    };
+    return withExtra(
+      {
+        id: this.id,
+        type: storedType(this.type, this.unknownType),
+        title: this.title,
+        instructions: this.instructions,
+        marksEach: this.marksEach,
+        questions: this.questions.map((q) => q.toJson()),
+      },
+      this.extra,
+    );
   }
 
-  static fromJson(obj: unknown, path = ''): Section {
-    const r = new FieldReader(expectObject(obj, path), path);
+  static fromJson(obj: unknown, path = '', notes?: ReadNotes): Section {
+    const r = new FieldReader(expectObject(obj, path), path, notes);
     const type = r.type('type');
-    return new Section(type, {
+    const section = new Section(type, {
       id: r.text('id', '') || undefined,
       title: r.text('title', infoOf(type).title),
       instructions: r.text('instructions', ''),
-      marksEach: r.real('marksEach', 0),
+      marksEach: r.real('marksEach', 0, RANGES.marksEach),
       questions: r.objectList('questions', Question.fromJson),
     });
+    section.unknownType = r.unknownTypeName('type');
+    section.extra = r.rest();
+    return section;
   }
 
   /** A deep copy through the JSON text form; keeps every id. */

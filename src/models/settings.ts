@@ -1,6 +1,8 @@
 // How an exam is printed. The three step fields are small integers that the paper engine clamps
 // and looks up in its own tables.
-import { expectObject, FieldReader } from './read';
+import { RANGES } from './ranges';
+import type { ReadNotes } from './read';
+import { expectObject, FieldReader, withExtra, type JsonObject } from './read';
 
 export interface PaperSettingsInit {
   fontScale?: number;
@@ -74,6 +76,8 @@ export class PaperSettings {
   gradeTable: boolean;
   /** A line for the marker's signature under the grade table. */
   gradeSignature: boolean;
+  /** Keys written by a newer version, kept as they were. */
+  extra?: JsonObject;
 
   constructor(init: PaperSettingsInit = {}) {
     this.fontScale = init.fontScale ?? 2;
@@ -99,39 +103,42 @@ export class PaperSettings {
   }
 
   toJson(): PaperSettingsJson {
-    return {
-      fontScale: this.fontScale,
-      lineHeight: this.lineHeight,
-      paperFont: this.paperFont,
-      watermark: this.watermark,
-      watermarkOpacity: this.watermarkOpacity,
-      watermarkRepeat: this.watermarkRepeat,
-      colored: this.colored,
-      numberingContinuous: this.numberingContinuous,
-      arabicNumerals: this.arabicNumerals,
-      twoUp: this.twoUp,
-      showPageNumbers: this.showPageNumbers,
-      showMarks: this.showMarks,
-      defaultLines: this.defaultLines,
-      dottedLines: this.dottedLines,
-      footerText: this.footerText,
-      frame: this.frame,
-      answersInMargin: this.answersInMargin,
-      versions: this.versions,
-      gradeTable: this.gradeTable,
-      gradeSignature: this.gradeSignature,
-    };
+    return withExtra<PaperSettingsJson>(
+      {
+        fontScale: this.fontScale,
+        lineHeight: this.lineHeight,
+        paperFont: this.paperFont,
+        watermark: this.watermark,
+        watermarkOpacity: this.watermarkOpacity,
+        watermarkRepeat: this.watermarkRepeat,
+        colored: this.colored,
+        numberingContinuous: this.numberingContinuous,
+        arabicNumerals: this.arabicNumerals,
+        twoUp: this.twoUp,
+        showPageNumbers: this.showPageNumbers,
+        showMarks: this.showMarks,
+        defaultLines: this.defaultLines,
+        dottedLines: this.dottedLines,
+        footerText: this.footerText,
+        frame: this.frame,
+        answersInMargin: this.answersInMargin,
+        versions: this.versions,
+        gradeTable: this.gradeTable,
+        gradeSignature: this.gradeSignature,
+      },
+      this.extra,
+    );
   }
 
-  static fromJson(obj: unknown, path = ''): PaperSettings {
-    const r = new FieldReader(expectObject(obj, path), path);
+  static fromJson(obj: unknown, path = '', notes?: ReadNotes): PaperSettings {
+    const r = new FieldReader(expectObject(obj, path), path, notes);
     const d = new PaperSettings();
-    return new PaperSettings({
-      fontScale: r.int('fontScale', d.fontScale),
-      lineHeight: r.int('lineHeight', d.lineHeight),
+    const settings = new PaperSettings({
+      fontScale: r.int('fontScale', d.fontScale, RANGES.fontScale),
+      lineHeight: r.int('lineHeight', d.lineHeight, RANGES.lineHeight),
       paperFont: r.text('paperFont', d.paperFont),
       watermark: r.text('watermark', d.watermark),
-      watermarkOpacity: r.int('watermarkOpacity', d.watermarkOpacity),
+      watermarkOpacity: r.int('watermarkOpacity', d.watermarkOpacity, RANGES.watermarkOpacity),
       watermarkRepeat: r.bool('watermarkRepeat', d.watermarkRepeat),
       colored: r.bool('colored', d.colored),
       numberingContinuous: r.bool('numberingContinuous', d.numberingContinuous),
@@ -139,15 +146,17 @@ export class PaperSettings {
       twoUp: r.bool('twoUp', d.twoUp),
       showPageNumbers: r.bool('showPageNumbers', d.showPageNumbers),
       showMarks: r.bool('showMarks', d.showMarks),
-      defaultLines: r.int('defaultLines', d.defaultLines),
+      defaultLines: r.int('defaultLines', d.defaultLines, RANGES.defaultLines),
       dottedLines: r.bool('dottedLines', d.dottedLines),
       footerText: r.text('footerText', d.footerText),
       frame: r.bool('frame', d.frame),
       answersInMargin: r.bool('answersInMargin', d.answersInMargin),
-      versions: clampVersions(r.int('versions', d.versions)),
+      versions: clampVersions(r.int('versions', d.versions, { min: 1, max: MAX_VERSIONS })),
       gradeTable: r.bool('gradeTable', d.gradeTable),
       gradeSignature: r.bool('gradeSignature', d.gradeSignature),
     });
+    settings.extra = r.rest();
+    return settings;
   }
 }
 

@@ -2,7 +2,8 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync, mkdirSync } from 'nod
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { filePrefs, nodeFolder } from './node_storage';
+import { open, rename } from 'node:fs/promises';
+import { filePrefs, nodeFolder, type FolderCalls } from './node_storage';
 
 let dir: string;
 beforeEach(() => {
@@ -55,5 +56,57 @@ describe('filePrefs', () => {
     expect(await second.get('b')).toBeNull();
     expect(await second.get('c')).toBe('3');
     expect(JSON.parse(readFileSync(file, 'utf8'))).toEqual({ a: '1', c: '3' });
+  });
+});
+
+describe('flushing', () => {
+  /** The real file system calls, each one recorded as it completes. */
+  function recordingCalls(log: string[]): FolderCalls {
+    const name = (path: unknown) => String(path).slice(dir.length + 1) || '.';
+    return {
+      open: (async (path: string, flags: string) => {
+        const handle = await open(path, flags);
+        log.push(`open ${name(path)}`);
+        const sync = handle.sync.bind(handle);
+        handle.sync = async () => {
+          await sync();
+          log.push(`sync ${name(path)}`);
+        };
+        return handle;
+      }) as FolderCalls['open'],
+      rename: (async (from: string, to: string) => {
+        await rename(from, to);
+        log.push(`rename ${name(from)} ${name(to)}`);
+      }) as FolderCalls['rename'],
+    };
+  }
+
+  test('the temporary file is synced before the rename, and its folder after it', async () => {
+    const log: string[] = [];
+    const folder = nodeFolder(dir, { calls: recordingCalls(log) });
+    await folder.ensureDir('m');
+    await folder.writeFlushed('m/doc.tmp', bytes('x'.repeat(1000)));
+    await folder.rename('m/doc.tmp', 'm/doc.json');
+    expect(log).toEqual([
+      'open m/doc.tmp',
+      'sync m/doc.tmp',
+      'rename m/doc.tmp m/doc.json',
+      'open m',
+      'sync m',
+    ]);
+    expect(readFileSync(join(dir, 'm/doc.json'), 'utf8')).toBe('x'.repeat(1000));
+  });
+
+  test('a write passes its points in order, with half the bytes on disk at the second', async () => {
+    const seen: string[] = [];
+    const folder = nodeFolder(dir, {
+      at: (point, path) => {
+        const onDisk = point === 'before-open' ? null : readFileSync(join(dir, path), 'utf8').length;
+        seen.push(`${point} ${onDisk}`);
+      },
+    });
+    await folder.writeFlushed('doc.tmp', bytes('y'.repeat(101)));
+    await folder.rename('doc.tmp', 'doc.json');
+    expect(seen).toEqual(['before-open null', 'half-written 50', 'flushed 101', 'renamed 101']);
   });
 });

@@ -1,6 +1,10 @@
 // Real files on disk for the Node runtime (tests and the command line). Every path is relative to
 // the folder the instance was made for; a write goes to the file, is fsync'ed, and a rename also
 // syncs the folder so the new name survives a power cut.
+//
+// A write passes named points (`WritePoint`) that a test can watch or stop at: before the file is
+// opened, half written and not flushed, flushed and closed, renamed with the folder not yet
+// synced. The file system calls that flush are also reachable, so a test can see them happen.
 import { mkdir, open, readFile, readdir, rename, rm } from 'node:fs/promises';
 import { dirname, isAbsolute, join, normalize, sep } from 'node:path';
 import type { FileFolder, PrefStore } from './types';
@@ -18,8 +22,23 @@ function inside(base: string, path: string): string {
   return join(base, clean);
 }
 
-async function syncFolder(folder: string): Promise<void> {
-  const handle = await open(folder, 'r');
+export type WritePoint = 'before-open' | 'half-written' | 'flushed' | 'renamed';
+export const WRITE_POINTS: readonly WritePoint[] = ['before-open', 'half-written', 'flushed', 'renamed'];
+
+/** The file system calls a folder makes for writing; a test may wrap them to observe the flushes. */
+export interface FolderCalls {
+  open: typeof open;
+  rename: typeof rename;
+}
+
+export interface NodeFolderOptions {
+  /** Called at each point of a write, with the path written; the write waits for it. */
+  at?: (point: WritePoint, path: string) => void | Promise<void>;
+  calls?: FolderCalls;
+}
+
+async function syncFolder(folder: string, calls: FolderCalls): Promise<void> {
+  const handle = await calls.open(folder, 'r');
   try {
     await handle.sync();
   } catch (error) {
@@ -30,25 +49,33 @@ async function syncFolder(folder: string): Promise<void> {
   }
 }
 
-export function nodeFolder(base: string): FileFolder {
+export function nodeFolder(base: string, options: NodeFolderOptions = {}): FileFolder {
+  const calls = options.calls ?? { open, rename };
+  const at = async (point: WritePoint, path: string) => options.at?.(point, path);
   return {
     async ensureDir(path) {
       await mkdir(inside(base, path), { recursive: true });
     },
     async writeFlushed(path, bytes) {
       const file = inside(base, path);
-      const handle = await open(file, 'w');
+      await at('before-open', path);
+      const handle = await calls.open(file, 'w');
       try {
-        await handle.writeFile(bytes);
+        const half = bytes.length >> 1;
+        await handle.writeFile(bytes.subarray(0, half));
+        await at('half-written', path);
+        await handle.writeFile(bytes.subarray(half));
         await handle.sync();
       } finally {
         await handle.close();
       }
+      await at('flushed', path);
     },
     async rename(from, to) {
       const target = inside(base, to);
-      await rename(inside(base, from), target);
-      await syncFolder(dirname(target));
+      await calls.rename(inside(base, from), target);
+      await at('renamed', to);
+      await syncFolder(dirname(target), calls);
     },
     async readBytes(path) {
       try {

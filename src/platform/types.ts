@@ -50,6 +50,8 @@ export interface ClipboardService {
 export interface PhotoPicker {
   /** Lets the user pick one picture; its bytes, or null when the pick was cancelled. */
   pickImage(): Promise<Uint8Array | null>;
+  /** Lets the user pick one file of the kinds in `accept` (as for a file input); its bytes, or null. */
+  pickFile(accept: string): Promise<Uint8Array | null>;
 }
 
 /** A picture made ready for storage in a question. */

@@ -7,6 +7,7 @@
 // file into the target through the same atomic stream and only then removes the temporary file:
 // the target always holds either its old or its new content.
 import { createStore, del, get, set, type UseStore } from 'idb-keyval';
+import { FolderUnavailableError } from './folder_errors';
 import type { FileFolder, PrefStore } from './types';
 
 type Dir = FileSystemDirectoryHandle;
@@ -49,10 +50,25 @@ async function fileHandle(root: Dir, path: string, create: boolean): Promise<Fil
   }
 }
 
-async function replaceContent(handle: FileSystemFileHandle, data: Blob | Uint8Array): Promise<void> {
+/** Named points of a write that a test may watch or stop at (as in the Node folder). */
+export type WritePoint = 'before-open' | 'half-written' | 'flushed' | 'renamed';
+export type WriteWatcher = (point: WritePoint, path: string) => void | Promise<void>;
+
+async function replaceContent(
+  handle: FileSystemFileHandle,
+  data: Blob | Uint8Array,
+  halfway?: () => void | Promise<void>,
+): Promise<void> {
   const stream = await handle.createWritable({ keepExistingData: false });
   try {
-    await stream.write(data as FileSystemWriteChunkType);
+    if (halfway && data instanceof Uint8Array) {
+      const half = data.length >> 1;
+      await stream.write(data.subarray(0, half) as FileSystemWriteChunkType);
+      await halfway();
+      await stream.write(data.subarray(half) as FileSystemWriteChunkType);
+    } else {
+      await stream.write(data as FileSystemWriteChunkType);
+    }
   } catch (error) {
     await stream.abort().catch(() => undefined);
     throw error;
@@ -64,8 +80,9 @@ async function replaceContent(handle: FileSystemFileHandle, data: Blob | Uint8Ar
  * A folder of the origin's private file system. `root` gives the top folder of this instance
  * (for example the file system's root, or a folder under it), asked for on first use.
  */
-export function opfsFolder(root: () => Promise<Dir>): FileFolder {
+export function opfsFolder(root: () => Promise<Dir>, watch?: WriteWatcher): FileFolder {
   let top: Promise<Dir> | null = null;
+  const at = async (point: WritePoint, path: string) => watch?.(point, path);
   const base = () => {
     top ??= root().catch((error: unknown) => {
       top = null; // ask again next time: the browser may allow it later
@@ -79,7 +96,9 @@ export function opfsFolder(root: () => Promise<Dir>): FileFolder {
     },
     async writeFlushed(path, bytes) {
       const handle = await fileHandle(await base(), path, true);
-      await replaceContent(handle!, bytes);
+      await at('before-open', path);
+      await replaceContent(handle!, bytes, watch ? () => at('half-written', path) : undefined);
+      await at('flushed', path);
     },
     async rename(from, to) {
       const dir = await base();
@@ -87,6 +106,7 @@ export function opfsFolder(root: () => Promise<Dir>): FileFolder {
       if (!source) throw new DOMException(`no such file: ${from}`, 'NotFoundError');
       const target = await fileHandle(dir, to, true);
       await replaceContent(target!, await source.getFile());
+      await at('renamed', to);
       const parts = segments(from);
       const name = parts.pop()!;
       const folder = await folderAt(dir, parts, false);
@@ -120,10 +140,20 @@ export function opfsFolder(root: () => Promise<Dir>): FileFolder {
   };
 }
 
-/** The origin's private file system root, or a folder under it. */
+/**
+ * The origin's private file system root, or a folder under it. Where the browser has no such file
+ * system or refuses it (a private window, an engine without it), every use fails with
+ * FolderUnavailableError.
+ */
 export function opfsRoot(...path: string[]): () => Promise<Dir> {
   return async () => {
-    const root = await navigator.storage.getDirectory();
+    let root: Dir;
+    try {
+      if (typeof navigator.storage?.getDirectory !== 'function') throw new Error('no getDirectory');
+      root = await navigator.storage.getDirectory();
+    } catch (error) {
+      throw new FolderUnavailableError(error);
+    }
     return (await folderAt(root, path, true))!;
   };
 }

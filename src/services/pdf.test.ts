@@ -148,8 +148,10 @@ describe('PdfExport.safeName', () => {
     { title: '', answerKey: false, name: 'exam' },
     { title: 'اختبار  شهر  أكتوبر', answerKey: false, name: 'اختبار-شهر-أكتوبر' },
     { title: '  Unit 3 test_b  ', answerKey: false, name: 'Unit-3-test_b' },
-    // Arabic-Indic digits, diacritics and the Arabic comma go; the tatweel stays.
-    { title: 'الصف ٣، العُلُوم', answerKey: false, name: 'الصف-العلوم' },
+    // diacritics and the Arabic comma go; Arabic-Indic digits and the tatweel stay
+    { title: 'الصف ٣، العُلُوم', answerKey: false, name: 'الصف-٣-العلوم' },
+    { title: 'امتحان ٢٠٢٦', answerKey: true, name: 'امتحان-٢٠٢٦-answers' },
+    { title: 'آزمون ۱۴۰۳', answerKey: false, name: 'آزمون-۱۴۰۳' },
     { title: 'الفـــصل', answerKey: false, name: 'الفـــصل' },
     { title: 'a/b\\c..:*?"<>|', answerKey: false, name: 'abc' },
     // Only the space survives the filter, so a tab or line end joins the words around it.

@@ -48,6 +48,9 @@ export function twoUpCells(): [Box, Box] {
   ];
 }
 
+// Arabic-Indic digits (both forms) are kept with the letters: "امتحان ٢٠٢٦" names its year.
+const DROPPED_FROM_NAMES = /[^\u0621-\u064A\u0660-\u0669\u06F0-\u06F9a-zA-Z0-9 _-]/g;
+
 /** A flat outline: one bookmark per titled sheet, in order. */
 function addOutline(pdf: PDFDocument, sheets: readonly PDFRef[], titles: readonly string[]): void {
   const count = Math.min(sheets.length, titles.length);
@@ -84,8 +87,6 @@ export function outlineTitles(pdf: PDFDocument): string[] {
   }
   return titles;
 }
-
-const DROPPED_FROM_NAMES = /[^\u0621-\u064Aa-zA-Z0-9 _-]/g;
 
 /**
  * The most UTF-8 bytes a base name keeps. File systems allow 255 bytes (some far fewer, such as

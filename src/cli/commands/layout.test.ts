@@ -115,3 +115,26 @@ describe('layout command', () => {
     expect(r.stderr.trim().split('\n')).toHaveLength(1);
   });
 });
+
+describe('stored numbers out of range', () => {
+  it('an exam asking for 1e9 answer lines lays out like one asking for the most the editor allows', () => {
+    const exam = (lines: number, defaultLines: number) => {
+      const json = sampleExam().toJson() as unknown as {
+        sections: { questions: { lines: number }[] }[];
+        settings: { defaultLines: number };
+      };
+      json.sections[0].questions[0].lines = lines;
+      json.settings.defaultLines = defaultLines;
+      return json;
+    };
+    const huge = join(dir, 'huge-lines.json');
+    writeFileSync(huge, JSON.stringify(exam(1e9, 2e10)));
+    const most = join(dir, 'most-lines.json');
+    writeFileSync(most, JSON.stringify(exam(12, 4)));
+    const a = cli([huge]);
+    const b = cli([most]);
+    expect([a.code, b.code]).toEqual([0, 0]);
+    expect(JSON.parse(a.stdout)).toEqual(JSON.parse(b.stdout));
+    checkPages(JSON.parse(a.stdout) as Layout);
+  });
+});

@@ -28,12 +28,13 @@ import type { Platform } from '../../platform/types';
 import { webPlatform } from '../../platform/web';
 import { useAppColors, useRoles } from '../theme';
 import { buildTheme } from '../theme/mui_theme';
-import { DialogHost, SheetHost, Toaster, toast } from '../common';
+import { DialogHost, SheetHost, Toaster, closeAllSheets, toast } from '../common';
 import { NavProvider, usePages, type Route } from '../common/nav';
 import { AppScope, CoveredScope, useController } from '../common/controller_scope';
 import { HomeScreen } from '../home';
 import { PreviewScreen } from '../preview';
 import { WriterGate } from './writer_gate';
+import { UpdateNotice } from './update_notice';
 import { IncomingReceiver } from './incoming';
 import { EditorScreen } from '../editor';
 
@@ -101,6 +102,16 @@ export function MirvanoApp({ platform }: MirvanoAppProps) {
     void controller.boot();
   }, [controller]);
   useEffect(() => controller.onSaveFailed(() => toast(SAVE_FAILED)), [controller]);
+  // An open sheet edits a copy taken from the library as it was: when the library is read anew,
+  // the copy is stale, so the sheet closes before it could write it back.
+  useEffect(() => {
+    let generation = controller.generation;
+    return controller.subscribe(() => {
+      if (controller.generation === generation) return;
+      generation = controller.generation;
+      if (controller.ready) closeAllSheets();
+    });
+  }, [controller]);
 
   return (
     <CacheProvider value={rtlCache}>
@@ -130,6 +141,7 @@ export function MirvanoApp({ platform }: MirvanoAppProps) {
             <DialogHost />
             <WriterGate />
             <Toaster />
+            <UpdateNotice />
           </NavProvider>
         </ThemeProvider>
       </AppScope>
@@ -180,7 +192,8 @@ function Screens() {
       </Layer>
       {layers.map((layer, n) => (
         <Layer
-          key={`${layer.i}-${layer.route.name}-${layer.route.examId}`}
+          // a library read anew (another tab's work taken over) starts every page from its exams
+          key={`${controller.generation}-${layer.i}-${layer.route.name}-${layer.route.examId}`}
           depth={n + 1}
           covered={n + 1 < topIndex}
         >

@@ -1,9 +1,18 @@
 // The backup file and the library changes of the backup sheet, apart from the screen: the file's
 // bytes from the library, the exams read back from pasted text, and the insertions at the top of
 // the library that import and restore make (no snapshot, dates kept as read).
-import { Exam, examsFromJson, id as newId, type LocalDateTime } from '../../models';
+import {
+  BACKUP_VERSION,
+  Exam,
+  NewerFormatError,
+  ReadNotes,
+  examsFromJson,
+  id as newId,
+  type LocalDateTime,
+} from '../../models';
 import type { Snapshot } from '../../data/snapshot';
 import type { AppController } from '../../data/controller';
+import type { WriteOutcome } from '../../data/store';
 
 export const BACKUP_FILE = 'mirvano-backup.json';
 export const BACKUP_MIME = 'application/json';
@@ -16,15 +25,23 @@ export const MSG_EXPORT_FAILED = 'تعذر التصدير: ';
 export const MSG_RESTORED = 'تم استرجاع النسخة';
 export const RESTORED_SUFFIX = ' (مسترجَع)';
 
-export function importedMessage(count: number): string {
-  return `تم استيراد ${count} امتحان`;
+/** "تم استيراد N امتحان", and how many numbers were brought into their range on the way. */
+export function importedMessage(count: number, clamped = 0): string {
+  const base = `تم استيراد ${count} امتحان`;
+  return clamped > 0 ? `${base}، وضُبطت ${clamped} قيمة خارج حدودها` : base;
 }
+
+export function newerFormatMessage(version: number): string {
+  return `هذه النسخة من إصدار أحدث من ميرفانو (صيغة رقم ${version})؛ حدّث التطبيق ثم استوردها`;
+}
+
+export const MSG_RESCUE_SHARE = 'مشاركة النسخة المحفوظة';
 
 /** The backup document as compact JSON text, its keys in the file's order. */
 export function backupText(exams: readonly Exam[], at: LocalDateTime): string {
   // Each exam goes through its own JSON writer so the file holds exactly the stored form.
   return (
-    `{"app":"mirvano","version":2,"exportedAt":${JSON.stringify(at.toString())},` +
+    `{"app":"mirvano","version":${BACKUP_VERSION},"exportedAt":${JSON.stringify(at.toString())},` +
     `"exams":[${exams.map((e) => e.toJsonString()).join(',')}]}`
   );
 }
@@ -37,19 +54,23 @@ export type ImportRead =
   | { kind: 'empty' }
   | { kind: 'none' }
   | { kind: 'invalid'; message: string }
-  | { kind: 'exams'; exams: Exam[] };
+  /** `clamped`: how many stored numbers were brought into their range. */
+  | { kind: 'exams'; exams: Exam[]; clamped: number };
 
 /** Reads the exams of a pasted text; every exam is read before any is returned. */
 export function readImportText(input: string): ImportRead {
   const text = input.trim();
   if (text === '') return { kind: 'empty' };
+  const notes = new ReadNotes();
   let exams: Exam[];
   try {
-    exams = examsFromJson(JSON.parse(text));
+    exams = examsFromJson(JSON.parse(text), notes);
   } catch (error) {
+    if (error instanceof NewerFormatError)
+      return { kind: 'invalid', message: newerFormatMessage(error.version) };
     return { kind: 'invalid', message: MSG_INVALID + errorText(error) };
   }
-  return exams.length === 0 ? { kind: 'none' } : { kind: 'exams', exams };
+  return exams.length === 0 ? { kind: 'none' } : { kind: 'exams', exams, clamped: notes.clamped.length };
 }
 
 export function errorText(error: unknown): string {
@@ -66,15 +87,12 @@ export function snapshotMoment(at: LocalDateTime): string {
 
 /**
  * Puts the exams at the top of the library in the order given (so the last ends up first), each
- * with a new id, saves, and announces the change once the save has finished.
+ * with a new id, saves, and announces the change once the save has finished. When the save did
+ * not land the exams are taken out again; the outcome tells the caller whether to report success.
  */
-export async function insertAtTop(controller: AppController, exams: readonly Exam[]): Promise<void> {
-  for (const exam of exams) {
-    exam.id = newId();
-    controller.exams.unshift(exam);
-  }
-  await controller.persist();
-  controller.changed();
+export function insertAtTop(controller: AppController, exams: readonly Exam[]): Promise<WriteOutcome> {
+  for (const exam of exams) exam.id = newId();
+  return controller.insertSaved(exams);
 }
 
 /** A restored copy of the snapshot's exam, or null when its data does not read as an exam. */

@@ -1,5 +1,10 @@
 // The backup sheet: export the whole library as one file through the share sheet, import exams
-// from pasted backup text, and restore a recent automatic snapshot as a new exam.
+// from pasted backup text or a file, restore a recent automatic snapshot as a new exam, and share
+// the rescued copy of exams that could not be read.
+//
+// A long text (a backup with pictures runs to megabytes) never goes into the text box: pasted or
+// picked, it is handed straight to the import, which reads it off the screen's thread. The box
+// has a fixed direction, because an automatic one makes the browser scan the text on every change.
 import { useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -13,25 +18,31 @@ import ContentPasteRounded from '@mui/icons-material/ContentPasteRounded';
 import DownloadRounded from '@mui/icons-material/DownloadRounded';
 import HistoryRounded from '@mui/icons-material/HistoryRounded';
 import DescriptionOutlined from '@mui/icons-material/DescriptionOutlined';
+import FileOpenOutlined from '@mui/icons-material/FileOpenOutlined';
+import RestorePageOutlined from '@mui/icons-material/RestorePageOutlined';
+import { landed } from '../../data/controller';
 import type { Snapshot } from '../../data/snapshot';
 import { LocalDateTime } from '../../models';
+import { decodeTextBytes } from '../../data/text_bytes';
 import { useController } from '../common/controller_scope';
 import {
   BACKUP_FILE,
   BACKUP_MIME,
   BACKUP_SHARE_TEXT,
   MSG_EXPORT_FAILED,
+  MSG_INVALID,
   MSG_NO_EXAMS,
+  MSG_RESCUE_SHARE,
   MSG_PASTE_FIRST,
   MSG_RESTORED,
   backupBytes,
   errorText,
   importedMessage,
   insertAtTop,
-  readImportText,
   restoredExam,
   snapshotMoment,
 } from './backup_file';
+import { LARGE_TEXT, readImport } from './import_reader';
 import { CardBox, SheetTitle, toast, useStillOpen } from '../common';
 import { rem, useAppColors, useRoles } from '../theme';
 
@@ -52,6 +63,7 @@ export function BackupSheet({ onClose, initialText }: BackupSheetProps) {
   const [input, setInput] = useState(initialText ?? '');
   const [snaps, setSnaps] = useState<Snapshot[]>([]);
   const [busy, setBusy] = useState(false);
+  const [reading, setReading] = useState(false);
   const platform = controller.store.platform;
 
   useEffect(() => {
@@ -83,31 +95,40 @@ export function BackupSheet({ onClose, initialText }: BackupSheetProps) {
     }
   };
 
-  const importText = async () => {
-    const read = readImportText(input);
-    switch (read.kind) {
-      case 'empty':
-        toast(MSG_PASTE_FIRST);
-        return;
-      case 'none':
-        toast(MSG_NO_EXAMS);
-        return;
-      case 'invalid':
-        if (stillOpen()) toast(read.message);
-        return;
-      case 'exams':
-        await insertAtTop(controller, read.exams);
-        if (stillOpen()) {
-          setInput('');
-          toast(importedMessage(read.exams.length));
+  /** Imports `text`; success is reported only once the save has landed. */
+  const importText = async (text: string) => {
+    if (reading) return;
+    setReading(true);
+    try {
+      const read = await readImport(text);
+      switch (read.kind) {
+        case 'empty':
+          toast(MSG_PASTE_FIRST);
+          return;
+        case 'none':
+          if (stillOpen()) toast(MSG_NO_EXAMS);
+          return;
+        case 'invalid':
+          if (stillOpen()) toast(read.message);
+          return;
+        case 'exams': {
+          // a save that did not land has said so itself ("تعذر حفظ التغييرات")
+          const outcome = await insertAtTop(controller, read.exams);
+          if (landed(outcome) && stillOpen()) {
+            setInput('');
+            toast(importedMessage(read.exams.length, read.clamped));
+          }
         }
+      }
+    } finally {
+      if (stillOpen()) setReading(false);
     }
   };
 
   const restore = async (snapshot: Snapshot) => {
     const exam = restoredExam(snapshot);
     if (!exam) return;
-    await insertAtTop(controller, [exam]);
+    if (!landed(await insertAtTop(controller, [exam]))) return;
     if (stillOpen()) {
       onClose();
       toast(MSG_RESTORED);
@@ -116,7 +137,32 @@ export function BackupSheet({ onClose, initialText }: BackupSheetProps) {
 
   const paste = async () => {
     const text = await platform.clipboard.readText().catch(() => null);
-    if (text && stillOpen()) setInput(text);
+    if (!text || !stillOpen()) return;
+    if (text.length >= LARGE_TEXT) void importText(text);
+    else setInput(text);
+  };
+
+  const importFile = async () => {
+    const bytes = await platform.picker.pickFile('application/json,.json,text/plain').catch(() => null);
+    if (!bytes || !stillOpen()) return;
+    let text: string;
+    try {
+      text = decodeTextBytes(bytes);
+    } catch (error) {
+      toast(MSG_INVALID + errorText(error));
+      return;
+    }
+    await importText(text);
+  };
+
+  const shareRescued = async (name: string) => {
+    try {
+      const bytes = await controller.store.readKeptAside(name);
+      if (!bytes) throw new Error(name);
+      await platform.share.shareFiles([{ name, mimeType: BACKUP_MIME, bytes }], BACKUP_SHARE_TEXT);
+    } catch (error) {
+      if (stillOpen()) toast(MSG_EXPORT_FAILED + errorText(error));
+    }
   };
 
   return (
@@ -157,9 +203,16 @@ export function BackupSheet({ onClose, initialText }: BackupSheetProps) {
           maxRows={6}
           value={input}
           onChange={(e) => setInput(e.target.value)}
+          onPaste={(e) => {
+            const text = e.clipboardData.getData('text/plain');
+            if (text.length < LARGE_TEXT) return;
+            e.preventDefault();
+            void importText(text);
+          }}
+          disabled={reading}
           placeholder="الصق محتوى ملف النسخة الاحتياطية هنا"
           slotProps={{
-            htmlInput: { 'aria-label': 'نص النسخة الاحتياطية', dir: 'auto', style: { fontSize: rem(13) } },
+            htmlInput: { 'aria-label': 'نص النسخة الاحتياطية', dir: 'rtl', style: { fontSize: rem(13) } },
             input: {
               endAdornment: (
                 <InputAdornment position="end" sx={{ alignSelf: 'flex-start', mt: '10px' }}>
@@ -178,14 +231,39 @@ export function BackupSheet({ onClose, initialText }: BackupSheetProps) {
             },
           }}
         />
-        <Button
-          variant="outlined"
-          fullWidth
-          startIcon={<DownloadRounded />}
-          onClick={() => void importText()}
-        >
-          استيراد
-        </Button>
+        <Box sx={{ display: 'flex', flexDirection: 'column', gap: '10px' }}>
+          <Button
+            variant="outlined"
+            fullWidth
+            startIcon={<DownloadRounded />}
+            disabled={reading}
+            onClick={() => void importText(input)}
+          >
+            {reading ? 'جارٍ القراءة…' : 'استيراد'}
+          </Button>
+          <Button
+            variant="outlined"
+            fullWidth
+            startIcon={<FileOpenOutlined />}
+            disabled={reading}
+            onClick={() => void importFile()}
+          >
+            استيراد من ملف
+          </Button>
+        </Box>
+        {controller.keptAside && (
+          <CardBox padding={12} color={roles.fieldFill}>
+            <Box data-rescued sx={{ display: 'flex', alignItems: 'center', gap: '10px' }}>
+              <RestorePageOutlined sx={{ color: ac.accent }} />
+              <Box sx={{ flex: 1, fontSize: rem(13), color: roles.text, lineHeight: 1.6 }}>
+                نسخة محفوظة من مكتبتك كما وُجدت قبل أن يتعذر قراءة بعضها
+              </Box>
+              <Button variant="text" onClick={() => void shareRescued(controller.keptAside!)}>
+                {MSG_RESCUE_SHARE}
+              </Button>
+            </Box>
+          </CardBox>
+        )}
 
         <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', mt: '10px' }}>
           <HistoryRounded sx={{ color: ac.accent, fontSize: 22 }} />

@@ -213,6 +213,11 @@ export function openSheet<T>(
   });
 }
 
+/** Dismisses every sheet opened with `openSheet` (each resolves as dismissed). */
+export function closeAllSheets(): void {
+  for (const sheet of [...hosted]) sheet.finish(undefined);
+}
+
 function subscribeHost(listener: () => void) {
   hostListeners.add(listener);
   return () => {

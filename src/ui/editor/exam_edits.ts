@@ -1,7 +1,16 @@
 // The editor's changes to an exam, apart from the screen: merging pasted sections, moving,
 // copying and removing questions and sections, and the texts the cards and tiles show.
 // Each operation mutates the library's own exam; the screen then saves it (its `touch`).
-import { LocalDateTime, Section, id, type Exam, type Question, type QType } from '../../models';
+import {
+  LocalDateTime,
+  RANGES,
+  Section,
+  clampTo,
+  id,
+  type Exam,
+  type Question,
+  type QType,
+} from '../../models';
 import { ordinal, prettyMarks } from '../../logic/arabic';
 
 /** The part of a detection result the editor merges. */
@@ -124,7 +133,8 @@ export function setExamSwitch(exam: Exam, field: ExamSwitch, value: boolean): vo
 export function parseMinutes(text: string, previous: number): number {
   if (!/^\s*[+-]?[0-9]+\s*$/.test(text)) return previous;
   const value = Number.parseInt(text.trim(), 10);
-  return Number.isSafeInteger(value) ? value : previous;
+  // the range reading allows too, so that what is typed is what reads back
+  return Number.isSafeInteger(value) ? clampTo(value, RANGES.minutes) : previous;
 }
 
 export function setMinutesText(exam: Exam, text: string): void {

@@ -18,6 +18,7 @@ import { openBulkSheet } from '../paste';
 import { CardBox, EmptyState, GradientHero, IconPill, StatChip, confirm, openSheet, toast } from '../common';
 import { ExamCard, type CardAction } from './exam_card';
 import { NewExamSheet, type NewExamChoice } from './new_exam_sheet';
+import { HomeNotices } from './home_notices';
 import { SettingsSheet } from '../settings';
 import { useNav, type Nav } from '../common/nav';
 import { mix, rem, useAppColors, useRoles } from '../theme';
@@ -88,9 +89,11 @@ export function HomeScreen() {
 
   const act = async (exam: Exam, action: CardAction) => {
     if (action === 'dup') {
-      const copy = controller.duplicate(exam.id);
+      // reported and opened only once the copy is saved; a failed save has said so itself
+      const copy = await controller.duplicateSaved(exam.id);
+      if (!copy) return;
       toast('تم إنشاء نسخة');
-      open(nav, copy);
+      if (onScreen()) open(nav, copy);
       return;
     }
     const yes = await confirm({
@@ -156,6 +159,7 @@ export function HomeScreen() {
           [WIDE_MEDIA]: { px: '32px', maxWidth: 1280, mx: 'auto', boxSizing: 'border-box' },
         }}
       >
+        <HomeNotices controller={controller} />
         <CardBox
           padding={16}
           onClick={startNew}
