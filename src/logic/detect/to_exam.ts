@@ -3,8 +3,8 @@
 // question, and title the exam with the first line before the headings.
 import { Exam } from '../../models';
 import { detectLoose } from './loose';
+import { detectWide } from './pasted';
 import type { DetectResult } from './result';
-import { detectFromText } from './text';
 
 const UNTITLED = 'امتحان جديد';
 
@@ -12,8 +12,10 @@ const UNTITLED = 'امتحان جديد';
 export function detectPasted(text: string): DetectResult | null {
   const trimmed = text.trim();
   if (trimmed === '') return null;
-  const first = detectFromText(trimmed);
-  return first.count === 0 ? detectLoose(trimmed) : first;
+  const first = detectWide(trimmed);
+  if (first.count > 0) return first;
+  const loose = detectLoose(trimmed);
+  return loose.count > 0 ? loose : first;
 }
 
 /** A new exam holding the result's very sections. */
