@@ -43,7 +43,12 @@ function lineShape(text: string, numbered: boolean): Shape {
   const body = numbered ? (numberedLine(text)?.rest ?? text) : text;
   if (body === '') return null;
   if (splitInlineFromPrompt(body) || boxedOptions(body) || bracketLetterOptions(body)) return QType.mcq;
-  if (reTfEndBracket.test(body) || reTfShortEnd.test(body) || reTfMarkEnd.test(body) || reTfMarkStart.test(body)) {
+  if (
+    reTfEndBracket.test(body) ||
+    reTfShortEnd.test(body) ||
+    reTfMarkEnd.test(body) ||
+    reTfMarkStart.test(body)
+  ) {
     return QType.tf;
   }
   const guess = guessLineType(body);
@@ -80,11 +85,20 @@ function continues(item: Item | null, text: string): boolean {
   return shape === null || shape === QType.mcq || shape === QType.essay;
 }
 
-function cutItems(lines: readonly (Line | null)[], use: (l: Line) => void): Item[] {
+function cutItems(lines: readonly (Line | null)[], take: (l: Line) => void): Item[] {
   const items: Item[] = [];
   let current: Item | null = null;
   const open = (line: Line | null, numbered: boolean) => {
-    const item: Item = { lines: [], numbered, closed: false, first: null, firstShape: null, options: 0, plain: 0, shape: null };
+    const item: Item = {
+      lines: [],
+      numbered,
+      closed: false,
+      first: null,
+      firstShape: null,
+      options: 0,
+      plain: 0,
+      shape: null,
+    };
     if (line) addLine(item, line);
     current = item;
     items.push(item);
@@ -100,7 +114,7 @@ function cutItems(lines: readonly (Line | null)[], use: (l: Line) => void): Item
     const bare = reWideSectionWord.exec(line.text);
     if (bare && line.text.slice(bare[0].length).trim() === '') {
       // 'السؤال الأول' over every item: the number of the item below it.
-      use(line);
+      take(line);
       open(null, true);
       continue;
     }
@@ -123,11 +137,12 @@ function cutItems(lines: readonly (Line | null)[], use: (l: Line) => void): Item
  * The runs of items of one shape, in text order. Paired lines make matching only in a run of
  * two or more; a lone line holding "|" is a reason question as the one-line guess says.
  */
-export function inferRuns(lines: readonly (Line | null)[], use: (l: Line) => void): InferredRun[] {
-  const items = cutItems(lines, use);
+export function inferRuns(lines: readonly (Line | null)[], take: (l: Line) => void): InferredRun[] {
+  const items = cutItems(lines, take);
   for (let i = 0; i < items.length; i++) {
     if (items[i].shape !== 'pair') continue;
-    const neighbour = items[i - 1]?.shape === 'pair' || items[i + 1]?.shape === 'pair' || items[i - 1]?.shape === QType.match;
+    const neighbour =
+      items[i - 1]?.shape === 'pair' || items[i + 1]?.shape === 'pair' || items[i - 1]?.shape === QType.match;
     if (neighbour) items[i].shape = QType.match;
     else {
       const text = items[i].lines.find((l) => l !== null)?.text ?? '';

@@ -5,6 +5,7 @@
 // clear. Every step maps its own output to itself, so the whole is idempotent.
 import { normalizeText } from '../arabic';
 
+// eslint-disable-next-line no-control-regex -- the vertical tab and form feed are line breaks here
 const LINE_BREAKS = /\r\n|[\r\u2028\u2029\u000B\u000C\u0085]/g;
 const INVISIBLE = /[\u00AD\u061C\u180E\u2060-\u2064]/g;
 const WIDE_SPACES = /[\u2000-\u2006\u2008-\u200A\u205F\u3000]/g;
@@ -12,7 +13,8 @@ const WIDE_SPACES = /[\u2000-\u2006\u2008-\u200A\u205F\u3000]/g;
 const PRESENTATION = /[\uFB50-\uFDFF\uFE70-\uFEFC]+/g;
 const PERSIAN_DIGIT = /[\u06F0-\u06F9]/g;
 // Tatweel between two letters of a word; long runs are blanks to fill and stay.
-const INNER_TATWEEL = /([\u0621-\u064A\u0671-\u06D3])\u0640{1,6}(?=[\u0621-\u064A\u0671-\u06D3])/g;
+const INNER_TATWEEL =
+  /([\u0621-\u063F\u0641-\u064A\u0671-\u06D3])\u0640{1,6}(?=[\u0621-\u063F\u0641-\u064A\u0671-\u06D3])/g;
 // A number or bullet that opens a list item, followed by the word processor's tab.
 const LIST_TAB = /^([ ]*(?:[\d٠-٩]{1,3}\s*[-.)–]|[•●▪◦■\-–*]))\t+/;
 
@@ -94,9 +96,7 @@ function reversedOptions(line: string): string | null {
 /** Pasted text as plain logical Arabic with "\n" line ends. Idempotent. */
 export function normalizePasted(text: string): string {
   const plain = plainLetters(
-    normalizeText(text.replace(LINE_BREAKS, '\n'))
-      .replace(INVISIBLE, '')
-      .replace(WIDE_SPACES, ' '),
+    normalizeText(text.replace(LINE_BREAKS, '\n')).replace(INVISIBLE, '').replace(WIDE_SPACES, ' '),
   );
   const lines = plain.split('\n').map((line) => {
     // Runs of spaces come from laid-out pages; a run holding a tab is one column break.

@@ -4,7 +4,12 @@
 // non-empty line is accounted for: taken into the result or listed as unread.
 import { toWesternDigits } from '../arabic';
 import { infoOf, Question, QType, Section } from '../../models';
-import { cleanTitle as partsCleanTitle, looksLikeTypeHeader, parseMarks, typeFromNextLines } from './headings';
+import {
+  cleanTitle as partsCleanTitle,
+  looksLikeTypeHeader,
+  parseMarks,
+  typeFromNextLines,
+} from './headings';
 import { inferRuns, majorityType } from './infer';
 import { normalizePasted } from './normalize';
 import { reOrdinalHeader, reSectionShort, reSectionWord } from './patterns';
@@ -36,6 +41,8 @@ interface Heading {
   kind: 'section' | 'answers';
   /** A bare number heading ('السؤال الأول' alone), which may stand over every single item. */
   bare: boolean;
+  /** Opened by a number, ordinal or letter; such a heading over the next one is read with it. */
+  numbered?: boolean;
 }
 
 interface WideSection {
@@ -53,7 +60,8 @@ function cleanTitle(text: string): string {
   const stripped = title.replace(reTitleMarkEnd, '');
   return stripped === title ? title : partsCleanTitle(stripped);
 }
-const reMarkOnly = /^[\s(（[]*(?:[\d٠-٩]+(?:[.٫][\d٠-٩]+)?\s*(?:درجات|درجة|علامات|علامة|نقاط|نقطة)?|درجتان|درجة)[\s)）\]]*[:：.]?$/;
+const reMarkOnly =
+  /^[\s(（[]*(?:[\d٠-٩]+(?:[.٫][\d٠-٩]+)?\s*(?:درجات|درجة|علامات|علامة|نقاط|نقطة)?|درجتان|درجة)[\s)）\]]*[:：.]?$/;
 
 function headingMarks(text: string): HeadingMarks {
   let mark = parseMarks(text);
@@ -61,7 +69,12 @@ function headingMarks(text: string): HeadingMarks {
     const m = reWideMark.exec(text);
     if (m) mark = Number.parseFloat(toWesternDigits(m[1] ?? m[2]));
   }
-  return { mark: mark !== null && Number.isFinite(mark) ? mark : null, perItem: rePerItem.test(text) };
+  const perItem = rePerItem.test(text);
+  if (mark === null && perItem) {
+    if (/نصف\s*درج[ةه]\s*لكل/.test(text)) mark = 0.5;
+    else if (/درج[ةه]\s*(?:واحدة\s*)?لكل/.test(text)) mark = 1;
+  }
+  return { mark: mark !== null && Number.isFinite(mark) ? mark : null, perItem };
 }
 
 function nextType(texts: readonly string[], cursor: number): QType | null {
@@ -98,7 +111,8 @@ function sectionHeading(
   const type = wideType(rest) ?? wideType(line) ?? nextType(lines, cursor);
   const restText = rest.trim();
   if (type !== null) return { type, title: cleanTitle(rest), kind: 'section', bare: false };
-  if (restText === '' || reMarkOnly.test(restText)) return { type: null, title: '', kind: 'section', bare: true };
+  if (restText === '' || reMarkOnly.test(restText))
+    return { type: null, title: '', kind: 'section', bare: true };
   if (allowTitled && !/[؟?]$/.test(restText) && restText.length < 50 && numberedLine(restText) === null) {
     return { type: null, title: cleanTitle(rest), kind: 'section', bare: false };
   }
@@ -109,12 +123,17 @@ function sectionHeading(
 function readHeading(line: string, lines: readonly string[], cursor: number): Heading | null {
   // The first tables' headings, typed the wider way.
   const word = reSectionWord.exec(line) ?? reSectionShort.exec(line);
-  const partsRest = word ? line.slice(word[0].length) : reOrdinalHeader.test(line) ? line.replace(reOrdinalHeader, '') : null;
+  const partsRest = word
+    ? line.slice(word[0].length)
+    : reOrdinalHeader.test(line)
+      ? line.replace(reOrdinalHeader, '')
+      : null;
   if (partsRest !== null) {
     const h = sectionHeading(partsRest, line, lines, cursor, word === null || /سؤال/.test(word[0]));
-    if (h) return h;
+    if (h) return { ...h, numbered: true };
   }
-  if (looksLikeTypeHeader(line)) return { type: wideType(line), title: cleanTitle(line), kind: 'section', bare: false };
+  if (looksLikeTypeHeader(line))
+    return { type: wideType(line), title: cleanTitle(line), kind: 'section', bare: false };
 
   const s = line.replace(reLeadingBullet, '');
   const answers = reAnswerListHeading.exec(s);
@@ -122,20 +141,20 @@ function readHeading(line: string, lines: readonly string[], cursor: number): He
   const wide = reWideSectionWord.exec(s) ?? reWideOrdinal.exec(s);
   if (wide) {
     const h = sectionHeading(s.slice(wide[0].length), s, lines, cursor, true);
-    if (h) return h;
+    if (h) return { ...h, numbered: true };
   }
   const latin = reLatinQuestion.exec(s);
   if (latin) {
     const h = sectionHeading(s.slice(latin[0].length), s, lines, cursor, false);
-    if (h) return h;
+    if (h) return { ...h, numbered: true };
   }
   const letter = reLetterHeading.exec(s);
   if (letter) {
     const rest = s.slice(letter[0].length);
     const type = rest.trim() === '' ? null : wideInstruction(rest);
-    if (type !== null) return { type, title: cleanTitle(rest), kind: 'section', bare: false };
+    if (type !== null) return { type, title: cleanTitle(rest), kind: 'section', bare: false, numbered: true };
     if (rest.trim() === '' && nextType(lines, cursor) !== null) {
-      return { type: null, title: '', kind: 'section', bare: true };
+      return { type: null, title: '', kind: 'section', bare: true, numbered: true };
     }
   }
   const type = wideInstruction(s);
@@ -145,7 +164,9 @@ function readHeading(line: string, lines: readonly string[], cursor: number): He
 
 /** Entries of an answer list ('1-أ 2-ب'), applied to the mcq and true/false questions in order. */
 function applyAnswerList(entries: [number, string][], sections: Section[]): void {
-  const keyed = sections.flatMap((s) => s.questions).filter((q) => q.type === QType.mcq || q.type === QType.tf);
+  const keyed = sections
+    .flatMap((s) => s.questions)
+    .filter((q) => q.type === QType.mcq || q.type === QType.tf);
   for (const [n, key] of entries) {
     const q: Question | undefined = keyed[n - 1];
     if (!q) continue;
@@ -162,9 +183,18 @@ function answerEntries(text: string): [number, string][] {
   return [...toWesternDigits(text).matchAll(reAnswerEntry)].map((m) => [Number(m[1]), m[2]]);
 }
 
-function buildSection(type: QType, title: string, marks: number, lines: (Line | null)[], use: (l: Line) => void) {
-  const parsed = parseWide({ type, marks, lines }, use);
+function buildSection(
+  type: QType,
+  title: string,
+  marks: number,
+  lines: (Line | null)[],
+  take: (l: Line) => void,
+) {
+  // Lines count as read only when their section is kept.
+  const taken: Line[] = [];
+  const parsed = parseWide({ type, marks, lines }, (l) => taken.push(l));
   if (parsed.questions.length === 0) return null;
+  for (const l of taken) take(l);
   return new Section(type, {
     title: title !== '' ? title : infoOf(type).title,
     instructions: parsed.instructions.join('\n'),
@@ -178,7 +208,7 @@ export function detectWide(text: string): DetectResult {
   const normalized = normalizePasted(text);
   const lines: Line[] = normalized.split('\n').map((t, i) => ({ text: t.trim(), no: i + 1 }));
   const used = new Uint8Array(lines.length + 2);
-  const use = (l: Line) => {
+  const take = (l: Line) => {
     used[l.no] = 1;
   };
 
@@ -199,18 +229,22 @@ export function detectWide(text: string): DetectResult {
     if (heading !== null) {
       current = { heading, headLines: [line], marks: headingMarks(line.text), lines: [] };
       raws.push(current);
-      use(line);
       joinable = heading.kind === 'section' && !/[:：]$/.test(line.text);
       continue;
     }
     // A heading split over two lines: the second is short, holds no item and ends the heading.
-    if (joinable && current !== null && current.lines.length === 0 && /[:：]$/.test(line.text) && line.text.length < 60) {
+    if (
+      joinable &&
+      current !== null &&
+      current.lines.length === 0 &&
+      /[:：]$/.test(line.text) &&
+      line.text.length < 60
+    ) {
       if (numberedLine(line.text) === null && optionLine(line.text) === null) {
         current.heading.title = cleanTitle(`${current.heading.title} ${line.text}`);
         if (current.heading.type === null) current.heading.type = wideType(current.heading.title);
         current.heading.bare = false;
         current.headLines.push(line);
-        use(line);
         joinable = false;
         continue;
       }
@@ -228,39 +262,75 @@ export function detectWide(text: string): DetectResult {
 
   if (raws.length === 0) {
     headerLines = [];
-    const runs = inferRuns(lines.map((l) => (l.text === '' ? null : l)), use);
+    const runs = inferRuns(
+      lines.map((l) => (l.text === '' ? null : l)),
+      take,
+    );
     const shaped = runs.some((r) => r.type !== null && r.type !== QType.essay);
     let seenItem = false;
     for (const run of runs) {
       if (run.type === null || !shaped) {
-        if (!seenItem && shaped) for (const l of run.lines) if (l && !reFormNoise.test(l.text)) headerLines.push(l);
+        if (!seenItem && shaped)
+          for (const l of run.lines) if (l && !reFormNoise.test(l.text)) headerLines.push(l);
         continue;
       }
       seenItem = true;
-      const section = buildSection(run.type, '', 1, run.lines, use);
+      const section = buildSection(run.type, '', 1, run.lines, take);
       if (section) {
         sections.push(section);
         marksInfo.push({ mark: null, perItem: false });
       }
     }
   } else {
-    for (const raw of raws) {
+    let pendingGroup: Line[] = [];
+    for (let r = 0; r < raws.length; r++) {
+      const raw = raws[r];
       if (raw.heading.kind === 'answers') {
-        for (const l of raw.headLines) answerList.push(...answerEntries(l.text.replace(reAnswerListHeading, '')));
+        const found = answerList.length;
+        // The heading line counts as read when it is a bare label or holds entries itself.
+        let headRead = true;
+        for (const l of raw.headLines) {
+          const rest = l.text.replace(reLeadingBullet, '').replace(reAnswerListHeading, '');
+          const own = answerEntries(rest);
+          answerList.push(...own);
+          const left = toWesternDigits(rest).replace(reAnswerEntry, '');
+          if ((own.length === 0 && rest.trim() !== '') || /[\u0621-\u064A]{2,}/.test(left)) headRead = false;
+        }
         for (const l of raw.lines) {
           if (l === null) continue;
           const entries = answerEntries(l.text);
-          if (entries.length > 0) {
+          // Only a line of entries and nothing else is read as part of the list.
+          const rest = toWesternDigits(l.text).replace(reAnswerEntry, '');
+          if (entries.length > 0 && !/[\u0621-\u064A]{2,}/.test(rest)) {
             answerList.push(...entries);
-            use(l);
+            take(l);
           }
         }
+        if (answerList.length > found && headRead) raw.headLines.forEach(take);
         continue;
       }
       const marks = raw.marks.mark ?? 1;
       const type = raw.heading.type ?? majorityType(raw.lines);
-      const section = buildSection(type, raw.heading.title, marks, raw.lines, use);
-      if (!section) continue;
+      const section = buildSection(type, raw.heading.title, marks, raw.lines, take);
+      if (!section) {
+        // A numbered heading straight over the next heading is read with it; any other heading
+        // that gave nothing is unread.
+        const next = raws[r + 1];
+        if (raw.heading.numbered && next !== undefined && raw.lines.every((l) => l === null)) {
+          // A bare one is the number of the next; a titled one (a group over its parts) goes
+          // into the instructions of the section below it.
+          if (raw.heading.title === '') raw.headLines.forEach(take);
+          else pendingGroup.push(...raw.headLines);
+        }
+        continue;
+      }
+      raw.headLines.forEach(take);
+      if (pendingGroup.length > 0) {
+        const group = pendingGroup.map((l) => l.text).join('\n');
+        section.instructions = section.instructions === '' ? group : `${group}\n${section.instructions}`;
+        pendingGroup.forEach(take);
+        pendingGroup = [];
+      }
       // Consecutive bare headings of one type stand over single items: one section.
       const last = sections[sections.length - 1];
       if (raw.heading.bare && lastBare && last.type === type && last.marksEach === marks) {
@@ -274,12 +344,12 @@ export function detectWide(text: string): DetectResult {
   }
   // Labels of an online form's controls are no title; they stay unread.
   headerLines = headerLines.filter((l) => !reFormNoise.test(l.text));
-  for (const l of headerLines) use(l);
+  for (const l of headerLines) take(l);
   applyAnswerList(answerList, sections);
 
   if (sections.length === 0 && normalized.trim() !== '') {
     // No heading and no item shape: the whole text is one essay question.
-    for (const l of lines) use(l);
+    for (const l of lines) take(l);
     const whole = normalized.trim();
     return new DetectResult(
       [new Section(QType.essay, { questions: [new Question(QType.essay, { text: whole, marks: 1 })] })],

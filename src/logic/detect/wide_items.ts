@@ -1,12 +1,12 @@
 // The items under one heading in the wider reading. Lines are cut into items (a number or bullet
 // opens one; without numbering every line is one), and each item becomes questions of the
-// section's type. Every line an item takes is reported through `use`; lines taken by nothing
+// section's type. Every line an item takes is reported through `take`; lines taken by nothing
 // are left for the list of unread lines.
 import { stripLeadingNumber } from '../arabic';
 import { QPair, Question, QType } from '../../models';
 import { normTf } from './keyed';
 import { splitInlineFromPrompt, splitOptionLine } from './options';
-import { reColumnSeparator, rePairDash, reTfBracket, reTfFalse, reTfTrue } from './patterns';
+import { reColumnSeparator, rePairDash, reTfBracket, reTfFalse, reTfTrue, reTfWord } from './patterns';
 import {
   answerLead,
   boxedOptions,
@@ -61,6 +61,7 @@ interface McqDraft {
   plain: boolean;
   style: string;
   lines: Line[];
+  answer?: string;
 }
 
 function promptDone(text: string): boolean {
@@ -101,14 +102,17 @@ function applyMcqAnswer(draft: McqDraft, answer: string): void {
   if (byLetter && a.length <= 3) {
     const i = letterIndex(byLetter[1]);
     if (i >= 0 && i < draft.options.length) draft.correct = i;
+    else draft.answer = answer;
     return;
   }
   const stripped = stripLeadingNumber(a);
   const i = draft.options.findIndex((o) => o === stripped || o === a);
   if (i >= 0) draft.correct = i;
+  // An answer that names no option is kept as the model answer.
+  else draft.answer = answer;
 }
 
-function parseWideMcq(raw: WideRaw, use: Use): WideParsed {
+function parseWideMcq(raw: WideRaw, take: Use): WideParsed {
   const result: Question[] = [];
   const instructions: string[] = [];
   let current: McqDraft | null = null;
@@ -123,8 +127,15 @@ function parseWideMcq(raw: WideRaw, use: Use): WideParsed {
     // splitOptionLine may split an option into several; the mark then no longer points right.
     const correct = options.length === d.options.length ? d.correct : -1;
     if (d.text.trim() === '' && options.length === 0) return;
+    for (const l of d.lines) take(l);
     result.push(
-      new Question(QType.mcq, { marks: raw.marks, text: d.text.trim(), options, correct: Math.min(correct, options.length - 1) }),
+      new Question(QType.mcq, {
+        marks: raw.marks,
+        text: d.text.trim(),
+        options,
+        correct: Math.min(correct, options.length - 1),
+        answer: d.answer ?? '',
+      }),
     );
   };
 
@@ -132,7 +143,6 @@ function parseWideMcq(raw: WideRaw, use: Use): WideParsed {
     flush();
     current = { text, options: [], correct: -1, plain: false, style, lines: [line] };
     inlineOptions(current);
-    use(line);
   };
 
   for (const line of raw.lines) {
@@ -149,11 +159,11 @@ function parseWideMcq(raw: WideRaw, use: Use): WideParsed {
     const answer = answerLead(text);
     if (answer !== null && cur !== null) {
       applyMcqAnswer(cur, answer);
-      use(line);
+      cur.lines.push(line);
       continue;
     }
     if (isAnswerLine(text)) {
-      if (cur) use(line);
+      cur?.lines.push(line);
       continue;
     }
 
@@ -165,7 +175,7 @@ function parseWideMcq(raw: WideRaw, use: Use): WideParsed {
         const body = opt ? opt.body : numbered.rest.replace(/^\*\s*|\s*\*$/g, '');
         if (/^\*|\*$|[✓✔√]$/.test(numbered.rest)) cur.correct = cur.options.length;
         cur.options.push(body.replace(/\s*[✓✔√]$/, '').trim());
-        use(line);
+        cur.lines.push(line);
         continue;
       }
     }
@@ -179,7 +189,7 @@ function parseWideMcq(raw: WideRaw, use: Use): WideParsed {
     if (option !== null) {
       const q: McqDraft = cur ?? { text: '', options: [], correct: -1, plain: false, style: '', lines: [] };
       current = q;
-      use(line);
+      q.lines.push(line);
       if (option.body === '') continue;
       const boxed = boxedOptions(text);
       if (boxed && boxed.prompt === '') {
@@ -200,7 +210,7 @@ function parseWideMcq(raw: WideRaw, use: Use): WideParsed {
     const tabbed = cur.options.length === 0 ? tabbedOptions(text) : null;
     if (tabbed) {
       cur.options.push(...tabbed);
-      use(line);
+      cur.lines.push(line);
       continue;
     }
     const asOption = cur.options.length > 0 ? cur.plain && !wasBlank : promptDone(cur.text);
@@ -210,10 +220,10 @@ function parseWideMcq(raw: WideRaw, use: Use): WideParsed {
       if (marked) cur.correct = cur.options.length;
       cur.options.push(text.replace(/^\*\s*|\s*\*$|\s*\(?\s*[✓✔√]\s*\)?$/g, '').trim());
       cur.plain = true;
-      use(line);
+      cur.lines.push(line);
     } else if (cur.options.length === 0 && !wasBlank) {
       cur.text = `${cur.text} ${text}`.trim();
-      use(line);
+      cur.lines.push(line);
       if (cur.options.length === 0) inlineOptions(cur);
     } else {
       start(line, numbered ? numbered.rest : text, numbered ? numbered.style : '');
@@ -239,7 +249,7 @@ interface KeyedItem {
  * corrections go to the item before them. Unnumbered lines before the first numbered item are
  * the section's instructions.
  */
-function keyedItems(raw: WideRaw, use: Use, instructions: string[]): KeyedItem[] {
+function keyedItems(raw: WideRaw, take: Use, instructions: string[]): KeyedItem[] {
   const present = raw.lines.filter((l): l is Line => l !== null);
   const anyNumbered = present.some((l) => numberedLine(l.text) !== null);
   const items: KeyedItem[] = [];
@@ -255,17 +265,17 @@ function keyedItems(raw: WideRaw, use: Use, instructions: string[]): KeyedItem[]
     const answer = answerLead(text);
     if (answer !== null && current !== null) {
       current.answer = answer;
-      use(line);
+      current.lines.push(line);
       continue;
     }
     const fix = reFixLead.exec(text);
     if (fix && current !== null) {
       current.fix = text.slice(fix[0].length).trim();
-      use(line);
+      current.lines.push(line);
       continue;
     }
     if (isAnswerLine(text)) {
-      if (current !== null) use(line);
+      current?.lines.push(line);
       continue;
     }
     const numbered = numberedLine(text);
@@ -273,25 +283,27 @@ function keyedItems(raw: WideRaw, use: Use, instructions: string[]): KeyedItem[]
       current = { lines: [line], text: numbered.rest, answer: '', fix: '' };
       awaitingText = numbered.rest === '';
       items.push(current);
-      use(line);
       continue;
     }
-    if (anyNumbered) {
+    // An unnumbered statement with its own true/false mark is a statement of its own.
+    // So is a line after one whose columns already hold its answer.
+    const ownStatement =
+      current !== null &&
+      ((raw.type === QType.tf && tfFromMarks(text).key !== '') || reColumnSeparator.test(current.text));
+    if (anyNumbered && !ownStatement) {
       if (current === null) {
         instructions.push(text);
-        use(line);
+        take(line);
       } else {
         const joiner = /^[أ-ي]\s*[-.)]/.test(text) ? '\n' : ' ';
         current.text = current.text === '' ? text : `${current.text}${joiner}${text}`;
         current.lines.push(line);
         awaitingText = false;
-        use(line);
       }
       continue;
     }
     current = { lines: [line], text, answer: '', fix: '' };
     items.push(current);
-    use(line);
   }
   return items.filter((i) => i.text.trim() !== '');
 }
@@ -316,7 +328,11 @@ function tfFromMarks(text: string): { text: string; key: string } {
     if (key !== '' || bracket[1].trim() === '') return { text: text.slice(0, bracket.index).trim(), key };
   }
   const short = reTfShortEnd.exec(text);
-  if (short) return { text: text.slice(0, short.index).trim(), key: /^[.…\s]*$/.test(short[1]) ? '' : tfKey(short[1]) };
+  if (short)
+    return {
+      text: text.slice(0, short.index).trim(),
+      key: /^[.…\s]*$/.test(short[1]) ? '' : tfKey(short[1]),
+    };
   const end = reTfMarkEnd.exec(text);
   if (end && end.index > 0) return { text: text.slice(0, end.index).trim(), key: tfKey(end[1]) };
   const start = reTfMarkStart.exec(text);
@@ -333,11 +349,20 @@ function tfQuestion(marks: number, item: KeyedItem): Question {
   const extra = columns[2] ?? '';
   if (key === '') ({ text, key } = tfFromMarks(text));
   let answer = tfKey(key);
-  if (answer === '' && item.answer !== '') answer = tfKey(item.answer.replace(/[()]/g, ''));
   let fix = item.fix;
+  // Whatever the key columns and answer lines hold that is no true/false word is the correction.
+  const addFix = (more: string) => {
+    fix = fix === '' ? more : `${fix} | ${more}`;
+  };
+  if (answer === '' && key.trim() !== '') addFix(key.trim());
+  if (item.answer !== '') {
+    const fromLine = tfKey(item.answer.replace(/[()]/g, ''));
+    if (answer === '' && fromLine !== '') answer = fromLine;
+    if (fromLine === '' || !reTfWord.test(item.answer.replace(/[()\s]/g, ''))) addFix(item.answer);
+  }
   if (extra !== '') {
     if (answer === '' && tfKey(extra) !== '') answer = tfKey(extra);
-    else if (tfKey(extra) === '' || extra.length > 5) fix = extra;
+    else if (!reTfWord.test(extra) && extra !== 'ص' && extra !== 'خ') fix = extra;
   }
   return new Question(QType.tf, { marks, text, answer, fix, showAnswerLines: false });
 }
@@ -345,48 +370,70 @@ function tfQuestion(marks: number, item: KeyedItem): Question {
 function fillBlank(text: string, answer: string): string {
   if (answer === '' || text.includes('[[')) return text;
   const m = reBlank.exec(text);
-  if (!m) return text;
+  // Without a blank to put it in, the answer becomes a blank at the end.
+  if (!m) return `${text} [[${answer}]]`;
   return `${text.slice(0, m.index)}[[${answer}]]${text.slice(m.index + m[0].length)}`;
 }
 
-function parseWideKeyed(raw: WideRaw, use: Use): WideParsed {
+function parseWideKeyed(raw: WideRaw, take: Use): WideParsed {
   const instructions: string[] = [];
-  const items = keyedItems(raw, use, instructions);
+  const items = keyedItems(raw, take, instructions);
   const marks = raw.marks;
   const questions = items.map((item) => {
-    if (raw.type === QType.tf) return tfQuestion(marks, item);
-    const columns = item.text.split(reColumnSeparator).map((c) => c.trim());
-    const text = stripLeadingNumber(columns[0]);
-    const key = columns[1] ?? item.answer;
-    const extra = columns[2] ?? '';
-    switch (raw.type) {
-      case QType.comp:
-        return new Question(QType.comp, { marks, text: fillBlank(text, key), showAnswerLines: false });
-      case QType.fix:
-        return new Question(QType.fix, {
-          marks,
-          text,
-          fix: extra !== '' ? extra : key !== '' ? key : item.fix,
-          showAnswerLines: false,
-        });
-      default:
-        return new Question(raw.type, { marks, text, answer: key });
-    }
+    const q = keyedQuestion(raw.type, marks, item);
+    if (q.text !== '') for (const l of item.lines) take(l);
+    return q;
   });
   return { questions: questions.filter((q) => q.text !== ''), instructions };
+}
+
+function keyedQuestion(type: QType, marks: number, item: KeyedItem): Question {
+  if (type === QType.tf) return tfQuestion(marks, item);
+  const columns = item.text.split(reColumnSeparator).map((c) => c.trim());
+  const text = stripLeadingNumber(columns[0]);
+  const key = columns[1] || (item.answer !== '' ? item.answer : type === QType.fix ? '' : item.fix);
+  const extra = columns[2] ?? '';
+  // Every answer the item gave, so that none is dropped when the columns already hold one.
+  const answers = [
+    ...new Set([key, ...columns.slice(2), item.answer, type === QType.fix ? '' : item.fix]),
+  ].filter((c) => c !== '');
+  switch (type) {
+    case QType.comp: {
+      const filled = fillBlank(text, key);
+      const rest = answers.filter((a) => !filled.includes(`[[${a}]]`));
+      return new Question(QType.comp, {
+        marks,
+        text: filled,
+        answer: rest.join(' | '),
+        showAnswerLines: false,
+      });
+    }
+    case QType.fix:
+      return new Question(QType.fix, {
+        marks,
+        text,
+        fix: [...new Set([extra !== '' ? extra : key, item.answer, item.fix])]
+          .filter((f) => f !== '')
+          .join(' | '),
+        showAnswerLines: false,
+      });
+    default:
+      return new Question(type, { marks, text, answer: answers.join(' | ') });
+  }
 }
 
 // ——— ordering ———
 
 const reOrderPieces = /\s[/\\]\s|\s[-–—]\s|،\s*|\s\/|\/\s/;
 
-function parseWideOrder(raw: WideRaw, use: Use): WideParsed {
+function parseWideOrder(raw: WideRaw, take: Use): WideParsed {
   const instructions: string[] = [];
   const questions: Question[] = [];
   let block: string[] = [];
   const close = () => {
     if (block.length >= 2) questions.push(new Question(QType.order, { marks: raw.marks, options: block }));
-    else if (block.length === 1) questions.push(new Question(QType.order, { marks: raw.marks, text: block[0] }));
+    else if (block.length === 1)
+      questions.push(new Question(QType.order, { marks: raw.marks, text: block[0] }));
     block = [];
   };
   for (const line of raw.lines) {
@@ -397,9 +444,12 @@ function parseWideOrder(raw: WideRaw, use: Use): WideParsed {
     if (reFormNoise.test(line.text) || isAnswerLine(line.text)) continue;
     const text = stripLeadingNumber(line.text);
     if (text === '') continue;
-    use(line);
+    take(line);
     // A line of words or steps to put in order is a question of its own.
-    const pieces = text.split(reOrderPieces).map((p) => p.trim()).filter((p) => p !== '');
+    const pieces = text
+      .split(reOrderPieces)
+      .map((p) => p.trim())
+      .filter((p) => p !== '');
     if (pieces.length >= 3) {
       close();
       questions.push(new Question(QType.order, { marks: raw.marks, options: pieces }));
@@ -416,15 +466,24 @@ const reColumnHeading = /العمود|القائمة|^\(?\s*[أب]\s*\)?\s*(?:\t
 const reLetterMid = /\s([أ-ي]|[a-dA-D])\s*[-.)]\s+/;
 
 function pairOfLine(text: string): QPair | null {
-  const columns = text.split(reColumnSeparator).map((p) => p.trim()).filter((p) => p !== '');
+  const columns = text
+    .split(reColumnSeparator)
+    .map((p) => p.trim())
+    .filter((p) => p !== '');
   if (columns.length >= 2) return new QPair(stripLeadingNumber(columns[0]), stripLeadingNumber(columns[1]));
-  const dots = text.split(reDotsGap).map((p) => p.trim()).filter((p) => p !== '');
+  const dots = text
+    .split(reDotsGap)
+    .map((p) => p.trim())
+    .filter((p) => p !== '');
   if (dots.length === 2) return new QPair(stripLeadingNumber(dots[0]), stripLeadingNumber(dots[1]));
   const numbered = numberedLine(text);
   if (numbered) {
     const mid = reLetterMid.exec(numbered.rest);
     if (mid) {
-      return new QPair(numbered.rest.slice(0, mid.index).trim(), numbered.rest.slice(mid.index + mid[0].length).trim());
+      return new QPair(
+        numbered.rest.slice(0, mid.index).trim(),
+        numbered.rest.slice(mid.index + mid[0].length).trim(),
+      );
     }
   }
   const pieces = text.split(rePairDash);
@@ -432,14 +491,15 @@ function pairOfLine(text: string): QPair | null {
   return null;
 }
 
-function parseWideMatch(raw: WideRaw, use: Use): WideParsed {
+function parseWideMatch(raw: WideRaw, take: Use): WideParsed {
   const instructions: string[] = [];
   const questions: Question[] = [];
   let pairs: QPair[] = [];
   const left: string[] = [];
   const right: string[] = [];
   const close = () => {
-    if (pairs.length > 0) questions.push(new Question(QType.match, { marks: raw.marks, pairs, showAnswerLines: false }));
+    if (pairs.length > 0)
+      questions.push(new Question(QType.match, { marks: raw.marks, pairs, showAnswerLines: false }));
     pairs = [];
   };
   const lefts: Line[] = [];
@@ -453,13 +513,13 @@ function parseWideMatch(raw: WideRaw, use: Use): WideParsed {
     if (reFormNoise.test(text)) continue;
     if (reColumnHeading.test(text)) {
       instructions.push(text);
-      use(line);
+      take(line);
       continue;
     }
     const pair = pairOfLine(text);
     if (pair && pair.a !== '' && pair.b !== '') {
       pairs.push(pair);
-      use(line);
+      take(line);
       continue;
     }
     // The two columns written one after the other: numbered items, then lettered ones.
@@ -478,21 +538,21 @@ function parseWideMatch(raw: WideRaw, use: Use): WideParsed {
     for (let i = 0; i < n; i++) zipped.push(new QPair(left[i], right[i]));
     // Extra right-hand items are distractors; they stay as pairs with an empty left side.
     for (let i = n; i < right.length; i++) zipped.push(new QPair('', right[i]));
-    for (const l of [...lefts.slice(0, n), ...rights]) use(l);
+    for (const l of [...lefts.slice(0, n), ...rights]) take(l);
     questions.push(new Question(QType.match, { marks: raw.marks, pairs: zipped, showAnswerLines: false }));
   }
   return { questions, instructions };
 }
 
-export function parseWide(raw: WideRaw, use: Use): WideParsed {
+export function parseWide(raw: WideRaw, take: Use): WideParsed {
   switch (raw.type) {
     case QType.mcq:
-      return parseWideMcq(raw, use);
+      return parseWideMcq(raw, take);
     case QType.match:
-      return parseWideMatch(raw, use);
+      return parseWideMatch(raw, take);
     case QType.order:
-      return parseWideOrder(raw, use);
+      return parseWideOrder(raw, take);
     default:
-      return parseWideKeyed(raw, use);
+      return parseWideKeyed(raw, take);
   }
 }

@@ -111,7 +111,11 @@ export function boxedOptions(text: string): { prompt: string; options: string[];
   const opens = text.slice(boxes[boxes.length - 1].index + boxes[boxes.length - 1][0].length).trim() !== '';
   for (let i = 0; i < boxes.length; i++) {
     const box = boxes[i];
-    const from = opens ? box.index + box[0].length : i === 0 ? 0 : boxes[i - 1].index + boxes[i - 1][0].length;
+    const from = opens
+      ? box.index + box[0].length
+      : i === 0
+        ? 0
+        : boxes[i - 1].index + boxes[i - 1][0].length;
     const to = opens ? (i + 1 < boxes.length ? boxes[i + 1].index : text.length) : box.index;
     const option = text.slice(from, to).trim();
     if (!opens && i === 0) continue;

@@ -15,7 +15,8 @@ export const reWideOrdinal = new RegExp(
 export const reWideSectionWord =
   /^(?:ال)?(?:سؤال|مجموعة|قسم|جزء|تمرين|تدريب|نشاط|فقرة|مهارة)\s*(?:رقم\s*)?(?:(?:ال[ء-ي]+(?:\s+عشر[ة]?)?|[\d٠-٩]{1,3}|\(\s*[أ-ي]\s*\)|[أ-ي](?=\s*[:：\-–.)]))\s*(?:[:：\-–.)]\s*)?|[:：\-–]\s*)/;
 /** 'Q1:', 'Question 3:', 'Q.2'. */
-export const reLatinQuestion = /^(?:Q|q|Question|question|QUESTION)\s*[.#]?\s*[\d٠-٩]{1,3}\s*(?:[:：\-–.)]\s*)?/;
+export const reLatinQuestion =
+  /^(?:Q|q|Question|question|QUESTION)\s*[.#]?\s*[\d٠-٩]{1,3}\s*(?:[:：\-–.)]\s*)?/;
 /** '( أ )' or 'أ)' opening a heading line; only taken when an instruction follows. */
 export const reLetterHeading = /^(?:\(\s*[أ-ي]\s*\)|[أ-ي]\s*[-.)–])\s*/;
 export const reLeadingBullet = /^[•●▪◦■□◄►❖★✦\-–*]\s*/;
@@ -61,7 +62,10 @@ export const reWideFollowingHint =
  * علامة (صح)' is multiple choice), then the first keyword table, then the wider one.
  */
 export function wideType(text: string): QType | null {
-  const s = text.trim().replace(reLeadingBullet, '').replace(/^[\d٠-٩]+\s*[-.)–]\s*/, '');
+  const s = text
+    .trim()
+    .replace(reLeadingBullet, '')
+    .replace(/^[\d٠-٩]+\s*[-.)–]\s*/, '');
   for (const [re, type] of VERB_TYPES) if (re.test(s)) return type;
   const first = detectType(s);
   if (first !== null) return first;
@@ -70,7 +74,8 @@ export function wideType(text: string): QType | null {
 }
 
 /** A heading's mark that belongs to each item, not to the whole question. */
-export const rePerItem = /لكل\s*(?:عبارة|سؤال|فقرة|مفردة|جملة|كلمة|إجابة|اجابة|فراغ|بند|زوج)|درج[ةه]\s*لكل|علامة\s*لكل|نصف\s*درجة\s*لكل/;
+export const rePerItem =
+  /لكل\s*(?:عبارة|سؤال|فقرة|مفردة|جملة|كلمة|إجابة|اجابة|فراغ|بند|زوج)|درج[ةه]\s*لكل|علامة\s*لكل|نصف\s*درجة\s*لكل/;
 /** Marks the first tables do not read: '(10 نقاط)', '[5 درجات]', '5 درجات' without brackets. */
 export const reWideMark =
   /[(（[]\s*([\d٠-٩]+(?:[.٫][\d٠-٩]+)?)\s*(?:درجات|درجة|علامات|علامة|نقاط|نقطة|د)\s*[)）\]]|(?:^|\s)([\d٠-٩]+(?:[.٫][\d٠-٩]+)?)\s*(?:درجات|درجة|علامات|نقاط)(?:\s|$|[.:،)])/;
@@ -80,7 +85,8 @@ export const reWideMark =
 export const reWideNumber =
   /^(?:\(\s*([\d٠-٩]{1,3})\s*\)|\[\s*([\d٠-٩]{1,3})\s*\]|([\d٠-٩]{1,3})\s*(?:[-.)–:/\\]|$)|(?:س|Q|q)\s*\.?\s*([\d٠-٩]{1,3})\s*[:：\-–.)]?|(?:ال)?سؤال\s*(?:رقم\s*)?([\d٠-٩]{1,3}|ال[ء-ي]+)\s*[:：\-–.)]?|([•●▪◦❖►✦]|[-–](?=\s)))\s*/;
 /** Lettered options the first tables do not read: '(أ) x', 'أ– x', '• أ- x', 'A. x'. */
-export const reWideOptionStart = /^(?:[•●▪\-–]\s*)?(?:\(\s*([أ-ي]|[a-dA-D])\s*\)|([أ-ي]|[a-dA-D])\s*[-.)–])\s*/;
+export const reWideOptionStart =
+  /^(?:[•●▪\-–]\s*)?(?:\(\s*([أ-ي]|[a-dA-D])\s*\)|([أ-ي]|[a-dA-D])\s*[-.)–])\s*/;
 /** An empty or ticked box or radio opening an option: '[]', '[ ]', '( )', '☐', '○', '[x]'. */
 export const reBoxStart = /^(?:\[\s*\]|\(\s*\)|[☐□○◯⬜❍]|(\[\s*[xX✓✔√]\s*\]|[☑☒■●◉⬛]))\s*/;
 /** The boxes of options written on one line. */
@@ -91,16 +97,19 @@ export const reAnswerLine = /^[.…_ـ\-–—\s]{4,}$/;
 /** A run of dots or underscores standing for a blank. */
 export const reBlank = /\.{3,}|…+|_{3,}|ـ{3,}/;
 /** The model answer on its own line: 'الإجابة: …', 'الجواب - …', 'الحل: …'. */
-export const reAnswerLead = /^(?:ال)?(?:إجابة|اجابة|جواب|حل)(?:\s*(?:الصحيحة|النموذجية))?\s*(?:هي\s*)?[:：\-–]\s*/;
+export const reAnswerLead =
+  /^(?:ال)?(?:إجابة|اجابة|جواب|حل)(?:\s*(?:الصحيحة|النموذجية))?\s*(?:هي\s*)?[:：\-–]\s*/;
 /** 'الإجابة الصحيحة هي (صح)' written inside a statement. */
-export const reAnswerInside = /(?:^|\s)(?:ال)?(?:إجابة|اجابة)\s*(?:الصحيحة\s*)?(?:هي\s*)?[:：]?\s*\(\s*([^()]{1,8}?)\s*\)\s*[.؟]?$/;
+export const reAnswerInside =
+  /(?:^|\s)(?:ال)?(?:إجابة|اجابة)\s*(?:الصحيحة\s*)?(?:هي\s*)?[:：]?\s*\(\s*([^()]{1,8}?)\s*\)\s*[.؟]?$/;
 /** A correction on its own line: 'التصويب: …', 'الصواب: …', 'التصحيح: …'. */
 export const reFixLead = /^(?:ال)?(?:تصويب|صواب|تصحيح)\s*[:：\-–]\s*/;
 /** The heading of an answer list at the end: 'الإجابات: 1-أ 2-ب', 'مفتاح الإجابة'. */
 export const reAnswerListHeading =
   /^(?:ال)?(?:إجابات|اجابات|أجوبة|اجوبة|مفتاح\s*(?:ال)?(?:إجابة|اجابة|إجابات|اجابات|الحل)|نموذج\s*(?:ال)?(?:إجابة|اجابة))\s*(?:الصحيحة\s*)?[:：\-–]?\s*/;
 /** One entry of an answer list: '1-أ', '٢) صح', '3: ب'. */
-export const reAnswerEntry = /([\d٠-٩]{1,3})\s*[-.):：]\s*([أ-ي]|[a-dA-D]|صح|صواب|خطأ|خطا|خ|ص|√|✓|×|✗)(?=\s|$|[،,.])/g;
+export const reAnswerEntry =
+  /([\d٠-٩]{1,3})\s*[-.):：]\s*([أ-ي]|[a-dA-D]|صح|صواب|خطأ|خطا|خ|ص|√|✓|×|✗)(?=\s|$|[،,.])/g;
 /** A true/false mark at the start or end of a statement. */
 export const reTfMarkStart = /^[(（[]?\s*([√✓✔×✗✘])\s*[)）\]]?\s*/;
 export const reTfMarkEnd = /\s*[(（[]?\s*([√✓✔×✗✘])\s*[)）\]]?\s*[.؟]?$/;

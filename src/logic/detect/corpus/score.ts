@@ -66,14 +66,27 @@ function answerRight(got: Question, want: ExpectedQuestion): boolean {
 
 function optionsRight(got: Question, want: ExpectedQuestion): boolean {
   if (want.pairs) {
-    return sameList(got.pairs.map((p) => p.a), want.pairs.map((p) => p[0])) &&
-      sameList(got.pairs.map((p) => p.b), want.pairs.map((p) => p[1]));
+    return (
+      sameList(
+        got.pairs.map((p) => p.a),
+        want.pairs.map((p) => p[0]),
+      ) &&
+      sameList(
+        got.pairs.map((p) => p.b),
+        want.pairs.map((p) => p[1]),
+      )
+    );
   }
   return sameList(got.options, want.options ?? []);
 }
 
 function sectionRight(got: Section | undefined, want: ExpectedSection): boolean {
-  return got !== undefined && got.type === want.type && squash(got.title) === squash(want.title) && got.marksEach === want.marks;
+  return (
+    got !== undefined &&
+    got.type === want.type &&
+    squash(got.title) === squash(want.title) &&
+    got.marksEach === want.marks
+  );
 }
 
 /**
