@@ -6,8 +6,8 @@ import '@fontsource/cairo/400.css';
 import '@fontsource/cairo/600.css';
 import '@fontsource/cairo/700.css';
 import '@fontsource/cairo/800.css';
-import { MirvanoApp, applyTextScale } from './ui/app';
-import { clampTextScale } from './ui/theme_colors';
+import { MirvanoApp } from './ui/app';
+import { applyTextScale, clampTextScale } from './ui/theme';
 
 /** Portrait only; most browsers refuse the lock outside full screen, which is fine. */
 function lockPortrait(): void {

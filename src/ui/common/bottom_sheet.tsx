@@ -14,8 +14,8 @@ import {
 } from 'react';
 import Drawer from '@mui/material/Drawer';
 import Box from '@mui/material/Box';
-import { useBackClose } from '../nav';
-import { useRoles } from '../theme_hooks';
+import { useBackClose } from './nav';
+import { useRoles } from '../theme';
 
 export interface BottomSheetProps {
   open: boolean;

@@ -4,8 +4,7 @@ import type { ReactNode } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import Box from '@mui/material/Box';
 import type { SxProps, Theme } from '@mui/material/styles';
-import { rem, withAlpha } from '../theme_colors';
-import { useAppColors, useRoles } from '../theme_hooks';
+import { rem, withAlpha, useAppColors, useRoles } from '../theme';
 
 export interface CardBoxProps {
   children: ReactNode;

@@ -3,7 +3,7 @@ import { describe, expect, test } from 'vitest';
 import type { ReactNode } from 'react';
 import { renderToString } from 'react-dom/server';
 import { ThemeProvider, createTheme } from '@mui/material/styles';
-import { screenRoles } from '../theme_colors';
+import { screenRoles } from '../theme';
 import { CardBox } from './cards';
 import { Segmented } from './segmented';
 import { EmptyState, SheetTitle } from './headings';

@@ -7,7 +7,7 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogActions from '@mui/material/DialogActions';
 import Button from '@mui/material/Button';
-import { useBackClose } from '../nav';
+import { useBackClose } from './nav';
 
 export interface ConfirmOptions {
   title: string;

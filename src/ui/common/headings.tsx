@@ -1,8 +1,7 @@
 // Headings and placeholders: the sheet title row, a label above a field, the empty-list notice.
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import { rem } from '../theme_colors';
-import { useAppColors, useRoles } from '../theme_hooks';
+import { rem, useAppColors, useRoles } from '../theme';
 
 export interface SheetTitleProps {
   title: string;

@@ -1,8 +1,7 @@
 // A segmented switch: equal segments in a track, the selected one filled with the accent.
 import ButtonBase from '@mui/material/ButtonBase';
 import Box from '@mui/material/Box';
-import { rem } from '../theme_colors';
-import { useAppColors, useRoles } from '../theme_hooks';
+import { rem, useAppColors, useRoles } from '../theme';
 
 export interface SegmentedProps {
   selected: number;

@@ -1,0 +1,231 @@
+// The backup sheet: export the whole library as one file through the share sheet, import exams
+// from pasted backup text, and restore a recent automatic snapshot as a new exam.
+import { useEffect, useState } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import IconButton from '@mui/material/IconButton';
+import InputAdornment from '@mui/material/InputAdornment';
+import TextField from '@mui/material/TextField';
+import Tooltip from '@mui/material/Tooltip';
+import BackupOutlined from '@mui/icons-material/BackupOutlined';
+import IosShareRounded from '@mui/icons-material/IosShareRounded';
+import ContentPasteRounded from '@mui/icons-material/ContentPasteRounded';
+import DownloadRounded from '@mui/icons-material/DownloadRounded';
+import HistoryRounded from '@mui/icons-material/HistoryRounded';
+import DescriptionOutlined from '@mui/icons-material/DescriptionOutlined';
+import type { Snapshot } from '../../data/snapshot';
+import { LocalDateTime } from '../../models';
+import { useController } from '../common/controller_scope';
+import {
+  BACKUP_FILE,
+  BACKUP_MIME,
+  BACKUP_SHARE_TEXT,
+  MSG_EXPORT_FAILED,
+  MSG_NO_EXAMS,
+  MSG_PASTE_FIRST,
+  MSG_RESTORED,
+  backupBytes,
+  errorText,
+  importedMessage,
+  insertAtTop,
+  readImportText,
+  restoredExam,
+  snapshotMoment,
+} from './backup_file';
+import { CardBox, SheetTitle, toast, useStillOpen } from '../common';
+import { rem, useAppColors, useRoles } from '../theme';
+
+/** How many of the newest snapshots are listed. */
+const LISTED_SNAPSHOTS = 12;
+
+export function BackupSheet({ onClose }: { onClose: () => void }) {
+  const controller = useController();
+  const roles = useRoles();
+  const ac = useAppColors();
+  const stillOpen = useStillOpen();
+  const [input, setInput] = useState('');
+  const [snaps, setSnaps] = useState<Snapshot[]>([]);
+  const [busy, setBusy] = useState(false);
+  const platform = controller.store.platform;
+
+  useEffect(() => {
+    let live = true;
+    controller.store
+      .loadSnapshots()
+      .then((list) => {
+        if (live) setSnaps([...list].reverse());
+      })
+      .catch(() => undefined);
+    return () => {
+      live = false;
+    };
+  }, [controller]);
+
+  const exportLibrary = async () => {
+    setBusy(true);
+    try {
+      const bytes = backupBytes(controller.exams, LocalDateTime.now());
+      await controller.store.tempFile(BACKUP_FILE, bytes);
+      await platform.share.shareFiles(
+        [{ name: BACKUP_FILE, mimeType: BACKUP_MIME, bytes }],
+        BACKUP_SHARE_TEXT,
+      );
+    } catch (error) {
+      if (stillOpen()) toast(MSG_EXPORT_FAILED + errorText(error));
+    } finally {
+      if (stillOpen()) setBusy(false);
+    }
+  };
+
+  const importText = async () => {
+    const read = readImportText(input);
+    switch (read.kind) {
+      case 'empty':
+        toast(MSG_PASTE_FIRST);
+        return;
+      case 'none':
+        toast(MSG_NO_EXAMS);
+        return;
+      case 'invalid':
+        if (stillOpen()) toast(read.message);
+        return;
+      case 'exams':
+        await insertAtTop(controller, read.exams);
+        if (stillOpen()) {
+          setInput('');
+          toast(importedMessage(read.exams.length));
+        }
+    }
+  };
+
+  const restore = async (snapshot: Snapshot) => {
+    const exam = restoredExam(snapshot);
+    if (!exam) return;
+    await insertAtTop(controller, [exam]);
+    if (stillOpen()) {
+      onClose();
+      toast(MSG_RESTORED);
+    }
+  };
+
+  const paste = async () => {
+    const text = await platform.clipboard.readText().catch(() => null);
+    if (text && stillOpen()) setInput(text);
+  };
+
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
+      <Box sx={{ px: '20px', pb: '12px' }}>
+        <SheetTitle
+          title="النسخ الاحتياطي"
+          subtitle="احفظ امتحاناتك في ملف أو استرجعها"
+          icon={<BackupOutlined />}
+        />
+      </Box>
+      <Box
+        data-backup-list
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          overflowY: 'auto',
+          px: '20px',
+          pb: '24px',
+          display: 'flex',
+          flexDirection: 'column',
+          gap: '12px',
+        }}
+      >
+        <Button
+          variant="contained"
+          fullWidth
+          startIcon={<IosShareRounded />}
+          disabled={busy}
+          onClick={() => void exportLibrary()}
+          sx={{ '& .MuiButton-startIcon': { marginInlineStart: 0, marginInlineEnd: '8px' } }}
+        >
+          تصدير المكتبة
+        </Button>
+        <TextField
+          multiline
+          minRows={3}
+          maxRows={6}
+          value={input}
+          onChange={(e) => setInput(e.target.value)}
+          placeholder="الصق محتوى ملف النسخة الاحتياطية هنا"
+          slotProps={{
+            htmlInput: { 'aria-label': 'نص النسخة الاحتياطية', dir: 'auto', style: { fontSize: rem(13) } },
+            input: {
+              endAdornment: (
+                <InputAdornment position="end" sx={{ alignSelf: 'flex-start', mt: '10px' }}>
+                  <Tooltip title="لصق">
+                    <IconButton
+                      aria-label="لصق"
+                      onClick={() => void paste()}
+                      edge="end"
+                      sx={{ color: roles.muted }}
+                    >
+                      <ContentPasteRounded />
+                    </IconButton>
+                  </Tooltip>
+                </InputAdornment>
+              ),
+            },
+          }}
+        />
+        <Button
+          variant="outlined"
+          fullWidth
+          startIcon={<DownloadRounded />}
+          onClick={() => void importText()}
+        >
+          استيراد
+        </Button>
+
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', mt: '10px' }}>
+          <HistoryRounded sx={{ color: ac.accent, fontSize: 22 }} />
+          <Box sx={{ flex: 1, fontSize: rem(14.5), fontWeight: 800, color: roles.text }}>النسخ التلقائية</Box>
+          <Box data-snap-count sx={{ fontSize: rem(13), color: roles.muted }}>
+            {snaps.length}
+          </Box>
+        </Box>
+        {snaps.length === 0 ? (
+          <Box sx={{ fontSize: rem(12.5), color: roles.muted, lineHeight: 1.6 }}>
+            تُحفظ نسخة تلقائيًا عند كل تعديل كبير على الامتحان.
+          </Box>
+        ) : (
+          snaps.slice(0, LISTED_SNAPSHOTS).map((snap, i) => (
+            <CardBox key={`${snap.examId}-${snap.at.toString()}-${i}`} padding={12} color={roles.fieldFill}>
+              <Box data-snapshot sx={{ display: 'flex', alignItems: 'center', gap: '10px' }}>
+                <DescriptionOutlined sx={{ color: roles.muted }} />
+                <Box sx={{ flex: 1, minWidth: 0 }}>
+                  <Box
+                    sx={{
+                      fontSize: rem(13.5),
+                      fontWeight: 600,
+                      color: roles.text,
+                      whiteSpace: 'nowrap',
+                      overflow: 'hidden',
+                      textOverflow: 'ellipsis',
+                    }}
+                  >
+                    {snap.title}
+                  </Box>
+                  <Box
+                    sx={{ fontSize: rem(11.5), color: roles.muted }}
+                    dir="ltr"
+                    style={{ textAlign: 'end' }}
+                  >
+                    {snapshotMoment(snap.at)}
+                  </Box>
+                </Box>
+                <Button variant="text" onClick={() => void restore(snap)} sx={{ minWidth: 0, px: '12px' }}>
+                  استرجاع
+                </Button>
+              </Box>
+            </CardBox>
+          ))
+        )}
+      </Box>
+    </Box>
+  );
+}

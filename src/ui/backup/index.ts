@@ -1,0 +1,2 @@
+// The backup sheet: export, import and restore of the library.
+export { BackupSheet } from './backup_sheet';

@@ -1,0 +1,257 @@
+// The exam editor: one exam of the library, edited in place. The questions tab lists the sections
+// as cards; the data and paper tabs are forms on the exam. Every change runs `touch`, which hands
+// the exam to the controller (saved, snapshotted, announced) and so rebuilds this screen.
+import { useState } from 'react';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Fab from '@mui/material/Fab';
+import IconButton from '@mui/material/IconButton';
+import Toolbar from '@mui/material/Toolbar';
+import Tooltip from '@mui/material/Tooltip';
+import ArrowForwardRounded from '@mui/icons-material/ArrowForwardRounded';
+import ContentPasteRounded from '@mui/icons-material/ContentPasteRounded';
+import PlaylistAddRounded from '@mui/icons-material/PlaylistAddRounded';
+import PlaylistPlayRounded from '@mui/icons-material/PlaylistPlayRounded';
+import VisibilityRounded from '@mui/icons-material/VisibilityRounded';
+import type { Exam, Question, QType, Section } from '../../models';
+import { EmptyState, Segmented, toast } from '../common';
+import { useController } from '../common/controller_scope';
+import { useNav } from '../common/nav';
+import { rem, useRoles } from '../theme';
+import { openBulkSheet } from '../paste';
+import { SectionCard } from './section_card';
+import { chooseSectionType } from './add_section_sheet';
+import { DataPanel, PaperPanel } from './data_and_paper_panels';
+import { openQuestionSheet, pickImageData } from '../question_sheet';
+import {
+  addSection,
+  appendQuestion,
+  deleteSection,
+  examSummary,
+  mergeDetected,
+  reorderQuestions,
+  replaceQuestion,
+  stampChanged,
+} from './exam_edits';
+
+export const EDITOR_TABS = ['الأسئلة', 'البيانات', 'الورقة'] as const;
+
+export function EditorScreen({ exam }: { exam: Exam }) {
+  const controller = useController();
+  const nav = useNav();
+  const roles = useRoles();
+  const [tab, setTab] = useState(0);
+  const platform = controller.store.platform;
+
+  const touch = () => {
+    stampChanged(exam);
+    controller.upsert(exam);
+  };
+
+  const pickImage = () => pickImageData(platform);
+
+  const addQuestion = async (section: Section) => {
+    const q = await openQuestionSheet({ question: null, type: section.type, section }, pickImage);
+    if (!q) return;
+    appendQuestion(section, q);
+    touch();
+  };
+
+  const editQuestion = async (section: Section, question: Question) => {
+    const q = await openQuestionSheet({ question, type: section.type, section }, pickImage);
+    if (!q) return;
+    if (replaceQuestion(section, question, q)) touch();
+  };
+
+  const bulk = async () => {
+    const result = await openBulkSheet(platform.clipboard);
+    if (!result) return;
+    mergeDetected(exam, result);
+    touch();
+    toast(`تمت إضافة ${result.count} سؤال`);
+  };
+
+  const addSectionOfChosenType = async () => {
+    const type: QType | undefined = await chooseSectionType();
+    if (!type) return;
+    const section = addSection(exam, type);
+    touch();
+    await addQuestion(section);
+  };
+
+  const openPreview = () => nav.openPreview(exam.id);
+
+  return (
+    <Box data-screen="editor" sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
+      <AppBar>
+        <Toolbar sx={{ gap: '4px', minHeight: 64, px: '8px !important' }}>
+          <IconButton aria-label="رجوع" onClick={() => nav.back()}>
+            <ArrowForwardRounded />
+          </IconButton>
+          <Box sx={{ flex: 1, minWidth: 0, px: '4px' }}>
+            <Box
+              component="h1"
+              data-editor-title
+              sx={{
+                m: 0,
+                fontSize: rem(17),
+                fontWeight: 700,
+                lineHeight: 1.35,
+                overflow: 'hidden',
+                textOverflow: 'ellipsis',
+                whiteSpace: 'nowrap',
+              }}
+            >
+              {exam.title}
+            </Box>
+            <Box data-editor-summary sx={{ fontSize: rem(12.5), color: roles.muted, lineHeight: 1.3 }}>
+              {examSummary(exam)}
+            </Box>
+          </Box>
+          <Tooltip title="لصق نص">
+            <IconButton aria-label="لصق نص" onClick={() => void bulk()}>
+              <ContentPasteRounded />
+            </IconButton>
+          </Tooltip>
+          <Button
+            variant="contained"
+            startIcon={<VisibilityRounded />}
+            onClick={openPreview}
+            sx={{ minHeight: 40, px: '14px', fontSize: rem(14.5), borderRadius: '14px' }}
+          >
+            معاينة
+          </Button>
+        </Toolbar>
+        <Box sx={{ px: '16px', pb: '12px', pt: '2px' }}>
+          <Segmented
+            selected={tab}
+            items={EDITOR_TABS}
+            onChange={(next) => {
+              // Each tab starts at its top rather than at the scroll position of the last one.
+              if (next !== tab)
+                document
+                  .querySelector<HTMLElement>('[data-screen="editor"]')
+                  ?.closest('[data-layer]')
+                  ?.scrollTo(0, 0);
+              setTab(next);
+            }}
+            ariaLabel="أقسام المحرر"
+          />
+        </Box>
+      </AppBar>
+      {tab === 0 ? (
+        <QuestionsTab
+          exam={exam}
+          touch={touch}
+          onBulk={() => void bulk()}
+          onAddSection={() => void addSectionOfChosenType()}
+          onAddQuestion={(s) => void addQuestion(s)}
+          onEditQuestion={(s, q) => void editQuestion(s, q)}
+        />
+      ) : tab === 1 ? (
+        <DataPanel exam={exam} onChange={touch} />
+      ) : (
+        <PaperPanel exam={exam} onChange={touch} />
+      )}
+    </Box>
+  );
+}
+
+interface QuestionsTabProps {
+  exam: Exam;
+  touch: () => void;
+  onBulk: () => void;
+  onAddSection: () => void;
+  onAddQuestion: (section: Section) => void;
+  onEditQuestion: (section: Section, question: Question) => void;
+}
+
+function QuestionsTab({
+  exam,
+  touch,
+  onBulk,
+  onAddSection,
+  onAddQuestion,
+  onEditQuestion,
+}: QuestionsTabProps) {
+  return (
+    <Box data-panel="questions" sx={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
+      {exam.sections.length === 0 ? (
+        <Box
+          sx={{
+            flex: 1,
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            justifyContent: 'center',
+            pb: '120px',
+          }}
+        >
+          <EmptyState
+            icon={<PlaylistPlayRounded />}
+            title="ابدأ بإضافة أول سؤال"
+            message="اختر نوع السؤال من الأزرار بالأسفل، أو الصق نص امتحان كامل ليُحلَّل تلقائيًا."
+          />
+          <Button
+            variant="contained"
+            startIcon={<ContentPasteRounded />}
+            onClick={onBulk}
+            sx={{ px: '28px' }}
+          >
+            لصق نص وتحليله
+          </Button>
+        </Box>
+      ) : (
+        <Box sx={{ p: '16px 14px 120px', display: 'flex', flexDirection: 'column', gap: '14px' }}>
+          {exam.sections.map((section, position) => (
+            <SectionCard
+              key={section.id}
+              section={section}
+              position={position}
+              onAddQuestion={() => onAddQuestion(section)}
+              onDeleteSection={() => {
+                if (deleteSection(exam, position)) touch();
+              }}
+              onEditQuestion={(q) => onEditQuestion(section, q)}
+              onChanged={touch}
+              onReorder={(from, to) => {
+                if (reorderQuestions(section, from, to)) touch();
+              }}
+            />
+          ))}
+        </Box>
+      )}
+      <Box
+        sx={{
+          position: 'fixed',
+          left: 0,
+          right: 0,
+          bottom: 'calc(20px + env(safe-area-inset-bottom, 0px))',
+          display: 'flex',
+          justifyContent: 'center',
+          pointerEvents: 'none',
+          zIndex: 5,
+        }}
+      >
+        <Fab
+          variant="extended"
+          color="primary"
+          onClick={onAddSection}
+          data-add-section
+          sx={{
+            pointerEvents: 'auto',
+            gap: '8px',
+            px: '22px',
+            fontSize: rem(15),
+            height: 52,
+            borderRadius: '18px',
+          }}
+        >
+          <PlaylistAddRounded />
+          إضافة مجموعة أسئلة
+        </Fab>
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,155 @@
+import { describe, expect, test } from 'vitest';
+import { Exam, Question, QPair, Section } from '../../models';
+import {
+  deleteSection,
+  duplicateQuestion,
+  examSummary,
+  mergeDetected,
+  parseMinutes,
+  reorderQuestions,
+  replaceQuestion,
+  sectionHeading,
+  tileLabels,
+  tileSummary,
+} from './exam_edits';
+
+const q = (text: string, init = {}) => new Question('why', { text, ...init });
+const section = (...texts: string[]) => new Section('why', { questions: texts.map((t) => q(t)) });
+const texts = (s: Section) => s.questions.map((x) => x.text);
+
+describe('merging pasted sections', () => {
+  test('same type and title joins the existing section; a new title makes a new one', () => {
+    const exam = new Exam('ت', {
+      sections: [new Section('why', { title: 'علل', marksEach: 3, questions: [q('1')] })],
+    });
+    mergeDetected(exam, {
+      count: 4,
+      sections: [
+        new Section('why', { title: 'علل', marksEach: 9, questions: [q('2'), q('3')] }),
+        new Section('why', { title: 'علل لما يأتي', questions: [q('4')] }),
+      ],
+    });
+    expect(exam.sections).toHaveLength(2);
+    expect(texts(exam.sections[0]!)).toEqual(['1', '2', '3']);
+    expect(exam.sections[0]!.marksEach).toBe(3);
+    expect(texts(exam.sections[1]!)).toEqual(['4']);
+  });
+
+  test('a section added earlier in the same merge receives later sections of its type', () => {
+    const exam = new Exam('ت');
+    mergeDetected(exam, {
+      count: 3,
+      sections: [
+        new Section('mcq', { questions: [new Question('mcq', { text: 'a' })] }),
+        new Section('tf', { questions: [new Question('tf', { text: 'b' })] }),
+        new Section('mcq', { questions: [new Question('mcq', { text: 'c' })] }),
+      ],
+    });
+    expect(exam.sections.map((s) => s.type)).toEqual(['mcq', 'tf']);
+    expect(texts(exam.sections[0]!)).toEqual(['a', 'c']);
+  });
+});
+
+describe('reordering', () => {
+  test.each([
+    { from: 0, to: 3, order: ['2', '3', '1'] },
+    { from: 2, to: 0, order: ['3', '1', '2'] },
+    { from: 0, to: 2, order: ['2', '1', '3'] },
+    { from: 1, to: 1, order: ['1', '2', '3'] },
+    { from: 1, to: 2, order: ['1', '2', '3'] },
+  ])('from $from to $to gives $order', ({ from, to, order }) => {
+    const s = section('1', '2', '3');
+    reorderQuestions(s, from, to);
+    expect(texts(s)).toEqual(order);
+  });
+});
+
+test('a duplicate follows its source with its own id and shares nothing with it', () => {
+  const s = new Section('match', {
+    questions: [new Question('match', { pairs: [new QPair('a', 'b')] }), q('x')],
+  });
+  const copy = duplicateQuestion(s, 0)!;
+  expect(s.questions[1]).toBe(copy);
+  expect(copy.id).not.toBe(s.questions[0]!.id);
+  copy.pairs[0]!.a = 'changed';
+  expect(s.questions[0]!.pairs[0]!.a).toBe('a');
+  expect(s.questions).toHaveLength(3);
+});
+
+test('an edited copy replaces its original where it stands, and not when it is gone', () => {
+  const s = section('1', '2');
+  const original = s.questions[1]!;
+  const edited = original.clone();
+  edited.text = 'new';
+  expect(replaceQuestion(s, original, edited)).toBe(true);
+  expect(texts(s)).toEqual(['1', 'new']);
+  expect(replaceQuestion(s, original, edited)).toBe(false);
+});
+
+test('deleting a section removes its questions', () => {
+  const exam = new Exam('ت', { sections: [section('1'), section('2', '3')] });
+  deleteSection(exam, 0);
+  expect(exam.questionCount).toBe(2);
+  expect(deleteSection(exam, 5)).toBe(false);
+});
+
+describe('texts on the cards and tiles', () => {
+  test('summary under the exam title: count in Western, marks in Arabic-Indic digits', () => {
+    const exam = new Exam('ت', {
+      sections: [new Section('why', { questions: [q('a', { marks: 10 }), q('b', { marks: 2.5 })] })],
+    });
+    expect(examSummary(exam)).toBe('2 سؤال · ١٢.٥ درجة');
+  });
+
+  test.each([
+    { position: 1, label: 'صح وخطأ', text: 'السؤال الثاني · صح وخطأ' },
+    { position: 20, label: 'علل', text: 'السؤال ٢١ · علل' },
+  ])('heading of section $position', ({ position, label, text }) => {
+    expect(sectionHeading(position, label)).toBe(text);
+  });
+
+  test.each([
+    {
+      q: new Question('match', { pairs: [new QPair('a', 'b'), new QPair('c', '')] }),
+      summary: 'a ← b • c ← ',
+    },
+    { q: new Question('map', { text: 'ignored' }), summary: 'خريطة بأرقام' },
+    { q: new Question('map', { imageNote: 'الأرقام' }), summary: 'الأرقام' },
+    { q: new Question('why'), summary: '(سؤال بدون نص)' },
+    { q: new Question('match'), summary: '(سؤال بدون نص)' },
+  ])('summary $summary', ({ q: question, summary }) => {
+    expect(tileSummary(question)).toBe(summary);
+  });
+
+  test.each([
+    { q: new Question('mcq', { options: ['a', 'b', 'c'], marks: 1.5 }), labels: ['3 اختيارات', '١.٥ درجة'] },
+    { q: new Question('tf', { answer: '' }), labels: [] },
+    { q: new Question('tf', { answer: 'صح', image: 'data:image/jpeg;base64,AA' }), labels: ['صح', 'صورة'] },
+    { q: new Question('comp', { text: 'قمة [[إفرست]] و [[ب]]', marks: 1 }), labels: ['2 فراغ'] },
+    { q: new Question('why', { marks: 2 }), labels: ['٢ درجة'] },
+  ])('labels $labels', ({ q: question, labels }) => {
+    expect(tileLabels(question)).toEqual(labels);
+  });
+});
+
+describe('the minutes typed', () => {
+  test.each([
+    { text: '90', minutes: 90 },
+    { text: ' 45 ', minutes: 45 },
+    { text: '\u00a045\t', minutes: 45 },
+    { text: '+30', minutes: 30 },
+    { text: '-5', minutes: -5 },
+    { text: '007', minutes: 7 },
+    { text: '', minutes: 60 },
+    { text: '   ', minutes: 60 },
+    { text: '٤٥', minutes: 60 },
+    { text: '45 دقيقة', minutes: 60 },
+    { text: '4.5', minutes: 60 },
+    { text: '1e3', minutes: 60 },
+    { text: '0x10', minutes: 60 },
+    { text: '+-5', minutes: 60 },
+    { text: '- 5', minutes: 60 },
+  ])('"$text" gives $minutes after 60', ({ text, minutes }) => {
+    expect(parseMinutes(text, 60)).toBe(minutes);
+  });
+});

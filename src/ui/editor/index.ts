@@ -1,0 +1,2 @@
+// The exam editor screen: the questions, data and paper tabs.
+export { EditorScreen } from './editor_screen';

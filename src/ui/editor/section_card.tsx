@@ -1,0 +1,399 @@
+// A section's card in the questions tab and the tiles of its questions. The tiles are reordered
+// by dragging their handle (pointer, touch or keyboard); the card reports the move in the drag
+// list's convention (the new position counts the dragged tile as still in place).
+import { useRef, useState, type MouseEvent, type PointerEvent, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import IconButton from '@mui/material/IconButton';
+import Menu from '@mui/material/Menu';
+import MenuItem from '@mui/material/MenuItem';
+import Tooltip from '@mui/material/Tooltip';
+import AddRounded from '@mui/icons-material/AddRounded';
+import AddCircleRounded from '@mui/icons-material/AddCircleRounded';
+import DragIndicatorRounded from '@mui/icons-material/DragIndicatorRounded';
+import MoreVertRounded from '@mui/icons-material/MoreVertRounded';
+import ContentCopyRounded from '@mui/icons-material/ContentCopyRounded';
+import DeleteOutlineRounded from '@mui/icons-material/DeleteOutlineRounded';
+import {
+  DndContext,
+  KeyboardSensor,
+  PointerSensor,
+  closestCenter,
+  useSensor,
+  useSensors,
+  type DragEndEvent,
+  type Modifier,
+} from '@dnd-kit/core';
+import {
+  SortableContext,
+  sortableKeyboardCoordinates,
+  useSortable,
+  verticalListSortingStrategy,
+} from '@dnd-kit/sortable';
+import { CSS } from '@dnd-kit/utilities';
+import type { Question, Section } from '../../models';
+import { cssColor, rem, useAppColors, useRoles, withAlpha } from '../theme';
+import { TypeIcon } from '../common/question_type_icons';
+import {
+  deleteQuestion,
+  duplicateQuestion,
+  sectionHeading,
+  sectionSummary,
+  tileLabels,
+  tileSummary,
+} from './exam_edits';
+
+export interface SectionCardProps {
+  section: Section;
+  position: number;
+  onAddQuestion: () => void;
+  onDeleteSection: () => void;
+  onEditQuestion: (question: Question) => void;
+  onChanged: () => void;
+  onReorder: (oldIndex: number, newIndex: number) => void;
+}
+
+// Tiles move along the list only.
+const verticalOnly: Modifier = ({ transform }) => ({ ...transform, x: 0 });
+
+function ItemMenu({
+  items,
+  label,
+}: {
+  items: { text: string; icon: ReactNode; run: () => void }[];
+  label: string;
+}) {
+  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const roles = useRoles();
+  return (
+    <>
+      <IconButton
+        aria-label={label}
+        onClick={(e: MouseEvent<HTMLElement>) => {
+          e.stopPropagation();
+          setAnchor(e.currentTarget);
+        }}
+        onPointerDown={(e) => e.stopPropagation()}
+        sx={{ color: roles.muted }}
+      >
+        <MoreVertRounded />
+      </IconButton>
+      {/* A closed menu is not rendered: a long list would otherwise redraw one per tile. */}
+      {anchor ? (
+        <Menu
+          anchorEl={anchor}
+          open={anchor !== null}
+          onClose={() => setAnchor(null)}
+          onClick={(e) => e.stopPropagation()}
+        >
+          {items.map((item) => (
+            <MenuItem
+              key={item.text}
+              onClick={() => {
+                setAnchor(null);
+                item.run();
+              }}
+              sx={{ gap: '10px', minWidth: 150 }}
+            >
+              {item.icon}
+              {item.text}
+            </MenuItem>
+          ))}
+        </Menu>
+      ) : null}
+    </>
+  );
+}
+
+export function SectionCard(props: SectionCardProps) {
+  const { section, position, onAddQuestion, onDeleteSection, onEditQuestion, onChanged, onReorder } = props;
+  const ac = useAppColors();
+  const roles = useRoles();
+  const info = section.info;
+  const color = cssColor(info.color);
+  const sensors = useSensors(
+    useSensor(PointerSensor),
+    useSensor(KeyboardSensor, { coordinateGetter: sortableKeyboardCoordinates }),
+  );
+  const ids = section.questions.map((q) => q.id);
+
+  // The drop lands where the list last showed the tile: a keyboard drop that follows a move at
+  // once can otherwise report the tile's own place as the target.
+  const shownOver = useRef<string | null>(null);
+  const onDragEnd = (event: DragEndEvent) => {
+    const overId = shownOver.current ?? (event.over ? String(event.over.id) : null);
+    shownOver.current = null;
+    const activeId = String(event.active.id);
+    if (!overId || activeId === overId) return;
+    const from = ids.indexOf(activeId);
+    const to = ids.indexOf(overId);
+    if (from < 0 || to < 0) return;
+    onReorder(from, to > from ? to + 1 : to);
+  };
+
+  return (
+    <Box
+      data-section-card={position}
+      sx={{
+        borderRadius: '22px',
+        backgroundColor: roles.surface,
+        border: `1px solid ${withAlpha(roles.outline, 0.7)}`,
+        boxShadow: `0 6px 18px rgba(0,0,0,${ac.dark ? 0.35 : 0.05})`,
+        overflow: 'hidden',
+      }}
+    >
+      <Box
+        sx={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: '12px',
+          p: '12px 12px 12px 6px',
+          backgroundColor: withAlpha(color, ac.dark ? 0.16 : 0.08),
+        }}
+      >
+        <Box
+          aria-hidden
+          sx={{
+            width: 40,
+            height: 40,
+            flex: '0 0 40px',
+            borderRadius: '12px',
+            backgroundColor: color,
+            display: 'grid',
+            placeItems: 'center',
+            color: '#FFFFFF',
+            boxShadow: `0 4px 10px ${withAlpha(color, 0.35)}`,
+          }}
+        >
+          <TypeIcon type={section.type} sx={{ fontSize: 22 }} />
+        </Box>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Box
+            component="h2"
+            data-section-heading
+            sx={{ m: 0, fontSize: rem(15.5), fontWeight: 800, color: roles.text, lineHeight: 1.4 }}
+          >
+            {sectionHeading(position, info.label)}
+          </Box>
+          <Box data-section-summary sx={{ fontSize: rem(12.5), color: roles.muted }}>
+            {sectionSummary(section)}
+          </Box>
+        </Box>
+        <Tooltip title="إضافة سؤال">
+          <IconButton aria-label="إضافة سؤال" onClick={onAddQuestion} sx={{ color }}>
+            <AddCircleRounded />
+          </IconButton>
+        </Tooltip>
+        <ItemMenu
+          label="خيارات المجموعة"
+          items={[
+            { text: 'حذف المجموعة', icon: <DeleteOutlineRounded fontSize="small" />, run: onDeleteSection },
+          ]}
+        />
+      </Box>
+      <Box sx={{ px: '8px', pt: '6px' }}>
+        {section.questions.length === 0 ? (
+          <Box sx={{ p: '16px 10px 6px', fontSize: rem(13.5), color: roles.muted, textAlign: 'center' }}>
+            لا أسئلة في هذه المجموعة بعد.
+          </Box>
+        ) : (
+          <DndContext
+            sensors={sensors}
+            collisionDetection={closestCenter}
+            modifiers={[verticalOnly]}
+            onDragStart={() => {
+              shownOver.current = null;
+            }}
+            onDragOver={(e) => {
+              shownOver.current = e.over ? String(e.over.id) : null;
+            }}
+            onDragCancel={() => {
+              shownOver.current = null;
+            }}
+            onDragEnd={onDragEnd}
+          >
+            <SortableContext items={ids} strategy={verticalListSortingStrategy}>
+              <Box component="ol" sx={{ listStyle: 'none', m: 0, p: 0 }}>
+                {section.questions.map((q, index) => (
+                  <QuestionTile
+                    key={q.id}
+                    question={q}
+                    position={index}
+                    color={color}
+                    onOpen={() => onEditQuestion(q)}
+                    onDelete={() => {
+                      if (deleteQuestion(section, index)) onChanged();
+                    }}
+                    onDuplicate={() => {
+                      if (duplicateQuestion(section, index)) onChanged();
+                    }}
+                  />
+                ))}
+              </Box>
+            </SortableContext>
+          </DndContext>
+        )}
+      </Box>
+      <Box sx={{ px: '10px', pb: '8px' }}>
+        <Button variant="text" startIcon={<AddRounded />} onClick={onAddQuestion} sx={{ color }}>
+          إضافة سؤال
+        </Button>
+      </Box>
+    </Box>
+  );
+}
+
+export interface QuestionTileProps {
+  question: Question;
+  position: number;
+  color: string;
+  onOpen: () => void;
+  onDelete: () => void;
+  onDuplicate: () => void;
+}
+
+export function QuestionTile({
+  question,
+  position,
+  color,
+  onOpen,
+  onDelete,
+  onDuplicate,
+}: QuestionTileProps) {
+  const roles = useRoles();
+  const ac = useAppColors();
+  const { attributes, listeners, setNodeRef, setActivatorNodeRef, transform, transition, isDragging } =
+    useSortable({
+      id: question.id,
+    });
+  const labels = tileLabels(question);
+  return (
+    <Box
+      component="li"
+      ref={setNodeRef}
+      data-question-tile={position}
+      data-question-id={question.id}
+      style={{ transform: CSS.Translate.toString(transform), transition }}
+      sx={{
+        position: 'relative',
+        zIndex: isDragging ? 2 : 'auto',
+        my: '4px',
+        borderRadius: '16px',
+        backgroundColor: isDragging ? roles.surface : 'transparent',
+        boxShadow: isDragging ? `0 10px 24px rgba(0,0,0,${ac.dark ? 0.5 : 0.16})` : 'none',
+        border: `1px solid ${isDragging ? roles.outline : 'transparent'}`,
+      }}
+    >
+      <ButtonBase
+        component="div"
+        role="button"
+        tabIndex={0}
+        onClick={onOpen}
+        aria-label={`تعديل السؤال ${position + 1}`}
+        sx={{
+          width: '100%',
+          display: 'flex',
+          alignItems: 'center',
+          gap: '8px',
+          p: '8px 2px 8px 4px',
+          borderRadius: '16px',
+          textAlign: 'start',
+          fontFamily: 'inherit',
+          '&:hover': { backgroundColor: withAlpha(color, 0.05) },
+        }}
+      >
+        <Box
+          ref={setActivatorNodeRef}
+          {...attributes}
+          {...listeners}
+          onPointerDown={(e: PointerEvent<HTMLDivElement>) => {
+            listeners?.onPointerDown?.(e);
+            // The drag owns this press; the tile behind it neither ripples nor opens.
+            e.stopPropagation();
+          }}
+          data-drag-handle-for={position}
+          aria-label={`نقل السؤال ${position + 1}`}
+          onClick={(e: MouseEvent) => e.stopPropagation()}
+          sx={{
+            color: roles.muted,
+            display: 'grid',
+            placeItems: 'center',
+            width: 32,
+            height: 40,
+            flex: '0 0 32px',
+            cursor: isDragging ? 'grabbing' : 'grab',
+            touchAction: 'none',
+            borderRadius: '10px',
+            '&:focus-visible': { outline: `2px solid ${ac.accent}` },
+          }}
+        >
+          <DragIndicatorRounded />
+        </Box>
+        <Box
+          aria-hidden
+          sx={{
+            width: 28,
+            height: 28,
+            flex: '0 0 28px',
+            borderRadius: '50%',
+            backgroundColor: withAlpha(color, ac.dark ? 0.22 : 0.12),
+            color,
+            display: 'grid',
+            placeItems: 'center',
+            fontSize: rem(13),
+            fontWeight: 800,
+          }}
+        >
+          {position + 1}
+        </Box>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Box
+            data-tile-summary
+            sx={{
+              fontSize: rem(14.5),
+              lineHeight: 1.6,
+              color: roles.text,
+              display: '-webkit-box',
+              WebkitLineClamp: 2,
+              WebkitBoxOrient: 'vertical',
+              overflow: 'hidden',
+              wordBreak: 'break-word',
+            }}
+          >
+            {tileSummary(question)}
+          </Box>
+          {labels.length > 0 ? (
+            <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '6px', mt: '4px' }}>
+              {labels.map((label) => (
+                <Box
+                  key={label}
+                  data-tile-label
+                  sx={{
+                    fontSize: rem(11.5),
+                    fontWeight: 700,
+                    px: '8px',
+                    py: '1px',
+                    borderRadius: '8px',
+                    backgroundColor: roles.fieldFill,
+                    border: `1px solid ${roles.outline}`,
+                    color: roles.muted,
+                  }}
+                >
+                  {label}
+                </Box>
+              ))}
+            </Box>
+          ) : null}
+        </Box>
+        <ItemMenu
+          label={`خيارات السؤال ${position + 1}`}
+          items={[
+            { text: 'تكرار', icon: <ContentCopyRounded fontSize="small" />, run: onDuplicate },
+            { text: 'حذف', icon: <DeleteOutlineRounded fontSize="small" />, run: onDelete },
+          ]}
+        />
+      </ButtonBase>
+    </Box>
+  );
+}

@@ -1,0 +1,59 @@
+import { describe, expect, test } from 'vitest';
+import { QPair, Question, Section } from '../../models';
+import {
+  PASTE_HINT,
+  acceptLabel,
+  analyzeText,
+  questionSummary,
+  sectionSummary,
+  understoodLine,
+} from './paste_analysis';
+
+describe('analyzeText', () => {
+  test.each([[''], ['   '], ['\n\t \n']])('blank text %j asks for text and detects nothing', (text) => {
+    expect(analyzeText(text)).toEqual({ kind: 'empty' });
+  });
+
+  test('the sheet hint is understood as one choice and one true/false question', () => {
+    const analysis = analyzeText(PASTE_HINT);
+    if (analysis.kind !== 'result') throw new Error('expected a result');
+    const { result } = analysis;
+    expect(result.sections.map((s) => s.type)).toEqual(['mcq', 'tf']);
+    expect(result.sections[0].questions[0].options).toHaveLength(4);
+    expect(understoodLine(result)).toBe('تم فهم 2 سؤالًا');
+    expect(acceptLabel(result)).toBe('إضافة 2 سؤال في 2 مجموعة');
+  });
+
+  test('text without headings falls back to the line pass and still yields a question', () => {
+    const analysis = analyzeText('  اشرح دورة الماء في الطبيعة  ');
+    if (analysis.kind !== 'result') throw new Error('expected a result');
+    expect(analysis.result.count).toBe(1);
+    expect(analysis.result.sections[0].type).toBe('essay');
+    expect(understoodLine(analysis.result)).toBe('تم فهم 1 سؤالًا');
+    expect(acceptLabel(analysis.result)).toBe('إضافة 1 سؤال في 1 مجموعة');
+  });
+
+  test('text of direction marks only passes the trim but holds no question', () => {
+    const analysis = analyzeText('\u200f\u200e\u200f');
+    expect(analysis.kind).toBe('result');
+    if (analysis.kind === 'result') expect(analysis.result.count).toBe(0);
+  });
+});
+
+describe('summaries', () => {
+  const pairs = [new QPair('أ', '1'), new QPair('ب', '2'), new QPair('ج', '3')];
+  test.each([
+    ['text', new Question('why', { text: 'علل سقوط المطر' }), 'علل سقوط المطر'],
+    ['pairs without text', new Question('match', { pairs }), '3 أزواج'],
+    ['nothing at all', new Question('essay'), 'سؤال'],
+  ])('a question with %s', (_case, question, expected) => {
+    expect(questionSummary(question)).toBe(expected);
+  });
+
+  test('a section is summarised by its first two questions only', () => {
+    const section = new Section('tf', {
+      questions: ['الأولى', '', 'الثالثة'].map((text) => new Question('tf', { text })),
+    });
+    expect(sectionSummary(section)).toBe('الأولى • سؤال');
+  });
+});

@@ -1,0 +1,384 @@
+// The preview: the exam laid out into A4 pages exactly as it prints, as the student paper or
+// the answer key. Each load decodes the pictures and builds a fresh PaperDoc; the pages are
+// painted lazily by PaperPageWidget. Exports build their own document and run inside
+// ExportOverlay, so the shown pages never change under an export.
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import Menu from '@mui/material/Menu';
+import MenuItem from '@mui/material/MenuItem';
+import Tooltip from '@mui/material/Tooltip';
+import ArrowForwardRounded from '@mui/icons-material/ArrowForwardRounded';
+import ImageRounded from '@mui/icons-material/ImageRounded';
+import MoreVertRounded from '@mui/icons-material/MoreVertRounded';
+import PictureAsPdfRounded from '@mui/icons-material/PictureAsPdfRounded';
+import PrintRounded from '@mui/icons-material/PrintRounded';
+import ZoomInMapRounded from '@mui/icons-material/ZoomInMapRounded';
+import ZoomInRounded from '@mui/icons-material/ZoomInRounded';
+import type { Exam } from '../../models';
+import type { PaperDoc, PaperImages } from '../../paper';
+import type { ExportKind } from '../../services/export';
+import { Segmented } from '../common';
+import { rem, useAppColors, useRoles, withAlpha } from '../theme';
+import { useController } from '../common/controller_scope';
+import { useNav } from '../common/nav';
+import { paperKit, type PaperKit } from './paper_engine_loader';
+import { PaperPageWidget, PAGE_ASPECT, retireDoc } from './paper_page_widget';
+import { ExportOverlay, type ExportJob } from './export_dialog';
+import {
+  flipPaperSetting,
+  menuTexts,
+  nextZoom,
+  previewSubtitle,
+  previewTitle,
+  type PreviewSetting,
+} from './preview_texts';
+
+const PAGE_GAP = 16;
+const SIDE_PADDING = 16;
+
+interface Layout {
+  doc: PaperDoc;
+  images: PaperImages;
+  kit: PaperKit;
+}
+
+/**
+ * Latin runs such as "A4" are isolated so that the numbers beside them keep their places in the
+ * right-to-left line; the text itself is unchanged.
+ */
+function BidiLine({ text }: { text: string }) {
+  const parts = text.split(/([A-Za-z][A-Za-z0-9]*)/);
+  return <>{parts.map((part, i) => (i % 2 === 1 ? <bdi key={i}>{part}</bdi> : part))}</>;
+}
+
+function release(layout: Layout) {
+  retireDoc(layout.doc);
+  layout.kit.paper.disposeImages(layout.images);
+}
+
+export interface PreviewScreenProps {
+  /** The library's own exam object, shared with the editor. */
+  exam: Exam;
+}
+
+function useElementWidth<T extends HTMLElement>() {
+  const ref = useRef<T>(null);
+  const [width, setWidth] = useState(0);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    setWidth(el.clientWidth);
+    const observer = new ResizeObserver(() => setWidth(el.clientWidth));
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, []);
+  return [ref, width] as const;
+}
+
+export function PreviewScreen({ exam }: PreviewScreenProps) {
+  const controller = useController();
+  const nav = useNav();
+  const roles = useRoles();
+  const ac = useAppColors();
+  const [answerKey, setAnswerKey] = useState(false);
+  const [loading, setLoading] = useState(true);
+  // The paper engine could not be loaded (for example offline before it was ever cached).
+  const [failed, setFailed] = useState(false);
+  const [zoom, setZoom] = useState(1);
+  // The shown document with the pictures it was laid out with; they are freed together.
+  const [layout, setLayout] = useState<Layout | null>(null);
+  const doc = layout?.doc ?? null;
+  const [kit, setKit] = useState<PaperKit | null>(null);
+  const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
+  const [exporting, setExporting] = useState<ExportJob | null>(null);
+  // The settings flipped here live on the exam object; this counter redraws the menu texts.
+  const [, setSettingsTick] = useState(0);
+  const generation = useRef(0);
+  const shown = useRef(true);
+  const exportRunning = useRef<Promise<void> | null>(null);
+  const exportEnded = useRef<(() => void) | null>(null);
+  const [listRef, listWidth] = useElementWidth<HTMLDivElement>();
+
+  const load = useCallback(
+    (withAnswers: boolean) => {
+      const mine = ++generation.current;
+      // A newer load, or leaving the screen, makes this one's result stale.
+      const stale = () => !shown.current || mine !== generation.current;
+      return paperKit()
+        .then(async (loaded) => {
+          const { engine, paper } = loaded;
+          const decoded = await paper.decodeImages(engine, exam);
+          const built = new paper.PaperBuilder(engine, exam, withAnswers, decoded).build();
+          if (stale()) {
+            retireDoc(built);
+            paper.disposeImages(decoded);
+            return;
+          }
+          setKit(loaded);
+          setLayout({ doc: built, images: decoded, kit: loaded });
+        })
+        .catch((error: unknown) => {
+          console.error('preview layout failed', error);
+          if (!stale()) setFailed(true);
+        })
+        .finally(() => {
+          if (!stale()) setLoading(false);
+        });
+    },
+    [exam],
+  );
+
+  useEffect(() => {
+    shown.current = true;
+    void load(false);
+    return () => {
+      shown.current = false;
+    };
+  }, [load]);
+
+  useEffect(() => {
+    if (!layout) return;
+    return () => {
+      // An export still running keeps the pictures; it frees them when it ends.
+      if (exportRunning.current) void exportRunning.current.then(() => release(layout));
+      else release(layout);
+    };
+  }, [layout]);
+
+  const switchTo = (withAnswers: boolean) => {
+    if (withAnswers === answerKey) return;
+    setAnswerKey(withAnswers);
+    setLoading(true);
+    void load(withAnswers);
+  };
+
+  const runExport = (kind: ExportKind) => {
+    if (!layout || !kit || exporting) return;
+    const fresh = new kit.paper.PaperBuilder(kit.engine, exam, answerKey, layout.images).build();
+    exportRunning.current = new Promise((resolve) => (exportEnded.current = resolve));
+    setExporting({
+      kit,
+      doc: fresh,
+      kind,
+      twoUp: exam.settings.twoUp,
+      title: exam.title,
+      answerKey,
+    });
+  };
+
+  const flipSetting = (which: PreviewSetting) => {
+    setMenuAnchor(null);
+    flipPaperSetting(exam.settings, which);
+    // Every change is kept at once, like every other edit of the exam.
+    controller.upsert(exam);
+    setSettingsTick((t) => t + 1);
+    if (which === 'bw') {
+      setLoading(true);
+      void load(answerKey);
+    }
+  };
+
+  const pageCount = doc ? doc.pages.length : 0;
+  const baseWidth = Math.max(0, listWidth - SIDE_PADDING * 2);
+  const pageWidth = Math.floor(baseWidth * zoom);
+  const texts = menuTexts(exam.settings);
+
+  return (
+    <Box
+      sx={{
+        position: 'fixed',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        bgcolor: roles.background,
+        color: roles.text,
+      }}
+    >
+      <Box
+        component="header"
+        sx={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: 0.5,
+          px: 1,
+          pt: 'calc(env(safe-area-inset-top) + 6px)',
+          pb: 0.75,
+          bgcolor: roles.surface,
+          borderBottom: `1px solid ${roles.outline}`,
+        }}
+      >
+        <IconButton aria-label="رجوع" onClick={() => nav.back()}>
+          <ArrowForwardRounded />
+        </IconButton>
+        <Box sx={{ flex: 1, minWidth: 0, px: 0.5 }}>
+          <Box
+            component="h1"
+            data-testid="preview-title"
+            sx={{ m: 0, fontSize: rem(17), fontWeight: 800, lineHeight: 1.35 }}
+          >
+            {previewTitle(answerKey)}
+          </Box>
+          <Box data-testid="preview-subtitle" sx={{ fontSize: rem(12), color: roles.muted, lineHeight: 1.4 }}>
+            <BidiLine text={previewSubtitle(pageCount, exam.questionCount)} />
+          </Box>
+        </Box>
+        <Tooltip title="تكبير الورقة" disableFocusListener>
+          <IconButton
+            aria-label="تكبير الورقة"
+            data-zoom={zoom}
+            onClick={() => setZoom((z) => nextZoom(z))}
+            sx={zoom > 1 ? { color: ac.accent, bgcolor: ac.soft } : undefined}
+          >
+            {zoom > 1 ? <ZoomInMapRounded /> : <ZoomInRounded />}
+          </IconButton>
+        </Tooltip>
+        <IconButton aria-label="خيارات" onClick={(e) => setMenuAnchor(e.currentTarget)}>
+          <MoreVertRounded />
+        </IconButton>
+        <Menu anchorEl={menuAnchor} open={menuAnchor !== null} onClose={() => setMenuAnchor(null)}>
+          <MenuItem sx={{ minHeight: 48 }} onClick={() => flipSetting('twoup')}>
+            {texts.twoUp}
+          </MenuItem>
+          <MenuItem sx={{ minHeight: 48 }} onClick={() => flipSetting('bw')}>
+            {texts.bw}
+          </MenuItem>
+        </Menu>
+      </Box>
+
+      <Box ref={listRef} sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        {failed && !loading && !doc ? (
+          <Box sx={{ flex: 1, display: 'grid', placeItems: 'center', p: 3, textAlign: 'center' }}>
+            <Box>
+              <Box sx={{ fontWeight: 700, fontSize: rem(15), mb: 1.5 }}>تعذر تجهيز الصفحات</Box>
+              <Button
+                variant="outlined"
+                onClick={() => {
+                  setFailed(false);
+                  setLoading(true);
+                  void load(answerKey);
+                }}
+              >
+                إعادة المحاولة
+              </Button>
+            </Box>
+          </Box>
+        ) : loading || !doc || !kit ? (
+          <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
+            <CircularProgress aria-label="جاري تجهيز الصفحات" />
+          </Box>
+        ) : (
+          <>
+            <Box sx={{ px: `${SIDE_PADDING}px`, pt: 1.5, pb: 1 }}>
+              <Segmented
+                ariaLabel="نوع الورقة"
+                selected={answerKey ? 1 : 0}
+                items={['الامتحان', 'نموذج الإجابة']}
+                onChange={(i) => switchTo(i === 1)}
+              />
+            </Box>
+            <Box
+              data-testid="preview-pages"
+              sx={{ flex: 1, minHeight: 0, overflow: 'auto', WebkitOverflowScrolling: 'touch' }}
+            >
+              <Box
+                sx={{
+                  width: pageWidth + SIDE_PADDING * 2,
+                  px: `${SIDE_PADDING}px`,
+                  pt: 1,
+                  pb: 3,
+                  boxSizing: 'border-box',
+                  display: 'flex',
+                  flexDirection: 'column',
+                  gap: `${PAGE_GAP}px`,
+                  mx: zoom === 1 ? 'auto' : undefined,
+                }}
+              >
+                {pageWidth > 0 &&
+                  doc.pages.map((page, i) => (
+                    <Box
+                      key={i}
+                      sx={{
+                        width: pageWidth,
+                        height: pageWidth / PAGE_ASPECT,
+                        borderRadius: '6px',
+                        overflow: 'hidden',
+                        bgcolor: '#fff',
+                        boxShadow: `0 8px 24px ${withAlpha('#0B1020', ac.dark ? 0.5 : 0.14)}, 0 1px 3px ${withAlpha('#0B1020', 0.12)}`,
+                      }}
+                    >
+                      <PaperPageWidget kit={kit} doc={doc} index={page.index} width={pageWidth} />
+                    </Box>
+                  ))}
+              </Box>
+            </Box>
+          </>
+        )}
+      </Box>
+
+      <Box
+        component="footer"
+        sx={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: '10px',
+          px: 2,
+          pt: 1.25,
+          pb: 'calc(env(safe-area-inset-bottom) + 12px)',
+          bgcolor: roles.surface,
+          borderTop: `1px solid ${roles.outline}`,
+        }}
+      >
+        <Button
+          variant="contained"
+          disableElevation
+          startIcon={<PrintRounded />}
+          onClick={() => runExport('print')}
+          sx={{ flex: 1, minHeight: 52 }}
+        >
+          طباعة
+        </Button>
+        <Button
+          variant="outlined"
+          startIcon={<PictureAsPdfRounded />}
+          onClick={() => runExport('pdf')}
+          sx={{ flex: 1, minHeight: 52 }}
+        >
+          PDF
+        </Button>
+        <Tooltip title="حفظ كصورة">
+          <IconButton
+            aria-label="حفظ كصورة"
+            onClick={() => runExport('png')}
+            sx={{
+              width: 52,
+              height: 52,
+              borderRadius: '16px',
+              bgcolor: ac.soft,
+              color: ac.accent,
+              '&:hover': { bgcolor: withAlpha(ac.accent, 0.18) },
+            }}
+          >
+            <ImageRounded />
+          </IconButton>
+        </Tooltip>
+      </Box>
+
+      {exporting && (
+        <ExportOverlay
+          job={exporting}
+          platform={controller.store.platform}
+          store={controller.store}
+          onClosed={() => {
+            retireDoc(exporting.doc);
+            setExporting(null);
+            exportRunning.current = null;
+            exportEnded.current?.();
+          }}
+        />
+      )}
+    </Box>
+  );
+}

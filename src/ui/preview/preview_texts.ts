@@ -1,0 +1,31 @@
+// The words and numbers of the preview's bar and menu, and the settings its menu flips, apart
+// from the screen so they can be checked on their own.
+import type { PaperSettings } from '../../models';
+
+/** 1, 1.5, 2, 2.5, then back to 1. */
+export function nextZoom(zoom: number): number {
+  return zoom >= 2.5 ? 1 : zoom + 0.5;
+}
+
+export function previewTitle(answerKey: boolean): string {
+  return answerKey ? 'نموذج الإجابة' : 'معاينة الورقة';
+}
+
+export function previewSubtitle(pageCount: number, questionCount: number): string {
+  return pageCount + ' صفحة · A4 · ' + questionCount + ' سؤال';
+}
+
+export function menuTexts(settings: Pick<PaperSettings, 'twoUp' | 'colored'>) {
+  return {
+    twoUp: settings.twoUp ? 'صفحة واحدة لكل ورقة' : 'صفحتين جنب بعض',
+    bw: settings.colored ? 'تحويل لأبيض وأسود' : 'إرجاع الألوان',
+  };
+}
+
+export type PreviewSetting = 'twoup' | 'bw';
+
+/** Flips one of the two paper settings the preview's menu offers, on the exam's own settings. */
+export function flipPaperSetting(settings: PaperSettings, which: PreviewSetting): void {
+  if (which === 'twoup') settings.twoUp = !settings.twoUp;
+  else settings.colored = !settings.colored;
+}

@@ -1,0 +1,207 @@
+// The question sheet: the teacher writes one question in a bottom sheet. It works on a private
+// copy (see question_sheet_logic), shows the fields of the question's type, and closes with the
+// finished question on "حفظ السؤال"; a dismissed sheet returns nothing and changes nothing.
+import { useReducer, useRef, useState, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import TextField from '@mui/material/TextField';
+import CheckRounded from '@mui/icons-material/CheckRounded';
+import { infoOf, type Question, type QType, type Section } from '../../models';
+import type { StoredPicture } from '../../platform/types';
+import { LabeledField, SheetTitle, hideToast, openSheet, toast, useKeyboardInset } from '../common';
+import { rem } from '../theme';
+import { TypeIcon } from '../common/question_type_icons';
+import {
+  mapEditor,
+  matchEditor,
+  mcqEditor,
+  orderEditor,
+  tfEditor,
+  type TypeEditorProps,
+} from './type_editors';
+import {
+  SAVE_REFUSED,
+  canSave,
+  closeSheet,
+  collect,
+  hintFor,
+  markupHint,
+  needsTextAnswer,
+  setSheetText,
+  sheetStateFor,
+  showsCorrection,
+  showsPicture,
+  textLabelFor,
+} from './sheet_state';
+import { hintBox, imageSection, intStepper, stepper } from './sheet_controls';
+
+export interface QuestionSheetRequest {
+  /** The question to edit, or null for a new one. */
+  question: Question | null;
+  /** The type of a new question: the section's type. */
+  type: QType;
+  section: Section;
+}
+
+export interface QuestionSheetProps extends QuestionSheetRequest {
+  onSave: (question: Question) => void;
+  pickImage: () => Promise<StoredPicture | null>;
+}
+
+const TYPE_EDITORS: Partial<Record<QType, (props: TypeEditorProps) => ReactNode>> = {
+  mcq: mcqEditor,
+  tf: tfEditor,
+  order: orderEditor,
+  match: matchEditor,
+  map: mapEditor,
+};
+
+export function QuestionSheet({ question, type, section, onSave, pickImage }: QuestionSheetProps) {
+  const [state] = useState(() => sheetStateFor(question, type, section));
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const keyboard = useKeyboardInset();
+  // The refusal message sits over the save button; it goes once the teacher writes the text.
+  const refusalShowing = useRef(false);
+  const q = state.q;
+  const info = infoOf(q.type);
+
+  // A picture that arrives after the sheet was saved must not reach the returned question.
+  const pickWhileOpen = async () => {
+    const picked = await pickImage();
+    return state.closed ? null : picked;
+  };
+
+  const save = () => {
+    const finished = collect(state);
+    if (!canSave(finished)) {
+      toast(SAVE_REFUSED);
+      refusalShowing.current = true;
+      return;
+    }
+    closeSheet(state);
+    onSave(finished);
+  };
+
+  const typeEditor = TYPE_EDITORS[q.type];
+  const markup = markupHint(q.type);
+  const editorProps: TypeEditorProps = { state, redraw, pickImage: pickWhileOpen };
+
+  return (
+    <Box
+      data-question-sheet={q.type}
+      sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, pb: `${keyboard}px` }}
+    >
+      <Box sx={{ px: '20px', pb: '14px' }}>
+        <SheetTitle
+          title={state.isNew ? 'إضافة سؤال' : 'تعديل السؤال'}
+          subtitle={info.title}
+          icon={<TypeIcon type={q.type} />}
+        />
+      </Box>
+      <Box
+        data-sheet-body
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          overflowY: 'auto',
+          px: '20px',
+          pb: '16px',
+          display: 'flex',
+          flexDirection: 'column',
+          gap: '18px',
+          overscrollBehavior: 'contain',
+        }}
+      >
+        <LabeledField label={textLabelFor(q.type)}>
+          <TextField
+            multiline
+            minRows={2}
+            maxRows={6}
+            defaultValue={state.text}
+            placeholder={hintFor(q.type)}
+            onChange={(e) => {
+              setSheetText(state, 'text', e.target.value);
+              if (refusalShowing.current) {
+                refusalShowing.current = false;
+                hideToast();
+              }
+            }}
+            slotProps={{
+              htmlInput: {
+                'aria-label': textLabelFor(q.type),
+                'data-field': 'text',
+                style: { fontSize: rem(15), lineHeight: 1.6 },
+              },
+            }}
+          />
+        </LabeledField>
+        {typeEditor ? typeEditor(editorProps) : null}
+        {markup ? hintBox(markup) : null}
+        {needsTextAnswer(q.type) ? (
+          <LabeledField label="نموذج الإجابة">
+            <TextField
+              multiline
+              minRows={1}
+              maxRows={3}
+              defaultValue={state.answer}
+              placeholder="يظهر في نموذج الإجابة فقط"
+              onChange={(e) => {
+                setSheetText(state, 'answer', e.target.value);
+              }}
+              slotProps={{
+                htmlInput: {
+                  'aria-label': 'نموذج الإجابة',
+                  'data-field': 'answer',
+                  style: { fontSize: rem(15) },
+                },
+              }}
+            />
+          </LabeledField>
+        ) : null}
+        {showsCorrection(q.type) ? (
+          <LabeledField label="التصويب (اختياري)">
+            <TextField
+              defaultValue={state.fix}
+              placeholder="الصياغة الصحيحة"
+              onChange={(e) => {
+                setSheetText(state, 'fix', e.target.value);
+              }}
+              slotProps={{
+                htmlInput: {
+                  'aria-label': 'التصويب (اختياري)',
+                  'data-field': 'fix',
+                  style: { fontSize: rem(15) },
+                },
+              }}
+            />
+          </LabeledField>
+        ) : null}
+        {showsPicture(q.type) ? imageSection(editorProps) : null}
+        <Box sx={{ display: 'flex', gap: '12px' }}>
+          <Box sx={{ flex: 1, minWidth: 0 }}>
+            <LabeledField label="الدرجة">{stepper(state, redraw)}</LabeledField>
+          </Box>
+          <Box sx={{ flex: 1, minWidth: 0 }}>
+            <LabeledField label="سطور الإجابة">{intStepper(state, redraw)}</LabeledField>
+          </Box>
+        </Box>
+      </Box>
+      <Box sx={{ px: '20px', pt: '10px', pb: 'calc(12px + env(safe-area-inset-bottom, 0px))' }}>
+        <Button variant="contained" fullWidth startIcon={<CheckRounded />} onClick={save} data-save-question>
+          حفظ السؤال
+        </Button>
+      </Box>
+    </Box>
+  );
+}
+
+/** Shows the sheet modally; resolves with the finished question, or undefined when dismissed. */
+export function openQuestionSheet(
+  request: QuestionSheetRequest,
+  pickImage: () => Promise<StoredPicture | null>,
+): Promise<Question | undefined> {
+  return openSheet<Question>(
+    (close) => <QuestionSheet {...request} pickImage={pickImage} onSave={(q) => close(q)} />,
+    { height: '93vh', ariaLabel: request.question ? 'تعديل السؤال' : 'إضافة سؤال' },
+  );
+}

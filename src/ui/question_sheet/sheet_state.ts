@@ -1,0 +1,251 @@
+// The question sheet's rules without the screen: which fields a type shows, the working state made
+// when the sheet opens, the steppers' ranges, and `collect`, which writes the typed texts into the
+// working question when the teacher saves. The sheet edits a private copy, never the exam's own.
+import { Question, QPair, type Pin, type QType, type Section, infoOf } from '../../models';
+
+/** The types whose model answer is written in a text field. */
+const TEXT_ANSWER_TYPES: ReadonlySet<QType> = new Set<QType>([
+  'why',
+  'def',
+  'define',
+  'compare',
+  'explain',
+  'conseq',
+  'whatif',
+  'relation',
+  'who',
+  'attr',
+  'proof',
+  'refer',
+  'essay',
+]);
+
+export function needsTextAnswer(type: QType): boolean {
+  return TEXT_ANSWER_TYPES.has(type);
+}
+
+export function hintFor(type: QType): string {
+  switch (type) {
+    case 'mcq':
+      return 'مثال: تقع قارة آسيا إلى ......... من أوروبا';
+    case 'tf':
+      return 'مثال: تحد قارة آسيا المحيط الهادي من الشرق.';
+    case 'match':
+      return 'تعليمات تظهر فوق سؤال الصل (اختياري)';
+    case 'map':
+      return 'تعليمات السؤال (اختياري)';
+    default:
+      return 'نص السؤال';
+  }
+}
+
+export function textLabelFor(type: QType): string {
+  return type === 'match' ? 'تعليمات (اختياري)' : 'نص السؤال';
+}
+
+export const showsCorrection = (type: QType) => type === 'tf' || type === 'fix';
+export const showsPicture = (type: QType) => type !== 'map';
+export const usesOptionRows = (type: QType) => type === 'mcq' || type === 'order';
+
+/** The two lines of the hint box shown under the text for blanks and wrong words. */
+export function markupHint(type: QType): readonly [string, string] | null {
+  if (type === 'comp') {
+    return [
+      'اكتب الكلمة المطلوب حذفها بين قوسين مربعين [[ ]]. مثال:',
+      'أعلى قمة في العالم هي قمة [[إفرست]].',
+    ];
+  }
+  if (type === 'fix') {
+    return ['ضع الخطأ بين [[ ]] واكتب التصويب في خانة «التصويب».', 'مثال: تقع مصر في قارة [[أوروبا]]'];
+  }
+  return null;
+}
+
+/** One editable row of choices or items; `key` keeps a row's own field when rows above it go. */
+export interface OptionRow {
+  key: number;
+  text: string;
+}
+
+export interface SheetState {
+  q: Question;
+  isNew: boolean;
+  text: string;
+  answer: string;
+  fix: string;
+  note: string;
+  rows: OptionRow[];
+  nextKey: number;
+  /** Set once the sheet has returned its question. */
+  closed: boolean;
+}
+
+/** The working state of a sheet opened on `question` (a copy is made) or on a new question. */
+export function sheetStateFor(question: Question | null, type: QType, section: Section): SheetState {
+  const q = question
+    ? question.clone()
+    : new Question(type, { marks: section.marksEach > 0 ? section.marksEach : 1 });
+  const state: SheetState = {
+    q,
+    isNew: question === null,
+    text: q.text,
+    answer: q.answer,
+    fix: q.fix,
+    note: q.imageNote,
+    rows: [],
+    nextKey: 0,
+    closed: false,
+  };
+  if (usesOptionRows(q.type)) {
+    const texts = q.options.length > 0 ? q.options : ['', '', '', ''];
+    for (const text of texts) addRow(state, text);
+  }
+  if (q.type === 'match' && q.pairs.length === 0) q.pairs.push(new QPair('', ''));
+  return state;
+}
+
+export function addRow(state: SheetState, text = ''): void {
+  state.rows.push({ key: state.nextKey++, text });
+}
+
+/**
+ * Removes the row at `index`; the correct-choice mark stays on the same choice, and is cleared
+ * when its own row goes.
+ */
+export function removeRow(state: SheetState, index: number): void {
+  if (index < 0 || index >= state.rows.length) return;
+  state.rows.splice(index, 1);
+  const q = state.q;
+  if (q.correct === index) q.correct = -1;
+  else if (index < q.correct) q.correct -= 1;
+}
+
+/**
+ * The finished question: the working question with the typed texts and rows written in. It is
+ * made on a copy (same id), so a save that is refused leaves the sheet exactly as entered.
+ */
+export function collect(state: SheetState): Question {
+  const q = state.q.clone();
+  q.text = state.text.trim();
+  if (needsTextAnswer(q.type)) q.answer = state.answer.trim();
+  else q.answer = q.answer.trim();
+  q.fix = state.fix.trim();
+  q.imageNote = state.note.trim();
+  if (usesOptionRows(q.type)) {
+    const kept: string[] = [];
+    let correct = -1;
+    state.rows.forEach((row, index) => {
+      const text = row.text.trim();
+      if (text === '') return;
+      if (index === q.correct) correct = kept.length;
+      kept.push(text);
+    });
+    q.options = kept;
+    q.correct = correct;
+  }
+  return q;
+}
+
+/** A question may be saved when it holds something to print. */
+export function canSave(q: Question): boolean {
+  return q.type === 'match' || q.type === 'map' || q.text !== '' || q.options.length > 0;
+}
+
+export const SAVE_REFUSED = 'اكتب نص السؤال أولًا';
+
+export const MARKS_STEP = 0.5;
+export const canLowerMarks = (marks: number) => marks - MARKS_STEP >= 0.5;
+export const canRaiseMarks = (marks: number) => marks + MARKS_STEP <= 50;
+
+/** The line count the sheet shows for a question with automatic lines. */
+export function autoLines(q: Question): number {
+  const lines = infoOf(q.type).lines;
+  return lines === 0 ? 1 : lines;
+}
+export const shownLines = (q: Question) => (q.lines >= 0 ? q.lines : autoLines(q));
+export const canLowerLines = (lines: number) => lines - 1 >= 0;
+export const canRaiseLines = (lines: number) => lines + 1 <= 12;
+
+/** The Base64 part of a data URL: the text after its last comma, or the whole text. */
+export function base64Part(dataUrl: string): string {
+  const comma = dataUrl.lastIndexOf(',');
+  return comma < 0 ? dataUrl : dataUrl.slice(comma + 1);
+}
+
+// ---- Changes made by the sheet's controls (each is one tap or keystroke) -------------------
+
+export type SheetText = 'text' | 'answer' | 'fix' | 'note';
+
+export function setSheetText(state: SheetState, field: SheetText, value: string): void {
+  state[field] = value;
+}
+
+export function setRowText(row: OptionRow, value: string): void {
+  row.text = value;
+}
+
+export function setPairText(pair: QPair, side: 'a' | 'b', value: string): void {
+  pair[side] = value;
+}
+
+export function addPair(state: SheetState): void {
+  state.q.pairs.push(new QPair('', ''));
+}
+
+export function removePair(state: SheetState, pair: QPair): void {
+  const at = state.q.pairs.indexOf(pair);
+  if (at >= 0) state.q.pairs.splice(at, 1);
+}
+
+export function markCorrect(state: SheetState, index: number): void {
+  state.q.correct = index;
+}
+
+export function setVerdict(state: SheetState, answer: string): void {
+  state.q.answer = answer;
+}
+
+export function stepMarks(state: SheetState, direction: 1 | -1): void {
+  state.q.marks += direction * MARKS_STEP;
+}
+
+/** The first step on automatic lines stores an explicit count: the shown value ± 1. */
+export function stepLines(state: SheetState, direction: 1 | -1): void {
+  state.q.lines = shownLines(state.q) + direction;
+}
+
+export function setPicture(
+  state: SheetState,
+  picture: { dataUrl: string; aspect: number },
+  clearPins: boolean,
+): void {
+  state.q.image = picture.dataUrl;
+  state.q.imageAspect = picture.aspect;
+  if (clearPins) state.q.pins = [];
+}
+
+/** Removes the picture only; its aspect ratio and pins stay as they are. */
+export function removePicture(state: SheetState): void {
+  state.q.image = null;
+}
+
+export function addPin(state: SheetState, pin: Pin): void {
+  state.q.pins.push(pin);
+}
+
+export function removePin(state: SheetState, index: number): void {
+  state.q.pins.splice(index, 1);
+}
+
+export function undoPin(state: SheetState): void {
+  state.q.pins.pop();
+}
+
+export function clearPins(state: SheetState): void {
+  state.q.pins = [];
+}
+
+/** After saving, a late picture from the picker is dropped. */
+export function closeSheet(state: SheetState): void {
+  state.closed = true;
+}

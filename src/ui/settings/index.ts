@@ -1,0 +1,2 @@
+// The settings sheet: theme, accent and the way to the backup sheet.
+export { SettingsSheet } from './settings_sheet';

@@ -1,0 +1,104 @@
+// The settings sheet: accent colour, dark mode, and the way into the backup sheet. Changes go
+// straight to the controller, which re-themes every screen.
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Switch from '@mui/material/Switch';
+import Divider from '@mui/material/Divider';
+import TuneRounded from '@mui/icons-material/TuneRounded';
+import CheckRounded from '@mui/icons-material/CheckRounded';
+import DarkModeOutlined from '@mui/icons-material/DarkModeOutlined';
+import BackupOutlined from '@mui/icons-material/BackupOutlined';
+import ChevronLeftRounded from '@mui/icons-material/ChevronLeftRounded';
+import { ACCENT_COLORS } from '../../data/controller';
+import { useController } from '../common/controller_scope';
+import { BackupSheet } from '../backup';
+import { CardBox, SheetTitle, SHEET_PADDING, openSheet } from '../common';
+import { cssColor, rem, useAppColors, useRoles } from '../theme';
+
+export const ACCENT_NAMES = ['بنفسجي', 'فيروزي', 'عنبري', 'أزرق', 'أرجواني', 'زمردي'];
+
+export function SettingsSheet({ onClose }: { onClose: () => void }) {
+  const controller = useController();
+  const roles = useRoles();
+  const ac = useAppColors();
+  const current = Math.min(ACCENT_COLORS.length - 1, Math.max(0, Math.trunc(controller.accent) || 0));
+  const openBackup = () =>
+    void openSheet<void>((close) => <BackupSheet onClose={() => close()} />, {
+      height: '86vh',
+      ariaLabel: 'النسخ الاحتياطي',
+    });
+
+  return (
+    <Box sx={{ ...SHEET_PADDING, display: 'flex', flexDirection: 'column', gap: '16px' }}>
+      <SheetTitle title="الإعدادات" subtitle="المظهر والنسخ الاحتياطي" icon={<TuneRounded />} />
+      <Box sx={{ fontSize: rem(13.5), fontWeight: 600, color: roles.muted }}>لون التطبيق</Box>
+      <Box role="radiogroup" aria-label="لون التطبيق" sx={{ display: 'flex', flexWrap: 'wrap', gap: '12px' }}>
+        {ACCENT_COLORS.map((color, index) => {
+          const selected = index === current;
+          return (
+            <ButtonBase
+              key={color}
+              role="radio"
+              aria-checked={selected}
+              aria-label={ACCENT_NAMES[index]}
+              data-accent={index}
+              onClick={() => {
+                controller.setAccent(index);
+                onClose();
+              }}
+              sx={{
+                width: 44,
+                height: 44,
+                borderRadius: '50%',
+                bgcolor: cssColor(color),
+                boxSizing: 'border-box',
+                border: `3px solid ${selected ? roles.text : 'transparent'}`,
+                '& svg': { fontSize: 20, color: '#FFFFFF' },
+              }}
+            >
+              {selected ? <CheckRounded /> : null}
+            </ButtonBase>
+          );
+        })}
+      </Box>
+      <Box
+        component="label"
+        sx={{ display: 'flex', alignItems: 'center', gap: '12px', cursor: 'pointer', py: '4px' }}
+      >
+        <DarkModeOutlined sx={{ color: roles.muted }} />
+        <Box sx={{ flex: 1, fontSize: rem(15), fontWeight: 600, color: roles.text }}>الوضع الليلي</Box>
+        <Switch
+          checked={controller.dark}
+          onChange={(e) => {
+            controller.setDark(e.target.checked);
+            onClose();
+          }}
+          slotProps={{ input: { 'aria-label': 'الوضع الليلي' } as object }}
+        />
+      </Box>
+      <Divider />
+      <CardBox padding={14} onClick={openBackup} color={roles.fieldFill} ariaLabel="النسخ الاحتياطي">
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
+          <Box
+            aria-hidden
+            sx={{
+              width: 40,
+              height: 40,
+              borderRadius: '12px',
+              bgcolor: ac.soft,
+              display: 'grid',
+              placeItems: 'center',
+            }}
+          >
+            <BackupOutlined sx={{ color: ac.accent }} />
+          </Box>
+          <Box sx={{ flex: 1, minWidth: 0 }}>
+            <Box sx={{ fontSize: rem(14.5), fontWeight: 700, color: roles.text }}>النسخ الاحتياطي</Box>
+            <Box sx={{ fontSize: rem(12), color: roles.muted }}>تصدير المكتبة أو استرجاع نسخة سابقة</Box>
+          </Box>
+          <ChevronLeftRounded sx={{ color: roles.muted }} />
+        </Box>
+      </CardBox>
+    </Box>
+  );
+}
