@@ -53,6 +53,8 @@ interface WideSection {
 }
 
 const MAX_WIDE_HEADER_LENGTH = 70;
+// Lines (or sections) between two progress reports.
+const PROGRESS_STEP = 2000;
 
 /** The first tables' title, without a mark or per-item note left at its end. */
 function cleanTitle(text: string): string {
@@ -203,8 +205,11 @@ function buildSection(
   });
 }
 
-/** The paste flow's reading of a text. */
-export function detectWide(text: string): DetectResult {
+/**
+ * The paste flow's reading of a text. `onProgress`, when given, hears the share of the work
+ * done (0 to 1) every few thousand lines, so that a long paste can show how far it is.
+ */
+export function detectWide(text: string, onProgress?: (done: number) => void): DetectResult {
   const normalized = normalizePasted(text);
   const lines: Line[] = normalized.split('\n').map((t, i) => ({ text: t.trim(), no: i + 1 }));
   const used = new Uint8Array(lines.length + 2);
@@ -218,7 +223,9 @@ export function detectWide(text: string): DetectResult {
   let current: WideSection | null = null;
   let joinable = false;
 
+  const total = Math.max(lines.length, 1);
   for (let i = 0; i < lines.length; i++) {
+    if (onProgress && i % PROGRESS_STEP === 0 && i > 0) onProgress((0.5 * i) / total);
     const line = lines[i];
     if (line.text === '') {
       current?.lines.push(null);
@@ -268,7 +275,8 @@ export function detectWide(text: string): DetectResult {
     );
     const shaped = runs.some((r) => r.type !== null && r.type !== QType.essay);
     let seenItem = false;
-    for (const run of runs) {
+    for (const [k, run] of runs.entries()) {
+      if (onProgress && k % PROGRESS_STEP === 0 && k > 0) onProgress(0.5 + (0.5 * k) / runs.length);
       if (run.type === null || !shaped) {
         if (!seenItem && shaped)
           for (const l of run.lines) if (l && !reFormNoise.test(l.text)) headerLines.push(l);
@@ -284,6 +292,7 @@ export function detectWide(text: string): DetectResult {
   } else {
     let pendingGroup: Line[] = [];
     for (let r = 0; r < raws.length; r++) {
+      if (onProgress && r % PROGRESS_STEP === 0 && r > 0) onProgress(0.5 + (0.5 * r) / raws.length);
       const raw = raws[r];
       if (raw.heading.kind === 'answers') {
         const found = answerList.length;

@@ -9,10 +9,10 @@ import type { DetectResult } from './result';
 const UNTITLED = 'امتحان جديد';
 
 /** The result the paste sheet would show for a text, or null for a blank text. */
-export function detectPasted(text: string): DetectResult | null {
+export function detectPasted(text: string, onProgress?: (done: number) => void): DetectResult | null {
   const trimmed = text.trim();
   if (trimmed === '') return null;
-  const first = detectWide(trimmed);
+  const first = detectWide(trimmed, onProgress);
   if (first.count > 0) return first;
   const loose = detectLoose(trimmed);
   return loose.count > 0 ? loose : first;

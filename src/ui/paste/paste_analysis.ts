@@ -1,6 +1,7 @@
 // What the paste sheet understands of a text, and the words it shows about it. Pure: text in,
 // DetectResult and display strings out, so the rules can be checked without a browser.
-import type { DetectResult } from '../../logic/detect';
+import type { DetectResult, UnreadLine } from '../../logic/detect';
+import { prettyMarks } from '../../logic/arabic';
 import { detectPasted } from '../../logic/detect/to_exam';
 import type { Question, Section } from '../../models';
 
@@ -37,4 +38,16 @@ export function questionSummary(q: Question): string {
 
 export function sectionSummary(section: Section): string {
   return section.questions.slice(0, 2).map(questionSummary).join(' • ');
+}
+
+export const UNREAD_TITLE = 'سطور لم تُفهم';
+export const SHARE_SWITCH = 'الدرجة للمجموعة كلها';
+export const ANALYZING = 'جارٍ تحليل النص…';
+
+export function sectionTotalLine(section: Section): string {
+  return 'المجموع: ' + prettyMarks(section.totalMarks, true) + ' درجة';
+}
+
+export function unreadLineLabel(line: UnreadLine): string {
+  return 'سطر ' + line.line + ': ' + line.text;
 }
