@@ -1,7 +1,12 @@
 // Detection of generated exam text: 2,000 and 20,000 lines (cost must grow linearly), and one
 // 200 KB line without a line break, run through both passes as the worst case of a paste;
-// and a 200 KB line of wide white-space gaps under several kinds of heading.
-import { detectFromText, detectLoose } from '../src/logic/detect';
+// a 200 KB line of wide white-space gaps under several kinds of heading; every input shape
+// of the corpus through the paste flow at both sizes, and a 1 MB paste of the corpus.
+//
+// Each timing is the minimum over repeated runs after a warm-up: the least disturbed run of a
+// busy machine is the one that says what the code costs, and it moves little between runs.
+import { detectFromText, detectLoose, detectPasted } from '../src/logic/detect';
+import { corpusPaste, shapes } from './detect_inputs';
 import type { Report } from './run';
 
 const block = [
@@ -35,24 +40,34 @@ function examText(lineCount: number): string {
   return lines.slice(0, lineCount).join('\n');
 }
 
-/** Median of several runs, in milliseconds. */
-function timeMs(run: () => void, repeats: number): number {
+const collectGarbage = (globalThis as { gc?: () => void }).gc;
+
+/**
+ * The fastest of repeated runs, in milliseconds, after two warm-up runs; repeated until both
+ * `repeats` runs and `minMs` of measuring are done, so that short runs are tried many times.
+ */
+function timeMs(run: () => void, repeats: number, minMs = 400): number {
   run();
-  const times: number[] = [];
-  for (let i = 0; i < repeats; i++) {
+  run();
+  let best = Infinity;
+  let spent = 0;
+  for (let i = 0; i < repeats || spent < minMs; i++) {
+    // Each run starts from a collected heap, so that no run pays for garbage of the one before.
+    collectGarbage?.();
     const start = performance.now();
     run();
-    times.push(performance.now() - start);
+    const took = performance.now() - start;
+    best = Math.min(best, took);
+    spent += took;
   }
-  times.sort((a, b) => a - b);
-  return times[Math.floor(times.length / 2)];
+  return best;
 }
 
 export default async function bench(report: Report): Promise<void> {
   const small = examText(2_000);
   const large = examText(20_000);
-  const ms2k = timeMs(() => detectFromText(small), 41);
-  const ms20k = timeMs(() => detectFromText(large), 9);
+  const ms2k = timeMs(() => detectFromText(small), 41, 1000);
+  const ms20k = timeMs(() => detectFromText(large), 9, 1000);
   report('detect.2k.ms', ms2k, 'ms');
   report('detect.20k.ms', ms20k, 'ms');
   report('detect.ratio', ms20k / ms2k, 'x');
@@ -83,6 +98,23 @@ export default async function bench(report: Report): Promise<void> {
       detectFromText('س' + wide + 'x');
       detectLoose('x (' + wide + 'y)');
     }, 5),
+    'ms',
+  );
+
+  // The paste flow over each shape of input: the largest growth from 2,000 to 20,000 lines.
+  let worst = 0;
+  for (const make of Object.values(shapes)) {
+    const at2k = make(2_000);
+    const at20k = make(20_000);
+    const ratio = timeMs(() => detectPasted(at20k), 5, 1000) / timeMs(() => detectPasted(at2k), 30, 1000);
+    worst = Math.max(worst, ratio);
+  }
+  report('detect.shapes.ratio', worst, 'x');
+
+  const megabyte = corpusPaste(1_000_000);
+  report(
+    'detect.paste.1mb.ms',
+    timeMs(() => detectPasted(megabyte), 5, 2000),
     'ms',
   );
 }

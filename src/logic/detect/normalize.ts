@@ -74,6 +74,8 @@ const DESC_LETTERS = /(?:^|\s)([أ-ي])\)/g;
 const LETTER_ORDER = 'أبجدهوز';
 
 function reversedOptions(line: string): string | null {
+  // The last option's letter closes the line: a space, a letter and its bracket.
+  if (!line.endsWith(')') || !/\s[أ-ي]\)$/.test(line.slice(-4))) return null;
   const marks = [...line.matchAll(DESC_LETTERS)].filter((m) => LETTER_ORDER.includes(m[1]));
   if (marks.length < 3) return null;
   const letters = marks.map((m) => LETTER_ORDER.indexOf(m[1]));
@@ -100,10 +102,12 @@ export function normalizePasted(text: string): string {
   );
   const lines = plain.split('\n').map((line) => {
     // Runs of spaces come from laid-out pages; a run holding a tab is one column break.
-    let s = line
-      .replace(LIST_TAB, '$1 ')
-      .replace(/[ \t]{2,}|\t/g, (run) => (run.includes('\t') ? '\t' : ' '));
+    let s = line;
+    if (s.includes('\t') || s.includes('  ')) {
+      s = s.replace(LIST_TAB, '$1 ').replace(/[ \t]{2,}|\t/g, (run) => (run.includes('\t') ? '\t' : ' '));
+    }
     // A list number's own bracket ('1)') is no part of the mirrored pairs after it.
+    if (!s.includes('(') && !s.includes(')')) return s;
     const lead = /^\s*(?:[\d٠-٩]{1,3}|[أ-ي]|[a-dA-D])\s*\)/.exec(s)?.[0] ?? '';
     const body = s.slice(lead.length);
     if (bracketsMirrored(body)) s = lead + swapBrackets(body);

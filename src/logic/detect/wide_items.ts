@@ -295,7 +295,14 @@ function keyedItems(raw: WideRaw, take: Use, instructions: string[]): KeyedItem[
         instructions.push(text);
         take(line);
       } else {
-        const joiner = /^[أ-ي]\s*[-.)]/.test(text) ? '\n' : ' ';
+        const subItem = /^[أ-ي]\s*[-.)]/.test(text);
+        // A finished item (a full stop, a question mark, its true/false mark) takes no more
+        // plain text: such a line is left unread rather than glued to it.
+        const finished =
+          current.text !== '' &&
+          (/[.؟?!]$/.test(current.text) || (raw.type === QType.tf && tfFromMarks(current.text).key !== ''));
+        if (finished && !subItem) continue;
+        const joiner = subItem ? '\n' : ' ';
         current.text = current.text === '' ? text : `${current.text}${joiner}${text}`;
         current.lines.push(line);
         awaitingText = false;

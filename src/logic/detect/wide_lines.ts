@@ -99,8 +99,11 @@ export function optionLine(text: string): OptionLine | null {
   return { letter, body: body.trim(), marked };
 }
 
+const reBoxMark = /[[(☐□○◯⬜❍☑☒■●◉⬛]/;
+
 /** Options written on one line between boxes: '[] أ [] ب [x] ج' or '( ) x ( ) y'. */
 export function boxedOptions(text: string): { prompt: string; options: string[]; correct: number } | null {
+  if (!reBoxMark.test(text)) return null;
   const boxes = [...text.matchAll(reBoxSplit)];
   if (boxes.length < 2) return null;
   const options: string[] = [];

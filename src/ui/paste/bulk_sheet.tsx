@@ -1,7 +1,7 @@
 // The paste sheet: the teacher pastes a whole exam, the detector reads it, the sheet shows what
 // was understood, and the footer hands the very DetectResult that is shown back to the opener
 // (the home screen makes a new exam of it, the editor merges it). Nothing is saved here.
-import { useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState, type CSSProperties } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Collapse from '@mui/material/Collapse';
@@ -36,6 +36,7 @@ import {
   acceptLabel,
   sectionSummary,
   sectionTotalLine,
+  longTextNote,
   understoodLine,
   unreadLineLabel,
 } from './paste_analysis';
@@ -138,19 +139,7 @@ export function BulkSheet({ onAccept, readClipboard }: BulkSheetProps) {
         />
       </Box>
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: 2.5, pb: 2 }}>
-        <TextField
-          multiline
-          fullWidth
-          minRows={6}
-          maxRows={12}
-          value={text}
-          onChange={(e) => setText(e.target.value)}
-          placeholder={PASTE_HINT}
-          slotProps={{
-            htmlInput: { dir: 'rtl', 'aria-label': 'نص الأسئلة' },
-            input: { sx: { fontFamily: '"Cairo", sans-serif', fontSize: 15, lineHeight: 1.7 } },
-          }}
-        />
+        <PasteField text={text} onChange={setText} />
         <Box sx={{ display: 'flex', gap: 1.25, mt: 1.5 }}>
           <Button
             variant="contained"
@@ -213,6 +202,69 @@ export function BulkSheet({ onAccept, readClipboard }: BulkSheetProps) {
     </Box>
   );
 }
+
+// 6 to 12 lines of 15 px at a line height of 1.7.
+const FIELD_LINE_PX = 15 * 1.7;
+
+/**
+ * The text field, kept out of the sheet's other updates (progress, results): a pasted exam
+ * can be a megabyte, and laying that out again on every progress report would stall the
+ * screen. It grows from 6 to 12 lines through the browser's own sizing rather than by
+ * measuring a hidden copy of the text.
+ */
+// A text longer than this is shown by its beginning only, read-only: laying out a whole
+// megabyte in a text field holds the screen for seconds, and nobody edits that much on a phone.
+const LONG_TEXT = 50_000;
+const LONG_TEXT_SHOWN = 5_000;
+
+const PasteField = memo(function PasteField({
+  text,
+  onChange,
+}: {
+  text: string;
+  onChange: (t: string) => void;
+}) {
+  const long = text.length > LONG_TEXT;
+  return (
+    <>
+      <TextField
+        multiline
+        fullWidth
+        value={long ? text.slice(0, LONG_TEXT_SHOWN) + '…' : text}
+        onChange={(e) => onChange(e.target.value)}
+        placeholder={PASTE_HINT}
+        slotProps={{
+          htmlInput: {
+            dir: 'rtl',
+            'aria-label': 'نص الأسئلة',
+            readOnly: long,
+            style: {
+              fieldSizing: 'content',
+              minHeight: FIELD_LINE_PX * 6,
+              maxHeight: FIELD_LINE_PX * 12,
+              overflowY: 'auto',
+            } as CSSProperties,
+          },
+          // A plain textarea: the autosizing one measures a hidden copy of the whole text.
+          input: {
+            inputComponent: 'textarea',
+            sx: { fontFamily: '"Cairo", sans-serif', fontSize: 15, lineHeight: 1.7 },
+          },
+        }}
+      />
+      {long && (
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 0.75 }} data-testid="long-text">
+          <Typography sx={{ fontSize: 12.5, flex: 1, lineHeight: 1.6 }}>
+            {longTextNote(text.length)}
+          </Typography>
+          <Button size="small" onClick={() => onChange('')}>
+            مسح النص
+          </Button>
+        </Box>
+      )}
+    </>
+  );
+});
 
 // Each analysis gets fresh card state (switches, the unread list folded).
 const resultKeys = new WeakMap<DetectResult, number>();

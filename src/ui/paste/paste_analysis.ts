@@ -51,3 +51,8 @@ export function sectionTotalLine(section: Section): string {
 export function unreadLineLabel(line: UnreadLine): string {
   return 'سطر ' + line.line + ': ' + line.text;
 }
+
+/** Under a pasted text too long to show whole: it is all analysed, only its start is shown. */
+export function longTextNote(length: number): string {
+  return 'نص طويل (' + length + ' حرفًا): يظهر أوله فقط، ويُحلَّل كله.';
+}
