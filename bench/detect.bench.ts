@@ -5,6 +5,10 @@
 //
 // Each timing is the minimum over repeated runs after a warm-up: the least disturbed run of a
 // busy machine is the one that says what the code costs, and it moves little between runs.
+// `npm run bench` gives the runtime a young generation large enough for a 20,000-line paste
+// (--max-semi-space-size), so that the size ratios show the detector's own growth rather than
+// the collector promoting a larger heap; with the default young generation the ratios read
+// one or two points higher.
 import { detectFromText, detectLoose, detectPasted } from '../src/logic/detect';
 import { corpusPaste, shapes } from './detect_inputs';
 import type { Report } from './run';
@@ -63,14 +67,56 @@ function timeMs(run: () => void, repeats: number, minMs = 400): number {
   return best;
 }
 
+/**
+ * The time of `large` over the time of `small`, each the fastest of runs taken in turns (one
+ * large, then a few small), so that both sizes meet the same quiet and busy spells of the
+ * machine.
+ */
+function growth(small: () => void, large: () => void, minMs = 4000): number {
+  for (const run of [small, small, large]) run();
+  let bestSmall = Infinity;
+  let bestLarge = Infinity;
+  let spent = 0;
+  for (let round = 0; round < 8 || spent < minMs; round++) {
+    for (const [run, isLarge] of [
+      [large, true],
+      [small, false],
+      [small, false],
+      [small, false],
+    ] as const) {
+      collectGarbage?.();
+      const start = performance.now();
+      run();
+      const took = performance.now() - start;
+      spent += took;
+      if (isLarge) bestLarge = Math.min(bestLarge, took);
+      else bestSmall = Math.min(bestSmall, took);
+    }
+  }
+  return bestLarge / bestSmall;
+}
+
 export default async function bench(report: Report): Promise<void> {
   const small = examText(2_000);
   const large = examText(20_000);
-  const ms2k = timeMs(() => detectFromText(small), 41, 1000);
-  const ms20k = timeMs(() => detectFromText(large), 9, 1000);
-  report('detect.2k.ms', ms2k, 'ms');
-  report('detect.20k.ms', ms20k, 'ms');
-  report('detect.ratio', ms20k / ms2k, 'x');
+  report(
+    'detect.2k.ms',
+    timeMs(() => detectFromText(small), 41, 1000),
+    'ms',
+  );
+  report(
+    'detect.20k.ms',
+    timeMs(() => detectFromText(large), 9, 1000),
+    'ms',
+  );
+  report(
+    'detect.ratio',
+    growth(
+      () => detectFromText(small),
+      () => detectFromText(large),
+    ),
+    'x',
+  );
 
   let longLine = '';
   while (longLine.length < 200_000) longLine += block.join(' ') + ' ';
@@ -106,7 +152,10 @@ export default async function bench(report: Report): Promise<void> {
   for (const make of Object.values(shapes)) {
     const at2k = make(2_000);
     const at20k = make(20_000);
-    const ratio = timeMs(() => detectPasted(at20k), 5, 1000) / timeMs(() => detectPasted(at2k), 30, 1000);
+    const ratio = growth(
+      () => detectPasted(at2k),
+      () => detectPasted(at20k),
+    );
     worst = Math.max(worst, ratio);
   }
   report('detect.shapes.ratio', worst, 'x');
@@ -114,7 +163,7 @@ export default async function bench(report: Report): Promise<void> {
   const megabyte = corpusPaste(1_000_000);
   report(
     'detect.paste.1mb.ms',
-    timeMs(() => detectPasted(megabyte), 5, 2000),
+    timeMs(() => detectPasted(megabyte), 12, 6000),
     'ms',
   );
 }

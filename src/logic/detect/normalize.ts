@@ -95,8 +95,8 @@ function reversedOptions(line: string): string | null {
   return parts.reverse().join(' ');
 }
 
-/** Pasted text as plain logical Arabic with "\n" line ends. Idempotent. */
-export function normalizePasted(text: string): string {
+/** The lines of `normalizePasted(text)`. */
+export function normalizePastedLines(text: string): string[] {
   const plain = plainLetters(
     normalizeText(text.replace(LINE_BREAKS, '\n')).replace(INVISIBLE, '').replace(WIDE_SPACES, ' '),
   );
@@ -115,13 +115,19 @@ export function normalizePasted(text: string): string {
   });
   // Numbers at the ends of lines are moved only when several lines show it and none is
   // numbered at its start, so a sentence that merely ends in a number keeps it.
-  const atEnd = lines.filter((l) => endNumberToStart(l.trim()) !== null && !START_NUMBER.test(l)).length;
-  const atStart = lines.filter((l) => START_NUMBER.test(l)).length;
-  if (atEnd >= 2 && atStart === 0) {
-    for (let i = 0; i < lines.length; i++) {
-      const moved = endNumberToStart(lines[i].trim());
-      if (moved !== null) lines[i] = moved;
+  if (!lines.some((l) => START_NUMBER.test(l))) {
+    const atEnd = lines.filter((l) => END_NUMBER.test(l.trim())).length;
+    if (atEnd >= 2) {
+      for (let i = 0; i < lines.length; i++) {
+        const moved = endNumberToStart(lines[i].trim());
+        if (moved !== null) lines[i] = moved;
+      }
     }
   }
-  return lines.join('\n');
+  return lines;
+}
+
+/** Pasted text as plain logical Arabic with "\n" line ends. Idempotent. */
+export function normalizePasted(text: string): string {
+  return normalizePastedLines(text).join('\n');
 }

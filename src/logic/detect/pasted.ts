@@ -11,7 +11,7 @@ import {
   typeFromNextLines,
 } from './headings';
 import { inferRuns, majorityType } from './infer';
-import { normalizePasted } from './normalize';
+import { normalizePastedLines } from './normalize';
 import { reOrdinalHeader, reSectionShort, reSectionWord } from './patterns';
 import { DetectResult, type HeadingMarks, type UnreadLine } from './result';
 import { parseWide } from './wide_items';
@@ -210,8 +210,8 @@ function buildSection(
  * done (0 to 1) every few thousand lines, so that a long paste can show how far it is.
  */
 export function detectWide(text: string, onProgress?: (done: number) => void): DetectResult {
-  const normalized = normalizePasted(text);
-  const lines: Line[] = normalized.split('\n').map((t, i) => ({ text: t.trim(), no: i + 1 }));
+  const normalLines = normalizePastedLines(text);
+  const lines: Line[] = normalLines.map((t, i) => ({ text: t.trim(), no: i + 1 }));
   const used = new Uint8Array(lines.length + 2);
   const take = (l: Line) => {
     used[l.no] = 1;
@@ -356,10 +356,10 @@ export function detectWide(text: string, onProgress?: (done: number) => void): D
   for (const l of headerLines) take(l);
   applyAnswerList(answerList, sections);
 
-  if (sections.length === 0 && normalized.trim() !== '') {
+  if (sections.length === 0 && lines.some((l) => l.text !== '')) {
     // No heading and no item shape: the whole text is one essay question.
     for (const l of lines) take(l);
-    const whole = normalized.trim();
+    const whole = normalLines.join('\n').trim();
     return new DetectResult(
       [new Section(QType.essay, { questions: [new Question(QType.essay, { text: whole, marks: 1 })] })],
       (raws.length === 0 ? lines : before).filter((l) => l.text !== '').map((l) => l.text),
