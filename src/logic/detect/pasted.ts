@@ -267,10 +267,13 @@ export function detectWide(text: string, onProgress?: (done: number) => void): D
   let headerLines: Line[] = before;
   let lastBare = false;
 
-  if (raws.length === 0) {
+  // Without any section heading (an answer list at the end is none) the sections are inferred
+  // from the items before the first heading.
+  if (raws.every((r) => r.heading.kind === 'answers')) {
     headerLines = [];
+    const end = raws.length > 0 ? raws[0].headLines[0].no - 1 : lines.length;
     const runs = inferRuns(
-      lines.map((l) => (l.text === '' ? null : l)),
+      lines.slice(0, end).map((l) => (l.text === '' ? null : l)),
       take,
     );
     const shaped = runs.some((r) => r.type !== null && r.type !== QType.essay);
@@ -289,7 +292,8 @@ export function detectWide(text: string, onProgress?: (done: number) => void): D
         marksInfo.push({ mark: null, perItem: false });
       }
     }
-  } else {
+  }
+  {
     let pendingGroup: Line[] = [];
     for (let r = 0; r < raws.length; r++) {
       if (onProgress && r % PROGRESS_STEP === 0 && r > 0) onProgress(0.5 + (0.5 * r) / raws.length);
@@ -330,6 +334,9 @@ export function detectWide(text: string, onProgress?: (done: number) => void): D
           // into the instructions of the section below it.
           if (raw.heading.title === '') raw.headLines.forEach(take);
           else pendingGroup.push(...raw.headLines);
+        } else if (sections.length === 0 && raw.lines.every((l) => l === null)) {
+          // An instruction over the whole paper ('أجب عن جميع الأسئلة') before any section.
+          headerLines.push(...raw.headLines);
         }
         continue;
       }
