@@ -3,19 +3,44 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
+// Test helpers and fixtures live in src/testing; product code never reaches them.
+const testingFence = {
+  group: ['**/testing/*', '**/testing'],
+  message: 'Test helpers are for tests only.',
+};
+
+const uiToolkit = {
+  group: ['react', 'react-dom', 'react/*', 'react-dom/*', '@mui/*', '@emotion/*', '@dnd-kit/*'],
+  message: 'Only ui/ may depend on the UI toolkit.',
+};
+const uiLayer = { group: ['**/ui/*', '**/ui'], message: 'Nothing below the screens imports ui/.' };
+
 // The pure core (model, logic, paper engine) runs unchanged under Node and in the browser,
 // so it may not reach the UI toolkit or the device services.
 const coreFence = {
   patterns: [
+    uiToolkit,
+    uiLayer,
     {
-      group: ['react', 'react-dom', 'react/*', '@mui/*', '@emotion/*', '@dnd-kit/*'],
-      message: 'The core must not depend on the UI.',
-    },
-    {
-      group: ['**/platform/*', '**/platform', '**/ui/*', '**/data/*', '**/services/*'],
+      group: ['**/platform/*', '**/platform', '**/data/*', '**/services/*'],
       message: 'The core must not depend on the device layers.',
     },
     { group: ['idb-keyval', 'node:*', 'fs', 'path'], message: 'The core must not touch storage.' },
+    testingFence,
+  ],
+};
+
+// The state, the services, the command line and the device layer run under Node too: no UI.
+const nodeFence = { patterns: [uiToolkit, uiLayer, testingFence] };
+
+// The screens reach the paper engine through its index (and the browser loader), never its parts.
+const uiFence = {
+  patterns: [
+    {
+      group: ['**/paper/*', '!**/paper/index', '!**/paper/loader_web'],
+      message: 'ui/ imports the paper engine from paper/ (its index) only.',
+    },
+    testingFence,
   ],
 };
 
@@ -40,8 +65,23 @@ export default tseslint.config(
     },
   },
   {
+    files: ['src/**'],
+    ignores: ['src/testing/**', '**/*.test.ts', '**/*.test.tsx'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [testingFence] }] },
+  },
+  {
     files: ['src/models/**', 'src/logic/**', 'src/paper/**'],
     ignores: ['src/paper/loader_node.ts', 'src/paper/loader_web.ts', '**/*.test.ts'],
     rules: { 'no-restricted-imports': ['error', coreFence] },
+  },
+  {
+    files: ['src/data/**', 'src/services/**', 'src/cli/**', 'src/platform/**'],
+    ignores: ['**/*.test.ts'],
+    rules: { 'no-restricted-imports': ['error', nodeFence] },
+  },
+  {
+    files: ['src/ui/**'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: { 'no-restricted-imports': ['error', uiFence] },
   },
 );

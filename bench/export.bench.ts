@@ -1,6 +1,8 @@
-// Export figures: one 300 dpi page painted and PNG-encoded; the whole PDF run of a generated
-// 10-page exam (pages rasterised, then assembled); its bytes per page. The assembly alone is
-// also shown, with the PNG rows copied and, for comparison, decoded again by pdf-lib.
+// Export figures: one 300 dpi page painted and PNG-encoded; the whole raster PDF run of a
+// generated 10-page exam (pages rasterised, then assembled) and its bytes per page; the vector
+// PDF of the same pages (time per page, bytes per page, and its time over the raster run's).
+// The raster assembly alone is also shown, with the PNG rows copied and, for comparison,
+// decoded again by pdf-lib.
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { mkdtemp, rm } from 'node:fs/promises';
@@ -15,6 +17,7 @@ import { nodePlatform } from '../src/platform/node';
 import { nodeShare } from '../src/platform/node_share';
 import { renderPagePng, runExport } from '../src/services/export';
 import { PdfExport } from '../src/services/pdf';
+import { buildVectorPdf } from '../src/services/vector/pdf_vector';
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -59,7 +62,7 @@ export default async function bench(report: Report) {
     const platform = nodePlatform({ documentsDir: dir, tempDir: join(dir, 'tmp'), share });
     const start = performance.now();
     const outcome = await runExport(
-      { doc, kind: 'pdf', twoUp: false, title: doc.exam.title, answerKey: false },
+      { doc, kind: 'pdf', twoUp: false, title: doc.exam.title, answerKey: false, raster: true },
       { engine, platform, store: new Store(platform), beforeCapture: async () => {} },
     );
     const spent = performance.now() - start;
@@ -67,6 +70,16 @@ export default async function bench(report: Report) {
     const pdf = share.shared[0].files[0].bytes;
     report('export.pdf10.ms', spent, 'ms');
     report('export.pdf.bytesPerPage', pdf.length / doc.pages.length, 'bytes');
+
+    const options = { twoUp: false, title: doc.exam.title };
+    await buildVectorPdf(engine, doc, options); // warm-up: the subsetter's wasm
+    let vector: Uint8Array = new Uint8Array();
+    const vectorMs = await time(async () => {
+      vector = await buildVectorPdf(engine, doc, options);
+    }, 3);
+    report('export.vector.page.ms', vectorMs / doc.pages.length, 'ms');
+    report('export.vector.bytesPerPage', vector.length / doc.pages.length, 'bytes');
+    report('export.vector.ratio', vectorMs / spent, 'ratio');
 
     const images = doc.pages.map((_, i) => renderPagePng(engine, doc, i));
     report('export.pdf10.assemble.ms', await time(() => PdfExport.build(images, false), 3), 'ms');

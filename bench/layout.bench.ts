@@ -5,7 +5,7 @@ import { Exam, Pin, QPair, QTYPES, Question, Section } from '../src/models';
 import { PaperBuilder, PaperPagePainter, decodeImages, disposeImages } from '../src/paper';
 import { loadPaperEngine } from '../src/paper/loader_node';
 import { toCk } from '../src/paper/text';
-import { mapPicture } from '../src/paper/test_fixtures';
+import { mapPicture } from '../src/testing/paper_fixtures';
 
 const WORDS = 'تقع قارة آسيا إلى الشرق من أوروبا ويجري فيها نهر طويل بين جبال عالية وسهول واسعة'.split(' ');
 const sentence = (n: number, k: number) =>

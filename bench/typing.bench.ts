@@ -1,15 +1,17 @@
 // Typing into the exam title field in the built app, in the system Chromium at phone size: the
 // median time from a key press to the next painted frame, with a library of 1 exam and of 100
-// exams that hold a 300 KB picture each. The app is built and served here, as the browser tests do.
+// exams that hold a 300 KB picture each; then the same 1-exam run at 1280 x 800, where the live
+// paper stands beside the editor, and the time from an edit there to its page painted anew. The
+// app is built and served here, as the browser tests do.
 import { build, preview } from 'vite';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createRequire } from 'node:module';
 import type { CanvasKit } from 'canvaskit-wasm';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 import type { Report } from './run';
-import { launchBrowser, newPhoneContext } from '../e2e/browser';
+import { launchBrowser, newPhoneContext, newWideContext } from '../e2e/browser';
 import { sampleExam } from '../src/data/sample';
 import { Question, Section, id, type Exam } from '../src/models';
 
@@ -71,8 +73,13 @@ async function seed(page: Page, exams: Exam[]): Promise<void> {
 }
 
 /** Median milliseconds from each key press to the frame painted after it. */
-async function typingDelay(browser: Browser, baseURL: string, exams: Exam[]): Promise<number> {
-  const context = await newPhoneContext(browser);
+async function typingDelay(
+  browser: Browser,
+  baseURL: string,
+  exams: Exam[],
+  newContext: (browser: Browser) => Promise<BrowserContext> = newPhoneContext,
+): Promise<{ median: number; paperMs: number | null }> {
+  const context = await newContext(browser);
   const page = await context.newPage();
   await page.goto(baseURL);
   await page.locator('[data-screen="home"]').waitFor();
@@ -120,9 +127,43 @@ async function typingDelay(browser: Browser, baseURL: string, exams: Exam[]): Pr
   );
   const delays = await page.evaluate(() => (window as unknown as { __delays: number[] }).__delays);
   if ((await title.inputValue()) !== TYPED) throw new Error('the title field did not receive every key');
+  const paperMs = (await page.locator('[data-live-paper]').count()) > 0 ? await paperDelay(page) : null;
   await context.close();
   const sorted = [...delays].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)]!;
+  return { median: sorted[Math.floor(sorted.length / 2)]!, paperMs };
+}
+
+/** Milliseconds from one more key in the title to the live paper's first page painted with it. */
+async function paperDelay(page: Page): Promise<number> {
+  const paper = page.locator('[data-live-paper]');
+  const painted = paper.locator('canvas[data-page="1"][data-painted="true"]');
+  // Let the paper catch up with the typing first.
+  await painted.waitFor();
+  await page.waitForTimeout(1500);
+  await painted.waitFor();
+  const stamp = await paper.getAttribute('data-stamp');
+  await page.evaluate(() => {
+    (window as unknown as { __typedAt: number }).__typedAt = performance.now();
+  });
+  await page.keyboard.type('ـ');
+  // The frame that first shows the new page records its own time.
+  await page.waitForFunction(
+    (old) => {
+      const w = window as unknown as { __typedAt: number; __paperAt?: number };
+      const pane = document.querySelector('[data-live-paper]');
+      const done =
+        pane?.getAttribute('data-stamp') !== old &&
+        pane?.querySelector('canvas[data-page="1"][data-painted="true"]') !== null;
+      if (done) w.__paperAt ??= performance.now();
+      return done;
+    },
+    stamp,
+    { polling: 'raf' },
+  );
+  return page.evaluate(() => {
+    const w = window as unknown as { __typedAt: number; __paperAt: number };
+    return w.__paperAt - w.__typedAt;
+  });
 }
 
 export default async function (report: Report) {
@@ -138,11 +179,15 @@ export default async function (report: Report) {
   try {
     if (!baseURL) throw new Error('preview server did not report its address');
     const picture = await noisePicture(300 * 1024);
-    const one = await typingDelay(browser, baseURL, library(1, null));
-    const hundred = await typingDelay(browser, baseURL, library(100, picture));
+    const one = (await typingDelay(browser, baseURL, library(1, null))).median;
+    const hundred = (await typingDelay(browser, baseURL, library(100, picture))).median;
+    const wide = await typingDelay(browser, baseURL, library(1, null), newWideContext);
     report('ui.typing.1.ms', one, 'ms');
     report('ui.typing.100.ms', hundred, 'ms');
     report('ui.typing.ratio', hundred / one, 'x');
+    report('ui.typing.wide.ms', wide.median, 'ms');
+    report('ui.typing.wide.ratio', wide.median / one, 'x');
+    if (wide.paperMs !== null) report('ui.wide.paper.ms', wide.paperMs, 'ms');
   } finally {
     await browser.close();
     await server.close();

@@ -20,6 +20,8 @@ export function chromiumPath(): string {
 }
 
 export const PHONE = { width: 390, height: 844 };
+/** A laptop screen, past the wide layout's breakpoint. */
+export const WIDE = { width: 1280, height: 800 };
 
 export interface AppSession {
   browser: Browser;
@@ -52,6 +54,11 @@ export async function newPhoneContext(browser: Browser, options: { offline?: boo
     locale: 'ar-EG',
     offline: options.offline ?? false,
   });
+}
+
+/** A desktop-sized profile: mouse and keyboard, no touch. */
+export async function newWideContext(browser: Browser) {
+  return browser.newContext({ viewport: WIDE, deviceScaleFactor: 1, locale: 'ar-EG' });
 }
 
 /** Opens the app at `path` (relative to the served root) in a fresh phone-sized profile. */

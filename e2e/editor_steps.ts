@@ -1,7 +1,7 @@
 // Steps shared by the editor and question-sheet browser tests: a fresh phone profile whose
 // library holds the given exams (written to the app's own documents folder, then reloaded), the
 // saved library read back from that folder, and the ways into the editor and its sheets.
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { expect, inject } from 'vitest';
 import { newPhoneContext } from './browser';
 import type { Exam, ExamJson } from '../src/models';
@@ -58,8 +58,13 @@ export async function expectSaved<T>(page: Page, pick: (exams: ExamJson[]) => T,
 }
 
 /** A fresh profile whose library holds exactly `exams`, on the home screen. */
-export async function appWith(browser: Browser, exams: Exam[], init?: () => void): Promise<Page> {
-  const context = await newPhoneContext(browser);
+export async function appWith(
+  browser: Browser,
+  exams: Exam[],
+  init?: () => void,
+  newContext: (browser: Browser) => Promise<BrowserContext> = newPhoneContext,
+): Promise<Page> {
+  const context = await newContext(browser);
   if (init) await context.addInitScript(init);
   const page = await context.newPage();
   page.on('pageerror', (error) => console.error('page error:', error.message));

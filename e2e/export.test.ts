@@ -1,4 +1,6 @@
 import { afterEach, expect, inject, test } from 'vitest';
+import { QUALITY_LINE, QUALITY_LINE_VECTOR } from '../src/services/export_texts';
+import { normalised, pdfjsText } from '../src/testing/pdf_tools';
 import { PDFDocument } from 'pdf-lib';
 import type { Page } from 'playwright-core';
 import { PHONE, launchBrowser, openApp, type AppSession } from './browser';
@@ -44,19 +46,26 @@ async function sheetSizes(pdfBytes: Uint8Array) {
 const portrait = { width: Math.round(A4.width * 100) / 100, height: Math.round(A4.height * 100) / 100 };
 const landscape = { width: portrait.height, height: portrait.width };
 
-test('PDF hands one A4 file per exam to the share sheet, a portrait sheet per page', async () => {
+test('PDF hands one vector A4 file to the share sheet, a portrait sheet per page, its text extractable', async () => {
   const page = await samplePreview((p) => installShareSpy(p));
   const pages = await statedPageCount(page);
   await page.getByRole('button', { name: 'PDF' }).click();
   await expect
     .poll(() => page.getByTestId('export-status').innerText())
     .toMatch(/^تجهيز الصفحة \d+ من \d+…$/);
-  await expect(page.getByText('يتم التصدير بجودة 300 نقطة/بوصة').count()).resolves.toBe(1);
+  await expect(page.getByText(QUALITY_LINE_VECTOR).count()).resolves.toBe(1);
   await waitForExportDone(page);
   const shares = await sharesSeen(page);
   expect(shares).toHaveLength(1);
   expect(shares[0].files.map((f) => [f.name, f.type])).toEqual([[BASE_NAME + '.pdf', 'application/pdf']]);
-  expect(await sheetSizes(decodeB64(shares[0].files[0].b64))).toEqual(Array(pages).fill(portrait));
+  const pdf = decodeB64(shares[0].files[0].b64);
+  expect(await sheetSizes(pdf)).toEqual(Array(pages).fill(portrait));
+  const text = normalised(await pdfjsText(pdf));
+  for (const words of ['امتحان الدراسات الاجتماعية', 'تقع قارة آسيا إلى', 'اسم الطالب']) {
+    expect(text).toContain(normalised(words));
+  }
+  // A few kilobytes a page, not the half megabyte of a page image.
+  expect(pdf.length / pages).toBeLessThan(60_000);
 });
 
 test('two pages per sheet: the menu flips the setting and the PDF holds landscape sheets', async () => {
@@ -84,6 +93,7 @@ test('save as image shares one 300 dpi PNG per page, numbered, with the title as
   const page = await samplePreview((p) => installShareSpy(p));
   const pages = await statedPageCount(page);
   await page.getByRole('button', { name: 'حفظ كصورة' }).click();
+  await expect(page.getByText(QUALITY_LINE).count()).resolves.toBe(1);
   await waitForExportDone(page);
   const [share] = await sharesSeen(page);
   expect(share.text).toBe('امتحان الدراسات الاجتماعية');

@@ -2,7 +2,12 @@
 // outlasts the tap that started it must ask for a new one instead of failing.
 import { afterEach, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openApp, type AppSession } from './browser';
+import { launchBrowser, openApp, type AppSession } from './browser';
+import { appWith } from './editor_steps';
+import { sampleExam } from '../src/data/sample';
+import { Exam } from '../src/models';
+import { PaperBuilder } from '../src/paper';
+import { loadPaperEngine } from '../src/paper/loader_node';
 import { decodeB64, openSamplePreview, pngSize, statedPageCount, waitForExportDone } from './preview_steps';
 
 const BASE_NAME = 'امتحان-الدراسات-الاجتماعية';
@@ -191,4 +196,47 @@ test('a share that fails for another reason after the tap still ends in the erro
     .toBe('تعذر التصدير: رفض النظام المشاركة');
   await waitForExportDone(page);
   expect(await shared(page)).toEqual([]);
+});
+
+/** The sample exam with its sections repeated until it lays out over `pages` pages. */
+async function examOfPages(pages: number): Promise<Exam> {
+  const engine = await loadPaperEngine();
+  const exam = sampleExam();
+  exam.title = 'امتحان العشر صفحات';
+  const source = exam.toJson();
+  for (let next = 0; ; next++) {
+    const doc = new PaperBuilder(engine, exam, false).build();
+    const count = doc.pages.length;
+    doc.dispose();
+    if (count >= pages) return exam;
+    const sections = Exam.fromJson(source).sections;
+    exam.sections.push(sections[next % sections.length]);
+  }
+}
+
+test('a 10-page PDF on a phone 4x slower is ready while the tap still holds: no extra share tap', async () => {
+  const exam = await examOfPages(10);
+  const browser = await launchBrowser();
+  try {
+    const page = await appWith(browser, [exam]);
+    await installTapShare(page);
+    await page.reload();
+    await page.locator('[data-exam-card]').filter({ hasText: exam.title }).first().click();
+    await page.getByRole('button', { name: 'معاينة' }).click();
+    await page.locator('canvas[data-page="1"][data-painted="true"]').waitFor({ timeout: 60_000 });
+    expect(await statedPageCount(page)).toBe(10);
+    await slowDown(page, 4);
+    await page.getByRole('button', { name: 'PDF' }).click();
+    await page.getByTestId('export-status').waitFor({ state: 'detached', timeout: 60_000 });
+    await slowDown(page, 1);
+    // One share, made from the tap on the PDF button itself.
+    expect(await attempts(page)).toEqual([{ active: true, refused: false }]);
+    const shares = await shared(page);
+    expect(shares).toHaveLength(1);
+    const pdf = decodeB64(shares[0].files[0].b64);
+    expect(new TextDecoder().decode(pdf.subarray(0, 5))).toBe('%PDF-');
+    expect(pdf.length / 10).toBeLessThan(20_000);
+  } finally {
+    await browser.close();
+  }
 });

@@ -52,7 +52,7 @@ export async function sharesSeen(page: Page): Promise<ShareSeen[]> {
  * Observes printing: every PDF blob the page makes is kept, and the print calls of a frame's
  * window, of the window itself and of a window opened for the system viewer are counted.
  */
-export async function installPrintSpy(page: Page): Promise<void> {
+export async function installPrintSpy(page: Pick<Page, 'addInitScript'>): Promise<void> {
   await page.addInitScript(() => {
     const w = window as unknown as { __pdfs: string[]; __prints: number };
     w.__pdfs = [];

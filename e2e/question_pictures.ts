@@ -8,7 +8,7 @@ import { join } from 'node:path';
 import type { CanvasKit } from 'canvaskit-wasm';
 
 let kit: Promise<CanvasKit> | null = null;
-export { claimingSize, withOrientation } from '../src/platform/jpeg_fixtures';
+export { claimingSize, withOrientation } from '../src/testing/jpeg_fixtures';
 
 export function canvasKit(): Promise<CanvasKit> {
   if (!kit) {

@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
-import { runCli } from './run_cli';
+import { runCli } from '../testing/run_cli';
 
 const dir = mkdtempSync(join(tmpdir(), 'cli-read-'));
 afterAll(() => rmSync(dir, { recursive: true, force: true }));

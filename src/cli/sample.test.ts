@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Exam } from '../models';
-import { runCli } from './run_cli';
+import { runCli } from '../testing/run_cli';
 
 describe('cli sample', () => {
   it('prints the sample exam as one line of model JSON', async () => {

@@ -5,7 +5,7 @@ import { Exam, LocalDateTime } from '../models';
 import { AppController } from './controller';
 import { sampleExam } from './sample';
 import { LIBRARY_KEY, SNAPS_KEY, Store, UI_KEY } from './store';
-import { blockDocumentsFolder, brokenPrefsFile, testDevice, type TestDevice } from './test_platform';
+import { blockDocumentsFolder, brokenPrefsFile, testDevice, type TestDevice } from '../testing/temp_platform';
 
 let device: TestDevice;
 beforeEach(() => {

@@ -6,7 +6,7 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterAll, expect, test } from 'vitest';
 import { LIBRARY_KEY, Store } from './store';
-import { testDevice } from './test_platform';
+import { testDevice } from '../testing/temp_platform';
 
 const device = testDevice();
 afterAll(() => device.cleanup());

@@ -12,7 +12,7 @@ import {
   testDevice,
   unblockDocumentsFolder,
   type TestDevice,
-} from './test_platform';
+} from '../testing/temp_platform';
 
 let device: TestDevice;
 beforeEach(() => {

@@ -18,7 +18,7 @@ import {
 } from '.';
 
 const fixture = (name: string): unknown =>
-  JSON.parse(readFileSync(join(import.meta.dirname, 'fixtures', name), 'utf8'));
+  JSON.parse(readFileSync(join(import.meta.dirname, '../testing/fixtures', name), 'utf8'));
 
 let restoreClock: (() => void) | null = null;
 afterEach(() => {

@@ -21,3 +21,14 @@ export { Section, type SectionInit, type SectionJson } from './section';
 export { Exam, type ExamInit, type ExamJson } from './exam';
 export { examsFromJson } from './collect';
 export { markedSpans, markedSpanPattern } from './markup';
+export {
+  CHOICE_LETTERS,
+  letterFor,
+  hasOptions,
+  hasPairs,
+  hasOwnPicture,
+  hasCorrection,
+  hasTextAnswer,
+  autoAnswerLines,
+  answerText,
+} from './type_rules';

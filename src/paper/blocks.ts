@@ -2,8 +2,7 @@
 // columns or ordering items, then answer lines (student paper) or a shaded answer box (answer
 // key). Every paragraph is laid out here, once, and kept by the block that paints it; the
 // TextOwner collects them so that the document can free them.
-import type { Canvas, Image } from 'canvaskit-wasm';
-import { infoOf, markedSpanPattern, markedSpans, type Question } from '../models';
+import { answerText, autoAnswerLines, letterFor, markedSpanPattern, type Question } from '../models';
 import { num, numDouble, numInt } from '../logic/arabic';
 import type { PaperEngine } from './engine';
 import type { PBlock } from './paginate';
@@ -19,15 +18,14 @@ import {
   type Run,
   type TextOwner,
 } from './text';
-import { argbColor, fillPaint, strokePaint } from './draw';
+import { ink, rect, type PageSurface } from './surface';
+import type { PagePicture } from './images';
 
 /** Question text width: the span minus a 20 wide number slot with a gap of 2 on either side. */
 export const QUESTION_WIDTH = 503.28;
 export const ORDER_WIDTH = 485.28;
 export const PICTURE_WIDTH = 507.28;
 export const COLUMN_WIDTH = 241.64;
-
-export const CHOICE_LETTERS = ['أ', 'ب', 'ج', 'د', 'هـ', 'و'];
 
 /** What the block makers share: the engine, the theme, the variant and the owner of texts. */
 export interface BlockContext {
@@ -85,69 +83,19 @@ export function rich(ctx: BlockContext, question: Question, text: string, style:
   return runs;
 }
 
-export function autoLines(th: PaperTheme, question: Question): number {
-  switch (question.type) {
-    case 'mcq':
-    case 'tf':
-    case 'match':
-    case 'order':
-    case 'map':
-    case 'comp':
-      return 0;
-    default: {
-      const own = infoOf(question.type).lines;
-      return own !== 0 ? own : th.defaultLines;
-    }
-  }
-}
-
-export function answerText(question: Question): string {
-  switch (question.type) {
-    case 'tf': {
-      const answer = question.answer.trim();
-      if (!answer) return '';
-      const fix = question.fix.trim();
-      return fix ? answer + ' — التصويب: ' + fix : answer;
-    }
-    case 'comp':
-      return markedSpans(question.text).join(' / ');
-    case 'match':
-      return question.pairs.map((p) => p.a + ' ← ' + p.b).join('  •  ');
-    case 'map':
-      return question.imageNote.trim();
-    case 'fix':
-      return question.fix.trim();
-    case 'order':
-      return question.options.map((item, i) => `${i + 1}. ${item}`).join('  ');
-    default:
-      return question.answer.trim();
-  }
-}
-
 export function linesBlock(ctx: BlockContext, count: number, group: number): PBlock {
   const th = ctx.th;
-  const ck = ctx.engine.ck;
   const spacing = th.baseSize * th.lineFactor * 0.95;
   return {
     height: spacing * count + 4,
     group,
     texts: [],
-    paint: (canvas, left, top, width) => {
-      const color = argbColor(ck, th.rule, 0.75);
-      if (th.dottedLines) {
-        const paint = fillPaint(ck, color);
-        for (let k = 1; k <= count; k++) {
-          const y = top + spacing * k - 3;
-          for (let x = left + 18; x < left + width; x += 3.4) canvas.drawCircle(x, y, 0.55, paint);
-        }
-        paint.delete();
-      } else {
-        const paint = strokePaint(ck, color, 0.7);
-        for (let k = 1; k <= count; k++) {
-          const y = top + spacing * k - 3;
-          canvas.drawLine(left + 18, y, left + width, y, paint);
-        }
-        paint.delete();
+    paint: (surface, left, top, width) => {
+      const colour = ink(th.rule, 0.75);
+      for (let k = 1; k <= count; k++) {
+        const y = top + spacing * k - 3;
+        if (th.dottedLines) surface.dots(left + 18, y, width - 18, 3.4, 0.55, colour);
+        else surface.line(left + 18, y, left + width, y, colour, 0.7);
       }
     },
   };
@@ -155,7 +103,6 @@ export function linesBlock(ctx: BlockContext, count: number, group: number): PBl
 
 export function answerBlock(ctx: BlockContext, text: string, group: number, width: number): PBlock {
   const th = ctx.th;
-  const ck = ctx.engine.ck;
   const size = th.baseSize * 0.95;
   const p = keep(
     ctx,
@@ -169,11 +116,9 @@ export function answerBlock(ctx: BlockContext, text: string, group: number, widt
     height: p.height + 6,
     group,
     texts: [p],
-    paint: (canvas, left, top, w) => {
-      const fill = fillPaint(ck, argbColor(ck, th.palette.answerFill));
-      canvas.drawRRect(ck.RRectXY(ck.LTRBRect(left, top + 1, left + w, top + 4 + p.height), 3, 3), fill);
-      fill.delete();
-      paintR(canvas, p, left + 4, w - 8, top + 3);
+    paint: (surface, left, top, w) => {
+      surface.fillRoundRect(rect(left, top + 1, left + w, top + 4 + p.height), 3, ink(th.palette.answerFill));
+      paintR(surface, p, left + 4, w - 8, top + 3);
     },
   };
 }
@@ -183,7 +128,7 @@ export function optionBlocks(ctx: BlockContext, question: Question, group: numbe
   const style = th.t(th.baseSize * 0.96);
   const bold = restyle(style, { bold: true });
   const most = width / 2 - 6;
-  const letter = (k: number) => CHOICE_LETTERS[k % 6] + ') ';
+  const letter = (k: number) => letterFor(k) + ') ';
   const widths = question.options.map(
     (text, k) => measure(ctx, [{ text: letter(k) + text, style }], most).width,
   );
@@ -220,10 +165,10 @@ export function optionBlocks(ctx: BlockContext, question: Question, group: numbe
       height,
       group,
       texts,
-      paint: (canvas: Canvas, left: number, top: number, w: number) => {
+      paint: (surface: PageSurface, left: number, top: number, w: number) => {
         let end = left + w;
         for (const p of texts) {
-          p.paint(canvas, end - p.width, top);
+          p.paint(surface, end - p.width, top);
           end -= p.width + 14;
         }
       },
@@ -233,7 +178,6 @@ export function optionBlocks(ctx: BlockContext, question: Question, group: numbe
 
 export function pairsBlock(ctx: BlockContext, question: Question, group: number, number: number): PBlock {
   const th = ctx.th;
-  const ck = ctx.engine.ck;
   const item = th.t(th.baseSize * 0.95);
   const bold = restyle(item, { bold: true });
   const headingStyle = th.t(th.baseSize * 0.82, true, th.muted);
@@ -249,7 +193,7 @@ export function pairsBlock(ctx: BlockContext, question: Question, group: number,
     const b = keep(
       ctx,
       [
-        { text: CHOICE_LETTERS[k % 6] + ') ', style: bold },
+        { text: letterFor(k) + ') ', style: bold },
         { text: pair.b, style: item },
       ],
       COLUMN_WIDTH,
@@ -263,26 +207,29 @@ export function pairsBlock(ctx: BlockContext, question: Question, group: number,
     height,
     group,
     texts: [headA, headB, ...rows.flatMap((r) => [r.a, r.b])],
-    paint: (canvas, left, top, width) => {
+    paint: (surface, left, top, width) => {
       const right = left + width - COLUMN_WIDTH;
-      paintR(canvas, headA, right, COLUMN_WIDTH, top + 2);
-      paintR(canvas, headB, left, COLUMN_WIDTH, top + 2);
-      const rule = strokePaint(ck, argbColor(ck, th.rule, 0.55), 0.6);
+      paintR(surface, headA, right, COLUMN_WIDTH, top + 2);
+      paintR(surface, headB, left, COLUMN_WIDTH, top + 2);
+      const rule = ink(th.rule, 0.55);
       let y = top + 22;
       for (const row of rows) {
-        paintR(canvas, row.a, right, COLUMN_WIDTH, y);
-        paintR(canvas, row.b, left, COLUMN_WIDTH, y);
+        paintR(surface, row.a, right, COLUMN_WIDTH, y);
+        paintR(surface, row.b, left, COLUMN_WIDTH, y);
         y += row.height + 8;
-        canvas.drawLine(left, y - 3, left + width, y - 3, rule);
+        surface.line(left, y - 3, left + width, y - 3, rule, 0.6);
       }
-      rule.delete();
     },
   };
 }
 
-export function imageBlocks(ctx: BlockContext, question: Question, image: Image, group: number): PBlock[] {
+export function imageBlocks(
+  ctx: BlockContext,
+  question: Question,
+  image: PagePicture,
+  group: number,
+): PBlock[] {
   const th = ctx.th;
-  const ck = ctx.engine.ck;
   const blocks: PBlock[] = [];
   const note = question.imageNote.trim();
   if (note) {
@@ -291,10 +238,10 @@ export function imageBlocks(ctx: BlockContext, question: Question, image: Image,
       height: caption.height + 2,
       group,
       texts: [caption],
-      paint: (canvas, left, top) => paintC(canvas, caption, left, 497.28, top),
+      paint: (surface, left, top) => paintC(surface, caption, left, 497.28, top),
     });
   }
-  const pictureHeight = (PICTURE_WIDTH * image.height()) / image.width();
+  const pictureHeight = (PICTURE_WIDTH * image.height) / image.width;
   const radius = Math.max(7, th.baseSize * 0.55);
   const pinStyle = th.t(th.baseSize * 0.62, true, 0xffffffff);
   const pins = question.pins.map((pin, k) => ({
@@ -306,31 +253,17 @@ export function imageBlocks(ctx: BlockContext, question: Question, image: Image,
     height: pictureHeight + 8,
     group,
     texts: pins.map((pin) => pin.label),
-    paint: (canvas, left, top, width) => {
+    paint: (surface, left, top, width) => {
       const x0 = left + (width - PICTURE_WIDTH) / 2;
       const y0 = top + 2;
-      const paint = new ck.Paint();
-      paint.setAntiAlias(true);
-      canvas.drawImageRectCubic(
-        image,
-        ck.XYWHRect(0, 0, image.width(), image.height()),
-        ck.XYWHRect(x0, y0, PICTURE_WIDTH, pictureHeight),
-        1 / 3,
-        1 / 3,
-        paint,
-      );
-      paint.delete();
-      const dot = fillPaint(ck, argbColor(ck, th.accent));
-      const ring = strokePaint(ck, argbColor(ck, 0xffffffff), 1.2);
+      surface.picture(image, rect(x0, y0, x0 + PICTURE_WIDTH, y0 + pictureHeight));
       for (const pin of pins) {
         const cx = x0 + (PICTURE_WIDTH * pin.x) / 100;
         const cy = y0 + (pictureHeight * pin.y) / 100;
-        canvas.drawCircle(cx, cy, radius, dot);
-        canvas.drawCircle(cx, cy, radius, ring);
-        pin.label.paint(canvas, cx - pin.label.width / 2, cy - pin.label.height / 2);
+        surface.fillCircle(cx, cy, radius, ink(th.accent));
+        surface.strokeCircle(cx, cy, radius, ink(0xffffffff), 1.2);
+        pin.label.paint(surface, cx - pin.label.width / 2, cy - pin.label.height / 2);
       }
-      dot.delete();
-      ring.delete();
     },
   });
   return blocks;
@@ -338,12 +271,13 @@ export function imageBlocks(ctx: BlockContext, question: Question, image: Image,
 
 /** The paint callback of one ordering item: right-aligned over the whole span. */
 export function simpleLine(p: PText) {
-  return (canvas: Canvas, left: number, top: number, width: number) => paintR(canvas, p, left, width, top);
+  return (surface: PageSurface, left: number, top: number, width: number) =>
+    paintR(surface, p, left, width, top);
 }
 
 export function questionBlocks(
   ctx: BlockContext,
-  images: ReadonlyMap<string, Image>,
+  images: ReadonlyMap<string, PagePicture>,
   question: Question,
   number: number,
   group: number,
@@ -372,9 +306,9 @@ export function questionBlocks(
       height: h + 2,
       group,
       texts: [numberText, body],
-      paint: (canvas, left, top, width) => {
-        paintR(canvas, numberText, left + width - 22, 20, top);
-        paintR(canvas, body, left, QUESTION_WIDTH, top);
+      paint: (surface, left, top, width) => {
+        paintR(surface, numberText, left + width - 22, 20, top);
+        paintR(surface, body, left, QUESTION_WIDTH, top);
       },
     });
   }
@@ -399,7 +333,11 @@ export function questionBlocks(
     if (text && question.type !== 'mcq') blocks.push(answerBlock(ctx, text, group, QUESTION_WIDTH));
   } else {
     const count =
-      question.lines >= 0 ? question.lines : question.showAnswerLines ? autoLines(th, question) : 0;
+      question.lines >= 0
+        ? question.lines
+        : question.showAnswerLines
+          ? autoAnswerLines(question.type, th.defaultLines)
+          : 0;
     if (count > 0) blocks.push(linesBlock(ctx, count, group));
   }
   return blocks;

@@ -22,9 +22,17 @@ export interface PaperEngine {
   readonly ck: CanvasKit;
   readonly fonts: FontCollection;
   readonly stats: PaperEngineStats;
+  /** The TTF bytes of the registered faces, for writers that embed them. */
+  readonly fontFiles: PaperFontFiles;
+  /** The font subsetter's wasm, fetched on first use (absent where no loader offers it). */
+  readonly subsetWasm?: () => Promise<ArrayBuffer | Uint8Array>;
 }
 
-export function makePaperEngine(ck: CanvasKit, files: PaperFontFiles): PaperEngine {
+export function makePaperEngine(
+  ck: CanvasKit,
+  files: PaperFontFiles,
+  subsetWasm?: () => Promise<ArrayBuffer | Uint8Array>,
+): PaperEngine {
   const provider: TypefaceFontProvider = ck.TypefaceFontProvider.Make();
   provider.registerFont(files.naskhRegular, 'Naskh');
   provider.registerFont(files.naskhBold, 'Naskh');
@@ -34,5 +42,5 @@ export function makePaperEngine(ck: CanvasKit, files: PaperFontFiles): PaperEngi
   fonts.setDefaultFontManager(provider);
   fonts.enableFontFallback();
   // The provider lives as long as the engine: the collection keeps using its typefaces.
-  return { ck, fonts, stats: { layouts: 0 } };
+  return { ck, fonts, stats: { layouts: 0 }, fontFiles: files, subsetWasm };
 }

@@ -4,14 +4,13 @@ import { existsSync, mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { sampleExam } from '../data/sample';
-import type { Exam } from '../models';
 import type { PaperEngine } from './engine';
 import { decodeImages, disposeImages } from './images';
 import { loadPaperEngine } from './loader_node';
 import { PaperBuilder } from './paper';
-import { imagePixels, pagePixels, pagePng, type PagePixels } from './raster';
-import { fullExam } from './test_fixtures';
+import { imagePixels, pagePixels, pagePng, type PagePixels } from '../testing/page_raster';
+import { sampleExam } from '../data/sample';
+import { goldenCases } from '../testing/golden_cases';
 
 const SCALE = 1.5;
 const GOLDEN = join(import.meta.dirname, 'golden');
@@ -51,60 +50,11 @@ function differingShare(a: PagePixels, b: PagePixels): number {
   return differing / (a.width * a.height);
 }
 
-interface Case {
-  name: string;
-  exam: () => Exam;
-  answerKey: boolean;
-  pages?: number[];
-}
-
-const cases: Case[] = [
-  { name: 'student', exam: () => fullExam(engine, sampleExam()), answerKey: false },
-  { name: 'answers', exam: () => fullExam(engine, sampleExam()), answerKey: true },
-  {
-    name: 'bw',
-    exam: () => {
-      const exam = fullExam(engine, sampleExam());
-      exam.settings.colored = false;
-      return exam;
-    },
-    answerKey: true,
-    pages: [0, 2],
-  },
-  {
-    name: 'noheader',
-    exam: () => {
-      const exam = sampleExam();
-      exam.showHeader = false;
-      exam.settings.watermark = '';
-      exam.settings.frame = false;
-      return exam;
-    },
-    answerKey: false,
-    pages: [0],
-  },
-  {
-    name: 'cairo-large',
-    exam: () => {
-      const exam = fullExam(engine, sampleExam());
-      exam.settings.paperFont = 'cairo';
-      exam.settings.fontScale = 4;
-      exam.settings.lineHeight = 4;
-      exam.settings.arabicNumerals = false;
-      exam.settings.watermarkRepeat = false;
-      exam.settings.dottedLines = false;
-      return exam;
-    },
-    answerKey: false,
-    pages: [0, 1],
-  },
-];
-
 const cleanup: (() => void)[] = [];
 afterAll(() => cleanup.forEach((f) => f()));
 
 describe('golden pages', () => {
-  it.each(cases)('$name', async ({ name, exam: make, answerKey, pages }) => {
+  it.each(goldenCases(() => engine, sampleExam))('$name', async ({ name, exam: make, answerKey, pages }) => {
     const exam = make();
     const images = await decodeImages(engine, exam);
     const doc = new PaperBuilder(engine, exam, answerKey, images).build();

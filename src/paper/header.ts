@@ -1,22 +1,16 @@
 // The top of a page: the first page's header and the continuation strip of the others. Laid out
 // into a list of drawing steps with the y at which blocks start, so the builder can measure the
 // real header without painting it, and the painter can paint what it measured.
-import type { Canvas } from 'canvaskit-wasm';
 import type { Exam } from '../models';
 import { numDouble, numInt } from '../logic/arabic';
 import type { PaperEngine } from './engine';
 import { PAPER, type PaperTheme } from './theme';
 import { layText, type Align, type PText, type PTextStyle } from './text';
-import { argbColor, fillPaint, strokePaint } from './draw';
+import { ink, rect, type PageSurface, type PRect } from './surface';
 
-export interface PRect {
-  left: number;
-  top: number;
-  right: number;
-  bottom: number;
-}
+export type { PRect } from './surface';
 
-type Step = (canvas: Canvas) => void;
+type Step = (surface: PageSurface) => void;
 
 /** A text of the page top with the point its box is painted at. */
 export interface PlacedText {
@@ -34,8 +28,8 @@ export class PageTop {
     /** Where each text goes, in paint order. */
     readonly placed: readonly PlacedText[] = [],
   ) {}
-  paint(canvas: Canvas): void {
-    for (const step of this.steps) step(canvas);
+  paint(surface: PageSurface): void {
+    for (const step of this.steps) step(surface);
   }
   dispose(): void {
     for (const t of this.texts) t.dispose();
@@ -60,7 +54,7 @@ class StepList {
   }
   at(p: PText, x: number, y: number): void {
     this.placed.push({ text: p, x, y });
-    this.steps.push((canvas) => p.paint(canvas, x, y));
+    this.steps.push((surface) => p.paint(surface, x, y));
   }
   inRect(text: string, style: PTextStyle, rect: PRect, align: Align = 'right'): PText {
     const p = this.text(text, style, rect.right - rect.left, align);
@@ -68,39 +62,17 @@ class StepList {
     return p;
   }
   line(x0: number, y0: number, x1: number, y1: number, argb: number, width: number): void {
-    const ck = this.engine.ck;
-    this.steps.push((canvas) => {
-      const paint = strokePaint(ck, argbColor(ck, argb), width);
-      canvas.drawLine(x0, y0, x1, y1, paint);
-      paint.delete();
-    });
+    this.steps.push((surface) => surface.line(x0, y0, x1, y1, ink(argb), width));
   }
   dots(x: number, y: number, length: number, argb: number): void {
-    const ck = this.engine.ck;
-    this.steps.push((canvas) => dottedLine(ck, canvas, x, y, length, argb));
+    this.steps.push((surface) => dottedLine(surface, x, y, length, argb));
   }
 }
 
 /** Filled dots of radius 0.7, centres 3.6 apart from x while left of x + length. */
-export function dottedLine(
-  ck: PaperEngine['ck'],
-  canvas: Canvas,
-  x: number,
-  y: number,
-  length: number,
-  argb: number,
-): void {
-  const paint = fillPaint(ck, argbColor(ck, argb));
-  for (let cx = x; cx < x + length; cx += 3.6) canvas.drawCircle(cx, y, 0.7, paint);
-  paint.delete();
+export function dottedLine(surface: PageSurface, x: number, y: number, length: number, argb: number): void {
+  surface.dots(x, y, length, 3.6, 0.7, ink(argb));
 }
-
-const rect = (left: number, top: number, right: number, bottom: number): PRect => ({
-  left,
-  top,
-  right,
-  bottom,
-});
 
 /** The name field's line starts here: 34 + 0.34 of the content width. */
 const NAME_LINE_START = 213.2752;
@@ -184,10 +156,3 @@ export function layContinuation(engine: PaperEngine, exam: Exam, th: PaperTheme)
 
 /** Where blocks start below the continuation strip. */
 export const CONTINUATION_TOP = 56;
-
-/** A single colour fill over a rectangle, for the painter's sheet. */
-export function fillRect(ck: PaperEngine['ck'], canvas: Canvas, r: PRect, argb: number): void {
-  const paint = fillPaint(ck, argbColor(ck, argb));
-  canvas.drawRect(ck.LTRBRect(r.left, r.top, r.right, r.bottom), paint);
-  paint.delete();
-}

@@ -3,7 +3,7 @@ import { Exam, Question, Section } from '../models';
 import type { PaperEngine } from './engine';
 import { base64Bytes, bytesBase64, decodeImages, disposeImages } from './images';
 import { loadPaperEngine } from './loader_node';
-import { mapPicture } from './test_fixtures';
+import { mapPicture } from '../testing/paper_fixtures';
 
 let engine: PaperEngine;
 beforeAll(async () => {
@@ -54,7 +54,7 @@ describe('decodeImages', () => {
     try {
       expect([...images.keys()]).toEqual([picture, bare]);
       const image = images.get(picture)!;
-      expect([image.width(), image.height()]).toEqual([40, 20]);
+      expect([image.width, image.height]).toEqual([40, 20]);
     } finally {
       disposeImages(images);
     }

@@ -1,12 +1,37 @@
 // Decoding of question pictures for the paper. Each distinct `image` data text is decoded once
-// by CanvasKit (the same codec in the browser and in Node) into an Image keyed by the whole
-// text. The map belongs to the caller, who frees it with disposeImages when no document built
-// from it is painted any more.
+// by CanvasKit (the same codec in the browser and in Node) into a PagePicture keyed by the whole
+// text, which keeps the original bytes beside the decoded image so that a vector page can embed
+// them as they are. The map belongs to the caller, who frees it with disposeImages when no
+// document built from it is painted any more.
 import type { Image } from 'canvaskit-wasm';
 import type { Exam } from '../models';
 import type { PaperEngine } from './engine';
 
-export type PaperImages = ReadonlyMap<string, Image>;
+/** A decoded question picture with the bytes it was decoded from. */
+export class PagePicture {
+  readonly width: number;
+  readonly height: number;
+  constructor(
+    /** The decoded image, owned by the picture until dispose(). */
+    readonly image: Image,
+    /** The encoded bytes as stored in the exam. */
+    readonly bytes: Uint8Array,
+  ) {
+    this.width = image.width();
+    this.height = image.height();
+  }
+  /** True when the bytes are a JPEG file (they start with the SOI marker). */
+  get isJpeg(): boolean {
+    return (
+      this.bytes.length > 3 && this.bytes[0] === 0xff && this.bytes[1] === 0xd8 && this.bytes[2] === 0xff
+    );
+  }
+  dispose(): void {
+    this.image.delete();
+  }
+}
+
+export type PaperImages = ReadonlyMap<string, PagePicture>;
 
 /** Bytes of a Base64 text, or null when it is not valid Base64. */
 export function base64Bytes(text: string): Uint8Array | null {
@@ -32,8 +57,8 @@ export function base64Bytes(text: string): Uint8Array | null {
 
 const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 
-export async function decodeImages(engine: PaperEngine, exam: Exam): Promise<Map<string, Image>> {
-  const images = new Map<string, Image>();
+export async function decodeImages(engine: PaperEngine, exam: Exam): Promise<Map<string, PagePicture>> {
+  const images = new Map<string, PagePicture>();
   const failed = new Set<string>();
   for (const section of exam.sections) {
     for (const question of section.questions) {
@@ -42,8 +67,9 @@ export async function decodeImages(engine: PaperEngine, exam: Exam): Promise<Map
       const comma = text.indexOf(',');
       const bytes = base64Bytes((comma >= 0 ? text.slice(comma + 1) : text).trim());
       const image = bytes ? engine.ck.MakeImageFromEncoded(bytes) : null;
-      if (image && image.width() > 0 && image.height() > 0) images.set(text, image);
-      else {
+      if (bytes && image && image.width() > 0 && image.height() > 0) {
+        images.set(text, new PagePicture(image, bytes));
+      } else {
         image?.delete();
         failed.add(text);
       }
@@ -56,7 +82,7 @@ export async function decodeImages(engine: PaperEngine, exam: Exam): Promise<Map
 
 /** Frees the decoded pictures of a map made by decodeImages. */
 export function disposeImages(images: PaperImages): void {
-  for (const image of images.values()) image.delete();
+  for (const picture of images.values()) picture.dispose();
   if (images instanceof Map) images.clear();
 }
 

@@ -16,7 +16,7 @@ export {
 } from './text';
 export { paginate, groupsOf, type PBlock, type Group } from './paginate';
 export { PaperBuilder, PaperDoc, type PaperPage } from './paper';
-export { CHOICE_LETTERS } from './blocks';
-export { decodeImages, disposeImages, base64Bytes, type PaperImages } from './images';
+export { decodeImages, disposeImages, base64Bytes, PagePicture, type PaperImages } from './images';
 export { PaperPagePainter, type PaintSize } from './paper_view';
-export type { PRect } from './header';
+export { ink, rect, dotCentres, type Ink, type PageSurface, type PRect } from './surface';
+export { CanvasKitSurface } from './canvas_surface';

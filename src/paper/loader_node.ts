@@ -22,7 +22,8 @@ export function loadPaperEngine(): Promise<PaperEngine> {
       fontFile('@expo-google-fonts/cairo', '400Regular/Cairo_400Regular.ttf'),
       fontFile('@expo-google-fonts/cairo', '700Bold/Cairo_700Bold.ttf'),
     ]);
-    return makePaperEngine(ck, { naskhRegular, naskhBold, cairoRegular, cairoBold });
+    const subsetWasm = () => readFile(require.resolve('harfbuzzjs/dist/harfbuzz-subset.wasm'));
+    return makePaperEngine(ck, { naskhRegular, naskhBold, cairoRegular, cairoBold }, subsetWasm);
   })();
   loading.catch(() => {
     loading = null;

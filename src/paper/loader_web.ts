@@ -5,6 +5,7 @@ import naskhRegularUrl from '@expo-google-fonts/noto-naskh-arabic/400Regular/Not
 import naskhBoldUrl from '@expo-google-fonts/noto-naskh-arabic/700Bold/NotoNaskhArabic_700Bold.ttf?url';
 import cairoRegularUrl from '@expo-google-fonts/cairo/400Regular/Cairo_400Regular.ttf?url';
 import cairoBoldUrl from '@expo-google-fonts/cairo/700Bold/Cairo_700Bold.ttf?url';
+import subsetWasmUrl from 'harfbuzzjs/dist/harfbuzz-subset.wasm?url';
 import { makePaperEngine, type PaperEngine } from './engine';
 
 let loading: Promise<PaperEngine> | null = null;
@@ -25,7 +26,9 @@ export function loadPaperEngine(): Promise<PaperEngine> {
       bytes(cairoRegularUrl),
       bytes(cairoBoldUrl),
     ]);
-    return makePaperEngine(ck, { naskhRegular, naskhBold, cairoRegular, cairoBold });
+    return makePaperEngine(ck, { naskhRegular, naskhBold, cairoRegular, cairoBold }, () =>
+      bytes(subsetWasmUrl),
+    );
   })();
   loading.catch(() => {
     loading = null;

@@ -1,14 +1,14 @@
 // Pagination as a pure function: blocks with measured heights are gathered into keep-together
 // groups and poured into pages of a fixed usable height. Knows nothing of text or CanvasKit, so
 // it is tested with made-up heights.
-import type { Canvas } from 'canvaskit-wasm';
+import type { PageSurface } from './surface';
 import type { PText } from './text';
 
 /** One placed piece of the paper; the painter advances by exactly `height`. */
 export interface PBlock {
   readonly height: number;
   /** Draws the block with its top edge at `top`; left and width are the content span. */
-  readonly paint: (canvas: Canvas, left: number, top: number, width: number) => void;
+  readonly paint: (surface: PageSurface, left: number, top: number, width: number) => void;
   /** Keep-together id; blocks sharing a non-negative id stay on one page when possible. */
   readonly group: number;
   /** The paragraphs it paints, in paint order (owned by the document). */

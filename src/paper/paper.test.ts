@@ -7,7 +7,7 @@ import { PaperBuilder, type PaperDoc } from './paper';
 import type { PBlock } from './paginate';
 import { PaperPagePainter } from './paper_view';
 import { decodeImages } from './images';
-import { fullExam, mapPicture } from './test_fixtures';
+import { fullExam, mapPicture } from '../testing/paper_fixtures';
 
 let engine: PaperEngine;
 beforeAll(async () => {

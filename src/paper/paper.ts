@@ -2,17 +2,16 @@
 // (section headings and the blocks of each question, every paragraph laid out once here), the
 // stream is paginated by paginate.ts, and the pages keep the blocks that paint them. The
 // document owns the laid-out paragraphs until dispose(); the decoded pictures stay the caller's.
-import type { Image } from 'canvaskit-wasm';
-import { infoOf, type Exam, type Question, type Section } from '../models';
+import { answerText, autoAnswerLines, infoOf, type Exam, type Question, type Section } from '../models';
 import { ordinal } from '../logic/arabic';
 import type { PaperEngine } from './engine';
 import { paginate, type PBlock } from './paginate';
 import { PAPER, PaperTheme } from './theme';
 import { lay, layText, marksWord, paintC, paintR, TextOwner, type PTextStyle, type Run } from './text';
 import * as blocks from './blocks';
-import { argbColor, fillPaint } from './draw';
+import { ink, rect } from './surface';
 import { CONTINUATION_TOP, layHeader } from './header';
-import type { PaperImages } from './images';
+import type { PagePicture, PaperImages } from './images';
 
 export interface PaperPage {
   readonly index: number;
@@ -56,7 +55,7 @@ export class PaperBuilder {
     readonly engine: PaperEngine,
     readonly exam: Exam,
     readonly answerKey: boolean,
-    readonly images: PaperImages = new Map<string, Image>(),
+    readonly images: PaperImages = new Map<string, PagePicture>(),
   ) {
     this.th = PaperTheme.of(exam.settings);
     this.ctx = { engine, th: this.th, answerKey, owner: this.owner };
@@ -92,7 +91,7 @@ export class PaperBuilder {
         height: 34,
         group: -1,
         texts: [p],
-        paint: (canvas, left, top, width) => paintC(canvas, p, left, width, top + 16 - p.height / 2),
+        paint: (surface, left, top, width) => paintC(surface, p, left, width, top + 16 - p.height / 2),
       });
     }
 
@@ -136,7 +135,6 @@ export class PaperBuilder {
 
   sectionHeader(section: Section, index: number, group: number): PBlock {
     const th = this.th;
-    const ck = this.engine.ck;
     const size = th.baseSize * 1.08;
     const runs: Run[] = [
       { text: 'السؤال ' + ordinal(index) + ':' + ' ', style: th.t(size, true, th.accent) },
@@ -154,16 +152,13 @@ export class PaperBuilder {
       height,
       group,
       texts: [p],
-      paint: (canvas, left, top, width) => {
+      paint: (surface, left, top, width) => {
         const band = th.palette.headingBand;
         if (band !== null) {
-          const fill = fillPaint(ck, argbColor(ck, band));
-          canvas.drawRRect(ck.RRectXY(ck.LTRBRect(left, top, left + width, top + height), 4, 4), fill);
-          fill.setColor(argbColor(ck, th.accent));
-          canvas.drawRect(ck.LTRBRect(left + width - 3, top, left + width, top + height), fill);
-          fill.delete();
+          surface.fillRoundRect(rect(left, top, left + width, top + height), 4, ink(band));
+          surface.fillRect(rect(left + width - 3, top, left + width, top + height), ink(th.accent));
         }
-        paintR(canvas, p, left + 4, width - 8, top + 6);
+        paintR(surface, p, left + 4, width - 8, top + 6);
       },
     };
   }
@@ -181,11 +176,11 @@ export class PaperBuilder {
   }
 
   autoLines(question: Question): number {
-    return blocks.autoLines(this.th, question);
+    return autoAnswerLines(question.type, this.th.defaultLines);
   }
 
   answerText(question: Question): string {
-    return blocks.answerText(question);
+    return answerText(question);
   }
 
   answerBlock(text: string, group: number, width: number): PBlock {
@@ -200,7 +195,7 @@ export class PaperBuilder {
     return blocks.pairsBlock(this.ctx, question, group, number);
   }
 
-  imageBlocks(question: Question, image: Image, group: number): PBlock[] {
+  imageBlocks(question: Question, image: PagePicture, group: number): PBlock[] {
     return blocks.imageBlocks(this.ctx, question, image, group);
   }
 
@@ -210,7 +205,7 @@ export class PaperBuilder {
       height,
       group: -1,
       texts: [p],
-      paint: (canvas, left, top, width) => paintC(canvas, p, left, width, top),
+      paint: (surface, left, top, width) => paintC(surface, p, left, width, top),
     };
   }
 }

@@ -4,9 +4,10 @@ import { numDouble } from '../logic/arabic';
 import type { PaperEngine } from './engine';
 import { layContinuation, layHeader, type PageTop } from './header';
 import { loadPaperEngine } from './loader_node';
+import { CanvasKitSurface } from './canvas_surface';
 import { PaperBuilder, type PaperDoc } from './paper';
 import { pageNumberText, PaperPagePainter } from './paper_view';
-import { imagePixels } from './raster';
+import { imagePixels } from '../testing/page_raster';
 import { PaperTheme } from './theme';
 
 let engine: PaperEngine;
@@ -139,7 +140,7 @@ describe('watermark', () => {
       const canvas = surface.getCanvas();
       canvas.clear(engine.ck.WHITE);
       const painter = new PaperPagePainter(doc, doc.pages[0]);
-      painter.watermark(canvas);
+      painter.watermark(new CanvasKitSurface(engine.ck, canvas));
       const image = surface.makeImageSnapshot();
       const { rgba } = imagePixels(engine.ck, image);
       image.delete();

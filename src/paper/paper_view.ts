@@ -1,4 +1,4 @@
-// PaperPagePainter paints one page of a PaperDoc onto a CanvasKit canvas at any scale: the white
+// PaperPagePainter paints one page of a PaperDoc onto a PageSurface at any scale: the white
 // sheet, the watermark, the frame, the page top (header or continuation strip), the blocks and
 // the page number. Only those page texts are laid out here (and freed at once); every block
 // paints the paragraphs it laid out during build.
@@ -7,8 +7,9 @@ import { numInt } from '../logic/arabic';
 import type { PaperDoc, PaperPage } from './paper';
 import { PAPER } from './theme';
 import { layText, type Align, type PTextStyle } from './text';
-import { argbColor, strokePaint } from './draw';
-import { dottedLine, fillRect, layContinuation, layHeader, placeInRect, type PRect } from './header';
+import { dottedLine, layContinuation, layHeader, placeInRect } from './header';
+import { ink, rect, type PageSurface, type PRect } from './surface';
+import { CanvasKitSurface } from './canvas_surface';
 
 const WATERMARK_OPACITY = [0.028, 0.05, 0.085, 0.13];
 /** -0.45 radians: the watermark rises to the right. */
@@ -40,25 +41,28 @@ export class PaperPagePainter {
     return this.doc.theme;
   }
 
+  /** Paints the page onto a CanvasKit canvas. */
   paint(canvas: Canvas, size: PaintSize): void {
-    const ck = this.engine.ck;
+    this.paintOn(new CanvasKitSurface(this.engine.ck, canvas), size);
+  }
+
+  /** Paints the page onto any surface, scaled so that the sheet is `size.width` wide. */
+  paintOn(surface: PageSurface, size: PaintSize): void {
     const s = size.width / PAPER.pageWidth;
-    canvas.save();
-    canvas.scale(s, s);
-    fillRect(ck, canvas, { left: 0, top: 0, right: PAPER.pageWidth, bottom: PAPER.pageHeight }, 0xffffffff);
-    this.watermark(canvas);
+    surface.save();
+    surface.scale(s, s);
+    surface.fillRect(rect(0, 0, PAPER.pageWidth, PAPER.pageHeight), ink(0xffffffff));
+    this.watermark(surface);
     if (this.th.frame) {
-      const frame = strokePaint(ck, argbColor(ck, this.th.palette.frame), 0.9);
-      canvas.drawRRect(ck.RRectXY(ck.LTRBRect(14, 14, 581.28, 827.89), 6, 6), frame);
-      frame.delete();
+      surface.strokeRoundRect(rect(14, 14, 581.28, 827.89), 6, ink(this.th.palette.frame), 0.9);
     }
-    let y = this.page.isFirst && this.doc.exam.showHeader ? this.header(canvas) : this.continuation(canvas);
+    let y = this.page.isFirst && this.doc.exam.showHeader ? this.header(surface) : this.continuation(surface);
     for (const block of this.page.blocks) {
-      block.paint(canvas, PAPER.contentLeft, y, PAPER.contentWidth);
+      block.paint(surface, PAPER.contentLeft, y, PAPER.contentWidth);
       y += block.height;
     }
-    this.footer(canvas);
-    canvas.restore();
+    this.footer(surface);
+    surface.restore();
   }
 
   /** The y at which this page's first block is painted, found without painting. */
@@ -74,21 +78,21 @@ export class PaperPagePainter {
     return previous.page !== this.page || previous.doc !== this.doc;
   }
 
-  header(canvas: Canvas): number {
+  header(surface: PageSurface): number {
     const top = this.counted(() => layHeader(this.engine, this.doc.exam, this.th));
-    top.paint(canvas);
+    top.paint(surface);
     top.dispose();
     return top.top;
   }
 
-  continuation(canvas: Canvas): number {
+  continuation(surface: PageSurface): number {
     const top = this.counted(() => layContinuation(this.engine, this.doc.exam, this.th));
-    top.paint(canvas);
+    top.paint(surface);
     top.dispose();
     return top.top;
   }
 
-  footer(canvas: Canvas): void {
+  footer(surface: PageSurface): void {
     if (!this.doc.exam.settings.showPageNumbers) return;
     const th = this.th;
     const text = pageNumberText(this.page.index, this.doc.pages.length, th.arabicNumerals);
@@ -96,14 +100,14 @@ export class PaperPagePainter {
       layText(this.engine, text, th.t(th.baseSize * 0.82, false, th.muted), PAPER.contentWidth, 'center'),
     );
     p.paint(
-      canvas,
+      surface,
       PAPER.contentLeft + (PAPER.contentWidth - p.width) / 2,
       PAPER.contentBottom - p.height + 6,
     );
     p.dispose();
   }
 
-  watermark(canvas: Canvas): void {
+  watermark(surface: PageSurface): void {
     const settings = this.doc.exam.settings;
     const text = settings.watermark.trim();
     if (!text) return;
@@ -113,18 +117,15 @@ export class PaperPagePainter {
     const repeat = settings.watermarkRepeat;
     // The copies are drawn opaque into one layer that is then blended at the watermark's opacity:
     // translucent glyphs drawn one by one would add up where joined Arabic letters overlap.
-    const ck = this.engine.ck;
-    const layerPaint = new ck.Paint();
-    layerPaint.setAlphaf(WATERMARK_OPACITY[step]);
-    canvas.saveLayer(layerPaint, ck.LTRBRect(0, 0, PAPER.pageWidth, PAPER.pageHeight));
+    surface.beginLayer(WATERMARK_OPACITY[step], rect(0, 0, PAPER.pageWidth, PAPER.pageHeight));
     const p = this.counted(() =>
       layText(this.engine, text, th.t(repeat ? 30 : 64, true, color), repeat ? 400 : 535.752, 'center'),
     );
     const copyAt = (cx: number, cy: number) => {
-      canvas.save();
-      canvas.rotate(WATERMARK_DEGREES, cx, cy);
-      p.paint(canvas, cx - p.width / 2, cy - p.height / 2);
-      canvas.restore();
+      surface.save();
+      surface.rotate(WATERMARK_DEGREES, cx, cy);
+      p.paint(surface, cx - p.width / 2, cy - p.height / 2);
+      surface.restore();
     };
     if (repeat) {
       for (let i = -1; i <= 8; i++) {
@@ -135,20 +136,19 @@ export class PaperPagePainter {
     } else {
       copyAt(PAPER.centreX, PAPER.centreY);
     }
-    canvas.restore();
-    layerPaint.delete();
+    surface.endLayer();
     p.dispose();
   }
 
   /** A dotted writing line: dots of radius 0.7 every 3.6 from x while left of x + length. */
-  dotted(canvas: Canvas, x: number, y: number, length: number): void {
-    dottedLine(this.engine.ck, canvas, x, y, length, this.th.rule);
+  dotted(surface: PageSurface, x: number, y: number, length: number): void {
+    dottedLine(surface, x, y, length, this.th.rule);
   }
 
   /** Lays the text out within the rectangle's width and places it at the rectangle's top. */
-  drawText(canvas: Canvas, text: string, style: PTextStyle, rect: PRect, align: Align = 'right'): void {
-    const p = this.counted(() => layText(this.engine, text, style, rect.right - rect.left, align));
-    p.paint(canvas, placeInRect(p, rect, align), rect.top);
+  drawText(surface: PageSurface, text: string, style: PTextStyle, box: PRect, align: Align = 'right'): void {
+    const p = this.counted(() => layText(this.engine, text, style, box.right - box.left, align));
+    p.paint(surface, placeInRect(p, box, align), box.top);
     p.dispose();
   }
 

@@ -4,6 +4,7 @@ import type { PaperEngine } from './engine';
 import { loadPaperEngine } from './loader_node';
 import { lay, layText, marksWord, paintR, type PText } from './text';
 import { PaperTheme } from './theme';
+import { CanvasKitSurface } from './canvas_surface';
 
 let engine: PaperEngine;
 beforeAll(async () => {
@@ -137,7 +138,7 @@ describe('text service', () => {
       const surface = ck.MakeSurface(400, 60)!;
       const canvas = surface.getCanvas();
       canvas.clear(ck.WHITE);
-      text.paint(canvas, x, 10);
+      text.paint(new CanvasKitSurface(ck, canvas), x, 10);
       const img = surface.makeImageSnapshot();
       const px = img.readPixels(0, 0, {
         width: 400,

@@ -3,10 +3,11 @@
 // kept as a PText, which owns its CanvasKit paragraph until dispose(). Whoever lays a text out
 // owns it: the builder hands its paragraphs to the PaperDoc (freed by PaperDoc.dispose), the
 // painter frees the header and footer texts right after painting them.
-import type { Canvas, CanvasKit, Paragraph } from 'canvaskit-wasm';
+import type { Paragraph } from 'canvaskit-wasm';
 import { prettyMarks } from '../logic/arabic';
 import type { PaperEngine } from './engine';
-import { argbColor, strokePaint } from './draw';
+import { argbColor } from './draw';
+import { ink, rect, type Ink, type PRect } from './geometry';
 
 /**
  * Symbols the paper prints that neither paper font has a glyph for. They are laid out as
@@ -56,6 +57,18 @@ export class TextOwner {
   }
 }
 
+/** What painting a PText needs of a surface: a part of TextSurface. */
+export interface TextSurface {
+  /**
+   * The glyphs of a laid-out paragraph, its box's top-left corner at (x, y). Colours and
+   * underlines come from the paragraph's runs; its drawn symbols are not included (PText.paint
+   * draws them as shapes).
+   */
+  text(p: PText, x: number, y: number): void;
+  strokeRect(r: PRect, ink: Ink, width: number): void;
+  line(x0: number, y0: number, x1: number, y1: number, ink: Ink, width: number): void;
+}
+
 /** A laid-out paragraph: its box is `width` x `height`, painted with its top-left at a point. */
 export class PText {
   private paragraph: Paragraph | null;
@@ -68,7 +81,6 @@ export class PText {
   private readonly symbols: readonly Symbol[];
   private symbolRects: Float32Array[] | null = null;
 
-  private readonly ck: CanvasKit | null;
   /** The runs it was laid out from. */
   readonly runs: readonly Run[];
 
@@ -78,12 +90,10 @@ export class PText {
     align: Align,
     runs: readonly Run[] = [],
     symbols: readonly Symbol[] = [],
-    ck: CanvasKit | null = null,
   ) {
     this.paragraph = paragraph;
     this.runs = runs;
     this.symbols = symbols;
-    this.ck = ck;
     this.maxWidth = maxWidth;
     this.align = align;
     this.height = paragraph.getHeight();
@@ -100,45 +110,42 @@ export class PText {
     return this.paragraph === null;
   }
 
-  /** Paints the box with its top-left corner at (x, y). */
-  paint(canvas: Canvas, x: number, y: number): void {
-    if (!this.paragraph) throw new Error('paragraph painted after dispose()');
-    // CanvasKit aligns the lines inside the whole layout width; shift so the box starts at x.
+  /** How far the paragraph's layout origin lies left of its box (CanvasKit aligns lines in maxWidth). */
+  get originShift(): number {
     const slack = this.maxWidth - this.width;
-    const shift = this.align === 'center' ? slack / 2 : slack;
-    canvas.drawParagraph(this.paragraph, x - shift, y);
-    if (this.symbols.length > 0) this.paintSymbols(canvas, x - shift, y);
+    return this.align === 'center' ? slack / 2 : slack;
   }
 
-  private paintSymbols(canvas: Canvas, dx: number, dy: number): void {
-    const ck = this.ckOf();
+  /** Paints the box with its top-left corner at (x, y): the glyphs, then the symbols as shapes. */
+  paint(surface: TextSurface, x: number, y: number): void {
+    if (!this.paragraph) throw new Error('paragraph painted after dispose()');
+    surface.text(this, x, y);
+    if (this.symbols.length > 0) this.paintSymbols(surface, x - this.originShift, y);
+  }
+
+  private paintSymbols(surface: TextSurface, dx: number, dy: number): void {
     this.symbolRects ??= this.paragraph!.getRectsForPlaceholders().map((r) => r.rect);
     this.symbols.forEach((symbol, i) => {
       const r = this.symbolRects![i];
       if (!r) return;
       const [l, t, rr, b] = [r[0] + dx, r[1] + dy, r[2] + dx, r[3] + dy];
-      const stroke = strokePaint(ck, argbColor(ck, symbol.color), Math.max(0.6, symbol.size * 0.07));
+      const colour = ink(symbol.color);
+      const width = Math.max(0.6, symbol.size * 0.07);
       if (symbol.char === '\u2610') {
         const side = Math.min(rr - l, b - t) * 0.92;
         const cx = (l + rr) / 2;
         const cy = (t + b) / 2;
-        canvas.drawRect(ck.LTRBRect(cx - side / 2, cy - side / 2, cx + side / 2, cy + side / 2), stroke);
+        surface.strokeRect(rect(cx - side / 2, cy - side / 2, cx + side / 2, cy + side / 2), colour, width);
       } else {
         // A leftward arrow: shaft and two barbs.
         const cy = (t + b) / 2;
         const inset = (rr - l) * 0.1;
         const head = (b - t) * 0.45;
-        canvas.drawLine(l + inset, cy, rr - inset, cy, stroke);
-        canvas.drawLine(l + inset, cy, l + inset + head, cy - head * 0.8, stroke);
-        canvas.drawLine(l + inset, cy, l + inset + head, cy + head * 0.8, stroke);
+        surface.line(l + inset, cy, rr - inset, cy, colour, width);
+        surface.line(l + inset, cy, l + inset + head, cy - head * 0.8, colour, width);
+        surface.line(l + inset, cy, l + inset + head, cy + head * 0.8, colour, width);
       }
-      stroke.delete();
     });
-  }
-
-  private ckOf(): CanvasKit {
-    if (!this.ck) throw new Error('a paragraph with symbols needs CanvasKit to paint them');
-    return this.ck;
   }
 
   /** The raw paragraph, for callers that need its shaped lines. */
@@ -190,7 +197,7 @@ export function lay(
     const paragraph = builder.build();
     paragraph.layout(Math.max(0, maxWidth));
     engine.stats.layouts++;
-    return new PText(paragraph, Math.max(0, maxWidth), align, runs, symbols, ck);
+    return new PText(paragraph, Math.max(0, maxWidth), align, runs, symbols);
   } finally {
     builder.delete();
   }
@@ -207,13 +214,13 @@ export function layText(
 }
 
 /** Paints `p` right-aligned within [left, left + width], never starting left of `left`. */
-export function paintR(canvas: Canvas, p: PText, left: number, width: number, top: number): void {
-  p.paint(canvas, left + Math.max(0, width - p.width), top);
+export function paintR(surface: TextSurface, p: PText, left: number, width: number, top: number): void {
+  p.paint(surface, left + Math.max(0, width - p.width), top);
 }
 
 /** Paints `p` centred across [left, left + width]. */
-export function paintC(canvas: Canvas, p: PText, left: number, width: number, top: number): void {
-  p.paint(canvas, left + (width - p.width) / 2, top);
+export function paintC(surface: TextSurface, p: PText, left: number, width: number, top: number): void {
+  p.paint(surface, left + (width - p.width) / 2, top);
 }
 
 export function marksWord(arabicNumerals: boolean, marks: number): string {

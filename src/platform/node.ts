@@ -1,6 +1,7 @@
 // The Node platform: real folders on disk for documents and temporary files, a preference store
 // in a JSON file (or in memory), and the other services made on first use, so that storage works
 // even where a service is not available. Tests pass their own services to observe them.
+import { nodeIncoming } from './node_incoming';
 import { nodeClipboard } from './node_clipboard';
 import { nodeImages } from './node_images';
 import { nodeWriterLock } from './node_lock';
@@ -19,7 +20,7 @@ export interface NodePlatformOptions extends Partial<Platform> {
   prefsFile?: string;
 }
 
-type Lazy = 'share' | 'print' | 'clipboard' | 'picker' | 'images';
+type Lazy = 'share' | 'print' | 'clipboard' | 'picker' | 'images' | 'incoming';
 
 export function nodePlatform(options: NodePlatformOptions): Platform {
   const { documentsDir, tempDir, prefsFile, ...given } = options;
@@ -44,6 +45,9 @@ export function nodePlatform(options: NodePlatformOptions): Platform {
     },
     get picker() {
       return lazy('picker', () => nodePicker());
+    },
+    get incoming() {
+      return lazy('incoming', () => nodeIncoming());
     },
     get images() {
       return lazy('images', () => nodeImages());

@@ -7,7 +7,7 @@ import { beforeAll, describe, expect, test } from 'vitest';
 import { readImageHeader } from './image_size';
 import { nodeImages } from './node_images';
 import { nodePicker } from './node_picker';
-import { withOrientation } from './jpeg_fixtures';
+import { withOrientation } from '../testing/jpeg_fixtures';
 
 let ck: CanvasKit;
 beforeAll(async () => {

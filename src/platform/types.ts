@@ -95,6 +95,24 @@ export interface WriterLock {
   onLost(listener: () => void): () => void;
 }
 
+/** A file the system opened with the app, read as text. */
+export interface LaunchedFile {
+  name: string;
+  text: string;
+}
+
+/** What reaches the installed app from outside it: shared text and files opened with it. */
+export interface IncomingService {
+  /** The text of a share waiting for the app, taken once (later calls give null). */
+  takeSharedText(): Promise<string | null>;
+  /** Calls `listener` when a share arrives while the app is open. Returns an unsubscribe. */
+  onShareArrived(listener: () => void): () => void;
+  /** Forgets the mark a share leaves on the app's address. */
+  clearShareMark(): void;
+  /** Hands each set of files opened with the app to `listener`; unreadable ones to `onUnreadable`. */
+  onLaunchedFiles(listener: (files: LaunchedFile[]) => void, onUnreadable: (error: unknown) => void): void;
+}
+
 export interface Platform {
   documents: FileFolder;
   temp: FileFolder;
@@ -106,4 +124,5 @@ export interface Platform {
   clipboard: ClipboardService;
   picker: PhotoPicker;
   images: ImageCodec;
+  incoming: IncomingService;
 }

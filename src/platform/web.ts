@@ -1,6 +1,7 @@
 // The browser platform, the product's own: documents and temporary files in the origin's private
 // file system, the preference store in IndexedDB, one writer among tabs through Web Locks. The
 // other services are made on first use, so storage works whatever state they are in.
+import { webIncoming } from './web_incoming';
 import { webClipboard } from './web_clipboard';
 import { webImages } from './web_images';
 import { webWriterLock } from './web_lock';
@@ -10,7 +11,7 @@ import { webShare } from './web_share';
 import { idbPrefs, opfsFolder, opfsRoot } from './web_storage';
 import type { Platform } from './types';
 
-type Lazy = 'share' | 'print' | 'clipboard' | 'picker' | 'images';
+type Lazy = 'share' | 'print' | 'clipboard' | 'picker' | 'images' | 'incoming';
 
 let persistAsked = false;
 
@@ -45,6 +46,9 @@ export function webPlatform(overrides: Partial<Platform> = {}): Platform {
     },
     get picker() {
       return lazy('picker', () => webPicker());
+    },
+    get incoming() {
+      return lazy('incoming', () => webIncoming());
     },
     get images() {
       return lazy('images', () => webImages());

@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { mkdtemp, readdir, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { PDFDocument } from 'pdf-lib';
+import { PDFDict, PDFDocument, PDFName, PDFRawStream } from 'pdf-lib';
 import { Store } from '../data/store';
 import { quickExam, sampleExam } from '../data/sample';
 import { Exam } from '../models';
@@ -171,6 +171,58 @@ describe('runExport', { timeout: 120_000 }, () => {
     }
     expect(s.progress.at(-1)?.status).toBe('جاري إنشاء ملف PDF…');
     expect(print.jobs).toHaveLength(0);
+  });
+
+  /** Whether a PDF holds text in fonts (vector) or only page images (raster). */
+  const kindOfPdf = async (bytes: Uint8Array) => {
+    const pdf = await PDFDocument.load(bytes);
+    const dicts = pdf.context
+      .enumerateIndirectObjects()
+      .map(([, object]) =>
+        object instanceof PDFDict ? object : object instanceof PDFRawStream ? object.dict : null,
+      );
+    return {
+      fonts: dicts.some((d) => d?.has(PDFName.of('FontFile2'))),
+      images: dicts.some((d) => d?.get(PDFName.of('Subtype')) === PDFName.of('Image')),
+    };
+  };
+
+  it('pdf: the vector PDF by default, the page images with --raster, announced the same way', async () => {
+    const doc = docOf(examOfPages(2));
+    const statuses: string[][] = [];
+    const kinds = [];
+    for (const raster of [false, true]) {
+      const s = services();
+      await runExport(request(doc, 'pdf', { raster }), s.value);
+      statuses.push(s.progress.map((p) => p.status));
+      kinds.push(await kindOfPdf(share.shared.at(-1)!.files[0].bytes));
+      expect(s.captured).toEqual([0, 1]);
+    }
+    expect(kinds).toEqual([
+      { fonts: true, images: false },
+      { fonts: false, images: true },
+    ]);
+    expect(statuses[0]).toEqual(['تجهيز الصفحة 1 من 2…', 'تجهيز الصفحة 2 من 2…', 'جاري إنشاء ملف PDF…']);
+    expect(statuses[1]).toEqual(statuses[0]);
+  });
+
+  it.each([
+    ['no font subsetter', (e: PaperEngine): PaperEngine => ({ ...e, subsetWasm: undefined })],
+    [
+      'a face the PDF writer does not have',
+      (e: PaperEngine): PaperEngine => ({
+        ...e,
+        fontFiles: { ...e.fontFiles, naskhRegular: e.fontFiles.cairoBold },
+      }),
+    ],
+  ])('pdf: with %s the run falls back to the page images and says nothing else', async (_, change) => {
+    const doc = docOf(examOfPages(2));
+    const s = services();
+    const outcome = await runExport(request(doc, 'print'), { ...s.value, engine: change(engine) });
+    expect(outcome).toMatchObject({ ok: true, fileNames: ['امتحان-الدراسات-الاجتماعية.pdf'] });
+    expect(await kindOfPdf(print.jobs[0].pdf)).toEqual({ fonts: false, images: true });
+    expect(s.progress.every((p) => !p.failed && !p.status.startsWith('تعذر'))).toBe(true);
+    expect(s.progress.at(-1)?.status).toBe('جاري إنشاء ملف PDF…');
   });
 
   it('print: hands the PDF to the print service as a job named by the safe name, shares nothing', async () => {

@@ -1,6 +1,7 @@
-// The export run: every page of a freshly laid-out document is painted at 300 dpi and encoded
-// as PNG, one page at a time; then the PNGs are shared as files, or assembled into a PDF that
-// is shared or printed. Progress goes out through a callback (the dialog shows the status and
+// The export run. PNG: every page of a freshly laid-out document is painted at 300 dpi and
+// encoded as PNG, one page at a time, and the files are shared. PDF and print: the pages are
+// painted as a vector PDF (real text, shapes, original pictures); should that fail, the run
+// makes the raster PDF of 300 dpi page images instead, and the user sees no difference. Progress goes out through a callback (the dialog shows the status and
 // the page being captured); a failure anywhere stops the run, hands nothing on and comes back
 // as the message "تعذر التصدير: …". No DOM here: the platform and the engine are passed in, so
 // the same run serves the browser and the command line.
@@ -9,6 +10,7 @@ import type { Platform, SharedFile } from '../platform/types';
 import { renderPagePng } from './export_raster';
 import { STATUS_MAKING_PDF, STATUS_SHARING, statusFailed, statusPage } from './export_texts';
 import { PdfExport } from './pdf';
+import { buildVectorPdf } from './vector/pdf_vector';
 
 export { EXPORT_HEIGHT_PX, EXPORT_PIXEL_RATIO, EXPORT_WIDTH_PX, renderPagePng } from './export_raster';
 export * from './export_texts';
@@ -42,6 +44,8 @@ export interface ExportRequest {
   /** The exam's title, untrimmed. */
   title: string;
   answerKey: boolean;
+  /** Forces the raster PDF (300 dpi page images) instead of the vector one. */
+  raster?: boolean;
 }
 
 export interface ExportServices {
@@ -86,27 +90,78 @@ async function capturePages(request: ExportRequest, services: ExportServices): P
   return images;
 }
 
-async function deliver(
+async function deliverPng(
   request: ExportRequest,
   services: ExportServices,
   images: Uint8Array[],
 ): Promise<string[]> {
   const name = PdfExport.safeName(request.title, request.answerKey);
-  const last = images.length - 1;
-  const announce = (status: string) =>
-    services.onProgress?.({ status, pageIndex: last, pageCount: images.length, failed: false });
-  if (request.kind === 'png') {
-    announce(STATUS_SHARING);
-    const files: SharedFile[] = [];
-    for (const [i, fileName] of pngFileNames(name, images.length).entries()) {
-      await services.store.tempFile(fileName, images[i]);
-      files.push({ name: fileName, mimeType: 'image/png', bytes: images[i] });
-    }
-    await services.platform.share.shareFiles(files, request.title);
-    return files.map((f) => f.name);
+  services.onProgress?.({
+    status: STATUS_SHARING,
+    pageIndex: images.length - 1,
+    pageCount: images.length,
+    failed: false,
+  });
+  const files: SharedFile[] = [];
+  for (const [i, fileName] of pngFileNames(name, images.length).entries()) {
+    await services.store.tempFile(fileName, images[i]);
+    files.push({ name: fileName, mimeType: 'image/png', bytes: images[i] });
   }
-  announce(STATUS_MAKING_PDF);
-  const pdf = await PdfExport.build(images, request.twoUp);
+  await services.platform.share.shareFiles(files, request.title);
+  return files.map((f) => f.name);
+}
+
+/**
+ * The vector PDF, pages announced as they are painted; null when it cannot be made (a font it
+ * does not have, a failure inside), so the run falls back to the raster PDF without a word.
+ * A failure of the dialog's own wait is the run's failure, not the writer's.
+ */
+async function vectorPdf(request: ExportRequest, services: ExportServices): Promise<Uint8Array | null> {
+  const pageCount = request.doc.pages.length;
+  const wait = services.beforeCapture ?? (() => pause(CAPTURE_PAUSE_MS));
+  const announce = (status: string, pageIndex: number) =>
+    services.onProgress?.({ status, pageIndex, pageCount, failed: false });
+  let waitFailure: { error: unknown } | null = null;
+  try {
+    return await buildVectorPdf(
+      services.engine,
+      request.doc,
+      { twoUp: request.twoUp, title: request.title },
+      {
+        page: async (index) => {
+          announce(statusPage(index + 1, pageCount), index);
+          try {
+            await wait(index);
+          } catch (error) {
+            waitFailure = { error };
+            throw error;
+          }
+        },
+        assembling: () => announce(STATUS_MAKING_PDF, pageCount - 1),
+      },
+    );
+  } catch (error) {
+    if (waitFailure) throw (waitFailure as { error: unknown }).error;
+    console.warn('the vector PDF could not be made; using page images', error);
+    return null;
+  }
+}
+
+async function rasterPdf(request: ExportRequest, services: ExportServices): Promise<Uint8Array> {
+  const images = await capturePages(request, services);
+  services.onProgress?.({
+    status: STATUS_MAKING_PDF,
+    pageIndex: images.length - 1,
+    pageCount: images.length,
+    failed: false,
+  });
+  return PdfExport.build(images, request.twoUp);
+}
+
+async function deliverPdf(request: ExportRequest, services: ExportServices): Promise<string[]> {
+  const name = PdfExport.safeName(request.title, request.answerKey);
+  const pdf =
+    (request.raster ? null : await vectorPdf(request, services)) ?? (await rasterPdf(request, services));
   const fileName = name + '.pdf';
   if (request.kind === 'print') {
     await services.platform.print.printPdf(pdf, name);
@@ -131,8 +186,10 @@ export async function runExport(request: ExportRequest, services: ExportServices
   try {
     // An empty document would hand over an empty share or a PDF without pages.
     if (pageCount === 0) throw new Error('لا توجد صفحات للتصدير');
-    const images = await capturePages(request, tracked);
-    const fileNames = await deliver(request, tracked, images);
+    const fileNames =
+      request.kind === 'png'
+        ? await deliverPng(request, tracked, await capturePages(request, tracked))
+        : await deliverPdf(request, tracked);
     return { ok: true, kind: request.kind, fileNames, pageCount };
   } catch (error) {
     const message = statusFailed(error);

@@ -14,7 +14,7 @@ import {
   type PaperImages,
 } from '../paper';
 import { loadPaperEngine } from '../paper/loader_node';
-import { fullExam } from '../paper/test_fixtures';
+import { fullExam } from '../testing/paper_fixtures';
 import { EXPORT_PIXEL_RATIO, renderPagePng } from './export';
 
 const GOLDEN = join(import.meta.dirname, '../paper/golden');

@@ -99,12 +99,12 @@ describe('PdfExport.build', () => {
     expect(p.height).toBeCloseTo(A4_HEIGHT, 3);
   });
 
-  it('puts the first page of a pair left, the second right, fitted and centred', async () => {
+  it('puts the first page of a pair right (Arabic reading order), the second left, fitted and centred', async () => {
     const first = png(248, 351);
     const second = png(248, 351, [30, 30, 200]);
     const doc = await PDFDocument.load(await PdfExport.build([first, second, first], true));
     const cell = (A4_HEIGHT - TWO_UP_GAP) / 2;
-    const [left, right] = placements(doc, 0);
+    const [right, left] = placements(doc, 0);
     // The page is taller than the cell's proportions, so the cell's width bounds it.
     const expectedHeight = (cell * 351) / 248;
     for (const p of [left, right]) {
@@ -114,10 +114,10 @@ describe('PdfExport.build', () => {
     }
     expect(left.x).toBeCloseTo(0, 3);
     expect(right.x).toBeCloseTo(cell + TWO_UP_GAP, 3);
-    // Odd last page: only the left cell is used on the second sheet.
+    // Odd last page: only the right cell is used on the second sheet.
     const last = placements(doc, 1);
     expect(last).toHaveLength(1);
-    expect(last[0].x).toBeCloseTo(0, 3);
+    expect(last[0].x).toBeCloseTo(cell + TWO_UP_GAP, 3);
   });
 
   it('centres a wide image vertically and a narrow one horizontally in its cell', async () => {
@@ -129,7 +129,8 @@ describe('PdfExport.build', () => {
     expect(wide.y).toBeCloseTo((A4_WIDTH - cell / 3) / 2, 3);
     expect(narrow.height).toBeCloseTo(A4_WIDTH, 3);
     expect(narrow.width).toBeCloseTo(A4_WIDTH / 4, 3);
-    expect(narrow.x).toBeCloseTo(cell + TWO_UP_GAP + (cell - A4_WIDTH / 4) / 2, 3);
+    expect(wide.x).toBeCloseTo(cell + TWO_UP_GAP, 3);
+    expect(narrow.x).toBeCloseTo((cell - A4_WIDTH / 4) / 2, 3);
   });
 
   it('names the page that is not a PNG', async () => {

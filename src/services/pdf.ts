@@ -30,12 +30,12 @@ export function fitCentred(imageWidth: number, imageHeight: number, cell: Box): 
   };
 }
 
-/** The two cells of a landscape sheet; the first page of a pair goes left. */
+/** The two cells of a landscape sheet; the first page of a pair goes right, as Arabic reads. */
 export function twoUpCells(): [Box, Box] {
   const width = (A4_HEIGHT - TWO_UP_GAP) / 2;
   return [
-    { x: 0, y: 0, width, height: A4_WIDTH },
     { x: width + TWO_UP_GAP, y: 0, width, height: A4_WIDTH },
+    { x: 0, y: 0, width, height: A4_WIDTH },
   ];
 }
 

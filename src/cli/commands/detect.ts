@@ -3,7 +3,15 @@
 // the last listing each line that was not understood as {"line": number, "text": ...}.
 import { detectPasted, DetectResult } from '../../logic/detect';
 import { readInputText } from '../input';
+import type { CommandHelp } from '../help';
 import { parseArgs, UsageError, writeJson } from '../usage';
+
+export const detectHelp: CommandHelp = {
+  usage: 'detect [FILE]',
+  summary: 'Reads pasted exam text and prints the header lines and sections found in it, as JSON.',
+  options: [['FILE', 'UTF-8 text; standard input when absent or "-"']],
+  example: 'detect exam.txt',
+};
 
 async function readStdin(): Promise<string> {
   const chunks: Buffer[] = [];

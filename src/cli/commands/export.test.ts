@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { PDFDocument } from 'pdf-lib';
 import { sampleExam } from '../../data/sample';
 import { readPngLayout } from '../../services/pdf_png';
-import { runCli } from '../run_cli';
+import { runCli } from '../../testing/run_cli';
 
 let dir: string;
 let examFile: string;
@@ -30,6 +30,20 @@ describe('cli export', { timeout: 120_000 }, () => {
     expect(JSON.parse(run.stdout)).toEqual([path]);
     const pdf = await PDFDocument.load(await readFile(path));
     expect(sizes(pdf)).toEqual(['portrait', 'portrait']);
+  });
+
+  it('writes a vector PDF of a few kilobytes a page, and the page images with --raster', async () => {
+    const sizesOf: Record<string, number> = {};
+    for (const flag of [[], ['--raster']]) {
+      const out = join(dir, 'kind' + flag.join(''));
+      const run = await runCli(['export', examFile, ...flag, '--out', out]);
+      expect(run.code).toBe(0);
+      const bytes = await readFile(JSON.parse(run.stdout)[0]);
+      expect(sizes(await PDFDocument.load(bytes))).toEqual(['portrait', 'portrait']);
+      sizesOf[flag.length ? 'raster' : 'vector'] = bytes.length / 2;
+    }
+    expect(sizesOf.vector).toBeLessThan(40_000);
+    expect(sizesOf.raster).toBeGreaterThan(200_000);
   });
 
   it('writes the answer key two-up on landscape sheets', async () => {

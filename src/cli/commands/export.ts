@@ -1,6 +1,7 @@
-// `export INPUT [--answers] [--two-up] [--png] [--out PATH] [--exam N]`: lays the exam out as the
+// `export INPUT [--answers] [--two-up] [--png] [--raster] [--out PATH] [--exam N]`: lays the exam out as the
 // app does, runs the app's own export with the Node platform (share and print write into the
-// --out folder) and prints the paths written as a JSON array.
+// --out folder) and prints the paths written as a JSON array. The PDF is vector unless --raster
+// asks for the PDF of 300 dpi page images. Long exports show their progress on standard error.
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -11,11 +12,28 @@ import { nodePlatform } from '../../platform/node';
 import { nodePrint } from '../../platform/node_print';
 import { nodeShare } from '../../platform/node_share';
 import { runExport } from '../../services/export';
+import { INPUT_OPTION, type CommandHelp } from '../help';
 import { loadInputExam, parseExamIndex } from '../input';
+import { exportProgress } from '../progress';
 import { parseArgs, UsageError, writeJson } from '../usage';
 
-const USAGE = 'export INPUT [--answers] [--two-up] [--png] [--out PATH] [--exam N]';
-const FLAGS = new Set(['answers', 'two-up', 'png']);
+const USAGE = 'export INPUT [--answers] [--two-up] [--png] [--raster] [--out PATH] [--exam N]';
+
+export const exportHelp: CommandHelp = {
+  usage: USAGE,
+  summary: 'Writes the PDF (or the 300 dpi PNG pages) exactly as the app exports, and prints the paths.',
+  options: [
+    ['INPUT', INPUT_OPTION],
+    ['--answers', 'the answer key instead of the student paper'],
+    ['--two-up', 'two pages side by side on landscape sheets (also when the exam does not ask)'],
+    ['--png', 'one PNG file per page instead of one PDF'],
+    ['--raster', 'the PDF of 300 dpi page images instead of the vector PDF'],
+    ['--out PATH', 'the folder written into (default: the current folder)'],
+    ['--exam N', 'the exam at index N of the file (from 0; default 0)'],
+  ],
+  example: 'export exam.json --answers --out papers',
+};
+const FLAGS = new Set(['answers', 'two-up', 'png', 'raster']);
 
 export async function exportCommand(args: string[]): Promise<number> {
   const { positional, flags, values } = parseArgs(args, ['out', 'exam']);
@@ -37,11 +55,26 @@ export async function exportCommand(args: string[]): Promise<number> {
     const share = nodeShare(out);
     const print = nodePrint(out);
     const platform = nodePlatform({ documentsDir: scratch, tempDir: join(scratch, 'tmp'), share, print });
+    const progress = exportProgress(doc.pages.length);
     const outcome = await runExport(
-      { doc, kind: flags.has('png') ? 'png' : 'pdf', twoUp, title: exam.title, answerKey },
+      {
+        doc,
+        kind: flags.has('png') ? 'png' : 'pdf',
+        twoUp,
+        title: exam.title,
+        answerKey,
+        raster: flags.has('raster'),
+      },
       // No dialog to wait for here.
-      { engine, platform, store: new Store(platform), beforeCapture: async () => {} },
+      {
+        engine,
+        platform,
+        store: new Store(platform),
+        beforeCapture: async () => {},
+        onProgress: progress.onProgress,
+      },
     );
+    progress.done();
     if (!outcome.ok) {
       process.stderr.write(outcome.message + '\n');
       return 1;

@@ -4,7 +4,19 @@
 import { decodeImages, disposeImages, PaperBuilder, PaperPagePainter } from '../../paper';
 import { loadPaperEngine } from '../../paper/loader_node';
 import { loadInputExam, parseExamIndex } from '../input';
+import { INPUT_OPTION, type CommandHelp } from '../help';
 import { parseArgs, UsageError, writeJson } from '../usage';
+
+export const layoutHelp: CommandHelp = {
+  usage: 'layout INPUT [--answers] [--exam N]',
+  summary: 'Lays the exam out as the preview does and prints its pages and blocks as JSON.',
+  options: [
+    ['INPUT', INPUT_OPTION],
+    ['--answers', 'the answer key instead of the student paper'],
+    ['--exam N', 'the exam at index N of the file (from 0; default 0)'],
+  ],
+  example: 'layout exam.json --answers',
+};
 
 const round = (n: number) => Math.round(n * 1000) / 1000;
 

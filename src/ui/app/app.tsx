@@ -34,6 +34,7 @@ import { AppScope, CoveredScope, useController } from '../common/controller_scop
 import { HomeScreen } from '../home';
 import { PreviewScreen } from '../preview';
 import { WriterGate } from './writer_gate';
+import { IncomingReceiver } from './incoming';
 import { EditorScreen } from '../editor';
 
 export const APP_TITLE = 'ميرفانو';
@@ -124,6 +125,7 @@ export function MirvanoApp({ platform }: MirvanoAppProps) {
           />
           <NavProvider>
             {controller.ready ? <Screens /> : <Splash />}
+            {controller.ready && <IncomingReceiver />}
             <SheetHost />
             <DialogHost />
             <WriterGate />

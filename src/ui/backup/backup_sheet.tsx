@@ -38,12 +38,18 @@ import { rem, useAppColors, useRoles } from '../theme';
 /** How many of the newest snapshots are listed. */
 const LISTED_SNAPSHOTS = 12;
 
-export function BackupSheet({ onClose }: { onClose: () => void }) {
+export interface BackupSheetProps {
+  onClose: () => void;
+  /** Backup text to put in the import field (a backup file opened with the app). */
+  initialText?: string;
+}
+
+export function BackupSheet({ onClose, initialText }: BackupSheetProps) {
   const controller = useController();
   const roles = useRoles();
   const ac = useAppColors();
   const stillOpen = useStillOpen();
-  const [input, setInput] = useState('');
+  const [input, setInput] = useState(initialText ?? '');
   const [snaps, setSnaps] = useState<Snapshot[]>([]);
   const [busy, setBusy] = useState(false);
   const platform = controller.store.platform;

@@ -1,6 +1,7 @@
 // The modal bottom sheet every screen uses: a bottom drawer with rounded top corners and a drag
 // handle (dragging it down far enough closes the sheet). The back gesture closes it too, and focus
 // returns to what had it before. `openSheet` shows one from code and resolves with its result.
+// On a wide screen the same sheet opens as a centred dialog, without the handle.
 import {
   createContext,
   useCallback,
@@ -12,10 +13,12 @@ import {
   type ReactNode,
   type PointerEvent,
 } from 'react';
+import Dialog from '@mui/material/Dialog';
 import Drawer from '@mui/material/Drawer';
 import Box from '@mui/material/Box';
 import { useBackClose } from './nav';
 import { useRoles } from '../theme';
+import { useWide } from './wide';
 
 export interface BottomSheetProps {
   open: boolean;
@@ -54,6 +57,7 @@ const DISMISS_DRAG_PX = 90;
 
 export function BottomSheet({ open, onClose, children, height, ariaLabel, onExited }: BottomSheetProps) {
   const roles = useRoles();
+  const wide = useWide();
   const [drag, setDrag] = useState(0);
   const startY = useRef<number | null>(null);
   useBackClose(open, onClose);
@@ -73,6 +77,13 @@ export function BottomSheet({ open, onClose, children, height, ariaLabel, onExit
     setDrag(0);
     if (pulled > DISMISS_DRAG_PX) onClose();
   };
+
+  if (wide)
+    return (
+      <CentredSheet open={open} onClose={onClose} height={height} ariaLabel={ariaLabel} onExited={onExited}>
+        {children}
+      </CentredSheet>
+    );
 
   return (
     <Drawer
@@ -118,6 +129,38 @@ export function BottomSheet({ open, onClose, children, height, ariaLabel, onExit
       </Box>
       <SheetOpenContext.Provider value={open}>{children}</SheetOpenContext.Provider>
     </Drawer>
+  );
+}
+
+/** The wide screen's form of a sheet: a dialog in the middle of the screen, as wide as a sheet. */
+function CentredSheet({ open, onClose, children, height, ariaLabel, onExited }: BottomSheetProps) {
+  return (
+    <Dialog
+      open={open}
+      onClose={onClose}
+      maxWidth={false}
+      slotProps={{
+        paper: {
+          'aria-label': ariaLabel,
+          // The sheet is named by its label, as on the phone, not by a title the dialog lacks.
+          'aria-labelledby': undefined,
+          'data-centred-sheet': true,
+          sx: {
+            width: 'min(640px, calc(100vw - 64px))',
+            maxHeight: '88vh',
+            height: height ? `min(${height}, 88vh)` : undefined,
+            m: '32px',
+            pt: '20px',
+            borderRadius: '28px',
+            display: 'flex',
+            flexDirection: 'column',
+          },
+        } as object,
+        transition: { onExited },
+      }}
+    >
+      <SheetOpenContext.Provider value={open}>{children}</SheetOpenContext.Provider>
+    </Dialog>
   );
 }
 

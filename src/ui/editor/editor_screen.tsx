@@ -1,6 +1,7 @@
 // The exam editor: one exam of the library, edited in place. The questions tab lists the sections
 // as cards; the data and paper tabs are forms on the exam. Every change runs `touch`, which hands
-// the exam to the controller (saved, snapshotted, announced) and so rebuilds this screen.
+// the exam to the controller (saved, snapshotted, announced) and so rebuilds this screen. On a
+// wide screen the live paper stands beside the tabs.
 import { useState } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
@@ -19,6 +20,8 @@ import { EmptyState, Segmented, toast } from '../common';
 import { useController } from '../common/controller_scope';
 import { useNav } from '../common/nav';
 import { rem, useRoles } from '../theme';
+import { useWide, WIDE_MEDIA } from '../common/wide';
+import { LivePaper } from './live_paper';
 import { openBulkSheet } from '../paste';
 import { SectionCard } from './section_card';
 import { chooseSectionType } from './add_section_sheet';
@@ -42,6 +45,7 @@ export function EditorScreen({ exam }: { exam: Exam }) {
   const nav = useNav();
   const roles = useRoles();
   const [tab, setTab] = useState(0);
+  const wide = useWide();
   const platform = controller.store.platform;
 
   const touch = () => {
@@ -82,7 +86,7 @@ export function EditorScreen({ exam }: { exam: Exam }) {
 
   const openPreview = () => nav.openPreview(exam.id);
 
-  return (
+  const editor = (
     <Box data-screen="editor" sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
       <AppBar>
         <Toolbar sx={{ gap: '4px', minHeight: 64, px: '8px !important' }}>
@@ -156,7 +160,28 @@ export function EditorScreen({ exam }: { exam: Exam }) {
       )}
     </Box>
   );
+  if (!wide) return editor;
+  return (
+    <Box data-wide-editor sx={{ display: 'flex', minHeight: '100%', alignItems: 'flex-start' }}>
+      <Box sx={{ flex: 1, minWidth: 0, alignSelf: 'stretch' }}>{editor}</Box>
+      <Box
+        sx={{
+          width: PAPER_PANE_WIDTH,
+          flex: `0 0 ${PAPER_PANE_WIDTH}`,
+          position: 'sticky',
+          top: 0,
+          height: '100vh',
+          borderLeft: `1px solid ${roles.outline}`,
+        }}
+      >
+        <LivePaper exam={exam} />
+      </Box>
+    </Box>
+  );
 }
+
+/** The paper's share of a wide editor. */
+const PAPER_PANE_WIDTH = 'min(44vw, 640px)';
 
 interface QuestionsTabProps {
   exam: Exam;
@@ -232,6 +257,8 @@ function QuestionsTab({
           justifyContent: 'center',
           pointerEvents: 'none',
           zIndex: 5,
+          // Centred under the questions, clear of the paper beside them.
+          [WIDE_MEDIA]: { right: PAPER_PANE_WIDTH },
         }}
       >
         <Fab

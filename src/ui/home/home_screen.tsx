@@ -21,6 +21,7 @@ import { NewExamSheet, type NewExamChoice } from './new_exam_sheet';
 import { SettingsSheet } from '../settings';
 import { useNav, type Nav } from '../common/nav';
 import { mix, rem, useAppColors, useRoles } from '../theme';
+import { WIDE_MEDIA } from '../common/wide';
 
 export const NEW_EXAM_TITLE = 'امتحان جديد';
 
@@ -145,7 +146,16 @@ export function HomeScreen() {
         </Box>
       </GradientHero>
 
-      <Box sx={{ px: '16px', pt: '18px', display: 'flex', flexDirection: 'column', gap: '12px' }}>
+      <Box
+        sx={{
+          px: '16px',
+          pt: '18px',
+          display: 'flex',
+          flexDirection: 'column',
+          gap: '12px',
+          [WIDE_MEDIA]: { px: '32px', maxWidth: 1280, mx: 'auto', boxSizing: 'border-box' },
+        }}
+      >
         <CardBox
           padding={16}
           onClick={startNew}
@@ -206,7 +216,21 @@ export function HomeScreen() {
           <Box
             component="ul"
             aria-label="امتحاناتي"
-            sx={{ listStyle: 'none', m: 0, p: 0, display: 'flex', flexDirection: 'column', gap: '12px' }}
+            sx={{
+              listStyle: 'none',
+              m: 0,
+              p: 0,
+              display: 'flex',
+              flexDirection: 'column',
+              gap: '12px',
+              // Cards side by side, each column at least a phone card wide.
+              [WIDE_MEDIA]: {
+                display: 'grid',
+                gridTemplateColumns: 'repeat(auto-fill, minmax(340px, 1fr))',
+                gap: '16px',
+                '& > li > *': { height: '100%', boxSizing: 'border-box' },
+              },
+            }}
           >
             {exams.map((exam) => (
               <li key={exam.id}>

@@ -29,6 +29,9 @@ import { analyzeOffThread } from './detect_client';
 import {
   ANALYZING,
   EMPTY_TEXT_TOAST,
+  INTO_NEW_LABEL,
+  INTO_OPEN_LABEL,
+  intoQuestion,
   NOTHING_FOUND,
   PASTE_HINT,
   SHARE_SWITCH,
@@ -47,6 +50,11 @@ export interface BulkSheetProps {
   onAccept: (result: DetectResult) => void;
   /** The clipboard's plain text, or null when it holds none. */
   readClipboard: () => Promise<string | null>;
+  /** Text that arrived with the sheet (a share), put in place and analysed at once. */
+  initialText?: string;
+  /** The exam open in the editor: the sheet then asks whether to add to it or start a new one. */
+  intoTitle?: string;
+  onAcceptNew?: (result: DetectResult) => void;
 }
 
 /**
@@ -56,6 +64,35 @@ export interface BulkSheetProps {
 export function openBulkSheet(clipboard: ClipboardService): Promise<DetectResult | undefined> {
   return openSheet<DetectResult>(
     (close) => <BulkSheet onAccept={(result) => close(result)} readClipboard={() => clipboard.readText()} />,
+    { height: '92vh', ariaLabel: 'تحليل نص الأسئلة' },
+  );
+}
+
+/** Where a shared text's questions go: the exam open in the editor, or a new exam. */
+export interface SharedTextChoice {
+  result: DetectResult;
+  into: 'open' | 'new';
+}
+
+/**
+ * Shows the paste sheet with shared text in place and analysed. With `intoTitle` (an exam is open
+ * in the editor) the sheet offers adding to that exam or making a new one; otherwise a new one.
+ */
+export function openSharedTextSheet(
+  clipboard: ClipboardService,
+  text: string,
+  intoTitle?: string,
+): Promise<SharedTextChoice | undefined> {
+  return openSheet<SharedTextChoice>(
+    (close) => (
+      <BulkSheet
+        initialText={text}
+        intoTitle={intoTitle}
+        onAccept={(result) => close({ result, into: intoTitle === undefined ? 'new' : 'open' })}
+        onAcceptNew={intoTitle === undefined ? undefined : (result) => close({ result, into: 'new' })}
+        readClipboard={() => clipboard.readText()}
+      />
+    ),
     { height: '92vh', ariaLabel: 'تحليل نص الأسئلة' },
   );
 }
@@ -73,8 +110,8 @@ const MAX_UNREAD_SHOWN = 200;
 // Short analyses end before a progress bar would be seen; it shows only after this wait.
 const PROGRESS_DELAY_MS = 150;
 
-export function BulkSheet({ onAccept, readClipboard }: BulkSheetProps) {
-  const [text, setText] = useState('');
+export function BulkSheet({ onAccept, readClipboard, initialText, intoTitle, onAcceptNew }: BulkSheetProps) {
+  const [text, setText] = useState(initialText ?? '');
   const [result, setResult] = useState<DetectResult | null>(null);
   const [progress, setProgress] = useState<number | null>(null);
   const [showProgress, setShowProgress] = useState(false);
@@ -82,12 +119,6 @@ export function BulkSheet({ onAccept, readClipboard }: BulkSheetProps) {
   const ac = useAppColors();
   const keyboard = useKeyboardInset();
   const alive = useRef(true);
-  useEffect(
-    () => () => {
-      alive.current = false;
-    },
-    [],
-  );
   const progressTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   const analyze = (source: string) => {
@@ -121,6 +152,19 @@ export function BulkSheet({ onAccept, readClipboard }: BulkSheetProps) {
       },
     );
   };
+
+  useEffect(() => {
+    alive.current = true;
+    // Text that came with the sheet (a share) is analysed at once, off the screen's thread too.
+    const start =
+      initialText !== undefined && initialText.trim() !== ''
+        ? setTimeout(() => analyze(initialText))
+        : undefined;
+    return () => {
+      clearTimeout(start);
+      alive.current = false;
+    };
+  }, []); // eslint-disable-line react-hooks/exhaustive-deps -- once, for the text the sheet opened with
 
   const pasteFromClipboard = async () => {
     const pasted = await readClipboard();
@@ -188,6 +232,11 @@ export function BulkSheet({ onAccept, readClipboard }: BulkSheetProps) {
             bgcolor: roles.surface,
           }}
         >
+          {intoTitle !== undefined && (
+            <Typography data-share-into sx={{ fontSize: 13.5, color: roles.muted, mb: 1.25 }}>
+              {intoQuestion(intoTitle)}
+            </Typography>
+          )}
           <Button
             variant="contained"
             disableElevation
@@ -195,8 +244,13 @@ export function BulkSheet({ onAccept, readClipboard }: BulkSheetProps) {
             startIcon={<AddRounded />}
             onClick={() => onAccept(result)}
           >
-            {acceptLabel(result)}
+            {intoTitle !== undefined ? INTO_OPEN_LABEL : acceptLabel(result)}
           </Button>
+          {onAcceptNew && (
+            <Button variant="outlined" fullWidth onClick={() => onAcceptNew(result)} sx={{ mt: 1 }}>
+              {INTO_NEW_LABEL}
+            </Button>
+          )}
         </Box>
       )}
     </Box>

@@ -1,2 +1,3 @@
 // The paste sheet: pasted exam text read into sections.
-export { openBulkSheet } from './bulk_sheet';
+export { openBulkSheet, openSharedTextSheet } from './bulk_sheet';
+export type { SharedTextChoice } from './bulk_sheet';

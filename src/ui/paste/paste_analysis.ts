@@ -56,3 +56,10 @@ export function unreadLineLabel(line: UnreadLine): string {
 export function longTextNote(length: number): string {
   return 'نص طويل (' + length + ' حرفًا): يظهر أوله فقط، ويُحلَّل كله.';
 }
+
+/** The question a shared text asks when an exam is open in the editor. */
+export function intoQuestion(title: string): string {
+  return `إضافة هذه الأسئلة إلى «${title}» المفتوح الآن، أم إلى امتحان جديد؟`;
+}
+export const INTO_OPEN_LABEL = 'إضافة إلى الامتحان المفتوح';
+export const INTO_NEW_LABEL = 'امتحان جديد بهذه الأسئلة';

@@ -1,8 +1,8 @@
 // The screens' one paper engine. The paper code, CanvasKit's wasm (7 MB) and the paper fonts
 // are fetched only when the first screen that shows paper asks for them, through dynamic
 // imports that Vite splits into their own chunks; every later caller shares the same kit.
-import type { PaperEngine } from '../../paper/engine';
 import type * as PaperCode from '../../paper';
+import type { PaperEngine } from '../../paper';
 
 export type PaperModule = typeof PaperCode;
 

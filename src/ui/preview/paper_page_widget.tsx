@@ -98,6 +98,23 @@ function paintNow(job: PaintJob): void {
   );
 }
 
+/** Paints one page into `canvas` at once, at the given pixel size (printing needs every page). */
+export function paintPageNow(
+  kit: PaperKit,
+  doc: PaperDoc,
+  index: number,
+  canvas: HTMLCanvasElement,
+  pixelWidth: number,
+  pixelHeight: number,
+): void {
+  const job = { kit, doc, index, canvas, pixelWidth, pixelHeight, done: () => undefined, cancelled: false };
+  try {
+    paintNow(job);
+  } finally {
+    releaseSurfaceIfIdle();
+  }
+}
+
 function runQueue(): void {
   scheduled = false;
   let job = queue.shift();

@@ -2,7 +2,7 @@
 // the answer key. Each load decodes the pictures and builds a fresh PaperDoc; the pages are
 // painted lazily by PaperPageWidget. Exports build their own document and run inside
 // ExportOverlay, so the shown pages never change under an export.
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -22,11 +22,14 @@ import type { PaperDoc, PaperImages } from '../../paper';
 import type { ExportKind } from '../../services/export';
 import { Segmented } from '../common';
 import { rem, useAppColors, useRoles, withAlpha } from '../theme';
-import { useController } from '../common/controller_scope';
+import { useController, useCovered } from '../common/controller_scope';
+import { usePrintShortcut } from '../common/print_shortcut';
 import { useNav } from '../common/nav';
 import { paperKit, type PaperKit } from './paper_engine_loader';
+import { useElementWidth } from './element_width';
+import { usePrintablePaper } from './print_pages';
 import { PaperPageWidget, PAGE_ASPECT, retireDoc } from './paper_page_widget';
-import { ExportOverlay, type ExportJob } from './export_dialog';
+import { ExportOverlay, type ExportJob } from './export_overlay';
 import {
   flipPaperSetting,
   menuTexts,
@@ -38,6 +41,8 @@ import {
 
 const PAGE_GAP = 16;
 const SIDE_PADDING = 16;
+/** Widest a page is shown at zoom 1 (phones are far narrower). */
+const MAX_PAGE_WIDTH = 860;
 
 interface Layout {
   doc: PaperDoc;
@@ -62,20 +67,6 @@ function release(layout: Layout) {
 export interface PreviewScreenProps {
   /** The library's own exam object, shared with the editor. */
   exam: Exam;
-}
-
-function useElementWidth<T extends HTMLElement>() {
-  const ref = useRef<T>(null);
-  const [width, setWidth] = useState(0);
-  useLayoutEffect(() => {
-    const el = ref.current;
-    if (!el) return;
-    setWidth(el.clientWidth);
-    const observer = new ResizeObserver(() => setWidth(el.clientWidth));
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, []);
-  return [ref, width] as const;
 }
 
 export function PreviewScreen({ exam }: PreviewScreenProps) {
@@ -181,8 +172,15 @@ export function PreviewScreen({ exam }: PreviewScreenProps) {
     }
   };
 
+  const covered = useCovered();
+  usePrintShortcut(() => runExport('print'), !covered);
+  const twoUp = exam.settings.twoUp;
+  const printable = useMemo(() => (doc && kit ? { kit, doc, twoUp } : null), [doc, kit, twoUp]);
+  usePrintablePaper(printable, !covered);
+
   const pageCount = doc ? doc.pages.length : 0;
-  const baseWidth = Math.max(0, listWidth - SIDE_PADDING * 2);
+  // A wide screen shows the sheet at a reading size, not stretched across the screen.
+  const baseWidth = Math.max(0, Math.min(MAX_PAGE_WIDTH, listWidth - SIDE_PADDING * 2));
   const pageWidth = Math.floor(baseWidth * zoom);
   const texts = menuTexts(exam.settings);
 

@@ -1,5 +1,5 @@
 // The question sheet: the teacher writes one question in a bottom sheet. It works on a private
-// copy (see question_sheet_logic), shows the fields of the question's type, and closes with the
+// copy (see sheet_state), shows the fields of the question's type, and closes with the
 // finished question on "حفظ السؤال"; a dismissed sheet returns nothing and changes nothing.
 import { useReducer, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';

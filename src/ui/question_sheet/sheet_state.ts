@@ -1,28 +1,21 @@
 // The question sheet's rules without the screen: which fields a type shows, the working state made
 // when the sheet opens, the steppers' ranges, and `collect`, which writes the typed texts into the
 // working question when the teacher saves. The sheet edits a private copy, never the exam's own.
-import { Question, QPair, type Pin, type QType, type Section, infoOf } from '../../models';
+import {
+  Question,
+  QPair,
+  type Pin,
+  type QType,
+  type Section,
+  hasCorrection,
+  hasOptions,
+  hasOwnPicture,
+  hasPairs,
+  hasTextAnswer,
+  infoOf,
+} from '../../models';
 
-/** The types whose model answer is written in a text field. */
-const TEXT_ANSWER_TYPES: ReadonlySet<QType> = new Set<QType>([
-  'why',
-  'def',
-  'define',
-  'compare',
-  'explain',
-  'conseq',
-  'whatif',
-  'relation',
-  'who',
-  'attr',
-  'proof',
-  'refer',
-  'essay',
-]);
-
-export function needsTextAnswer(type: QType): boolean {
-  return TEXT_ANSWER_TYPES.has(type);
-}
+export const needsTextAnswer = hasTextAnswer;
 
 export function hintFor(type: QType): string {
   switch (type) {
@@ -43,9 +36,9 @@ export function textLabelFor(type: QType): string {
   return type === 'match' ? 'تعليمات (اختياري)' : 'نص السؤال';
 }
 
-export const showsCorrection = (type: QType) => type === 'tf' || type === 'fix';
-export const showsPicture = (type: QType) => type !== 'map';
-export const usesOptionRows = (type: QType) => type === 'mcq' || type === 'order';
+export const showsCorrection = hasCorrection;
+export const showsPicture = (type: QType) => !hasOwnPicture(type);
+export const usesOptionRows = hasOptions;
 
 /** The two lines of the hint box shown under the text for blanks and wrong words. */
 export function markupHint(type: QType): readonly [string, string] | null {
@@ -100,7 +93,7 @@ export function sheetStateFor(question: Question | null, type: QType, section: S
     const texts = q.options.length > 0 ? q.options : ['', '', '', ''];
     for (const text of texts) addRow(state, text);
   }
-  if (q.type === 'match' && q.pairs.length === 0) q.pairs.push(new QPair('', ''));
+  if (hasPairs(q.type) && q.pairs.length === 0) q.pairs.push(new QPair('', ''));
   return state;
 }
 
@@ -157,12 +150,15 @@ export const MARKS_STEP = 0.5;
 export const canLowerMarks = (marks: number) => marks - MARKS_STEP >= 0.5;
 export const canRaiseMarks = (marks: number) => marks + MARKS_STEP <= 50;
 
-/** The line count the sheet shows for a question with automatic lines. */
-export function autoLines(q: Question): number {
+/**
+ * The line count the stepper starts from for a question on automatic lines: the type's own count,
+ * at least one (the paper's count is `autoAnswerLines`, which needs the paper's settings).
+ */
+function stepperStartLines(q: Question): number {
   const lines = infoOf(q.type).lines;
   return lines === 0 ? 1 : lines;
 }
-export const shownLines = (q: Question) => (q.lines >= 0 ? q.lines : autoLines(q));
+export const shownLines = (q: Question) => (q.lines >= 0 ? q.lines : stepperStartLines(q));
 export const canLowerLines = (lines: number) => lines - 1 >= 0;
 export const canRaiseLines = (lines: number) => lines + 1 <= 12;
 

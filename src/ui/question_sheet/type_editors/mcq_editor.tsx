@@ -2,7 +2,8 @@
 import Box from '@mui/material/Box';
 import { rem, useRoles } from '../../theme';
 import { addRow, markCorrect, removeRow, setRowText } from '../sheet_state';
-import { letterFor, MAX_CHOICES, MIN_CHOICES_KEPT } from './type_editor_rules';
+import { letterFor } from '../../../models';
+import { MAX_CHOICES, MIN_CHOICES_KEPT } from './type_editor_rules';
 import { AddButton, ChoiceTile, EditorLabel, LineField, RemoveButton } from './editor_controls';
 import type { TypeEditorProps } from './type_editor_props';
 

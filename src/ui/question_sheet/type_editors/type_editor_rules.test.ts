@@ -1,5 +1,5 @@
 import { expect, test } from 'vitest';
-import { boxAspect, letterFor, pinAt } from './type_editor_rules';
+import { boxAspect, pinAt } from './type_editor_rules';
 
 test.each([
   { name: 'the centre of a 350 x 218.75 box', t: [175, 109.375], box: [350, 218.75], pin: [50, 50] },
@@ -10,10 +10,6 @@ test.each([
   const p = pinAt(t[0]!, t[1]!, box[0]!, box[1]!);
   expect(p.x).toBeCloseTo(pin[0]!, 12);
   expect(p.y).toBeCloseTo(pin[1]!, 12);
-});
-
-test('choice letters repeat after the sixth', () => {
-  expect([0, 1, 2, 3, 4, 5, 6, 7].map(letterFor).join(' ')).toBe('أ ب ج د هـ و أ ب');
 });
 
 test('a missing aspect ratio gives the box 1.6', () => {

@@ -1,13 +1,7 @@
-// Rules of the per-type editors that do not depend on the screen: choice letters, the
-// true/false verdicts, and where a touch on a map picture puts a pin.
+// Rules of the per-type editors that do not depend on the screen: how many choices a question
+// keeps, the true/false verdicts, and where a touch on a map picture puts a pin. The choice
+// letters themselves are the model's (`letterFor`), shared with the paper.
 import { Pin } from '../../../models';
-
-export const CHOICE_LETTERS = ['أ', 'ب', 'ج', 'د', 'هـ', 'و'] as const;
-
-/** The letter of the choice at `position`; the list repeats past the sixth choice, as on paper. */
-export function letterFor(position: number): string {
-  return CHOICE_LETTERS[position % CHOICE_LETTERS.length]!;
-}
 
 export const MAX_CHOICES = 6;
 export const MIN_CHOICES_KEPT = 2;

@@ -1,10 +1,10 @@
 // Paints one page of a PaperDoc onto an off-screen CPU surface and reads it back, as PNG bytes
-// or raw RGBA pixels. Used by the goldens and the command line; the surface and its snapshot
-// are freed before returning.
+// or raw RGBA pixels, for the golden-image and painter tests (the product's own page images are
+// made by services/export_raster). The surface and its snapshot are freed before returning.
 import type { CanvasKit, Image } from 'canvaskit-wasm';
-import type { PaperDoc } from './paper';
-import { PaperPagePainter } from './paper_view';
-import { PAPER } from './theme';
+import type { PaperDoc } from '../paper/paper';
+import { PaperPagePainter } from '../paper/paper_view';
+import { PAPER } from '../paper/theme';
 
 export interface PagePixels {
   width: number;

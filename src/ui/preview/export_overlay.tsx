@@ -11,7 +11,7 @@ import ShareRounded from '@mui/icons-material/ShareRounded';
 import Dialog from '@mui/material/Dialog';
 import LinearProgress from '@mui/material/LinearProgress';
 import type { ExportProgress, ExportRequest, TempFileWriter } from '../../services/export';
-import { QUALITY_LINE, STATUS_PREPARING, STATUS_SHARING, statusFailed } from '../../services/export_texts';
+import { qualityLine, STATUS_PREPARING, STATUS_SHARING, statusFailed } from '../../services/export_texts';
 import { gatedShare, type PendingShare } from './export_share_gate';
 import { useBackClose } from '../common/nav';
 import type { Platform } from '../../platform/types';
@@ -170,7 +170,9 @@ export function ExportOverlay({ job, platform, store, onClosed }: ExportOverlayP
         >
           {ready ? ready.status : status}
         </Box>
-        <Box sx={{ fontSize: rem(12.5), color: roles.muted, textAlign: 'center' }}>{QUALITY_LINE}</Box>
+        <Box sx={{ fontSize: rem(12.5), color: roles.muted, textAlign: 'center' }}>
+          {qualityLine(job.kind)}
+        </Box>
         {pageCount > 0 && (
           <Box
             sx={{

@@ -2,8 +2,8 @@
 // needed), and an exam that uses every kind of block on top of the built-in sample.
 import type { Exam } from '../models';
 import { Pin, QPair, Question, Section } from '../models';
-import type { PaperEngine } from './engine';
-import { bytesBase64 } from './images';
+import type { PaperEngine } from '../paper/engine';
+import { bytesBase64 } from '../paper/images';
 
 /** A 320 x 200 "map": sea, two land masses and a river, as a PNG data URL. */
 export function mapPicture(engine: PaperEngine, width = 320, height = 200): string {

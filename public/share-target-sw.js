@@ -1,0 +1,67 @@
+// The share target, inside the offline service worker (loaded by the generated worker through
+// importScripts). The system share sheet POSTs a multipart form to ./share-target; the worker
+// reads it without the network, keeps the text in the "mirvano-share" cache and either tells an
+// open window of the app (which stays as it is: the answer is 204) or sends the navigation on to
+// the app, which takes the text at start-up. The page takes the text out of the cache once.
+
+const SHARE_CACHE = 'mirvano-share';
+const SHARE_PATH = 'share-target';
+const PENDING_KEY = 'share-target/pending';
+
+/** Form fields and Windows files break lines with CR LF; the app reads LF. */
+function lineBreaks(text) {
+  return text.replace(/\r\n?/g, '\n');
+}
+
+/** The shared text: the files' text, else the text field, with a title or link it lacks. */
+async function sharedText(form) {
+  const parts = [];
+  for (const file of form.getAll('file')) {
+    if (typeof file === 'string' || file.size === 0) continue;
+    parts.push(lineBreaks(await file.text()).trim());
+  }
+  const title = lineBreaks(String(form.get('title') ?? '')).trim();
+  const text = lineBreaks(String(form.get('text') ?? '')).trim();
+  const url = String(form.get('url') ?? '').trim();
+  const body = [text, ...parts].filter(Boolean).join('\n\n');
+  const lines = [];
+  // Chat apps often send the first line again as the title.
+  if (title && !body.startsWith(title)) lines.push(title);
+  if (body) lines.push(body);
+  if (url && !body.includes(url)) lines.push(url);
+  return lines.join('\n');
+}
+
+async function receiveShare(request) {
+  const scope = self.registration.scope;
+  let text = '';
+  try {
+    text = await sharedText(await request.formData());
+  } catch {
+    // An unreadable form arrives as an empty share; the app says so.
+  }
+  const cache = await caches.open(SHARE_CACHE);
+  await cache.put(
+    new URL(PENDING_KEY, scope).href,
+    new Response(JSON.stringify({ text, at: Date.now() }), {
+      headers: { 'content-type': 'application/json' },
+    }),
+  );
+  // The most recently focused window of the app first.
+  const windows = await self.clients.matchAll({ type: 'window' });
+  if (windows.length > 0) {
+    // The manifest asks the browser to navigate an open window for a share: that window keeps
+    // its page (an exam may be open in the editor) and takes the text itself.
+    windows[0].postMessage({ type: 'mirvano-share' });
+    return new Response(null, { status: 204 });
+  }
+  return Response.redirect(new URL('./?share-target', scope).href, 303);
+}
+
+self.addEventListener('fetch', (event) => {
+  const request = event.request;
+  if (request.method !== 'POST') return;
+  const url = new URL(request.url);
+  if (url.href !== new URL(SHARE_PATH, self.registration.scope).href) return;
+  event.respondWith(receiveShare(request));
+});

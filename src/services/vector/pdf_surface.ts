@@ -1,0 +1,249 @@
+// The PageSurface of a PDF page: drawing calls become content-stream operators in the page's
+// own coordinates (points, y down, flipped once at the top of the stream). Texts become real
+// text (one PDF glyph per shaped cluster, see pdf_fonts.ts); inside an opacity layer, which only
+// the watermark uses, texts are drawn as outlines so that they stay out of copying and search.
+// Shared things (fonts, pictures, opacity states, layer forms) belong to the document.
+import type { PagePicture, PageSurface, PRect, PText, Ink } from '../../paper';
+import { dotCentres } from '../../paper';
+import type { PdfResources } from './pdf_resources';
+import { readShaped, type ShapedCluster } from './shaped';
+
+/** Numbers as the content stream writes them: at most `digits` decimals, no trailing zeros. */
+export function num(v: number, digits = 2): string {
+  const f = 10 ** digits;
+  const r = Math.round(v * f) / f;
+  return Object.is(r, -0) ? '0' : String(r);
+}
+
+const KAPPA = 0.5522847498;
+
+function rgb(argb: number): string {
+  const c = (shift: number) => num(((argb >>> shift) & 0xff) / 255, 3);
+  return `${c(16)} ${c(8)} ${c(0)}`;
+}
+
+function alphaOf(ink: Ink): number {
+  return (((ink.argb >>> 24) & 0xff) / 255) * ink.opacity;
+}
+
+interface Layer {
+  ops: string[];
+  opacity: number;
+  bounds: PRect;
+}
+
+export class PdfPageSurface implements PageSurface {
+  private ops: string[] = [];
+  private readonly layers: Layer[] = [];
+
+  constructor(private readonly resources: PdfResources) {}
+
+  /** The page's content so far. */
+  content(): string {
+    if (this.layers.length > 0) throw new Error('an opacity layer was not ended');
+    return this.ops.join('\n');
+  }
+
+  save(): void {
+    this.ops.push('q');
+  }
+  restore(): void {
+    this.ops.push('Q');
+  }
+  translate(dx: number, dy: number): void {
+    this.ops.push(`1 0 0 1 ${num(dx, 3)} ${num(dy, 3)} cm`);
+  }
+  scale(sx: number, sy: number): void {
+    this.ops.push(`${num(sx, 6)} 0 0 ${num(sy, 6)} 0 0 cm`);
+  }
+  rotate(degrees: number, cx: number, cy: number): void {
+    const r = (degrees * Math.PI) / 180;
+    const cos = Math.cos(r);
+    const sin = Math.sin(r);
+    // Translate to the centre, turn, translate back, in one matrix.
+    const e = cx - cos * cx + sin * cy;
+    const f = cy - sin * cx - cos * cy;
+    this.ops.push(
+      `${num(cos, 6)} ${num(sin, 6)} ${num(-sin, 6)} ${num(cos, 6)} ${num(e, 3)} ${num(f, 3)} cm`,
+    );
+  }
+
+  fillRect(r: PRect, ink: Ink): void {
+    this.paint(ink, 'fill', `${this.re(r)} re f`);
+  }
+  strokeRect(r: PRect, ink: Ink, width: number): void {
+    this.paint(ink, 'stroke', `${num(width)} w ${this.re(r)} re S`);
+  }
+  fillRoundRect(r: PRect, radius: number, ink: Ink): void {
+    this.paint(ink, 'fill', `${this.roundPath(r, radius)} f`);
+  }
+  strokeRoundRect(r: PRect, radius: number, ink: Ink, width: number): void {
+    this.paint(ink, 'stroke', `${num(width)} w ${this.roundPath(r, radius)} S`);
+  }
+  line(x0: number, y0: number, x1: number, y1: number, ink: Ink, width: number): void {
+    this.paint(ink, 'stroke', `${num(width)} w ${num(x0)} ${num(y0)} m ${num(x1)} ${num(y1)} l S`);
+  }
+  fillCircle(cx: number, cy: number, radius: number, ink: Ink): void {
+    this.paint(ink, 'fill', `${this.circlePath(cx, cy, radius)} f`);
+  }
+  strokeCircle(cx: number, cy: number, radius: number, ink: Ink, width: number): void {
+    this.paint(ink, 'stroke', `${num(width)} w ${this.circlePath(cx, cy, radius)} S`);
+  }
+  dots(x: number, y: number, length: number, step: number, radius: number, ink: Ink): void {
+    const centres = dotCentres(x, length, step);
+    if (centres.length === 0) return;
+    const last = centres[centres.length - 1];
+    // Round caps on zero-length dashes: one dot at each dash, a few bytes for a whole line.
+    this.paint(
+      ink,
+      'stroke',
+      `${num(radius * 2, 3)} w 1 J [0 ${num(step, 4)}] 0 d ${num(x, 3)} ${num(y)} m ${num(last + step / 2, 3)} ${num(y)} l S`,
+    );
+  }
+
+  text(p: PText, x: number, y: number): void {
+    const ox = x - p.originShift;
+    if (this.layers.length > 0) {
+      const form = this.resources.outlineForm(p);
+      this.ops.push(`q 1 0 0 1 ${num(ox, 3)} ${num(y, 3)} cm /${form} Do Q`);
+      return;
+    }
+    const lines = readShaped(p, this.resources.finder);
+    const out: string[] = ['BT'];
+    const underlines: string[] = [];
+    let colour = -1;
+    for (const line of lines) {
+      const baseline = y + line.baseline;
+      for (const run of line.runs) {
+        if (run.clusters.length === 0) continue;
+        const face = run.face;
+        const fontName = this.resources.fontName(face);
+        const units = face.metrics.unitsPerEm / run.size;
+        const first = run.clusters[0];
+        out.push(
+          `/${fontName} ${num(run.size, 3)} Tf 1 0 0 -1 ${num(ox + first.x, 3)} ${num(baseline, 3)} Tm`,
+        );
+        let pen = ox + first.x;
+        let pieces: string[] = [];
+        let hex = '';
+        const flushHex = () => {
+          if (hex) pieces.push(`<${hex}>`);
+          hex = '';
+        };
+        const flushTj = () => {
+          flushHex();
+          if (pieces.length) out.push(`[${pieces.join('')}] TJ`);
+          pieces = [];
+        };
+        for (const cluster of run.clusters) {
+          if (cluster.style.color !== colour) {
+            flushTj();
+            colour = cluster.style.color;
+            out.push(`${rgb(colour)} rg`);
+          }
+          const target = ox + cluster.x;
+          const adjust = Math.round(((pen - target) * 1000) / run.size);
+          if (adjust !== 0) {
+            flushHex();
+            pieces.push(String(adjust));
+            pen -= (adjust * run.size) / 1000;
+          }
+          const cid = face.cid(componentsOf(cluster, units), cluster.text, cluster.advance * units);
+          hex += cid.toString(16).toUpperCase().padStart(4, '0');
+          pen += (Math.round((face.advanceOf(cid) * 1000) / face.metrics.unitsPerEm) * run.size) / 1000;
+          if (cluster.style.underline)
+            underlines.push(this.underline(cluster, ox, baseline, run.size, face.metrics));
+        }
+        flushTj();
+      }
+    }
+    out.push('ET');
+    this.ops.push(out.join('\n'));
+    for (const u of underlines) this.ops.push(u);
+  }
+
+  picture(picture: PagePicture, r: PRect): void {
+    const name = this.resources.picture(picture);
+    const w = r.right - r.left;
+    const h = r.bottom - r.top;
+    this.ops.push(`q ${num(w, 3)} 0 0 ${num(-h, 3)} ${num(r.left, 3)} ${num(r.bottom, 3)} cm /${name} Do Q`);
+  }
+
+  beginLayer(opacity: number, bounds: PRect): void {
+    this.layers.push({ ops: this.ops, opacity, bounds });
+    this.ops = [];
+  }
+  endLayer(): void {
+    const layer = this.layers.pop();
+    if (!layer) throw new Error('endLayer() without beginLayer()');
+    const form = this.resources.layerForm(this.ops.join('\n'), layer.bounds);
+    this.ops = layer.ops;
+    const state = this.resources.opacity(layer.opacity);
+    this.ops.push(`q /${state} gs /${form} Do Q`);
+  }
+
+  private underline(
+    cluster: ShapedCluster,
+    ox: number,
+    baseline: number,
+    size: number,
+    m: { unitsPerEm: number; underlinePosition: number; underlineThickness: number },
+  ): string {
+    const thickness = (m.underlineThickness * size) / m.unitsPerEm;
+    const top = baseline - (m.underlinePosition * size) / m.unitsPerEm - thickness / 2;
+    const left = ox + cluster.x;
+    return `${rgb(cluster.style.color)} rg ${num(left, 3)} ${num(top, 3)} ${num(Math.max(cluster.advance, 0), 3)} ${num(thickness, 3)} re f`;
+  }
+
+  private paint(ink: Ink, kind: 'fill' | 'stroke', path: string): void {
+    const alpha = alphaOf(ink);
+    const colour = `${rgb(ink.argb)} ${kind === 'fill' ? 'rg' : 'RG'}`;
+    if (alpha >= 0.999) {
+      this.ops.push(`q ${colour} ${path} Q`);
+    } else {
+      this.ops.push(`q /${this.resources.opacity(alpha)} gs ${colour} ${path} Q`);
+    }
+  }
+
+  private re(r: PRect): string {
+    return `${num(r.left, 3)} ${num(r.top, 3)} ${num(r.right - r.left, 3)} ${num(r.bottom - r.top, 3)}`;
+  }
+
+  private roundPath(r: PRect, radius: number): string {
+    const { left: l, top: t, right: rr, bottom: b } = r;
+    const k = radius * KAPPA;
+    const p = (v: number) => num(v, 3);
+    return [
+      `${p(l + radius)} ${p(t)} m`,
+      `${p(rr - radius)} ${p(t)} l`,
+      `${p(rr - radius + k)} ${p(t)} ${p(rr)} ${p(t + radius - k)} ${p(rr)} ${p(t + radius)} c`,
+      `${p(rr)} ${p(b - radius)} l`,
+      `${p(rr)} ${p(b - radius + k)} ${p(rr - radius + k)} ${p(b)} ${p(rr - radius)} ${p(b)} c`,
+      `${p(l + radius)} ${p(b)} l`,
+      `${p(l + radius - k)} ${p(b)} ${p(l)} ${p(b - radius + k)} ${p(l)} ${p(b - radius)} c`,
+      `${p(l)} ${p(t + radius)} l`,
+      `${p(l)} ${p(t + radius - k)} ${p(l + radius - k)} ${p(t)} ${p(l + radius)} ${p(t)} c h`,
+    ].join(' ');
+  }
+
+  private circlePath(cx: number, cy: number, radius: number): string {
+    const k = radius * KAPPA;
+    const p = (v: number) => num(v, 3);
+    return [
+      `${p(cx + radius)} ${p(cy)} m`,
+      `${p(cx + radius)} ${p(cy + k)} ${p(cx + k)} ${p(cy + radius)} ${p(cx)} ${p(cy + radius)} c`,
+      `${p(cx - k)} ${p(cy + radius)} ${p(cx - radius)} ${p(cy + k)} ${p(cx - radius)} ${p(cy)} c`,
+      `${p(cx - radius)} ${p(cy - k)} ${p(cx - k)} ${p(cy - radius)} ${p(cx)} ${p(cy - radius)} c`,
+      `${p(cx + k)} ${p(cy - radius)} ${p(cx + radius)} ${p(cy - k)} ${p(cx + radius)} ${p(cy)} c h`,
+    ].join(' ');
+  }
+}
+
+/** The glyphs of a cluster in font units from its pen position on the baseline, y up. */
+function componentsOf(cluster: ShapedCluster, units: number) {
+  return cluster.glyphs.map((g) => ({
+    glyph: g.glyph,
+    dx: Math.round((g.x - cluster.x) * units),
+    dy: Math.round(-(g.y - cluster.baseline) * units),
+  }));
+}
