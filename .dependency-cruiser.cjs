@@ -10,9 +10,11 @@ module.exports = {
     {
       name: 'no-circular',
       severity: 'error',
-      comment: 'Import circles make the order of loading matter and the layers unreadable.',
+      comment:
+        'Import circles make the order of loading matter and the layers unreadable. Type-only ' +
+        'imports are erased before loading, so a circle through one does not count.',
       from: {},
-      to: { circular: true },
+      to: { circular: true, viaOnly: { dependencyTypesNot: ['type-only'] } },
     },
     {
       name: 'screens-meet-at-their-index',

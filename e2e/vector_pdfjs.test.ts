@@ -78,10 +78,10 @@ async function pdfjsPages(pdf: Uint8Array, width: number): Promise<Uint8Array[]>
 
 test.each(goldenCases(() => engine, sampleExam))(
   '$name: pdf.js draws the vector PDF like the golden pages',
-  async ({ name, exam, answerKey, pages }) => {
+  async ({ name, exam, answerKey, pages, version }) => {
     const made = exam();
     const images = await decodeImages(engine, made);
-    const doc = new PaperBuilder(engine, made, answerKey, images).build();
+    const doc = PaperBuilder.forVersion(engine, made, version ?? 1, answerKey, images).build();
     try {
       const pdf = await buildVectorPdf(engine, doc, { twoUp: false, title: name });
       const rendered = await pdfjsPages(pdf, 893);

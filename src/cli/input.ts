@@ -3,7 +3,7 @@
 // exam, a bare array of exams, or a backup file).
 import { readFile } from 'node:fs/promises';
 import { examFromPastedText } from '../logic/detect/to_exam';
-import { examsFromJson, type Exam } from '../models';
+import { examsFromJson, MAX_VERSIONS, versionCount, type Exam } from '../models';
 import { UsageError } from './usage';
 
 export async function readInputText(path: string): Promise<string> {
@@ -63,4 +63,23 @@ export function parseExamIndex(value: string | undefined): number {
   if (value === undefined) return 0;
   if (!/^\d+$/.test(value)) throw new UsageError(`--exam needs a whole number from 0, got "${value}"`);
   return Number(value);
+}
+
+/** The value of `--version K`: a whole number from 1 to 4; absent means none was asked for. */
+export function parseVersion(value: string | undefined): number | null {
+  if (value === undefined) return null;
+  if (!/^\d+$/.test(value) || Number(value) < 1 || Number(value) > MAX_VERSIONS) {
+    throw new UsageError(`--version needs a whole number from 1 to ${MAX_VERSIONS}, got "${value}"`);
+  }
+  return Number(value);
+}
+
+/** Checks that the exam has version `k`; a one-version exam has only version 1. */
+export function checkVersion(exam: Exam, k: number, source: string): number {
+  const count = versionCount(exam.settings);
+  if (k > count) {
+    const held = count === 1 ? '1 version' : `${count} versions`;
+    throw new Error(`${source}: no version ${k} (the exam has ${held}; its settings.versions sets how many)`);
+  }
+  return k;
 }

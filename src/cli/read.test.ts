@@ -79,6 +79,9 @@ describe('cli read', () => {
         footerText: 'انتهت الأسئلة',
         frame: true,
         answersInMargin: false,
+        versions: 1,
+        gradeTable: false,
+        gradeSignature: false,
       },
     });
     expect(read).toMatchObject({

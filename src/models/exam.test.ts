@@ -111,6 +111,27 @@ describe('reading an exam', () => {
     expect(pick(Exam.fromJson(json))).toBe(expected);
   });
 
+  it.each([
+    [{}, 1, false],
+    [{ versions: null, gradeTable: null }, 1, false],
+    [{ versions: 3, gradeTable: true }, 3, true],
+    [{ versions: 3.7 }, 3, false],
+    [{ versions: 0 }, 1, false],
+    [{ versions: -2 }, 1, false],
+    [{ versions: 9 }, 4, false],
+  ])('reads the versions and the grade table of settings %j', (settings, versions, gradeTable) => {
+    const read = Exam.fromJson({ settings }).settings;
+    expect([read.versions, read.gradeTable]).toEqual([versions, gradeTable]);
+  });
+
+  it.each([
+    [{ versions: '2' }, 'settings.versions: expected a number, got string'],
+    [{ gradeTable: 1 }, 'settings.gradeTable: expected a boolean, got number'],
+    [{ gradeSignature: 'yes' }, 'settings.gradeSignature: expected a boolean, got string'],
+  ])('fails a mistyped versions or grade table setting: %j', (settings, message) => {
+    expect(() => Exam.fromJson({ settings })).toThrow(message);
+  });
+
   it('reads question numbers: reals as they are, integers truncated', () => {
     const q = Question.fromJson({ marks: 2, correct: 1.9, lines: -1.5, imageAspect: 0.75 });
     expect([q.marks, q.correct, q.lines, q.imageAspect]).toEqual([2, 1, -1, 0.75]);
@@ -284,6 +305,9 @@ describe('writing', () => {
       'footerText',
       'frame',
       'answersInMargin',
+      'versions',
+      'gradeTable',
+      'gradeSignature',
     ]);
     expect(new QPair('أ', 'ب').toJson()).toEqual({ a: 'أ', b: 'ب' });
     expect(Object.keys(new Pin(1, 2).toJson())).toEqual(['x', 'y']);

@@ -7,7 +7,13 @@ export { id } from './ids';
 export { nowMicros, setModelClock } from './clock';
 export { LocalDateTime } from './datetime';
 export { ModelReadError, jsonKind, isJsonObject, type JsonObject } from './read';
-export { PaperSettings, type PaperSettingsInit, type PaperSettingsJson } from './settings';
+export {
+  PaperSettings,
+  MAX_VERSIONS,
+  clampVersions,
+  type PaperSettingsInit,
+  type PaperSettingsJson,
+} from './settings';
 export {
   Question,
   QPair,
@@ -21,6 +27,17 @@ export { Section, type SectionInit, type SectionJson } from './section';
 export { Exam, type ExamInit, type ExamJson } from './exam';
 export { examsFromJson } from './collect';
 export { markedSpans, markedSpanPattern } from './markup';
+export {
+  examVersion,
+  versionCount,
+  versionLetter,
+  versionName,
+  versionFileTag,
+  versionOrders,
+  movableOptions,
+  seededPermutation,
+  VERSION_LETTERS,
+} from './versions';
 export {
   CHOICE_LETTERS,
   letterFor,

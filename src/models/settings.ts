@@ -20,6 +20,9 @@ export interface PaperSettingsInit {
   footerText?: string;
   frame?: boolean;
   answersInMargin?: boolean;
+  versions?: number;
+  gradeTable?: boolean;
+  gradeSignature?: boolean;
 }
 
 export interface PaperSettingsJson {
@@ -40,6 +43,9 @@ export interface PaperSettingsJson {
   footerText: string;
   frame: boolean;
   answersInMargin: boolean;
+  versions: number;
+  gradeTable: boolean;
+  gradeSignature: boolean;
 }
 
 export class PaperSettings {
@@ -62,6 +68,12 @@ export class PaperSettings {
   frame: boolean;
   /** Kept and written with the rest; nothing reads it. */
   answersInMargin: boolean;
+  /** How many versions (نموذج أ، ب …) the exam prints, 1 to 4; see versionCount. */
+  versions: number;
+  /** Print the grade table under the header of page 1. */
+  gradeTable: boolean;
+  /** A line for the marker's signature under the grade table. */
+  gradeSignature: boolean;
 
   constructor(init: PaperSettingsInit = {}) {
     this.fontScale = init.fontScale ?? 2;
@@ -81,6 +93,9 @@ export class PaperSettings {
     this.footerText = init.footerText ?? 'انتهت الأسئلة';
     this.frame = init.frame ?? true;
     this.answersInMargin = init.answersInMargin ?? false;
+    this.versions = init.versions ?? 1;
+    this.gradeTable = init.gradeTable ?? false;
+    this.gradeSignature = init.gradeSignature ?? false;
   }
 
   toJson(): PaperSettingsJson {
@@ -102,6 +117,9 @@ export class PaperSettings {
       footerText: this.footerText,
       frame: this.frame,
       answersInMargin: this.answersInMargin,
+      versions: this.versions,
+      gradeTable: this.gradeTable,
+      gradeSignature: this.gradeSignature,
     };
   }
 
@@ -126,6 +144,17 @@ export class PaperSettings {
       footerText: r.text('footerText', d.footerText),
       frame: r.bool('frame', d.frame),
       answersInMargin: r.bool('answersInMargin', d.answersInMargin),
+      versions: clampVersions(r.int('versions', d.versions)),
+      gradeTable: r.bool('gradeTable', d.gradeTable),
+      gradeSignature: r.bool('gradeSignature', d.gradeSignature),
     });
   }
+}
+
+export const MAX_VERSIONS = 4;
+
+/** A version count in the range the paper panel offers, 1 to MAX_VERSIONS. */
+export function clampVersions(value: number): number {
+  const n = Math.trunc(Number.isFinite(value) ? value : 1);
+  return Math.min(MAX_VERSIONS, Math.max(1, n));
 }

@@ -54,35 +54,38 @@ const cleanup: (() => void)[] = [];
 afterAll(() => cleanup.forEach((f) => f()));
 
 describe('golden pages', () => {
-  it.each(goldenCases(() => engine, sampleExam))('$name', async ({ name, exam: make, answerKey, pages }) => {
-    const exam = make();
-    const images = await decodeImages(engine, exam);
-    const doc = new PaperBuilder(engine, exam, answerKey, images).build();
-    cleanup.push(() => {
-      doc.dispose();
-      disposeImages(images);
-    });
-    const indices = pages ?? doc.pages.map((p) => p.index);
-    if (UPDATE) mkdirSync(GOLDEN, { recursive: true });
-    for (const index of indices) {
-      const file = join(GOLDEN, `${name}-${index + 1}.png`);
-      if (UPDATE) {
-        writeFileSync(file, pagePng(doc, index, SCALE));
-        continue;
+  it.each(goldenCases(() => engine, sampleExam))(
+    '$name',
+    async ({ name, exam: make, answerKey, pages, version }) => {
+      const exam = make();
+      const images = await decodeImages(engine, exam);
+      const doc = PaperBuilder.forVersion(engine, exam, version ?? 1, answerKey, images).build();
+      cleanup.push(() => {
+        doc.dispose();
+        disposeImages(images);
+      });
+      const indices = pages ?? doc.pages.map((p) => p.index);
+      if (UPDATE) mkdirSync(GOLDEN, { recursive: true });
+      for (const index of indices) {
+        const file = join(GOLDEN, `${name}-${index + 1}.png`);
+        if (UPDATE) {
+          writeFileSync(file, pagePng(doc, index, SCALE));
+          continue;
+        }
+        expect(existsSync(file), `${file} is missing; run with UPDATE_GOLDEN=1`).toBe(true);
+        const expected = decodePng(readFileSync(file));
+        const actual = pagePixels(doc, index, SCALE);
+        expect([actual.width, actual.height]).toEqual([expected.width, expected.height]);
+        const share = differingShare(actual, expected);
+        if (share > PIXEL_SHARE) {
+          const out = join(failures, `${name}-${index + 1}.png`);
+          writeFileSync(out, pagePng(doc, index, SCALE));
+          expect.fail(
+            `${name} page ${index + 1} differs in ${(share * 100).toFixed(2)} % of pixels; see ${out}`,
+          );
+        }
       }
-      expect(existsSync(file), `${file} is missing; run with UPDATE_GOLDEN=1`).toBe(true);
-      const expected = decodePng(readFileSync(file));
-      const actual = pagePixels(doc, index, SCALE);
-      expect([actual.width, actual.height]).toEqual([expected.width, expected.height]);
-      const share = differingShare(actual, expected);
-      if (share > PIXEL_SHARE) {
-        const out = join(failures, `${name}-${index + 1}.png`);
-        writeFileSync(out, pagePng(doc, index, SCALE));
-        expect.fail(
-          `${name} page ${index + 1} differs in ${(share * 100).toFixed(2)} % of pixels; see ${out}`,
-        );
-      }
-    }
-    expect(doc.pages.length).toBeGreaterThan(Math.max(...indices));
-  });
+      expect(doc.pages.length).toBeGreaterThan(Math.max(...indices));
+    },
+  );
 });

@@ -4,7 +4,7 @@
 import type { Exam } from '../models';
 import { numDouble, numInt } from '../logic/arabic';
 import type { PaperEngine } from './engine';
-import { PAPER, type PaperTheme } from './theme';
+import { PAPER, restyle, type PaperTheme } from './theme';
 import { layText, type Align, type PText, type PTextStyle } from './text';
 import { ink, rect, type PageSurface, type PRect } from './surface';
 
@@ -64,6 +64,9 @@ class StepList {
   line(x0: number, y0: number, x1: number, y1: number, argb: number, width: number): void {
     this.steps.push((surface) => surface.line(x0, y0, x1, y1, ink(argb), width));
   }
+  outline(r: PRect, radius: number, argb: number, width: number): void {
+    this.steps.push((surface) => surface.strokeRoundRect(r, radius, ink(argb), width));
+  }
   dots(x: number, y: number, length: number, argb: number): void {
     this.steps.push((surface) => dottedLine(surface, x, y, length, argb));
   }
@@ -77,7 +80,30 @@ export function dottedLine(surface: PageSurface, x: number, y: number, length: n
 /** The name field's line starts here: 34 + 0.34 of the content width. */
 const NAME_LINE_START = 213.2752;
 
-export function layHeader(engine: PaperEngine, exam: Exam, th: PaperTheme): PageTop {
+/** The version name in an outlined box; the box is BADGE_PAD wider than the text on each side. */
+const BADGE_PAD = 5;
+const BADGE_GAP = 8;
+
+function layBadge(s: StepList, label: string, style: PTextStyle): PText {
+  // A line height of its own, so the box hugs the name at every line spacing.
+  return s.text(label, restyle(style, { lineFactor: 1.4 }), 120);
+}
+
+function placeBadge(s: StepList, badge: PText, left: number, top: number, th: PaperTheme): void {
+  s.outline(rect(left, top, left + badge.width + 2 * BADGE_PAD, top + badge.height + 2), 3, th.accent, 0.9);
+  s.at(badge, left + BADGE_PAD, top + 1);
+}
+
+/**
+ * The first page's top. `versionLabel` ("نموذج (ب)") is printed in a box at the left of the title
+ * row; the title then keeps clear of it on both sides, so it stays centred on the page.
+ */
+export function layHeader(
+  engine: PaperEngine,
+  exam: Exam,
+  th: PaperTheme,
+  versionLabel: string | null = null,
+): PageTop {
   const s = new StepList(engine);
   const small = th.t(th.baseSize * 0.82, false, th.muted);
   const arabic = th.arabicNumerals;
@@ -91,13 +117,21 @@ export function layHeader(engine: PaperEngine, exam: Exam, th: PaperTheme): Page
     y = 43;
   }
 
+  const titleStyle = th.t(th.baseSize * 1.55, true, th.accent);
+  const badge = versionLabel ? layBadge(s, versionLabel, th.t(th.baseSize * 0.95, true, th.accent)) : null;
+  const reserved = badge ? badge.width + 2 * BADGE_PAD + BADGE_GAP : 0;
   const title = s.text(
     exam.title.trim() || 'امتحان',
-    th.t(th.baseSize * 1.55, true, th.accent),
-    PAPER.contentWidth,
+    titleStyle,
+    PAPER.contentWidth - 2 * reserved,
     'center',
   );
   s.at(title, PAPER.contentLeft + (PAPER.contentWidth - title.width) / 2, y);
+  if (badge) {
+    // Centred on the title's first line.
+    const firstLine = Math.min(title.height, titleStyle.size * titleStyle.lineFactor);
+    placeBadge(s, badge, PAPER.contentLeft, y + Math.max(0, (firstLine - badge.height - 2) / 2), th);
+  }
   y += title.height + 4;
 
   const row = th.t(th.baseSize * 0.92, true);
@@ -138,13 +172,25 @@ export function layHeader(engine: PaperEngine, exam: Exam, th: PaperTheme): Page
   return new PageTop(y + 16, s.steps, s.texts, s.placed);
 }
 
-export function layContinuation(engine: PaperEngine, exam: Exam, th: PaperTheme): PageTop {
+/** The strip of every later page; the version label sits boxed just left of the title. */
+export function layContinuation(
+  engine: PaperEngine,
+  exam: Exam,
+  th: PaperTheme,
+  versionLabel: string | null = null,
+): PageTop {
   const s = new StepList(engine);
-  s.inRect(
-    exam.title.trim() || 'امتحان',
-    th.t(th.baseSize * 0.95, true, th.accent),
-    rect(218.548, 28, 561.28, 46),
-  );
+  const titleBox = rect(218.548, 28, 561.28, 46);
+  const badge = versionLabel ? layBadge(s, versionLabel, th.t(th.baseSize * 0.82, true, th.accent)) : null;
+  const reserved = badge ? badge.width + 2 * BADGE_PAD + BADGE_GAP : 0;
+  const title = s.inRect(exam.title.trim() || 'امتحان', th.t(th.baseSize * 0.95, true, th.accent), {
+    ...titleBox,
+    left: titleBox.left + reserved,
+  });
+  if (badge) {
+    const titleLeft = titleBox.right - title.width;
+    placeBadge(s, badge, titleLeft - reserved, 28, th);
+  }
   s.inRect(
     'تابع: ' + exam.subject.trim(),
     th.t(th.baseSize * 0.82, false, th.muted),

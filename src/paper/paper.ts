@@ -2,13 +2,24 @@
 // (section headings and the blocks of each question, every paragraph laid out once here), the
 // stream is paginated by paginate.ts, and the pages keep the blocks that paint them. The
 // document owns the laid-out paragraphs until dispose(); the decoded pictures stay the caller's.
-import { answerText, autoAnswerLines, infoOf, type Exam, type Question, type Section } from '../models';
+import {
+  answerText,
+  autoAnswerLines,
+  examVersion,
+  infoOf,
+  versionCount,
+  versionName,
+  type Exam,
+  type Question,
+  type Section,
+} from '../models';
 import { ordinal } from '../logic/arabic';
 import type { PaperEngine } from './engine';
 import { paginate, type PBlock } from './paginate';
 import { PAPER, PaperTheme } from './theme';
 import { lay, layText, marksWord, paintC, paintR, TextOwner, type PTextStyle, type Run } from './text';
 import * as blocks from './blocks';
+import { gradeTableBlock } from './grade_table';
 import { ink, rect } from './surface';
 import { CONTINUATION_TOP, layHeader } from './header';
 import type { PagePicture, PaperImages } from './images';
@@ -30,8 +41,15 @@ export class PaperDoc {
     /** The page budget of the pagination. */
     readonly usableHeight: number,
     owner: TextOwner,
+    /** Which version (1-based) of a multi-version exam this is; null for a one-version exam. */
+    readonly version: number | null = null,
   ) {
     this.owner = owner;
+  }
+
+  /** "نموذج (ب)" on the page tops of a multi-version exam; null otherwise. */
+  get versionLabel(): string | null {
+    return this.version === null ? null : versionName(this.version);
   }
 
   /** Frees the document's paragraphs; its pages may not be painted afterwards. */
@@ -50,15 +68,36 @@ export class PaperBuilder {
   private readonly owner = new TextOwner();
   private readonly ctx: blocks.BlockContext;
   private built = false;
+  /** The version named on the page tops; null when the exam has only one. */
+  private readonly shownVersion: number | null;
 
+  /**
+   * Lays out `exam` as it is. For version k of a multi-version exam, build from
+   * `PaperBuilder.forVersion`, which reorders a copy first; `version` only names the pages.
+   */
   constructor(
     readonly engine: PaperEngine,
     readonly exam: Exam,
     readonly answerKey: boolean,
     readonly images: PaperImages = new Map<string, PagePicture>(),
+    readonly version = 1,
   ) {
     this.th = PaperTheme.of(exam.settings);
     this.ctx = { engine, th: this.th, answerKey, owner: this.owner };
+    this.shownVersion = versionCount(exam.settings) > 1 ? version : null;
+  }
+
+  /** A builder of version k (1-based) of the exam: its reordered copy, named on every page. */
+  static forVersion(
+    engine: PaperEngine,
+    exam: Exam,
+    version: number,
+    answerKey: boolean,
+    images: PaperImages = new Map<string, PagePicture>(),
+  ): PaperBuilder {
+    // Version 1 is the exam as written: laid out from the exam itself, with no copy made.
+    const laidOut = version === 1 ? exam : examVersion(exam, version);
+    return new PaperBuilder(engine, laidOut, answerKey, images, version);
   }
 
   build(): PaperDoc {
@@ -69,6 +108,11 @@ export class PaperBuilder {
     const stream: PBlock[] = [];
     let group = 1;
     let counter = 0;
+    // The marker fills the grade table in; the answer key has no use for it.
+    if (exam.settings.gradeTable && !this.answerKey) {
+      const table = gradeTableBlock(this.ctx, exam, PAPER.contentWidth, 0);
+      if (table) stream.push(table);
+    }
     exam.sections.forEach((section, i) => {
       if (section.questions.length === 0) return;
       stream.push(this.sectionHeader(section, i, group++));
@@ -101,7 +145,7 @@ export class PaperBuilder {
       blocks: pageBlocks,
       isFirst: index === 0,
     }));
-    return new PaperDoc(this.engine, exam, th, pages, usable, this.owner);
+    return new PaperDoc(this.engine, exam, th, pages, usable, this.owner, this.shownVersion);
   }
 
   /** The height reserved for the first-page header, estimated from its parts. */
@@ -127,7 +171,8 @@ export class PaperBuilder {
   get firstPageTop(): number {
     if (!this.exam.showHeader) return CONTINUATION_TOP;
     const estimate = 28 + this.headerHeight();
-    const header = layHeader(this.engine, this.exam, this.th);
+    const label = this.shownVersion === null ? null : versionName(this.shownVersion);
+    const header = layHeader(this.engine, this.exam, this.th, label);
     const real = header.top;
     header.dispose();
     return Math.max(estimate, real);

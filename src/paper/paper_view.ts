@@ -68,7 +68,7 @@ export class PaperPagePainter {
   /** The y at which this page's first block is painted, found without painting. */
   blocksTop(): number {
     if (!(this.page.isFirst && this.doc.exam.showHeader)) return 56;
-    const top = this.counted(() => layHeader(this.engine, this.doc.exam, this.th));
+    const top = this.counted(() => layHeader(this.engine, this.doc.exam, this.th, this.doc.versionLabel));
     const y = top.top;
     top.dispose();
     return y;
@@ -79,14 +79,16 @@ export class PaperPagePainter {
   }
 
   header(surface: PageSurface): number {
-    const top = this.counted(() => layHeader(this.engine, this.doc.exam, this.th));
+    const top = this.counted(() => layHeader(this.engine, this.doc.exam, this.th, this.doc.versionLabel));
     top.paint(surface);
     top.dispose();
     return top.top;
   }
 
   continuation(surface: PageSurface): number {
-    const top = this.counted(() => layContinuation(this.engine, this.doc.exam, this.th));
+    const top = this.counted(() =>
+      layContinuation(this.engine, this.doc.exam, this.th, this.doc.versionLabel),
+    );
     top.paint(surface);
     top.dispose();
     return top.top;

@@ -12,7 +12,17 @@ import { nodePlatform } from '../platform/node';
 import { nodePrint, type NodePrintService } from '../platform/node_print';
 import { nodeShare, type NodeShareService } from '../platform/node_share';
 import type { ShareService } from '../platform/types';
-import { renderPagePng, runExport, type ExportKind, type ExportProgress, type ExportRequest } from './export';
+import {
+  exportDocs,
+  locatePage,
+  renderPagePng,
+  runExport,
+  versionSuffix,
+  type ExportKind,
+  type ExportProgress,
+  type ExportRequest,
+} from './export';
+import { outlineTitles } from './pdf';
 import { readPngLayout } from './pdf_png';
 
 let engine: PaperEngine;
@@ -283,5 +293,69 @@ describe('runExport', { timeout: 120_000 }, () => {
     const outcome = await runExport(request(doc, 'pdf'), services().value);
     expect(outcome).toEqual({ ok: false, message: 'تعذر التصدير: لا توجد صفحات للتصدير' });
     expect(share.shared).toHaveLength(0);
+  });
+
+  it('all versions: one PDF, each version from a sheet of its own, pages captured in order', async () => {
+    const exam = examOfPages(3);
+    exam.settings.versions = 2;
+    const versions = [1, 2].map((k) => {
+      const doc = PaperBuilder.forVersion(engine, exam, k, false).build();
+      docs.push(doc);
+      return doc;
+    });
+    const counts = versions.map((d) => d.pages.length);
+    const s = services();
+    const outcome = await runExport(
+      request(versions[0], 'pdf', { allVersions: versions, twoUp: true }),
+      s.value,
+    );
+    const total = counts[0] + counts[1];
+    expect(outcome).toMatchObject({
+      ok: true,
+      fileNames: ['امتحان-الدراسات-الاجتماعية-جميع-النماذج.pdf'],
+      pageCount: total,
+    });
+    expect(s.captured).toEqual(Array.from({ length: total }, (_, i) => i));
+    expect(s.progress[total - 1].status).toBe(`تجهيز الصفحة ${total} من ${total}…`);
+    const pdf = await PDFDocument.load(share.shared[0].files[0].bytes);
+    // Three pages two-up take two sheets per version; the second sheet of each is half empty.
+    expect(pdf.getPageCount()).toBe(Math.ceil(counts[0] / 2) + Math.ceil(counts[1] / 2));
+    expect(outlineTitles(pdf)).toEqual(['نموذج (أ)', 'نموذج (ب)']);
+  });
+
+  it('one version of several: the file names carry the version', async () => {
+    const exam = examOfPages(1);
+    exam.settings.versions = 2;
+    const doc = PaperBuilder.forVersion(engine, exam, 2, true).build();
+    docs.push(doc);
+    const pdf = await runExport(request(doc, 'pdf', { answerKey: true }), services().value);
+    expect(pdf).toMatchObject({ ok: true, fileNames: ['امتحان-حصة-answers-نموذج-ب.pdf'] });
+    const student = PaperBuilder.forVersion(engine, exam, 2, false).build();
+    docs.push(student);
+    const png = await runExport(request(student, 'png'), services().value);
+    expect(png).toMatchObject({ ok: true, fileNames: ['امتحان-حصة-نموذج-ب.png'] });
+  });
+
+  it('finds the document and page shown for each page of the whole export', () => {
+    const exam = examOfPages(2);
+    exam.settings.versions = 3;
+    const versions = [1, 2, 3].map((k) => {
+      const doc = PaperBuilder.forVersion(engine, exam, k, false).build();
+      docs.push(doc);
+      return doc;
+    });
+    const seen = Array.from({ length: 6 }, (_, i) => locatePage(versions, i));
+    expect(seen.map((p) => [versions.indexOf(p.doc), p.page])).toEqual([
+      [0, 0],
+      [0, 1],
+      [1, 0],
+      [1, 1],
+      [2, 0],
+      [2, 1],
+    ]);
+    expect(exportDocs({ doc: versions[0] })).toEqual([versions[0]]);
+    expect(versionSuffix(versions)).toBe('-جميع-النماذج');
+    expect(versionSuffix([versions[2]])).toBe('-نموذج-ج');
+    expect(versionSuffix([docOf(quickExam())])).toBe('');
   });
 });

@@ -1,12 +1,16 @@
 // The export run. PNG: every page of a freshly laid-out document is painted at 300 dpi and
 // encoded as PNG, one page at a time, and the files are shared. PDF and print: the pages are
 // painted as a vector PDF (real text, shapes, original pictures); should that fail, the run
-// makes the raster PDF of 300 dpi page images instead, and the user sees no difference. Progress goes out through a callback (the dialog shows the status and
-// the page being captured); a failure anywhere stops the run, hands nothing on and comes back
-// as the message "تعذر التصدير: …". No DOM here: the platform and the engine are passed in, so
-// the same run serves the browser and the command line.
+// makes the raster PDF of 300 dpi page images instead, and the user sees no difference. An
+// export of every version of an exam makes one PDF per version and joins them, so each version
+// starts on a sheet of its own. Progress goes out through a callback (the dialog shows the
+// status and the page being captured); a failure anywhere stops the run, hands nothing on and
+// comes back as the message "تعذر التصدير: …". No DOM here: the platform and the engine are
+// passed in, so the same run serves the browser and the command line.
+import { versionFileTag } from '../models';
 import type { PaperDoc, PaperEngine } from '../paper';
 import type { Platform, SharedFile } from '../platform/types';
+import { exportDocs } from './export_docs';
 import { renderPagePng } from './export_raster';
 import { STATUS_MAKING_PDF, STATUS_SHARING, statusFailed, statusPage } from './export_texts';
 import { PdfExport } from './pdf';
@@ -14,9 +18,13 @@ import { buildVectorPdf } from './vector/pdf_vector';
 
 export { EXPORT_HEIGHT_PX, EXPORT_PIXEL_RATIO, EXPORT_WIDTH_PX, renderPagePng } from './export_raster';
 export * from './export_texts';
+export { exportDocs, locatePage } from './export_docs';
 
 /** `png`: one PNG file per page; `pdf`: one PDF file; `print`: the PDF to the print service. */
 export type ExportKind = 'png' | 'pdf' | 'print';
+
+/** The file-name part of a file that holds every version. */
+export const ALL_VERSIONS_TAG = 'جميع-النماذج';
 
 /** The pause before each capture, so the dialog has painted the page it shows. */
 export const CAPTURE_PAUSE_MS = 40;
@@ -39,6 +47,11 @@ export interface TempFileWriter {
 export interface ExportRequest {
   /** Built freshly for this export. */
   doc: PaperDoc;
+  /**
+   * Every version of a multi-version exam, in order, for one file holding them all (`doc` is the
+   * first of them). Each version starts on a sheet of its own.
+   */
+  allVersions?: readonly PaperDoc[];
   kind: ExportKind;
   twoUp: boolean;
   /** The exam's title, untrimmed. */
@@ -71,44 +84,72 @@ export function pngFileNames(baseName: string, pageCount: number): string[] {
   return Array.from({ length: pageCount }, (_, i) => baseName + '-' + (i + 1) + '.png');
 }
 
-/** Paints and encodes every page, strictly one after another. */
-async function capturePages(request: ExportRequest, services: ExportServices): Promise<Uint8Array[]> {
-  const { doc } = request;
-  const pageCount = doc.pages.length;
+/** The part of the file names after the title: the version, or all of them. */
+export function versionSuffix(docs: readonly PaperDoc[]): string {
+  if (docs.length > 1) return '-' + ALL_VERSIONS_TAG;
+  const version = docs[0].version;
+  return version === null ? '' : '-' + versionFileTag(version);
+}
+
+/**
+ * Paints and encodes every page, strictly one after another; the pages of each document come
+ * back as their own list. Progress counts the pages of all documents together.
+ */
+async function capturePages(request: ExportRequest, services: ExportServices): Promise<Uint8Array[][]> {
+  const docs = exportDocs(request);
+  const pageCount = docs.reduce((sum, doc) => sum + doc.pages.length, 0);
   const wait = services.beforeCapture ?? (() => pause(CAPTURE_PAUSE_MS));
-  const images: Uint8Array[] = [];
-  for (let index = 0; index < pageCount; index++) {
-    services.onProgress?.({
-      status: statusPage(index + 1, pageCount),
-      pageIndex: index,
-      pageCount,
-      failed: false,
-    });
-    await wait(index);
-    images.push(renderPagePng(services.engine, doc, index));
+  const captured: Uint8Array[][] = [];
+  let index = 0;
+  for (const doc of docs) {
+    const images: Uint8Array[] = [];
+    for (let page = 0; page < doc.pages.length; page++, index++) {
+      services.onProgress?.({
+        status: statusPage(index + 1, pageCount),
+        pageIndex: index,
+        pageCount,
+        failed: false,
+      });
+      await wait(index);
+      images.push(renderPagePng(services.engine, doc, page));
+    }
+    captured.push(images);
   }
-  return images;
+  return captured;
 }
 
 async function deliverPng(
   request: ExportRequest,
   services: ExportServices,
-  images: Uint8Array[],
+  captured: Uint8Array[][],
 ): Promise<string[]> {
-  const name = PdfExport.safeName(request.title, request.answerKey);
-  services.onProgress?.({
-    status: STATUS_SHARING,
-    pageIndex: images.length - 1,
-    pageCount: images.length,
-    failed: false,
-  });
+  const docs = exportDocs(request);
+  const name = PdfExport.safeName(request.title, request.answerKey) + versionSuffix(docs);
+  const count = captured.reduce((sum, images) => sum + images.length, 0);
+  services.onProgress?.({ status: STATUS_SHARING, pageIndex: count - 1, pageCount: count, failed: false });
   const files: SharedFile[] = [];
-  for (const [i, fileName] of pngFileNames(name, images.length).entries()) {
-    await services.store.tempFile(fileName, images[i]);
-    files.push({ name: fileName, mimeType: 'image/png', bytes: images[i] });
+  // Each version's pages are named by their own version: title-نموذج-ب-2.png.
+  for (const [d, images] of captured.entries()) {
+    const base =
+      docs.length > 1
+        ? PdfExport.safeName(request.title, request.answerKey) + versionSuffix([docs[d]])
+        : name;
+    for (const [i, fileName] of pngFileNames(base, images.length).entries()) {
+      await services.store.tempFile(fileName, images[i]);
+      files.push({ name: fileName, mimeType: 'image/png', bytes: images[i] });
+    }
   }
   await services.platform.share.shareFiles(files, request.title);
   return files.map((f) => f.name);
+}
+
+/** One PDF per version, joined with a bookmark each; a single document stays as it is. */
+function joinVersions(parts: Uint8Array[], docs: readonly PaperDoc[]): Promise<Uint8Array> | Uint8Array {
+  if (parts.length === 1) return parts[0];
+  return PdfExport.join(
+    parts,
+    docs.map((doc) => doc.versionLabel ?? ''),
+  );
 }
 
 /**
@@ -117,29 +158,39 @@ async function deliverPng(
  * A failure of the dialog's own wait is the run's failure, not the writer's.
  */
 async function vectorPdf(request: ExportRequest, services: ExportServices): Promise<Uint8Array | null> {
-  const pageCount = request.doc.pages.length;
+  const docs = exportDocs(request);
+  const pageCount = docs.reduce((sum, doc) => sum + doc.pages.length, 0);
   const wait = services.beforeCapture ?? (() => pause(CAPTURE_PAUSE_MS));
   const announce = (status: string, pageIndex: number) =>
     services.onProgress?.({ status, pageIndex, pageCount, failed: false });
   let waitFailure: { error: unknown } | null = null;
   try {
-    return await buildVectorPdf(
-      services.engine,
-      request.doc,
-      { twoUp: request.twoUp, title: request.title },
-      {
-        page: async (index) => {
-          announce(statusPage(index + 1, pageCount), index);
-          try {
-            await wait(index);
-          } catch (error) {
-            waitFailure = { error };
-            throw error;
-          }
-        },
-        assembling: () => announce(STATUS_MAKING_PDF, pageCount - 1),
-      },
-    );
+    const parts: Uint8Array[] = [];
+    let first = 0;
+    for (const doc of docs) {
+      const offset = first;
+      parts.push(
+        await buildVectorPdf(
+          services.engine,
+          doc,
+          { twoUp: request.twoUp, title: request.title },
+          {
+            page: async (index) => {
+              announce(statusPage(offset + index + 1, pageCount), offset + index);
+              try {
+                await wait(offset + index);
+              } catch (error) {
+                waitFailure = { error };
+                throw error;
+              }
+            },
+          },
+        ),
+      );
+      first += doc.pages.length;
+    }
+    announce(STATUS_MAKING_PDF, pageCount - 1);
+    return await joinVersions(parts, docs);
   } catch (error) {
     if (waitFailure) throw (waitFailure as { error: unknown }).error;
     console.warn('the vector PDF could not be made; using page images', error);
@@ -148,18 +199,17 @@ async function vectorPdf(request: ExportRequest, services: ExportServices): Prom
 }
 
 async function rasterPdf(request: ExportRequest, services: ExportServices): Promise<Uint8Array> {
-  const images = await capturePages(request, services);
-  services.onProgress?.({
-    status: STATUS_MAKING_PDF,
-    pageIndex: images.length - 1,
-    pageCount: images.length,
-    failed: false,
-  });
-  return PdfExport.build(images, request.twoUp);
+  const captured = await capturePages(request, services);
+  const count = captured.reduce((sum, images) => sum + images.length, 0);
+  services.onProgress?.({ status: STATUS_MAKING_PDF, pageIndex: count - 1, pageCount: count, failed: false });
+  // One PDF per version, joined: two pages per sheet then never puts two versions on one sheet.
+  const parts: Uint8Array[] = [];
+  for (const images of captured) parts.push(await PdfExport.build(images, request.twoUp));
+  return joinVersions(parts, exportDocs(request));
 }
 
 async function deliverPdf(request: ExportRequest, services: ExportServices): Promise<string[]> {
-  const name = PdfExport.safeName(request.title, request.answerKey);
+  const name = PdfExport.safeName(request.title, request.answerKey) + versionSuffix(exportDocs(request));
   const pdf =
     (request.raster ? null : await vectorPdf(request, services)) ?? (await rasterPdf(request, services));
   const fileName = name + '.pdf';
@@ -173,7 +223,7 @@ async function deliverPdf(request: ExportRequest, services: ExportServices): Pro
 
 /** Runs one export to its end. Never throws: a failure comes back as its message. */
 export async function runExport(request: ExportRequest, services: ExportServices): Promise<ExportOutcome> {
-  const pageCount = request.doc.pages.length;
+  const pageCount = exportDocs(request).reduce((sum, doc) => sum + doc.pages.length, 0);
   // The failure message is shown over the page the dialog was showing.
   let shown = 0;
   const tracked: ExportServices = {

@@ -1,7 +1,16 @@
 // Assembles exported page images into a PDF and names exported files.
 // Page PNGs come in (already at the sheet's proportions); PDF bytes come out, one portrait A4
 // sheet per page, or two pages side by side on landscape A4 sheets.
-import { PDFDocument } from 'pdf-lib';
+import {
+  PDFDict,
+  PDFDocument,
+  PDFHexString,
+  PDFName,
+  PDFNumber,
+  PDFString,
+  type PDFObject,
+  type PDFRef,
+} from 'pdf-lib';
 import { embedPngPage } from './pdf_png';
 
 /** A4 in points: 21 x 29.7 cm. */
@@ -39,6 +48,43 @@ export function twoUpCells(): [Box, Box] {
   ];
 }
 
+/** A flat outline: one bookmark per titled sheet, in order. */
+function addOutline(pdf: PDFDocument, sheets: readonly PDFRef[], titles: readonly string[]): void {
+  const count = Math.min(sheets.length, titles.length);
+  if (count === 0) return;
+  const { context } = pdf;
+  const root = context.nextRef();
+  const items = Array.from({ length: count }, () => context.nextRef());
+  items.forEach((ref, i) => {
+    const item: Record<string, PDFObject> = {
+      Title: PDFHexString.fromText(titles[i]),
+      Parent: root,
+      Dest: context.obj([sheets[i], PDFName.of('Fit')]),
+    };
+    if (i > 0) item.Prev = items[i - 1];
+    if (i < count - 1) item.Next = items[i + 1];
+    context.assign(ref, context.obj(item));
+  });
+  context.assign(
+    root,
+    context.obj({ Type: 'Outlines', First: items[0], Last: items[count - 1], Count: PDFNumber.of(count) }),
+  );
+  pdf.catalog.set(PDFName.of('Outlines'), root);
+}
+
+/** The bookmark titles of a PDF's outline, in order (empty when it has none). */
+export function outlineTitles(pdf: PDFDocument): string[] {
+  const root = pdf.catalog.lookupMaybe(PDFName.of('Outlines'), PDFDict);
+  const titles: string[] = [];
+  let item = root?.lookupMaybe(PDFName.of('First'), PDFDict);
+  while (item && titles.length < 1000) {
+    const title = item.lookup(PDFName.of('Title'));
+    if (title instanceof PDFHexString || title instanceof PDFString) titles.push(title.decodeText());
+    item = item.lookupMaybe(PDFName.of('Next'), PDFDict);
+  }
+  return titles;
+}
+
 const DROPPED_FROM_NAMES = /[^\u0621-\u064Aa-zA-Z0-9 _-]/g;
 
 export const PdfExport = {
@@ -70,6 +116,25 @@ export const PdfExport = {
       }
     }
     return pdf.save();
+  },
+
+  /**
+   * One PDF holding the sheets of every part, part after part, with a bookmark at the first
+   * sheet of each part titled by `titles` (a reader's outline then lists "نموذج (أ)" …).
+   */
+  async join(parts: readonly Uint8Array[], titles: readonly string[] = []): Promise<Uint8Array> {
+    const joined = await PDFDocument.create();
+    const firstSheets: PDFRef[] = [];
+    for (const bytes of parts) {
+      const part = await PDFDocument.load(bytes);
+      const sheets = await joined.copyPages(part, part.getPageIndices());
+      sheets.forEach((sheet, i) => {
+        joined.addPage(sheet);
+        if (i === 0) firstSheets.push(sheet.ref);
+      });
+    }
+    addOutline(joined, firstSheets, titles);
+    return joined.save();
   },
 
   /** The base name of exported files (no extension). */

@@ -12,6 +12,18 @@ export interface GoldenCase {
   exam: () => Exam;
   answerKey: boolean;
   pages?: number[];
+  /** The version printed, for an exam of several. */
+  version?: number;
+}
+
+/** The full sample with fixed ids, so that its versions are drawn the same in every run. */
+function fixedIds(exam: Exam): Exam {
+  exam.id = 'golden-exam';
+  exam.sections.forEach((s, i) => {
+    s.id = `s${i}`;
+    s.questions.forEach((q, j) => (q.id = `s${i}q${j}`));
+  });
+  return exam;
 }
 
 /** The cases, over the built-in sample exam `sampleExam` (which the core does not import). */
@@ -55,4 +67,53 @@ export const goldenCases = (engineOf: () => PaperEngine, sampleExam: () => Exam)
     answerKey: false,
     pages: [0, 1],
   },
+  {
+    name: 'version-b',
+    exam: () => threeVersions(engineOf(), sampleExam),
+    version: 2,
+    answerKey: false,
+    pages: [0, 1],
+  },
+  {
+    name: 'version-b-answers',
+    exam: () => threeVersions(engineOf(), sampleExam),
+    version: 2,
+    answerKey: true,
+    pages: [0, 1],
+  },
+  { name: 'grade-table', exam: () => gradeTableExam(engineOf(), sampleExam), answerKey: false, pages: [0] },
+  {
+    name: 'grade-table-cairo-large',
+    exam: () =>
+      gradeTableExam(engineOf(), sampleExam, (exam) => {
+        exam.settings.paperFont = 'cairo';
+        exam.settings.fontScale = 4;
+        exam.settings.lineHeight = 4;
+      }),
+    answerKey: false,
+    pages: [0],
+  },
+  {
+    name: 'grade-table-bw',
+    exam: () => gradeTableExam(engineOf(), sampleExam, (exam) => (exam.settings.colored = false)),
+    answerKey: false,
+    pages: [0],
+  },
 ];
+
+function gradeTableExam(
+  engine: PaperEngine,
+  sampleExam: () => Exam,
+  change: (exam: Exam) => void = () => {},
+): Exam {
+  const exam = fullExam(engine, sampleExam());
+  exam.settings.gradeTable = true;
+  change(exam);
+  return exam;
+}
+
+function threeVersions(engine: PaperEngine, sampleExam: () => Exam): Exam {
+  const exam = fixedIds(fullExam(engine, sampleExam()));
+  exam.settings.versions = 3;
+  return exam;
+}

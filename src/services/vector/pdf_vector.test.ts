@@ -48,9 +48,9 @@ afterAll(() => {
   temp.forEach((dir) => rmSync(dir, { recursive: true, force: true }));
 });
 
-async function built(exam: Exam, answerKey: boolean): Promise<PaperDoc> {
+async function built(exam: Exam, answerKey: boolean, version = 1): Promise<PaperDoc> {
   const images = await decodeImages(engine, exam);
-  const doc = new PaperBuilder(engine, exam, answerKey, images).build();
+  const doc = PaperBuilder.forVersion(engine, exam, version, answerKey, images).build();
   cleanup.push(() => {
     doc.dispose();
     disposeImages(images);
@@ -108,13 +108,19 @@ function withMovedText(doc: PaperDoc, pageIndex: number, target: PText, dx: numb
  * Poppler draws large bold Cairo glyphs with about 8 % more ink than Skia, all along the edges
  * (measured 2.37 % of pixels on this page, no glyph displaced); it gets a wider page allowance.
  */
-const HEAVY_PAGES: Record<string, number> = { 'cairo-large-1': 0.03 };
+const HEAVY_PAGES: Record<string, number> = {
+  'cairo-large-1': 0.03,
+  // The grade table's grid of hairlines lands on pixel edges, where poppler's stroke
+  // antialiasing differs from Skia's along every line (2.1 to 2.3 % of pixels, nothing moved).
+  'grade-table-cairo-large-1': 0.03,
+  'grade-table-bw-1': 0.03,
+};
 
 describe('vector PDF pages look like the golden pages', () => {
   it.each(goldenCases(() => engine, sampleExam))(
     '$name, rendered by poppler',
-    async ({ name, exam, answerKey, pages }) => {
-      const doc = await built(exam(), answerKey);
+    async ({ name, exam, answerKey, pages, version }) => {
+      const doc = await built(exam(), answerKey, version);
       const pdf = await buildVectorPdf(engine, doc, { twoUp: false, title: 'golden' });
       const rendered = popplerPages(engine, pdf, tempDir(), WIDTH, HEIGHT);
       expect(rendered).toHaveLength(doc.pages.length);

@@ -9,9 +9,10 @@ import TuneRounded from '@mui/icons-material/TuneRounded';
 import TextFieldsRounded from '@mui/icons-material/TextFieldsRounded';
 import WaterDropRounded from '@mui/icons-material/WaterDropRounded';
 import PrintRounded from '@mui/icons-material/PrintRounded';
-import type { Exam, PaperSettings } from '../../models';
+import LayersRounded from '@mui/icons-material/LayersRounded';
+import { versionCount, type Exam, type PaperSettings } from '../../models';
 import { LabeledField } from '../common';
-import { rem } from '../theme';
+import { rem, useRoles } from '../theme';
 import { PanelCard, SwitchRow, TF, seg } from './panel_controls';
 import { setExamSwitch, setExamText, setMinutesText, setSetting, type ExamTextField } from './exam_edits';
 
@@ -144,6 +145,7 @@ const PRINT_SWITCHES: readonly { title: string; subtitle?: string; field: Settin
 ];
 
 export function PaperPanel({ exam, onChange }: PanelProps) {
+  const roles = useRoles();
   const s: PaperSettings = exam.settings;
   const step = (field: StepField) => (index: number) => {
     setSetting(exam, field, index);
@@ -241,6 +243,44 @@ export function PaperPanel({ exam, onChange }: PanelProps) {
           }}
         />
       </PanelCard>
+      <PanelCard icon={<LayersRounded />} title="يوم الامتحان">
+        {seg({
+          label: 'عدد النماذج',
+          items: VERSION_ITEMS,
+          selected: versionCount(s) - 1,
+          onChange: (i) => {
+            setSetting(exam, 'versions', i + 1);
+            onChange();
+          },
+        })}
+        <Box data-testid="versions-note" sx={{ fontSize: rem(11.5), color: roles.muted, mt: '-4px' }}>
+          {versionCount(s) > 1
+            ? 'لكل نموذج ترتيب أسئلة واختيارات مختلف ونموذج إجابة خاص به'
+            : 'نموذج واحد: الورقة كما كتبتها'}
+        </Box>
+        <SwitchRow
+          title="جدول الدرجات"
+          subtitle="جدول رصد درجات الأسئلة أعلى الصفحة الأولى"
+          checked={s.gradeTable}
+          onChange={(value) => {
+            setSetting(exam, 'gradeTable', value);
+            onChange();
+          }}
+        />
+        {s.gradeTable && (
+          <SwitchRow
+            title="سطر توقيع المصحح"
+            subtitle="تحت جدول الدرجات"
+            checked={s.gradeSignature}
+            onChange={(value) => {
+              setSetting(exam, 'gradeSignature', value);
+              onChange();
+            }}
+          />
+        )}
+      </PanelCard>
     </Box>
   );
 }
+
+const VERSION_ITEMS = ['1', '2', '3', '4'];

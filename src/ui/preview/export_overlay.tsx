@@ -13,6 +13,7 @@ import LinearProgress from '@mui/material/LinearProgress';
 import type { ExportProgress, ExportRequest, TempFileWriter } from '../../services/export';
 import { qualityLine, STATUS_PREPARING, STATUS_SHARING, statusFailed } from '../../services/export_texts';
 import { gatedShare, type PendingShare } from './export_share_gate';
+import { exportDocs, locatePage } from '../../services/export_docs';
 import { useBackClose } from '../common/nav';
 import type { Platform } from '../../platform/types';
 import { rem, useRoles } from '../theme';
@@ -142,7 +143,11 @@ export function ExportOverlay({ job, platform, store, onClosed }: ExportOverlayP
     else setBackGuard((n) => n + 1);
   };
 
-  const pageCount = job.doc.pages.length;
+  // With all versions in one file the pages of every version are counted together.
+  const docs = exportDocs(job);
+  const pageCount = docs.reduce((sum, doc) => sum + doc.pages.length, 0);
+  const shownIndex = Math.min(pageIndex, pageCount - 1);
+  const shown = pageCount > 0 ? locatePage(docs, shownIndex) : null;
   const ready = pending ? readyTexts(pending.fileCount) : null;
   const progress = pageCount > 0 ? ((pageIndex + 1) / pageCount) * 100 : undefined;
 
@@ -173,7 +178,7 @@ export function ExportOverlay({ job, platform, store, onClosed }: ExportOverlayP
         <Box sx={{ fontSize: rem(12.5), color: roles.muted, textAlign: 'center' }}>
           {qualityLine(job.kind)}
         </Box>
-        {pageCount > 0 && (
+        {shown && (
           <Box
             sx={{
               mt: 0.5,
@@ -185,12 +190,12 @@ export function ExportOverlay({ job, platform, store, onClosed }: ExportOverlayP
           >
             <PaperPageWidget
               kit={job.kit}
-              doc={job.doc}
-              index={Math.min(pageIndex, pageCount - 1)}
+              doc={shown.doc}
+              index={shown.page}
               width={PAGE_WIDTH}
               eager
               onPainted={() => {
-                const index = Math.min(pageIndex, pageCount - 1);
+                const index = shownIndex;
                 paintedIndex.current = index;
                 paintWaiters.current.get(index)?.();
                 paintWaiters.current.delete(index);

@@ -17,7 +17,7 @@ import PictureAsPdfRounded from '@mui/icons-material/PictureAsPdfRounded';
 import PrintRounded from '@mui/icons-material/PrintRounded';
 import ZoomInMapRounded from '@mui/icons-material/ZoomInMapRounded';
 import ZoomInRounded from '@mui/icons-material/ZoomInRounded';
-import type { Exam } from '../../models';
+import { versionCount, versionName, type Exam } from '../../models';
 import type { PaperDoc, PaperImages } from '../../paper';
 import type { ExportKind } from '../../services/export';
 import { Segmented } from '../common';
@@ -36,6 +36,7 @@ import {
   nextZoom,
   previewSubtitle,
   previewTitle,
+  exportChoiceTexts,
   type PreviewSetting,
 } from './preview_texts';
 
@@ -85,6 +86,13 @@ export function PreviewScreen({ exam }: PreviewScreenProps) {
   const [kit, setKit] = useState<PaperKit | null>(null);
   const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
   const [exporting, setExporting] = useState<ExportJob | null>(null);
+  // The version shown (1-based); the count can shrink in the paper panel while we are away.
+  const [version, setVersion] = useState(1);
+  const versionTotal = versionCount(exam.settings);
+  const shownVersion = Math.min(version, versionTotal);
+  const [exportChoice, setExportChoice] = useState<{ kind: 'pdf' | 'print'; anchor: HTMLElement } | null>(
+    null,
+  );
   // The settings flipped here live on the exam object; this counter redraws the menu texts.
   const [, setSettingsTick] = useState(0);
   const generation = useRef(0);
@@ -94,7 +102,7 @@ export function PreviewScreen({ exam }: PreviewScreenProps) {
   const [listRef, listWidth] = useElementWidth<HTMLDivElement>();
 
   const load = useCallback(
-    (withAnswers: boolean) => {
+    (withAnswers: boolean, shownVersion: number) => {
       const mine = ++generation.current;
       // A newer load, or leaving the screen, makes this one's result stale.
       const stale = () => !shown.current || mine !== generation.current;
@@ -102,7 +110,13 @@ export function PreviewScreen({ exam }: PreviewScreenProps) {
         .then(async (loaded) => {
           const { engine, paper } = loaded;
           const decoded = await paper.decodeImages(engine, exam);
-          const built = new paper.PaperBuilder(engine, exam, withAnswers, decoded).build();
+          const built = paper.PaperBuilder.forVersion(
+            engine,
+            exam,
+            shownVersion,
+            withAnswers,
+            decoded,
+          ).build();
           if (stale()) {
             retireDoc(built);
             paper.disposeImages(decoded);
@@ -124,7 +138,7 @@ export function PreviewScreen({ exam }: PreviewScreenProps) {
 
   useEffect(() => {
     shown.current = true;
-    void load(false);
+    void load(false, 1);
     return () => {
       shown.current = false;
     };
@@ -143,21 +157,41 @@ export function PreviewScreen({ exam }: PreviewScreenProps) {
     if (withAnswers === answerKey) return;
     setAnswerKey(withAnswers);
     setLoading(true);
-    void load(withAnswers);
+    void load(withAnswers, shownVersion);
   };
 
-  const runExport = (kind: ExportKind) => {
+  const showVersion = (k: number) => {
+    if (k === shownVersion) return;
+    setVersion(k);
+    setLoading(true);
+    void load(answerKey, k);
+  };
+
+  /** Exports the version shown, or with `all` every version in one file. */
+  const runExport = (kind: ExportKind, all = false) => {
+    setExportChoice(null);
     if (!layout || !kit || exporting) return;
-    const fresh = new kit.paper.PaperBuilder(kit.engine, exam, answerKey, layout.images).build();
+    const build = (k: number) =>
+      kit.paper.PaperBuilder.forVersion(kit.engine, exam, k, answerKey, layout.images).build();
+    const versions = all ? Array.from({ length: versionTotal }, (_, i) => build(i + 1)) : [];
+    const fresh = all ? versions[0] : build(shownVersion);
     exportRunning.current = new Promise((resolve) => (exportEnded.current = resolve));
     setExporting({
       kit,
       doc: fresh,
+      allVersions: all ? versions : undefined,
       kind,
       twoUp: exam.settings.twoUp,
       title: exam.title,
       answerKey,
     });
+  };
+
+  /** PDF and print of a multi-version exam ask first: the version shown, or all of them. */
+  const askOrExport = (kind: 'pdf' | 'print', anchor: HTMLElement) => {
+    if (versionTotal > 1) {
+      if (layout && kit && !exporting) setExportChoice({ kind, anchor });
+    } else runExport(kind);
   };
 
   const flipSetting = (which: PreviewSetting) => {
@@ -168,7 +202,7 @@ export function PreviewScreen({ exam }: PreviewScreenProps) {
     setSettingsTick((t) => t + 1);
     if (which === 'bw') {
       setLoading(true);
-      void load(answerKey);
+      void load(answerKey, shownVersion);
     }
   };
 
@@ -256,7 +290,7 @@ export function PreviewScreen({ exam }: PreviewScreenProps) {
                 onClick={() => {
                   setFailed(false);
                   setLoading(true);
-                  void load(answerKey);
+                  void load(answerKey, shownVersion);
                 }}
               >
                 إعادة المحاولة
@@ -276,6 +310,16 @@ export function PreviewScreen({ exam }: PreviewScreenProps) {
                 items={['الامتحان', 'نموذج الإجابة']}
                 onChange={(i) => switchTo(i === 1)}
               />
+              {versionTotal > 1 && (
+                <Box sx={{ mt: 1 }}>
+                  <Segmented
+                    ariaLabel="النموذج"
+                    selected={shownVersion - 1}
+                    items={Array.from({ length: versionTotal }, (_, i) => versionName(i + 1))}
+                    onChange={(i) => showVersion(i + 1)}
+                  />
+                </Box>
+              )}
             </Box>
             <Box
               data-testid="preview-pages"
@@ -333,7 +377,7 @@ export function PreviewScreen({ exam }: PreviewScreenProps) {
           variant="contained"
           disableElevation
           startIcon={<PrintRounded />}
-          onClick={() => runExport('print')}
+          onClick={(e) => askOrExport('print', e.currentTarget)}
           sx={{ flex: 1, minHeight: 52 }}
         >
           طباعة
@@ -341,7 +385,7 @@ export function PreviewScreen({ exam }: PreviewScreenProps) {
         <Button
           variant="outlined"
           startIcon={<PictureAsPdfRounded />}
-          onClick={() => runExport('pdf')}
+          onClick={(e) => askOrExport('pdf', e.currentTarget)}
           sx={{ flex: 1, minHeight: 52 }}
         >
           PDF
@@ -364,13 +408,28 @@ export function PreviewScreen({ exam }: PreviewScreenProps) {
         </Tooltip>
       </Box>
 
+      <Menu
+        anchorEl={exportChoice?.anchor ?? null}
+        open={exportChoice !== null}
+        onClose={() => setExportChoice(null)}
+        anchorOrigin={{ vertical: 'top', horizontal: 'center' }}
+        transformOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+      >
+        <MenuItem sx={{ minHeight: 48 }} onClick={() => exportChoice && runExport(exportChoice.kind)}>
+          {exportChoiceTexts(shownVersion, versionTotal).shown}
+        </MenuItem>
+        <MenuItem sx={{ minHeight: 48 }} onClick={() => exportChoice && runExport(exportChoice.kind, true)}>
+          {exportChoiceTexts(shownVersion, versionTotal).all}
+        </MenuItem>
+      </Menu>
+
       {exporting && (
         <ExportOverlay
           job={exporting}
           platform={controller.store.platform}
           store={controller.store}
           onClosed={() => {
-            retireDoc(exporting.doc);
+            for (const done of exporting.allVersions ?? [exporting.doc]) retireDoc(done);
             setExporting(null);
             exportRunning.current = null;
             exportEnded.current?.();

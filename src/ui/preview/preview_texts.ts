@@ -1,6 +1,6 @@
 // The words and numbers of the preview's bar and menu, and the settings its menu flips, apart
 // from the screen so they can be checked on their own.
-import type { PaperSettings } from '../../models';
+import { versionName, type PaperSettings } from '../../models';
 
 /** 1, 1.5, 2, 2.5, then back to 1. */
 export function nextZoom(zoom: number): number {
@@ -28,4 +28,12 @@ export type PreviewSetting = 'twoup' | 'bw';
 export function flipPaperSetting(settings: PaperSettings, which: PreviewSetting): void {
   if (which === 'twoup') settings.twoUp = !settings.twoUp;
   else settings.colored = !settings.colored;
+}
+
+/** The two ways to export a multi-version exam as PDF or to print it. */
+export function exportChoiceTexts(shown: number, count: number): { shown: string; all: string } {
+  return {
+    shown: versionName(shown) + ' فقط',
+    all: 'كل النماذج (' + count + ') في ملف واحد',
+  };
 }
