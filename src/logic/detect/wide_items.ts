@@ -114,7 +114,6 @@ function applyMcqAnswer(draft: McqDraft, answer: string): void {
 
 function parseWideMcq(raw: WideRaw, take: Use): WideParsed {
   const result: Question[] = [];
-  const instructions: string[] = [];
   let current: McqDraft | null = null;
   let questionStyle: string | null = null;
   let blankSince = false;
@@ -230,7 +229,6 @@ function parseWideMcq(raw: WideRaw, take: Use): WideParsed {
     }
   }
   flush();
-  void instructions;
   return { questions: result, instructions: [] };
 }
 

@@ -87,10 +87,11 @@ export function optionLine(text: string): OptionLine | null {
     marked = box[1] !== undefined;
     body = text.slice(box[0].length);
   } else return null;
-  body = body.replace(LEADING_STAR, (s) => {
+  const star = LEADING_STAR.exec(body);
+  if (star) {
     marked = true;
-    return s.slice(s.length);
-  });
+    body = body.slice(star[0].length);
+  }
   const trail = TRAILING_MARK.exec(body);
   if (trail) {
     marked = true;
