@@ -68,11 +68,10 @@ function timeMs(run: () => void, repeats: number, minMs = 400): number {
 }
 
 /**
- * The time of `large` over the time of `small`, each the fastest of runs taken in turns (one
- * large, then a few small), so that both sizes meet the same quiet and busy spells of the
- * machine.
+ * The times of `small` and `large`, each the fastest of runs taken in turns (one large, then a
+ * few small), so that both sizes meet the same quiet and busy spells of the machine.
  */
-function growth(small: () => void, large: () => void, minMs = 4000): number {
+function growth(small: () => void, large: () => void, minMs = 4000): { small: number; large: number } {
   for (const run of [small, small, large]) run();
   let bestSmall = Infinity;
   let bestLarge = Infinity;
@@ -93,40 +92,34 @@ function growth(small: () => void, large: () => void, minMs = 4000): number {
       else bestSmall = Math.min(bestSmall, took);
     }
   }
-  return bestLarge / bestSmall;
+  return { small: bestSmall, large: bestLarge };
 }
 
 export default async function bench(report: Report): Promise<void> {
   const small = examText(2_000);
   const large = examText(20_000);
-  report(
-    'detect.2k.ms',
-    timeMs(() => detectFromText(small), 41, 1000),
-    'ms',
+  // The first tables' pass at both sizes, from the same runs taken in turns as their ratio.
+  const parts = growth(
+    () => detectFromText(small),
+    () => detectFromText(large),
   );
-  report(
-    'detect.20k.ms',
-    timeMs(() => detectFromText(large), 9, 1000),
-    'ms',
-  );
-  report(
-    'detect.ratio',
-    growth(
-      () => detectFromText(small),
-      () => detectFromText(large),
-    ),
-    'x',
-  );
+  report('detect.2k.ms', parts.small, 'ms');
+  report('detect.20k.ms', parts.large, 'ms');
+  report('detect.ratio', parts.large / parts.small, 'x');
 
   let longLine = '';
   while (longLine.length < 200_000) longLine += block.join(' ') + ' ';
   longLine = longLine.slice(0, 200_000);
   report(
     'detect.longline.ms',
-    timeMs(() => {
-      detectFromText(longLine);
-      detectLoose(longLine);
-    }, 5),
+    timeMs(
+      () => {
+        detectFromText(longLine);
+        detectLoose(longLine);
+      },
+      5,
+      2500,
+    ),
     'ms',
   );
 
@@ -135,15 +128,19 @@ export default async function bench(report: Report): Promise<void> {
   const gaps = ('السؤال الأول: علل (' + ' '.repeat(5_000) + '|' + '\t'.repeat(5_000) + ' - ').repeat(20);
   report(
     'detect.longline.gaps.ms',
-    timeMs(() => {
-      detectFromText(gaps);
-      detectLoose(gaps);
-      detectFromText('س1: صل\n' + gaps);
-      detectFromText('س1: ضع علامة\n' + gaps);
-      // A short-heading letter and a closing bracket each facing one long gap.
-      detectFromText('س' + wide + 'x');
-      detectLoose('x (' + wide + 'y)');
-    }, 5),
+    timeMs(
+      () => {
+        detectFromText(gaps);
+        detectLoose(gaps);
+        detectFromText('س1: صل\n' + gaps);
+        detectFromText('س1: ضع علامة\n' + gaps);
+        // A short-heading letter and a closing bracket each facing one long gap.
+        detectFromText('س' + wide + 'x');
+        detectLoose('x (' + wide + 'y)');
+      },
+      5,
+      2500,
+    ),
     'ms',
   );
 
@@ -152,10 +149,11 @@ export default async function bench(report: Report): Promise<void> {
   for (const make of Object.values(shapes)) {
     const at2k = make(2_000);
     const at20k = make(20_000);
-    const ratio = growth(
+    const times = growth(
       () => detectPasted(at2k),
       () => detectPasted(at20k),
     );
+    const ratio = times.large / times.small;
     worst = Math.max(worst, ratio);
   }
   report('detect.shapes.ratio', worst, 'x');
@@ -163,7 +161,7 @@ export default async function bench(report: Report): Promise<void> {
   const megabyte = corpusPaste(1_000_000);
   report(
     'detect.paste.1mb.ms',
-    timeMs(() => detectPasted(megabyte), 12, 6000),
+    timeMs(() => detectPasted(megabyte), 20, 10_000),
     'ms',
   );
 }
