@@ -91,6 +91,8 @@ export default defineConfig({
       },
     }),
   ],
+  // The paste sheet's detection worker is a module worker.
+  worker: { format: 'es' },
   build: { target: 'es2022', chunkSizeWarningLimit: 4000 },
   preview: { host: '127.0.0.1' },
 });

@@ -1,7 +1,16 @@
 // Detection of generated exam text: 2,000 and 20,000 lines (cost must grow linearly), and one
 // 200 KB line without a line break, run through both passes as the worst case of a paste;
-// and a 200 KB line of wide white-space gaps under several kinds of heading.
-import { detectFromText, detectLoose } from '../src/logic/detect';
+// a 200 KB line of wide white-space gaps under several kinds of heading; every input shape
+// of the corpus through the paste flow at both sizes, and a 1 MB paste of the corpus.
+//
+// Each timing is the minimum over repeated runs after a warm-up: the least disturbed run of a
+// busy machine is the one that says what the code costs, and it moves little between runs.
+// `npm run bench` gives the runtime a young generation large enough for a 20,000-line paste
+// (--max-semi-space-size), so that the size ratios show the detector's own growth rather than
+// the collector promoting a larger heap; with the default young generation the ratios read
+// one or two points higher.
+import { detectFromText, detectLoose, detectPasted } from '../src/logic/detect';
+import { corpusPaste, shapes } from './detect_inputs';
 import type { Report } from './run';
 
 const block = [
@@ -35,37 +44,82 @@ function examText(lineCount: number): string {
   return lines.slice(0, lineCount).join('\n');
 }
 
-/** Median of several runs, in milliseconds. */
-function timeMs(run: () => void, repeats: number): number {
+const collectGarbage = (globalThis as { gc?: () => void }).gc;
+
+/**
+ * The fastest of repeated runs, in milliseconds, after two warm-up runs; repeated until both
+ * `repeats` runs and `minMs` of measuring are done, so that short runs are tried many times.
+ */
+function timeMs(run: () => void, repeats: number, minMs = 400): number {
   run();
-  const times: number[] = [];
-  for (let i = 0; i < repeats; i++) {
+  run();
+  let best = Infinity;
+  let spent = 0;
+  for (let i = 0; i < repeats || spent < minMs; i++) {
+    // Each run starts from a collected heap, so that no run pays for garbage of the one before.
+    collectGarbage?.();
     const start = performance.now();
     run();
-    times.push(performance.now() - start);
+    const took = performance.now() - start;
+    best = Math.min(best, took);
+    spent += took;
   }
-  times.sort((a, b) => a - b);
-  return times[Math.floor(times.length / 2)];
+  return best;
+}
+
+/**
+ * The times of `small` and `large`, each the fastest of runs taken in turns (one large, then a
+ * few small), so that both sizes meet the same quiet and busy spells of the machine.
+ */
+function growth(small: () => void, large: () => void, minMs = 4000): { small: number; large: number } {
+  for (const run of [small, small, large]) run();
+  let bestSmall = Infinity;
+  let bestLarge = Infinity;
+  let spent = 0;
+  for (let round = 0; round < 8 || spent < minMs; round++) {
+    for (const [run, isLarge] of [
+      [large, true],
+      [small, false],
+      [small, false],
+      [small, false],
+    ] as const) {
+      collectGarbage?.();
+      const start = performance.now();
+      run();
+      const took = performance.now() - start;
+      spent += took;
+      if (isLarge) bestLarge = Math.min(bestLarge, took);
+      else bestSmall = Math.min(bestSmall, took);
+    }
+  }
+  return { small: bestSmall, large: bestLarge };
 }
 
 export default async function bench(report: Report): Promise<void> {
   const small = examText(2_000);
   const large = examText(20_000);
-  const ms2k = timeMs(() => detectFromText(small), 41);
-  const ms20k = timeMs(() => detectFromText(large), 9);
-  report('detect.2k.ms', ms2k, 'ms');
-  report('detect.20k.ms', ms20k, 'ms');
-  report('detect.ratio', ms20k / ms2k, 'x');
+  // The first tables' pass at both sizes, from the same runs taken in turns as their ratio.
+  const parts = growth(
+    () => detectFromText(small),
+    () => detectFromText(large),
+  );
+  report('detect.2k.ms', parts.small, 'ms');
+  report('detect.20k.ms', parts.large, 'ms');
+  report('detect.ratio', parts.large / parts.small, 'x');
 
   let longLine = '';
   while (longLine.length < 200_000) longLine += block.join(' ') + ' ';
   longLine = longLine.slice(0, 200_000);
   report(
     'detect.longline.ms',
-    timeMs(() => {
-      detectFromText(longLine);
-      detectLoose(longLine);
-    }, 5),
+    timeMs(
+      () => {
+        detectFromText(longLine);
+        detectLoose(longLine);
+      },
+      5,
+      2500,
+    ),
     'ms',
   );
 
@@ -74,15 +128,40 @@ export default async function bench(report: Report): Promise<void> {
   const gaps = ('السؤال الأول: علل (' + ' '.repeat(5_000) + '|' + '\t'.repeat(5_000) + ' - ').repeat(20);
   report(
     'detect.longline.gaps.ms',
-    timeMs(() => {
-      detectFromText(gaps);
-      detectLoose(gaps);
-      detectFromText('س1: صل\n' + gaps);
-      detectFromText('س1: ضع علامة\n' + gaps);
-      // A short-heading letter and a closing bracket each facing one long gap.
-      detectFromText('س' + wide + 'x');
-      detectLoose('x (' + wide + 'y)');
-    }, 5),
+    timeMs(
+      () => {
+        detectFromText(gaps);
+        detectLoose(gaps);
+        detectFromText('س1: صل\n' + gaps);
+        detectFromText('س1: ضع علامة\n' + gaps);
+        // A short-heading letter and a closing bracket each facing one long gap.
+        detectFromText('س' + wide + 'x');
+        detectLoose('x (' + wide + 'y)');
+      },
+      5,
+      2500,
+    ),
+    'ms',
+  );
+
+  // The paste flow over each shape of input: the largest growth from 2,000 to 20,000 lines.
+  let worst = 0;
+  for (const make of Object.values(shapes)) {
+    const at2k = make(2_000);
+    const at20k = make(20_000);
+    const times = growth(
+      () => detectPasted(at2k),
+      () => detectPasted(at20k),
+    );
+    const ratio = times.large / times.small;
+    worst = Math.max(worst, ratio);
+  }
+  report('detect.shapes.ratio', worst, 'x');
+
+  const megabyte = corpusPaste(1_000_000);
+  report(
+    'detect.paste.1mb.ms',
+    timeMs(() => detectPasted(megabyte), 20, 10_000),
     'ms',
   );
 }

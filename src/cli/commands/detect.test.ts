@@ -42,7 +42,8 @@ describe('detect command', () => {
     const { code, stdout } = cli([file]);
     expect(code).toBe(0);
     const out = JSON.parse(stdout);
-    expect(Object.keys(out)).toEqual(['headerLines', 'sections']);
+    expect(Object.keys(out)).toEqual(['headerLines', 'sections', 'unread']);
+    expect(out.unread).toEqual([]);
     expect(out.headerLines).toEqual(['امتحان العلوم - الصف الثالث']);
     expect(out.sections.map((s: { type: string; marksEach: number }) => [s.type, s.marksEach])).toEqual([
       ['mcq', 2],
@@ -74,10 +75,19 @@ describe('detect command', () => {
     });
   });
 
+  it('lists the lines it did not understand with their line numbers', () => {
+    const text = 'السؤال الأول: صل العمود (أ) بما يناسبه من العمود (ب)\nالقاهرة | مصر\nلا أدري\n';
+    const { code, stdout } = cli([], text);
+    expect(code).toBe(0);
+    const out = JSON.parse(stdout);
+    expect(out.sections.map((s: { type: string }) => s.type)).toEqual(['match']);
+    expect(out.unread).toEqual([{ line: 3, text: 'لا أدري' }]);
+  });
+
   it('prints an empty result for blank text and says so on standard error', () => {
     const { code, stdout, stderr } = cli([], ' \n\u200F\n');
     expect(code).toBe(0);
-    expect(JSON.parse(stdout)).toEqual({ headerLines: [], sections: [] });
+    expect(JSON.parse(stdout)).toEqual({ headerLines: [], sections: [], unread: [] });
     expect(stderr).toContain('no questions found');
   });
 

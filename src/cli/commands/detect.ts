@@ -1,5 +1,6 @@
 // `detect [FILE]`: reads pasted exam text (UTF-8, from FILE or standard input) and prints what
-// the paste sheet would understand of it: {"headerLines": [...], "sections": [...]}.
+// the paste sheet would understand of it: {"headerLines": [...], "sections": [...], "unread": [...]},
+// the last listing each line that was not understood as {"line": number, "text": ...}.
 import { detectPasted, DetectResult } from '../../logic/detect';
 import { readInputText } from '../input';
 import type { CommandHelp } from '../help';
@@ -25,6 +26,10 @@ export async function detect(args: string[]): Promise<number> {
   const text = path === undefined || path === '-' ? await readStdin() : await readInputText(path);
   const result = detectPasted(text) ?? new DetectResult([], []);
   if (result.count === 0) process.stderr.write('no questions found in the text\n');
-  writeJson({ headerLines: result.headerLines, sections: result.sections.map((s) => s.toJson()) });
+  writeJson({
+    headerLines: result.headerLines,
+    sections: result.sections.map((s) => s.toJson()),
+    unread: result.unread,
+  });
   return 0;
 }

@@ -1,5 +1,7 @@
 // The detector of pasted exam text: headings and types, then the items under each heading.
-export { DetectResult } from './result';
+export { DetectResult, type HeadingMarks, type UnreadLine } from './result';
+export { detectWide } from './pasted';
+export { normalizePasted } from './normalize';
 export type { RawSection } from './raw';
 export { detectFromText } from './text';
 export { detectLoose } from './loose';

@@ -11,7 +11,11 @@ export interface InlineSplit {
   correct: number;
 }
 
+// Every separator ends in one of these; a text without them is not searched.
+const reSeparatorMark = /[-.)]/;
+
 function separatorMatches(text: string): RegExpExecArray[] {
+  if (!reSeparatorMark.test(text)) return [];
   return [...text.matchAll(reOptionSeparator)];
 }
 

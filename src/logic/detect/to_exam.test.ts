@@ -21,9 +21,18 @@ describe('examFromPastedText', () => {
     expect(examFromPastedText('س1: علل\nأ')?.title).toBe('امتحان جديد');
   });
 
-  it('makes text without headings one essay, so the heading-free pass has nothing left to find', () => {
+  it('infers sections from the shapes of items in text without headings', () => {
     const exam = examFromPastedText('عاصمة مصر [[القاهرة]]\nالشمس نجم (صح)');
-    expect(exam?.title).toBe('عاصمة مصر [[القاهرة]]');
+    expect(exam?.title).toBe('امتحان جديد');
+    expect(exam?.sections.map((s) => [s.type, s.questions.length])).toEqual([
+      ['comp', 1],
+      ['tf', 1],
+    ]);
+  });
+
+  it('keeps one essay for text without headings whose lines have no item shape', () => {
+    const exam = examFromPastedText('امتحان العلوم\nاشرح دورة الماء في الطبيعة');
+    expect(exam?.title).toBe('امتحان العلوم');
     expect(exam?.sections.map((s) => [s.type, s.questions.length])).toEqual([['essay', 1]]);
   });
 

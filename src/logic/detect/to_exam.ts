@@ -3,17 +3,19 @@
 // question, and title the exam with the first line before the headings.
 import { Exam } from '../../models';
 import { detectLoose } from './loose';
+import { detectWide } from './pasted';
 import type { DetectResult } from './result';
-import { detectFromText } from './text';
 
 const UNTITLED = 'امتحان جديد';
 
 /** The result the paste sheet would show for a text, or null for a blank text. */
-export function detectPasted(text: string): DetectResult | null {
+export function detectPasted(text: string, onProgress?: (done: number) => void): DetectResult | null {
   const trimmed = text.trim();
   if (trimmed === '') return null;
-  const first = detectFromText(trimmed);
-  return first.count === 0 ? detectLoose(trimmed) : first;
+  const first = detectWide(trimmed, onProgress);
+  if (first.count > 0) return first;
+  const loose = detectLoose(trimmed);
+  return loose.count > 0 ? loose : first;
 }
 
 /** A new exam holding the result's very sections. */

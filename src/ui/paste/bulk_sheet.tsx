@@ -1,10 +1,14 @@
 // The paste sheet: the teacher pastes a whole exam, the detector reads it, the sheet shows what
 // was understood, and the footer hands the very DetectResult that is shown back to the opener
 // (the home screen makes a new exam of it, the editor merges it). Nothing is saved here.
-import { useState } from 'react';
+import { memo, useEffect, useRef, useState, type CSSProperties } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
+import Collapse from '@mui/material/Collapse';
+import FormControlLabel from '@mui/material/FormControlLabel';
 import IconButton from '@mui/material/IconButton';
+import LinearProgress from '@mui/material/LinearProgress';
+import Switch from '@mui/material/Switch';
 import TextField from '@mui/material/TextField';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
@@ -13,24 +17,33 @@ import BoltRounded from '@mui/icons-material/BoltRounded';
 import ContentPasteRounded from '@mui/icons-material/ContentPasteRounded';
 import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
 import AddRounded from '@mui/icons-material/AddRounded';
-import type { DetectResult } from '../../logic/detect';
+import ExpandMoreRounded from '@mui/icons-material/ExpandMoreRounded';
+import HelpOutlineRounded from '@mui/icons-material/HelpOutlineRounded';
+import type { DetectResult, HeadingMarks, UnreadLine } from '../../logic/detect';
 import type { ClipboardService } from '../../platform/types';
 import type { Section } from '../../models';
 import { infoOf } from '../../models';
 import { cssColor, withAlpha, useAppColors, useRoles } from '../theme';
 import { CardBox, SheetTitle, openSheet, toast, useKeyboardInset } from '../common';
+import { analyzeOffThread } from './detect_client';
 import {
+  ANALYZING,
   EMPTY_TEXT_TOAST,
   INTO_NEW_LABEL,
   INTO_OPEN_LABEL,
   intoQuestion,
   NOTHING_FOUND,
   PASTE_HINT,
+  SHARE_SWITCH,
+  UNREAD_TITLE,
   acceptLabel,
-  analyzeText,
   sectionSummary,
+  sectionTotalLine,
+  longTextNote,
   understoodLine,
+  unreadLineLabel,
 } from './paste_analysis';
+import { applyHeadingMark, canShareMarks } from './section_marks';
 
 export interface BulkSheetProps {
   /** Closes the sheet with the accepted result. */
@@ -84,13 +97,6 @@ export function openSharedTextSheet(
   );
 }
 
-/** The analysis of text that arrived with the sheet, or none for empty text. */
-function initialResult(text: string | undefined): DetectResult | null {
-  if (!text) return null;
-  const analysis = analyzeText(text);
-  return analysis.kind === 'result' ? analysis.result : null;
-}
-
 const clampLines = (lines: number) => ({
   display: '-webkit-box',
   WebkitLineClamp: lines,
@@ -98,21 +104,67 @@ const clampLines = (lines: number) => ({
   overflow: 'hidden',
 });
 
+// A long result shows its first cards and unread lines and says how many more there are.
+const MAX_CARDS = 60;
+const MAX_UNREAD_SHOWN = 200;
+// Short analyses end before a progress bar would be seen; it shows only after this wait.
+const PROGRESS_DELAY_MS = 150;
+
 export function BulkSheet({ onAccept, readClipboard, initialText, intoTitle, onAcceptNew }: BulkSheetProps) {
   const [text, setText] = useState(initialText ?? '');
-  const [result, setResult] = useState<DetectResult | null>(() => initialResult(initialText));
+  const [result, setResult] = useState<DetectResult | null>(null);
+  const [progress, setProgress] = useState<number | null>(null);
+  const [showProgress, setShowProgress] = useState(false);
   const roles = useRoles();
   const ac = useAppColors();
   const keyboard = useKeyboardInset();
+  const alive = useRef(true);
+  const progressTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   const analyze = (source: string) => {
-    const analysis = analyzeText(source);
-    if (analysis.kind === 'empty') {
+    if (source.trim() === '') {
       toast(EMPTY_TEXT_TOAST);
       return;
     }
-    setResult(analysis.result);
+    setProgress(0);
+    clearTimeout(progressTimer.current);
+    progressTimer.current = setTimeout(() => {
+      if (alive.current) setShowProgress(true);
+    }, PROGRESS_DELAY_MS);
+    const settle = () => {
+      clearTimeout(progressTimer.current);
+      setProgress(null);
+      setShowProgress(false);
+    };
+    analyzeOffThread(source, (done) => {
+      if (alive.current) setProgress(done);
+    }).then(
+      (found) => {
+        if (!alive.current) return;
+        settle();
+        if (found !== null) setResult(found);
+      },
+      (error: Error) => {
+        // A newer analysis took over; its own answer will come.
+        if (!alive.current || error.message === 'superseded') return;
+        settle();
+        toast('تعذر تحليل النص: ' + error.message);
+      },
+    );
   };
+
+  useEffect(() => {
+    alive.current = true;
+    // Text that came with the sheet (a share) is analysed at once, off the screen's thread too.
+    const start =
+      initialText !== undefined && initialText.trim() !== ''
+        ? setTimeout(() => analyze(initialText))
+        : undefined;
+    return () => {
+      clearTimeout(start);
+      alive.current = false;
+    };
+  }, []); // eslint-disable-line react-hooks/exhaustive-deps -- once, for the text the sheet opened with
 
   const pasteFromClipboard = async () => {
     const pasted = await readClipboard();
@@ -131,19 +183,7 @@ export function BulkSheet({ onAccept, readClipboard, initialText, intoTitle, onA
         />
       </Box>
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: 2.5, pb: 2 }}>
-        <TextField
-          multiline
-          fullWidth
-          minRows={6}
-          maxRows={12}
-          value={text}
-          onChange={(e) => setText(e.target.value)}
-          placeholder={PASTE_HINT}
-          slotProps={{
-            htmlInput: { dir: 'rtl', 'aria-label': 'نص الأسئلة' },
-            input: { sx: { fontFamily: '"Cairo", sans-serif', fontSize: 15, lineHeight: 1.7 } },
-          }}
-        />
+        <PasteField text={text} onChange={setText} />
         <Box sx={{ display: 'flex', gap: 1.25, mt: 1.5 }}>
           <Button
             variant="contained"
@@ -171,7 +211,16 @@ export function BulkSheet({ onAccept, readClipboard, initialText, intoTitle, onA
             </IconButton>
           </Tooltip>
         </Box>
-        {result && <DetectPreview result={result} muted={roles.muted} />}
+        {progress !== null && showProgress && (
+          <Box sx={{ mt: 2 }} data-testid="detect-progress" role="status" aria-label={ANALYZING}>
+            <Typography sx={{ fontSize: 13, color: roles.muted, mb: 0.75 }}>{ANALYZING}</Typography>
+            <LinearProgress
+              variant={progress > 0 ? 'determinate' : 'indeterminate'}
+              value={Math.round(progress * 100)}
+            />
+          </Box>
+        )}
+        {result && <DetectPreview key={resultKey(result)} result={result} muted={roles.muted} />}
       </Box>
       {result && result.count > 0 && (
         <Box
@@ -208,6 +257,81 @@ export function BulkSheet({ onAccept, readClipboard, initialText, intoTitle, onA
   );
 }
 
+// 6 to 12 lines of 15 px at a line height of 1.7.
+const FIELD_LINE_PX = 15 * 1.7;
+
+/**
+ * The text field, kept out of the sheet's other updates (progress, results): a pasted exam
+ * can be a megabyte, and laying that out again on every progress report would stall the
+ * screen. It grows from 6 to 12 lines through the browser's own sizing rather than by
+ * measuring a hidden copy of the text.
+ */
+// A text longer than this is shown by its beginning only, read-only: laying out a whole
+// megabyte in a text field holds the screen for seconds, and nobody edits that much on a phone.
+const LONG_TEXT = 50_000;
+const LONG_TEXT_SHOWN = 5_000;
+
+const PasteField = memo(function PasteField({
+  text,
+  onChange,
+}: {
+  text: string;
+  onChange: (t: string) => void;
+}) {
+  const long = text.length > LONG_TEXT;
+  return (
+    <>
+      <TextField
+        multiline
+        fullWidth
+        value={long ? text.slice(0, LONG_TEXT_SHOWN) + '…' : text}
+        onChange={(e) => onChange(e.target.value)}
+        placeholder={PASTE_HINT}
+        slotProps={{
+          htmlInput: {
+            dir: 'rtl',
+            'aria-label': 'نص الأسئلة',
+            readOnly: long,
+            style: {
+              fieldSizing: 'content',
+              minHeight: FIELD_LINE_PX * 6,
+              maxHeight: FIELD_LINE_PX * 12,
+              overflowY: 'auto',
+            } as CSSProperties,
+          },
+          // A plain textarea: the autosizing one measures a hidden copy of the whole text.
+          input: {
+            inputComponent: 'textarea',
+            sx: { fontFamily: '"Cairo", sans-serif', fontSize: 15, lineHeight: 1.7 },
+          },
+        }}
+      />
+      {long && (
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 0.75 }} data-testid="long-text">
+          <Typography sx={{ fontSize: 12.5, flex: 1, lineHeight: 1.6 }}>
+            {longTextNote(text.length)}
+          </Typography>
+          <Button size="small" onClick={() => onChange('')}>
+            مسح النص
+          </Button>
+        </Box>
+      )}
+    </>
+  );
+});
+
+// Each analysis gets fresh card state (switches, the unread list folded).
+const resultKeys = new WeakMap<DetectResult, number>();
+let lastResultKey = 0;
+function resultKey(result: DetectResult): number {
+  let key = resultKeys.get(result);
+  if (key === undefined) {
+    key = ++lastResultKey;
+    resultKeys.set(result, key);
+  }
+  return key;
+}
+
 function DetectPreview({ result, muted }: { result: DetectResult; muted: string }) {
   if (result.count === 0) {
     return (
@@ -225,17 +349,85 @@ function DetectPreview({ result, muted }: { result: DetectResult; muted: string 
         <Typography sx={{ fontWeight: 700, fontSize: 15 }}>{understoodLine(result)}</Typography>
       </Box>
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.25 }}>
-        {result.sections.map((section, i) => (
-          <SectionCard key={i} section={section} muted={muted} />
+        {result.sections.slice(0, MAX_CARDS).map((section, i) => (
+          <SectionCard key={section.id} section={section} heading={result.headingMarks[i]} muted={muted} />
         ))}
+        {result.sections.length > MAX_CARDS && (
+          <Typography sx={{ fontSize: 13, color: muted }}>
+            {'و' + (result.sections.length - MAX_CARDS) + ' مجموعة أخرى'}
+          </Typography>
+        )}
       </Box>
+      {result.unread.length > 0 && <UnreadLines lines={result.unread} muted={muted} />}
     </Box>
   );
 }
 
-function SectionCard({ section, muted }: { section: Section; muted: string }) {
+/** The lines no rule understood, folded under a header with their count. */
+function UnreadLines({ lines, muted }: { lines: UnreadLine[]; muted: string }) {
+  const [open, setOpen] = useState(false);
+  return (
+    <Box sx={{ mt: 1.5 }} data-testid="detect-unread">
+      <CardBox padding={0}>
+        <Button
+          fullWidth
+          onClick={() => setOpen(!open)}
+          aria-expanded={open}
+          startIcon={<HelpOutlineRounded />}
+          endIcon={
+            <ExpandMoreRounded
+              sx={{ transform: open ? 'rotate(180deg)' : 'none', transition: 'transform .2s' }}
+            />
+          }
+          sx={{ justifyContent: 'flex-start', px: 2, py: 1.25, color: 'inherit', fontWeight: 700 }}
+        >
+          <Box component="span" sx={{ flex: 1, textAlign: 'start' }}>
+            {UNREAD_TITLE + ' (' + lines.length + ')'}
+          </Box>
+        </Button>
+        <Collapse in={open} unmountOnExit>
+          <Box component="ul" sx={{ m: 0, px: 2, pb: 1.5, listStyle: 'none' }}>
+            {lines.slice(0, MAX_UNREAD_SHOWN).map((l) => (
+              <Typography
+                component="li"
+                key={l.line}
+                data-testid="unread-line"
+                sx={{ fontSize: 13, color: muted, lineHeight: 1.7, overflowWrap: 'anywhere' }}
+              >
+                {unreadLineLabel(l)}
+              </Typography>
+            ))}
+            {lines.length > MAX_UNREAD_SHOWN && (
+              <Typography component="li" sx={{ fontSize: 13, color: muted }}>
+                {'و' + (lines.length - MAX_UNREAD_SHOWN) + ' سطرًا آخر'}
+              </Typography>
+            )}
+          </Box>
+        </Collapse>
+      </CardBox>
+    </Box>
+  );
+}
+
+function SectionCard({
+  section,
+  heading,
+  muted,
+}: {
+  section: Section;
+  heading?: HeadingMarks;
+  muted: string;
+}) {
   const info = infoOf(section.type);
   const color = cssColor(info.color);
+  const shareable = canShareMarks(section, heading);
+  const [whole, setWhole] = useState(false);
+  const toggleWhole = (on: boolean) => {
+    if (!shareable) return;
+    // The result shown is the one accepted, so its questions take the chosen reading.
+    applyHeadingMark(section, heading.mark, on);
+    setWhole(on);
+  };
   return (
     <CardBox padding={14}>
       <Box data-testid="detect-section" sx={{ display: 'flex', flexDirection: 'column', gap: 0.75 }}>
@@ -261,6 +453,28 @@ function SectionCard({ section, muted }: { section: Section; muted: string }) {
         <Typography sx={{ fontSize: 13, color: muted, lineHeight: 1.6, ...clampLines(2) }}>
           {sectionSummary(section)}
         </Typography>
+        <Box
+          sx={{
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'space-between',
+            gap: 1,
+            flexWrap: 'wrap',
+          }}
+        >
+          <Typography data-testid="section-total" sx={{ fontSize: 12.5, fontWeight: 700 }}>
+            {sectionTotalLine(section)}
+          </Typography>
+          {shareable && (
+            <FormControlLabel
+              sx={{ m: 0, gap: 0.5 }}
+              control={
+                <Switch size="small" checked={whole} onChange={(e) => toggleWhole(e.target.checked)} />
+              }
+              label={<Typography sx={{ fontSize: 12.5 }}>{SHARE_SWITCH}</Typography>}
+            />
+          )}
+        </Box>
       </Box>
     </CardBox>
   );

@@ -1,6 +1,7 @@
 // What the paste sheet understands of a text, and the words it shows about it. Pure: text in,
 // DetectResult and display strings out, so the rules can be checked without a browser.
-import type { DetectResult } from '../../logic/detect';
+import type { DetectResult, UnreadLine } from '../../logic/detect';
+import { prettyMarks } from '../../logic/arabic';
 import { detectPasted } from '../../logic/detect/to_exam';
 import type { Question, Section } from '../../models';
 
@@ -37,6 +38,23 @@ export function questionSummary(q: Question): string {
 
 export function sectionSummary(section: Section): string {
   return section.questions.slice(0, 2).map(questionSummary).join(' • ');
+}
+
+export const UNREAD_TITLE = 'سطور لم تُفهم';
+export const SHARE_SWITCH = 'الدرجة للمجموعة كلها';
+export const ANALYZING = 'جارٍ تحليل النص…';
+
+export function sectionTotalLine(section: Section): string {
+  return 'المجموع: ' + prettyMarks(section.totalMarks, true) + ' درجة';
+}
+
+export function unreadLineLabel(line: UnreadLine): string {
+  return 'سطر ' + line.line + ': ' + line.text;
+}
+
+/** Under a pasted text too long to show whole: it is all analysed, only its start is shown. */
+export function longTextNote(length: number): string {
+  return 'نص طويل (' + length + ' حرفًا): يظهر أوله فقط، ويُحلَّل كله.';
 }
 
 /** The question a shared text asks when an exam is open in the editor. */
