@@ -2,7 +2,7 @@
 // Integers and reals are both JS numbers, so a whole real is written as an integer (2, not 2.0);
 // the reader takes either, which keeps the text stable from the first write on. Dates are
 // LocalDateTime values with microseconds; every read failure is a ModelReadError.
-export { QType, QTYPES, QTYPE_INFO, isQType, infoOf, type QTypeInfo } from './qtype';
+export { QType, QTYPES, QTYPE_INFO, isQType, infoOf, printsAnswerLines, type QTypeInfo } from './qtype';
 export { id } from './ids';
 export { nowMicros, setModelClock } from './clock';
 export { LocalDateTime } from './datetime';

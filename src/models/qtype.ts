@@ -102,3 +102,20 @@ export const QTYPE_INFO: Readonly<Record<QType, QTypeInfo>> = Object.freeze({
 export function infoOf(type: QType): QTypeInfo {
   return QTYPE_INFO[type];
 }
+
+/**
+ * The types whose answer is marked or written on the question itself (a choice, a verdict, a
+ * blank, a line drawn): with automatic lines, none of them prints answer lines.
+ */
+const WITHOUT_ANSWER_LINES: ReadonlySet<QType> = new Set<QType>([
+  'mcq',
+  'tf',
+  'match',
+  'order',
+  'map',
+  'comp',
+]);
+
+export function printsAnswerLines(type: QType): boolean {
+  return !WITHOUT_ANSWER_LINES.has(type);
+}

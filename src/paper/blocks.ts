@@ -3,7 +3,7 @@
 // key). Every paragraph is laid out here, once, and kept by the block that paints it; the
 // TextOwner collects them so that the document can free them.
 import type { Canvas, Image } from 'canvaskit-wasm';
-import { infoOf, markedSpanPattern, markedSpans, type Question } from '../models';
+import { infoOf, markedSpanPattern, markedSpans, printsAnswerLines, type Question } from '../models';
 import { num, numDouble, numInt } from '../logic/arabic';
 import type { PaperEngine } from './engine';
 import type { PBlock } from './paginate';
@@ -86,19 +86,9 @@ export function rich(ctx: BlockContext, question: Question, text: string, style:
 }
 
 export function autoLines(th: PaperTheme, question: Question): number {
-  switch (question.type) {
-    case 'mcq':
-    case 'tf':
-    case 'match':
-    case 'order':
-    case 'map':
-    case 'comp':
-      return 0;
-    default: {
-      const own = infoOf(question.type).lines;
-      return own !== 0 ? own : th.defaultLines;
-    }
-  }
+  if (!printsAnswerLines(question.type)) return 0;
+  const own = infoOf(question.type).lines;
+  return own !== 0 ? own : th.defaultLines;
 }
 
 export function answerText(question: Question): string {

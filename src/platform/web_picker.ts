@@ -1,35 +1,42 @@
-// Browser photo picker: a hidden <input type=file accept="image/*"> that resolves with the chosen
-// file's bytes, or null when the user closes the chooser without a choice.
-import type { PhotoPicker } from './types';
+// Browser pickers: a hidden <input type=file> that resolves with the chosen file's bytes, or
+// null when the user closes the chooser without a choice.
+import type { PhotoPicker, PickedFile } from './types';
+
+function pick(accept: string, kind: string): Promise<PickedFile | null> {
+  return new Promise<PickedFile | null>((resolve) => {
+    const input = document.createElement('input');
+    input.type = 'file';
+    input.accept = accept;
+    input.style.display = 'none';
+    input.dataset.picker = kind;
+    let settled = false;
+    const finish = (picked: PickedFile | null) => {
+      if (settled) return;
+      settled = true;
+      input.remove();
+      resolve(picked);
+    };
+    input.addEventListener('change', () => {
+      const file = input.files?.[0];
+      if (!file) return finish(null);
+      file.arrayBuffer().then(
+        (buffer) => finish({ name: file.name, bytes: new Uint8Array(buffer) }),
+        () => finish(null),
+      );
+    });
+    input.addEventListener('cancel', () => finish(null));
+    document.body.appendChild(input);
+    input.click();
+  });
+}
 
 export function webPicker(): PhotoPicker {
   return {
-    pickImage() {
-      return new Promise<Uint8Array | null>((resolve) => {
-        const input = document.createElement('input');
-        input.type = 'file';
-        input.accept = 'image/*';
-        input.style.display = 'none';
-        input.dataset.picker = 'image';
-        let settled = false;
-        const finish = (bytes: Uint8Array | null) => {
-          if (settled) return;
-          settled = true;
-          input.remove();
-          resolve(bytes);
-        };
-        input.addEventListener('change', () => {
-          const file = input.files?.[0];
-          if (!file) return finish(null);
-          file.arrayBuffer().then(
-            (buffer) => finish(new Uint8Array(buffer)),
-            () => finish(null),
-          );
-        });
-        input.addEventListener('cancel', () => finish(null));
-        document.body.appendChild(input);
-        input.click();
-      });
+    async pickImage() {
+      return (await pick('image/*', 'image'))?.bytes ?? null;
+    },
+    pickFile(accept: string) {
+      return pick(accept, 'file');
     },
   };
 }

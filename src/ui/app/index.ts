@@ -1,2 +1,3 @@
 // The application root, as the browser entry point mounts it.
 export { MirvanoApp, type MirvanoAppProps } from './app';
+export { announceOfflineReady, OFFLINE_READY } from './offline_ready';

@@ -1,7 +1,7 @@
 // The backup file and the library changes of the backup sheet, apart from the screen: the file's
 // bytes from the library, the exams read back from pasted text, and the insertions at the top of
 // the library that import and restore make (no snapshot, dates kept as read).
-import { Exam, examsFromJson, id as newId, type LocalDateTime } from '../../models';
+import { Exam, ModelReadError, examsFromJson, id as newId, type LocalDateTime } from '../../models';
 import type { Snapshot } from '../../data/snapshot';
 import type { AppController } from '../../data/controller';
 
@@ -39,17 +39,105 @@ export type ImportRead =
   | { kind: 'invalid'; message: string }
   | { kind: 'exams'; exams: Exam[] };
 
+export const WHY_NOT_JSON = 'النص ليس بصيغة ملف نسخة احتياطية (JSON)';
+export const WHY_NOT_TEXT = 'الملف ليس نصًا مقروءًا';
+export const WHY_UNREADABLE_EXAM = 'بيانات امتحان لا تُقرأ';
+
 /** Reads the exams of a pasted text; every exam is read before any is returned. */
 export function readImportText(input: string): ImportRead {
-  const text = input.trim();
+  // A file saved by a text editor may begin with a byte-order mark.
+  const text = input.replace(/^\uFEFF/, '').trim();
   if (text === '') return { kind: 'empty' };
   let exams: Exam[];
   try {
     exams = examsFromJson(JSON.parse(text));
   } catch (error) {
-    return { kind: 'invalid', message: MSG_INVALID + errorText(error) };
+    return { kind: 'invalid', message: MSG_INVALID + whyUnreadable(error) };
   }
   return exams.length === 0 ? { kind: 'none' } : { kind: 'exams', exams };
+}
+
+/** The bytes of a picked backup file as text; null when they are not UTF-8 text. */
+export function backupFileText(bytes: Uint8Array): string | null {
+  try {
+    return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Why a text did not read, in the teacher's language: the parser's and the model's own messages
+ * are English and name fields in code.
+ */
+function whyUnreadable(error: unknown): string {
+  if (error instanceof ModelReadError) {
+    const at = /^(?:exams)?\[(\d+)\]/.exec(error.path);
+    return at ? `${WHY_UNREADABLE_EXAM} (الامتحان رقم ${Number(at[1]) + 1})` : WHY_UNREADABLE_EXAM;
+  }
+  return WHY_NOT_JSON;
+}
+
+/** What happens to an imported exam whose id the library already holds. */
+export type SameIdChoice = 'replace' | 'copy';
+
+export interface SameIdExam {
+  incoming: Exam;
+  existing: Exam;
+  /** The choice that keeps the newer of the two: replace unless the library's is newer. */
+  preselected: SameIdChoice;
+}
+
+/** The imported exams whose id is already in the library, in the order imported. */
+export function sameIdExams(library: readonly Exam[], incoming: readonly Exam[]): SameIdExam[] {
+  const byId = new Map(library.map((e) => [e.id, e]));
+  const found: SameIdExam[] = [];
+  for (const exam of incoming) {
+    const existing = byId.get(exam.id);
+    if (!existing) continue;
+    const preselected = exam.updatedAt.compareTo(existing.updatedAt) >= 0 ? 'replace' : 'copy';
+    found.push({ incoming: exam, existing, preselected });
+  }
+  return found;
+}
+
+/**
+ * Adds the imported exams to the library: an exam whose id is new keeps it and goes to the top
+ * (the last imported ends up first); one whose id the library holds replaces that exam in its
+ * place, or with 'copy' goes to the top under a new id. Saves, then announces the change once.
+ * Returns how many exams were added and replaced.
+ */
+export async function applyImport(
+  controller: AppController,
+  exams: readonly Exam[],
+  choices: ReadonlyMap<Exam, SameIdChoice>,
+): Promise<{ added: number; replaced: number }> {
+  let added = 0;
+  let replaced = 0;
+  const seen = new Set<string>();
+  for (const exam of exams) {
+    const at = controller.exams.findIndex((e) => e.id === exam.id);
+    // An id repeated inside the backup itself is a copy whatever was chosen for the first.
+    const choice = seen.has(exam.id) ? 'copy' : (choices.get(exam) ?? 'copy');
+    seen.add(exam.id);
+    if (at >= 0 && choice === 'replace') {
+      controller.exams[at] = exam;
+      replaced++;
+      continue;
+    }
+    if (at >= 0) exam.id = newId();
+    controller.exams.unshift(exam);
+    added++;
+  }
+  await controller.persist();
+  controller.changed();
+  return { added, replaced };
+}
+
+export function importOutcomeMessage(outcome: { added: number; replaced: number }): string {
+  if (outcome.replaced === 0) return importedMessage(outcome.added);
+  if (outcome.added === 0) return `تم استبدال ${outcome.replaced} امتحان`;
+  return `تم استيراد ${outcome.added} امتحان واستبدال ${outcome.replaced}`;
 }
 
 export function errorText(error: unknown): string {

@@ -1,18 +1,19 @@
 // The backup sheet: export the whole library as one file through the share sheet, import exams
-// from pasted backup text, and restore a recent automatic snapshot as a new exam.
+// from pasted backup text or a picked backup file, and restore a recent automatic snapshot as a
+// new exam.
 import { useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
-import Tooltip from '@mui/material/Tooltip';
 import BackupOutlined from '@mui/icons-material/BackupOutlined';
 import IosShareRounded from '@mui/icons-material/IosShareRounded';
 import ContentPasteRounded from '@mui/icons-material/ContentPasteRounded';
 import DownloadRounded from '@mui/icons-material/DownloadRounded';
 import HistoryRounded from '@mui/icons-material/HistoryRounded';
 import DescriptionOutlined from '@mui/icons-material/DescriptionOutlined';
+import FileOpenOutlined from '@mui/icons-material/FileOpenOutlined';
 import type { Snapshot } from '../../data/snapshot';
 import { LocalDateTime } from '../../models';
 import { useController } from '../common/controller_scope';
@@ -21,18 +22,15 @@ import {
   BACKUP_MIME,
   BACKUP_SHARE_TEXT,
   MSG_EXPORT_FAILED,
-  MSG_NO_EXAMS,
-  MSG_PASTE_FIRST,
   MSG_RESTORED,
   backupBytes,
   errorText,
-  importedMessage,
   insertAtTop,
-  readImportText,
   restoredExam,
   snapshotMoment,
 } from './backup_file';
-import { CardBox, SheetTitle, toast, useStillOpen } from '../common';
+import { confirmBackupImport, importBackupFile } from './import_confirm';
+import { CardBox, SheetTitle, toast, useStillOpen, HintTooltip } from '../common';
 import { rem, useAppColors, useRoles } from '../theme';
 
 /** How many of the newest snapshots are listed. */
@@ -78,25 +76,11 @@ export function BackupSheet({ onClose }: { onClose: () => void }) {
   };
 
   const importText = async () => {
-    const read = readImportText(input);
-    switch (read.kind) {
-      case 'empty':
-        toast(MSG_PASTE_FIRST);
-        return;
-      case 'none':
-        toast(MSG_NO_EXAMS);
-        return;
-      case 'invalid':
-        if (stillOpen()) toast(read.message);
-        return;
-      case 'exams':
-        await insertAtTop(controller, read.exams);
-        if (stillOpen()) {
-          setInput('');
-          toast(importedMessage(read.exams.length));
-        }
-    }
+    const imported = await confirmBackupImport(controller, input);
+    if (imported && stillOpen()) setInput('');
   };
+
+  const importFile = () => void importBackupFile(controller);
 
   const restore = async (snapshot: Snapshot) => {
     const exam = restoredExam(snapshot);
@@ -157,7 +141,7 @@ export function BackupSheet({ onClose }: { onClose: () => void }) {
             input: {
               endAdornment: (
                 <InputAdornment position="end" sx={{ alignSelf: 'flex-start', mt: '10px' }}>
-                  <Tooltip title="لصق">
+                  <HintTooltip title="لصق">
                     <IconButton
                       aria-label="لصق"
                       onClick={() => void paste()}
@@ -166,7 +150,7 @@ export function BackupSheet({ onClose }: { onClose: () => void }) {
                     >
                       <ContentPasteRounded />
                     </IconButton>
-                  </Tooltip>
+                  </HintTooltip>
                 </InputAdornment>
               ),
             },
@@ -179,6 +163,9 @@ export function BackupSheet({ onClose }: { onClose: () => void }) {
           onClick={() => void importText()}
         >
           استيراد
+        </Button>
+        <Button variant="text" fullWidth startIcon={<FileOpenOutlined />} onClick={importFile}>
+          استيراد من ملف
         </Button>
 
         <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', mt: '10px' }}>

@@ -4,8 +4,18 @@ export type { CardBoxProps, StatChipProps, IconPillProps } from './cards';
 export { SheetTitle, LabeledField, EmptyState } from './headings';
 export { Segmented } from './segmented';
 export { toast, hideToast, Toaster, TOAST_MS } from './toast';
-export { BottomSheet, SheetHost, openSheet, useStillOpen, SHEET_PADDING } from './bottom_sheet';
-export type { BottomSheetProps, OpenSheetOptions } from './bottom_sheet';
-export { confirm, DialogHost } from './dialogs';
-export type { ConfirmOptions } from './dialogs';
+export {
+  BottomSheet,
+  SheetHost,
+  openSheet,
+  useDismissGuard,
+  useStillOpen,
+  SHEET_PADDING,
+} from './bottom_sheet';
+export type { BottomSheetProps, DismissGuard, OpenSheetOptions } from './bottom_sheet';
+export { choose, confirm, DialogHost } from './dialogs';
+export type { Choice, ChooseOptions, ConfirmOptions } from './dialogs';
 export { useKeyboardInset } from './keyboard_inset';
+export { useMenuAnchor, useBackClosingOpen } from './menu_anchor';
+export type { MenuAnchor } from './menu_anchor';
+export { HintTooltip } from './hint_tooltip';

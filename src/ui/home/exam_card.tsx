@@ -1,6 +1,6 @@
 // The card of one exam on the home screen: title, subject, counters and the three commonest
 // question types, with a menu to duplicate or delete the exam.
-import { useState, type MouseEvent, type ReactNode } from 'react';
+import type { MouseEvent, ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Menu from '@mui/material/Menu';
@@ -15,7 +15,7 @@ import DeleteOutlineRounded from '@mui/icons-material/DeleteOutlineRounded';
 import { infoOf, type Exam, type QType } from '../../models';
 import { prettyMarks } from '../../logic/arabic';
 import { CardBox } from '../common';
-import { useBackClose } from '../common/nav';
+import { useMenuAnchor } from '../common/menu_anchor';
 import { TypeIcon } from '../common/question_type_icons';
 import { rem, useRoles } from '../theme';
 
@@ -81,9 +81,7 @@ export interface ExamCardProps {
 
 export function ExamCard({ exam, onTap, onAction }: ExamCardProps) {
   const roles = useRoles();
-  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
-  const closeMenu = () => setAnchor(null);
-  useBackClose(anchor !== null, closeMenu);
+  const { anchor, show, close: closeMenu } = useMenuAnchor();
   const { counters, types } = badgeTexts(exam);
   const subject = exam.subject.trim();
 
@@ -93,7 +91,7 @@ export function ExamCard({ exam, onTap, onAction }: ExamCardProps) {
   };
   const openMenu = (e: MouseEvent<HTMLElement>) => {
     e.stopPropagation();
-    setAnchor(e.currentTarget);
+    show(e.currentTarget);
   };
 
   return (

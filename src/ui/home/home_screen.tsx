@@ -29,11 +29,12 @@ export function open(nav: Nav, exam: Exam): void {
   nav.openEditor(exam.id);
 }
 
-/** A blank exam, carrying the newest exam's watermark so a school's papers stay alike. */
-export function blankExam(library: readonly Exam[]): Exam {
-  const exam = new Exam(NEW_EXAM_TITLE);
-  exam.settings.watermark = library[0]?.settings.watermark ?? '';
-  return exam;
+/**
+ * A blank exam with the default paper settings. It takes no watermark text from another exam:
+ * a sample's "نموذج تجريبي" would otherwise print on every page of the teacher's own paper.
+ */
+export function blankExam(): Exam {
+  return new Exam(NEW_EXAM_TITLE);
 }
 
 /** The new-exam flow: ask for a starting point, make the exam, put it first and open it. */
@@ -45,7 +46,7 @@ export async function newExam(controller: AppController, nav: Nav, onScreen: () 
   let exam: Exam;
   switch (choice) {
     case 'blank':
-      exam = blankExam(controller.exams);
+      exam = blankExam();
       break;
     case 'quick':
       exam = quickExam();

@@ -6,7 +6,6 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
-import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import AutoFixHighRounded from '@mui/icons-material/AutoFixHighRounded';
 import BoltRounded from '@mui/icons-material/BoltRounded';
@@ -18,7 +17,7 @@ import type { ClipboardService } from '../../platform/types';
 import type { Section } from '../../models';
 import { infoOf } from '../../models';
 import { cssColor, withAlpha, useAppColors, useRoles } from '../theme';
-import { CardBox, SheetTitle, openSheet, toast, useKeyboardInset } from '../common';
+import { CardBox, SheetTitle, openSheet, toast, useKeyboardInset, HintTooltip } from '../common';
 import {
   EMPTY_TEXT_TOAST,
   NOTHING_FOUND,
@@ -110,7 +109,7 @@ export function BulkSheet({ onAccept, readClipboard }: BulkSheetProps) {
           >
             تحليل النص
           </Button>
-          <Tooltip title="لصق من الحافظة">
+          <HintTooltip title="لصق من الحافظة">
             <IconButton
               aria-label="لصق من الحافظة"
               onClick={() => void pasteFromClipboard()}
@@ -125,7 +124,7 @@ export function BulkSheet({ onAccept, readClipboard }: BulkSheetProps) {
             >
               <ContentPasteRounded />
             </IconButton>
-          </Tooltip>
+          </HintTooltip>
         </Box>
         {result && <DetectPreview result={result} muted={roles.muted} />}
       </Box>
