@@ -549,7 +549,7 @@ test('buttons, sheets, dialogs and toasts have the look of the screen theme', as
     ['15px', '600'],
     'rgb(22, 26, 43)',
   ]);
-  await page.getByRole('button', { name: 'استيراد' }).click();
+  await page.getByRole('button', { name: 'استيراد', exact: true }).click();
   const toastLook = await look('.MuiSnackbarContent-root');
   expect([toastLook.corners, toastLook.colours[0]]).toEqual([['14px', '14px'], 'rgb(31, 36, 55)']);
   expect((await look('.MuiSnackbarContent-message')).font[0]).toBe('15px');

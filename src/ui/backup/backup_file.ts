@@ -39,7 +39,7 @@ export type ImportRead =
   | { kind: 'invalid'; message: string }
   | { kind: 'exams'; exams: Exam[] };
 
-export const WHY_NOT_JSON = 'النص ليس بصيغة ملف نسخة احتياطية (JSON)';
+export const WHY_NOT_JSON = 'هذا النص ليس نسخة احتياطية من ميرفانو';
 export const WHY_NOT_TEXT = 'الملف ليس نصًا مقروءًا';
 export const WHY_UNREADABLE_EXAM = 'بيانات امتحان لا تُقرأ';
 

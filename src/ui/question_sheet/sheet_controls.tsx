@@ -18,6 +18,7 @@ import {
   canLowerMarks,
   canRaiseLines,
   canRaiseMarks,
+  NO_LINES_NOTE,
   markField,
   removePicture,
   setPicture,
@@ -204,9 +205,6 @@ export function intStepper(state: SheetState, redraw: () => void) {
     />
   );
 }
-
-/** Said in place of the lines stepper for the types that print no answer lines. */
-export const NO_LINES_NOTE = 'لا تُطبع سطور: يجيب الطالب على السؤال نفسه';
 
 export function noLinesNote() {
   return <NoLinesNote />;

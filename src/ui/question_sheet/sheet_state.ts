@@ -202,6 +202,9 @@ export function typeLines(state: SheetState, text: string): string | null {
   return null;
 }
 
+/** Said in place of the lines stepper for the types that print no answer lines. */
+export const NO_LINES_NOTE = 'لا تُطبع سطور: يجيب الطالب على السؤال نفسه';
+
 export const MARKS_STEP = 0.5;
 export const canLowerMarks = (marks: number) => marks - MARKS_STEP >= 0.5;
 export const canRaiseMarks = (marks: number) => marks + MARKS_STEP <= 50;
