@@ -53,17 +53,45 @@ export function CardBox({
       </Box>
     );
   }
+  // The card's content is laid out as usual; the tap target covers it. A control on the card
+  // (a menu button) lifts itself above the target with `ABOVE_TAP_TARGET`.
   return (
-    <ButtonBase
-      component="div"
-      role="button"
-      aria-label={ariaLabel}
-      onClick={onClick}
+    <Box
       data-card="tappable"
-      sx={[look, { cursor: 'pointer' }, ...(Array.isArray(sx) ? sx : [sx])]}
+      sx={[look, { position: 'relative', cursor: 'pointer' }, ...(Array.isArray(sx) ? sx : [sx])]}
     >
       {children}
-    </ButtonBase>
+      {tapTarget(ariaLabel, onClick, 1)}
+    </Box>
+  );
+}
+
+/** The position of a control that sits on a tappable card, above the card's tap target. */
+export const ABOVE_TAP_TARGET = { position: 'relative', zIndex: 2 } as const;
+
+/**
+ * The button of a tappable card or tile, as large as the card: the keyboard, assistive
+ * technology and taps reach the card through it, while controls on the card (a menu button)
+ * stay beside it rather than inside it, so no control is nested in another.
+ */
+export function tapTarget(label: string | undefined, onClick: () => void, zIndex = 0) {
+  return (
+    <ButtonBase
+      aria-label={label}
+      data-tap-target
+      onClick={(e) => {
+        // A tile's content also opens it on a tap; one tap opens it once.
+        e.stopPropagation();
+        onClick();
+      }}
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        zIndex,
+        borderRadius: 'inherit',
+        '&.Mui-focusVisible': { outline: '2px solid', outlineColor: 'primary.main', outlineOffset: '-2px' },
+      }}
+    />
   );
 }
 

@@ -24,14 +24,18 @@ describe('CardBox', () => {
     expect(html).not.toContain('tabindex');
   });
 
-  test('with a tap action the whole card is one button', () => {
+  test('with a tap action the card holds one labelled button beside its content, not around it', () => {
     const html = render(
       <CardBox onClick={() => undefined} ariaLabel="افتح">
-        نص
+        <span data-content>نص</span>
       </CardBox>,
     );
     expect(html).toContain('data-card="tappable"');
-    expect(html).toMatch(/role="button"[^>]*tabindex="0"|tabindex="0"[^>]*role="button"/);
+    const button = /<button[^>]*>(.*?)<\/button>/.exec(html);
+    expect(button?.[0]).toContain('aria-label="افتح"');
+    // The button wraps nothing of the card's content, so controls on the card are never nested.
+    expect(button?.[1]).not.toContain('data-content');
+    expect([...html.matchAll(/<button/g)]).toHaveLength(1);
   });
 
   test('a gradient wins over a colour', () => {

@@ -4,7 +4,6 @@
 import { useRef, type MouseEvent, type PointerEvent, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
@@ -36,6 +35,7 @@ import { cssColor, rem, useAppColors, useRoles, withAlpha } from '../theme';
 import { TypeIcon } from '../common/question_type_icons';
 import { useMenuAnchor } from '../common/menu_anchor';
 import { HintTooltip } from '../common/hint_tooltip';
+import { tapTarget } from '../common/cards';
 import {
   deleteQuestion,
   duplicateQuestion,
@@ -281,13 +281,12 @@ export function QuestionTile({
         border: `1px solid ${isDragging ? roles.outline : 'transparent'}`,
       }}
     >
-      <ButtonBase
-        component="div"
-        role="button"
-        tabIndex={0}
+      {tapTarget(`تعديل السؤال ${position + 1}: ${tileSummary(question)}`, onOpen)}
+      <Box
         onClick={onOpen}
-        aria-label={`تعديل السؤال ${position + 1}`}
         sx={{
+          position: 'relative',
+          zIndex: 1,
           width: '100%',
           display: 'flex',
           alignItems: 'center',
@@ -295,7 +294,7 @@ export function QuestionTile({
           p: '8px 2px 8px 4px',
           borderRadius: '16px',
           textAlign: 'start',
-          fontFamily: 'inherit',
+          cursor: 'pointer',
           '&:hover': { backgroundColor: withAlpha(color, 0.05) },
         }}
       >
@@ -389,7 +388,7 @@ export function QuestionTile({
             { text: 'حذف', icon: <DeleteOutlineRounded fontSize="small" />, run: onDelete },
           ]}
         />
-      </ButtonBase>
+      </Box>
     </Box>
   );
 }

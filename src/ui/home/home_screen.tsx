@@ -147,38 +147,40 @@ export function HomeScreen() {
       </GradientHero>
 
       <Box sx={{ px: '16px', pt: '18px', display: 'flex', flexDirection: 'column', gap: '12px' }}>
-        <CardBox
-          padding={16}
-          onClick={startNew}
-          ariaLabel={NEW_EXAM_TITLE}
-          gradient={`linear-gradient(225deg, ${ac.accent}, ${mix(ac.accent, '#000000', 0.25)})`}
-          border="none"
-        >
-          <Box data-new-exam-card sx={{ display: 'flex', alignItems: 'center', gap: '14px' }}>
-            <Box
-              aria-hidden
-              sx={{
-                width: 54,
-                height: 54,
-                flex: '0 0 54px',
-                borderRadius: '16px',
-                bgcolor: 'rgba(255,255,255,0.2)',
-                display: 'grid',
-                placeItems: 'center',
-                '& svg': { fontSize: 30, color: '#FFFFFF' },
-              }}
-            >
-              <AddRounded />
-            </Box>
-            <Box sx={{ flex: 1, minWidth: 0 }}>
-              <Box sx={{ fontSize: rem(18), fontWeight: 800, color: '#FFFFFF' }}>{NEW_EXAM_TITLE}</Box>
-              <Box sx={{ fontSize: rem(12.5), color: 'rgba(255,255,255,0.7)' }}>
-                فارغ أو من نص ملصوق بتحليل تلقائي
+        <Box data-new-exam-card>
+          <CardBox
+            padding={16}
+            onClick={startNew}
+            ariaLabel={NEW_EXAM_TITLE}
+            gradient={`linear-gradient(225deg, ${ac.accent}, ${mix(ac.accent, '#000000', 0.25)})`}
+            border="none"
+          >
+            <Box sx={{ display: 'flex', alignItems: 'center', gap: '14px' }}>
+              <Box
+                aria-hidden
+                sx={{
+                  width: 54,
+                  height: 54,
+                  flex: '0 0 54px',
+                  borderRadius: '16px',
+                  bgcolor: 'rgba(255,255,255,0.2)',
+                  display: 'grid',
+                  placeItems: 'center',
+                  '& svg': { fontSize: 30, color: '#FFFFFF' },
+                }}
+              >
+                <AddRounded />
               </Box>
+              <Box sx={{ flex: 1, minWidth: 0 }}>
+                <Box sx={{ fontSize: rem(18), fontWeight: 800, color: '#FFFFFF' }}>{NEW_EXAM_TITLE}</Box>
+                <Box sx={{ fontSize: rem(12.5), color: 'rgba(255,255,255,0.7)' }}>
+                  فارغ أو من نص ملصوق بتحليل تلقائي
+                </Box>
+              </Box>
+              <ArrowBackIosNewRounded sx={{ fontSize: 18, color: 'rgba(255,255,255,0.7)' }} />
             </Box>
-            <ArrowBackIosNewRounded sx={{ fontSize: 18, color: 'rgba(255,255,255,0.7)' }} />
-          </Box>
-        </CardBox>
+          </CardBox>
+        </Box>
 
         <Box
           sx={{

@@ -281,6 +281,10 @@ export function PreviewScreen({ exam }: PreviewScreenProps) {
             </Box>
             <Box
               data-testid="preview-pages"
+              // Scrolled by the keyboard too: the region takes focus and the arrow keys.
+              tabIndex={0}
+              role="region"
+              aria-label="صفحات الورقة"
               sx={{ flex: 1, minHeight: 0, overflow: 'auto', WebkitOverflowScrolling: 'touch' }}
             >
               <Box
