@@ -1,5 +1,5 @@
 // The shared controls, toasts, sheets and dialogs every screen is built from.
-export { CardBox, StatChip, GradientHero, IconPill } from './cards';
+export { CardBox, CardTitle, StatChip, GradientHero, IconPill } from './cards';
 export type { CardBoxProps, StatChipProps, IconPillProps } from './cards';
 export { SheetTitle, LabeledField, EmptyState } from './headings';
 export { Segmented } from './segmented';

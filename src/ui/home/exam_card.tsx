@@ -97,7 +97,7 @@ export function ExamCard({ exam, onTap, onAction }: ExamCardProps) {
 
   return (
     <Box data-exam-card={exam.id}>
-      <CardBox padding={16} onClick={onTap} ariaLabel={exam.title}>
+      <CardBox padding={16} onClick={onTap}>
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: '8px' }}>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
             <Box

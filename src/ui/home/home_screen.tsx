@@ -11,14 +11,21 @@ import ArrowBackIosNewRounded from '@mui/icons-material/ArrowBackIosNewRounded';
 import DescriptionOutlined from '@mui/icons-material/DescriptionOutlined';
 import type { AppController } from '../../data/controller';
 import { quickExam, sampleExam } from '../../data/sample';
-import { examFromDetectResult } from '../../logic/detect';
 import { Exam, id as newId } from '../../models';
 import { useController, useCovered } from '../common/controller_scope';
-import { openBulkSheet } from '../paste';
-import { CardBox, EmptyState, GradientHero, IconPill, StatChip, confirm, openSheet, toast } from '../common';
+import {
+  CardBox,
+  CardTitle,
+  EmptyState,
+  GradientHero,
+  IconPill,
+  StatChip,
+  confirm,
+  openSheet,
+  toast,
+} from '../common';
 import { ExamCard, type CardAction } from './exam_card';
 import { NewExamSheet, type NewExamChoice } from './new_exam_sheet';
-import { SettingsSheet } from '../settings';
 import { useNav, type Nav } from '../common/nav';
 import { mix, rem, useAppColors, useRoles } from '../theme';
 
@@ -57,6 +64,11 @@ export async function newExam(controller: AppController, nav: Nav, onScreen: () 
       exam.id = newId();
       break;
     case 'paste': {
+      // The paste sheet and the detector load when first needed.
+      const [{ openBulkSheet }, { examFromDetectResult }] = await Promise.all([
+        import('../paste'),
+        import('../../logic/detect'),
+      ]);
       const result = await openBulkSheet(controller.store.platform.clipboard);
       if (!result || !onScreen()) return;
       exam = examFromDetectResult(result);
@@ -84,7 +96,9 @@ export function HomeScreen() {
   const onScreen = () => mounted.current;
   const startNew = () => void newExam(controller, nav, onScreen);
   const openSettings = () =>
-    void openSheet<void>((close) => <SettingsSheet onClose={() => close()} />, { ariaLabel: 'الإعدادات' });
+    void import('../settings').then(({ SettingsSheet }) =>
+      openSheet<void>((close) => <SettingsSheet onClose={() => close()} />, { ariaLabel: 'الإعدادات' }),
+    );
 
   const act = async (exam: Exam, action: CardAction) => {
     if (action === 'dup') {
@@ -151,7 +165,6 @@ export function HomeScreen() {
           <CardBox
             padding={16}
             onClick={startNew}
-            ariaLabel={NEW_EXAM_TITLE}
             gradient={`linear-gradient(225deg, ${ac.accent}, ${mix(ac.accent, '#000000', 0.25)})`}
             border="none"
           >
@@ -172,7 +185,9 @@ export function HomeScreen() {
                 <AddRounded />
               </Box>
               <Box sx={{ flex: 1, minWidth: 0 }}>
-                <Box sx={{ fontSize: rem(18), fontWeight: 800, color: '#FFFFFF' }}>{NEW_EXAM_TITLE}</Box>
+                <Box sx={{ fontSize: rem(18), fontWeight: 800, color: '#FFFFFF' }}>
+                  <CardTitle>{NEW_EXAM_TITLE}</CardTitle>
+                </Box>
                 <Box sx={{ fontSize: rem(12.5), color: 'rgba(255,255,255,0.7)' }}>
                   فارغ أو من نص ملصوق بتحليل تلقائي
                 </Box>

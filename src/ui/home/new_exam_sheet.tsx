@@ -69,7 +69,6 @@ function Tile({ entry, highlighted, onTap }: { entry: TileSpec; highlighted: boo
       <CardBox
         padding={16}
         onClick={onTap}
-        ariaLabel={entry.title}
         color={highlighted ? ac.accent : roles.surface}
         border={highlighted ? 'none' : `1px solid ${roles.outline}`}
       >
