@@ -1,8 +1,9 @@
 // The backup sheet in Chromium: export hands one JSON file to the share sheet (the page's
-// navigator.share is replaced to observe it), import from pasted text, the error toasts, the
-// clipboard button, and restoring a snapshot.
+// navigator.share is replaced to observe it), import from pasted text and from a picked file,
+// the question about exams already in the library, the error toasts, the clipboard button, and
+// restoring a snapshot.
 import { afterAll, beforeAll, describe, expect, inject, test } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 import { launchBrowser, newPhoneContext } from './browser';
 
 let browser: Browser;
@@ -75,6 +76,9 @@ const savedLibrary = (page: Page) =>
     return JSON.parse(await file.text()) as { id: string; title: string }[];
   });
 
+/** The texts of the pressed buttons inside `scope`. */
+const pressed = (scope: Locator) => scope.locator('button[aria-pressed="true"]').allTextContents();
+
 async function expectToast(page: Page, text: string | RegExp) {
   await expect
     .poll(async () => (await page.locator('.MuiSnackbarContent-message').textContent()) ?? '')
@@ -113,14 +117,27 @@ describe('export and import', () => {
     expect((backup.exams as { id: string }[]).map((e) => e.id)).toEqual(library.map((e) => e.id));
   });
 
-  test('importing the exported text adds its exams at the top with new ids', async () => {
+  test('importing the exported text again asks before touching the exam of the same id', async () => {
     const [shared] = await page.evaluate(() => (window as unknown as { __shared: Shared[] }).__shared);
     const before = await savedLibrary(page);
     await field(page).fill(shared.files[0].text);
     await page.getByRole('button', { name: 'استيراد', exact: true }).click();
-    await expectToast(page, 'تم استيراد 1 امتحان');
+    // Not doubled silently: the same exam is offered for replacing (its date is not older) or copying.
+    const choice = page.locator(`[data-same-id="${before[0].id}"]`);
+    await choice.waitFor();
+    expect(await pressed(choice)).toEqual(['استبدال']);
+    await page.getByRole('button', { name: 'تأكيد الاستيراد' }).click();
+    await expectToast(page, 'تم استبدال 1 امتحان');
     expect(await field(page).inputValue()).toBe('');
+    expect((await savedLibrary(page)).map((e) => e.id)).toEqual(before.map((e) => e.id));
 
+    // The second time the teacher asks for a copy: it goes to the top under its own id.
+    await field(page).fill(shared.files[0].text);
+    await page.getByRole('button', { name: 'استيراد', exact: true }).click();
+    await choice.getByRole('button', { name: 'إضافة نسخة' }).click();
+    expect(await pressed(choice)).toEqual(['إضافة نسخة']);
+    await page.getByRole('button', { name: 'تأكيد الاستيراد' }).click();
+    await expectToast(page, 'تم استيراد 1 امتحان');
     await expect.poll(async () => (await savedLibrary(page)).length).toBe(2);
     const after = await savedLibrary(page);
     expect(after[0].title).toBe(before[0].title);
@@ -130,13 +147,30 @@ describe('export and import', () => {
     expect(await cardTitles(page)).toEqual([before[0].title, before[0].title]);
   });
 
+  test('dismissing the same-id question imports nothing', async () => {
+    const [shared] = await page.evaluate(() => (window as unknown as { __shared: Shared[] }).__shared);
+    const before = await savedLibrary(page);
+    await openBackup(page);
+    await field(page).fill(shared.files[0].text);
+    await page.getByRole('button', { name: 'استيراد', exact: true }).click();
+    await page.locator('[data-same-id]').first().waitFor();
+    await page.goBack();
+    await page.locator('[data-same-id]').first().waitFor({ state: 'detached' });
+    expect(await savedLibrary(page)).toEqual(before);
+    // The pasted text is still there to try again.
+    expect(await field(page).inputValue()).toBe(shared.files[0].text);
+    await closeSheets(page);
+  });
+
   test.each([
     ['', 'الصق محتوى النسخة الاحتياطية أولًا'],
     ['   ', 'الصق محتوى النسخة الاحتياطية أولًا'],
     ['[]', 'لا يوجد امتحانات في هذا الملف'],
-    ['هذا ليس ملفًا', /^ملف غير صالح: .+/],
-    ['[1]', /^ملف غير صالح: .+/],
-  ])('input %j shows its own message and adds nothing', async (text, message) => {
+    ['هذا ليس ملفًا', 'ملف غير صالح: هذا النص ليس نسخة احتياطية من ميرفانو'],
+    ['{"exams": [', 'ملف غير صالح: هذا النص ليس نسخة احتياطية من ميرفانو'],
+    ['[1]', 'ملف غير صالح: بيانات امتحان لا تُقرأ (الامتحان رقم 1)'],
+    ['{"exams": [{}, {"title": 5}]}', 'ملف غير صالح: بيانات امتحان لا تُقرأ (الامتحان رقم 2)'],
+  ])('input %j shows its own message in Arabic and adds nothing', async (text, message) => {
     await openBackup(page);
     const before = await savedLibrary(page);
     await field(page).fill(text);
@@ -200,6 +234,67 @@ describe('export and import', () => {
     await expectToast(page, 'تعذر التصدير: share service gone');
     await expect.poll(() => page.getByRole('button', { name: 'تصدير المكتبة' }).isEnabled()).toBe(true);
     await closeSheets(page);
+  });
+});
+
+describe('import from a file', () => {
+  let page: Page;
+  beforeAll(async () => {
+    page = await freshApp();
+  });
+  afterAll(async () => {
+    await page?.context().close();
+  });
+
+  /** Presses "استيراد من ملف" and hands the system file chooser one file. */
+  async function pickFile(name: string, content: string | Uint8Array) {
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'استيراد من ملف' }).click();
+    const picked = await chooser;
+    expect(await picked.element().getAttribute('accept')).toBe('.json,application/json');
+    await picked.setFiles({ name, mimeType: 'application/json', buffer: Buffer.from(content) });
+  }
+
+  test('a backup file of new exams is imported at once', async () => {
+    await openBackup(page);
+    const backup = {
+      app: 'mirvano',
+      version: 2,
+      exportedAt: '2026-03-05T09:00:00.000',
+      exams: [{ id: 'from-file-1', title: 'من الملف', updatedAt: '2026-03-05T09:00:00.000' }],
+    };
+    await pickFile('mirvano-backup.json', '\uFEFF' + JSON.stringify(backup));
+    await expectToast(page, 'تم استيراد 1 امتحان');
+    await expect.poll(async () => (await savedLibrary(page))[0]?.id).toBe('from-file-1');
+  });
+
+  test('an older copy of an exam in the library is offered as a copy, preselected', async () => {
+    const library = await savedLibrary(page);
+    const older = { id: 'from-file-1', title: 'من الملف (قديم)', updatedAt: '2026-01-01T08:00:00.000' };
+    await pickFile('old.json', JSON.stringify([older]));
+    const choice = page.locator('[data-same-id="from-file-1"]');
+    await choice.waitFor();
+    expect(await pressed(choice)).toEqual(['إضافة نسخة']);
+    expect(await choice.textContent()).toContain('«من الملف»');
+    await page.getByRole('button', { name: 'تأكيد الاستيراد' }).click();
+    await expectToast(page, 'تم استيراد 1 امتحان');
+    await expect.poll(async () => (await savedLibrary(page)).length).toBe(library.length + 1);
+    const after = await savedLibrary(page);
+    expect(after[0].title).toBe('من الملف (قديم)');
+    expect(after[0].id).not.toBe('from-file-1');
+    expect(after[1]).toEqual(library[0]);
+  });
+
+  test.each([
+    ['broken.json', '{"exams": [', 'ملف غير صالح: هذا النص ليس نسخة احتياطية من ميرفانو'],
+    ['binary.json', new Uint8Array([0xff, 0xfe, 0x00, 0xd8]), 'ملف غير صالح: الملف ليس نصًا مقروءًا'],
+    ['empty.json', '[]', 'لا يوجد امتحانات في هذا الملف'],
+  ] as const)('%s is refused in Arabic and adds nothing', async (name, content, message) => {
+    const before = await savedLibrary(page);
+    await pickFile(name, content);
+    await expectToast(page, message);
+    expect(await page.locator('.MuiSnackbarContent-message').textContent()).not.toMatch(/[A-Za-z]{4,}/);
+    expect(await savedLibrary(page)).toEqual(before);
   });
 });
 

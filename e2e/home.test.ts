@@ -105,13 +105,15 @@ describe('new exams', () => {
     await page.locator('[data-screen="home"]').waitFor();
     expect(await cardTitles(page)).toEqual(expected);
 
-    // Every exam has its own id, and the blank one took the newest exam's watermark.
+    // Every exam has its own id, and the blank one made after the sample (whose watermark is
+    // "نموذج تجريبي") has no watermark of its own.
     const saved = JSON.parse((await readDoc(page, 'mirvano_library_v2'))!) as {
       id: string;
       settings: { watermark: string };
     }[];
     expect(new Set(saved.map((e) => e.id)).size).toBe(4);
-    expect(saved[2].settings.watermark).toBe('نموذج تجريبي');
+    expect(saved[3].settings.watermark).toBe('نموذج تجريبي');
+    expect(saved[2].settings.watermark).toBe('');
   });
 
   test('dismissing the new-exam sheet with the back gesture creates nothing', async () => {

@@ -63,3 +63,33 @@ test('after one visit the app loads offline', async () => {
   expect(await page.evaluate(() => document.fonts.check('800 16px Cairo', 'أ'))).toBe(true);
   await context.close();
 });
+
+test('the first visit says once that the app is ready offline, and later visits say nothing', async () => {
+  const context = await newPhoneContext(browser);
+  const page = await context.newPage();
+  // Every toast the page shows is recorded, so one shown and gone again still counts.
+  await context.addInitScript(() => {
+    const w = window as unknown as { __toasts: string[] };
+    w.__toasts = [];
+    new MutationObserver(() => {
+      for (const el of document.querySelectorAll('.MuiSnackbarContent-message')) {
+        const text = el.textContent ?? '';
+        if (text && w.__toasts[w.__toasts.length - 1] !== text) w.__toasts.push(text);
+      }
+    }).observe(document, { childList: true, subtree: true, characterData: true });
+  });
+  const toasts = () => page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts);
+  await page.goto(inject('baseURL'));
+  await page.locator('[data-screen="home"]').waitFor();
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+  await expect.poll(toasts).toContain('جاهز للعمل دون اتصال');
+  expect((await toasts()).filter((t) => t === 'جاهز للعمل دون اتصال')).toHaveLength(1);
+
+  // The worker is installed already: a reload, online or not, does not say it again.
+  await page.reload();
+  await page.locator('[data-screen="home"]').waitFor();
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+  await page.evaluate(() => navigator.serviceWorker.ready);
+  expect(await toasts()).not.toContain('جاهز للعمل دون اتصال');
+  await context.close();
+});

@@ -15,6 +15,7 @@ import {
   savedLibrary,
   sheet,
 } from './editor_steps';
+import { NO_LINES_NOTE } from '../src/ui/question_sheet/sheet_state';
 import { claimingSize, inspectStored, tempPicture, twoTone, withOrientation } from './question_pictures';
 
 let browser: Browser;
@@ -49,20 +50,25 @@ const plain = (lines: string): Omit<Shown, 'lines'> & { lines: string } => ({
   lines,
 });
 
-// What the sheet shows for a new question of each type.
+// What the sheet shows for a new question of each type ('none': no answer lines print).
 const SHOWN: Record<QType, Shown> = {
-  mcq: { ...plain('1'), hint: 'مثال: تقع قارة آسيا إلى ......... من أوروبا', editor: 'mcq', answer: false },
+  mcq: {
+    ...plain('none'),
+    hint: 'مثال: تقع قارة آسيا إلى ......... من أوروبا',
+    editor: 'mcq',
+    answer: false,
+  },
   tf: {
-    ...plain('1'),
+    ...plain('none'),
     hint: 'مثال: تحد قارة آسيا المحيط الهادي من الشرق.',
     editor: 'tf',
     answer: false,
     fix: true,
   },
-  comp: { ...plain('1'), hintBox: true, answer: false },
+  comp: { ...plain('none'), hintBox: true, answer: false },
   why: plain('2'),
   match: {
-    ...plain('1'),
+    ...plain('none'),
     label: 'تعليمات (اختياري)',
     hint: 'تعليمات تظهر فوق سؤال الصل (اختياري)',
     editor: 'match',
@@ -70,7 +76,7 @@ const SHOWN: Record<QType, Shown> = {
   },
   def: plain('2'),
   define: plain('2'),
-  map: { ...plain('1'), hint: 'تعليمات السؤال (اختياري)', editor: 'map', answer: false, picture: false },
+  map: { ...plain('none'), hint: 'تعليمات السؤال (اختياري)', editor: 'map', answer: false, picture: false },
   fix: { ...plain('1'), hintBox: true, answer: false, fix: true },
   compare: plain('3'),
   explain: plain('2'),
@@ -82,7 +88,7 @@ const SHOWN: Record<QType, Shown> = {
   proof: plain('1'),
   refer: plain('1'),
   essay: plain('5'),
-  order: { ...plain('1'), editor: 'order', answer: false },
+  order: { ...plain('none'), editor: 'order', answer: false },
 };
 
 describe('the fields of each type', () => {
@@ -114,8 +120,16 @@ describe('the fields of each type', () => {
     expect(await s.locator('[data-field="answer"]').count()).toBe(want.answer ? 1 : 0);
     expect(await s.locator('[data-field="fix"]').count()).toBe(want.fix ? 1 : 0);
     expect(await s.locator('[data-image-section]').count()).toBe(want.picture ? 1 : 0);
-    expect(await s.locator('[data-stepper="سطور الإجابة"] [data-value]').textContent()).toBe(want.lines);
-    expect(await s.locator('[data-stepper="الدرجة"] [data-value]').textContent()).toBe(
+    // Types that print no answer lines say so instead of offering a count.
+    const lines = s.locator('[data-stepper="سطور الإجابة"] [data-value]');
+    if (want.lines === 'none') {
+      expect(await lines.count()).toBe(0);
+      expect(await s.locator('[data-no-lines-note]').textContent()).toBe(NO_LINES_NOTE);
+    } else {
+      expect(await lines.inputValue()).toBe(want.lines);
+      expect(await s.locator('[data-no-lines-note]').count()).toBe(0);
+    }
+    expect(await s.locator('[data-stepper="الدرجة"] [data-value]').inputValue()).toBe(
       type === 'essay' ? '2.5' : '1',
     );
     expect(await s.locator('[data-save-question]').isEnabled()).toBe(true);
@@ -456,7 +470,7 @@ describe('the other editors', () => {
   test('the first step on automatic lines stores an explicit count', async () => {
     await openFirst(3);
     const lines = sheet(page).locator('[data-stepper="سطور الإجابة"]');
-    expect(await lines.locator('[data-value]').textContent()).toBe('2');
+    expect(await lines.locator('[data-value]').inputValue()).toBe('2');
     await lines.getByRole('button', { name: 'زيادة سطور الإجابة' }).click();
     const marks = sheet(page).locator('[data-stepper="الدرجة"]');
     expect(await marks.getByRole('button', { name: 'إنقاص الدرجة' }).isDisabled()).toBe(false);

@@ -56,7 +56,7 @@ test('paste an exam, accept it, edit a question, preview the answer key and shar
 
   // The editor opens on the new exam, titled by the line before the headings.
   await page.getByText('امتحان العلوم للصف الثاني').filter({ visible: true }).first().waitFor();
-  await page.getByRole('button', { name: 'تعديل السؤال 1' }).first().click();
+  await page.locator('[data-tile-summary]').first().click();
   const text = page.getByRole('textbox', { name: 'نص السؤال' });
   await text.fill('الماء النقي يغلي عند درجة');
   await page.locator('[data-save-question]').click();

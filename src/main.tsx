@@ -1,12 +1,13 @@
 // Browser entry point: fixes the orientation where the browser allows it, applies the device text
-// scale (clamped), registers the offline service worker and runs the application root.
+// scale (clamped), registers the offline service worker (saying once when the app works offline)
+// and runs the application root.
 import { createRoot } from 'react-dom/client';
 import { registerSW } from 'virtual:pwa-register';
 import '@fontsource/cairo/400.css';
 import '@fontsource/cairo/600.css';
 import '@fontsource/cairo/700.css';
 import '@fontsource/cairo/800.css';
-import { MirvanoApp, announceUpdate } from './ui/app';
+import { MirvanoApp, announceOfflineReady, announceUpdate } from './ui/app';
 import { applyTextScale, clampTextScale } from './ui/theme';
 
 /** Portrait only; most browsers refuse the lock outside full screen, which is fine. */
@@ -29,6 +30,7 @@ function registerOffline(): void {
   let agreed = false;
   const update = registerSW({
     immediate: true,
+    onOfflineReady: announceOfflineReady,
     onNeedRefresh: () =>
       announceUpdate(() => {
         agreed = true;

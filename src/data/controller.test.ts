@@ -459,6 +459,22 @@ describe('operations that report success wait for their save', () => {
     expect(libraryTitles()).toEqual(['ب', 'أ', sampleExam().title]);
   });
 
+  test('an import whose save fails leaves replaced and added exams as they were', async () => {
+    const { platform, state } = fillable();
+    const controller = new AppController(new Store(platform));
+    await controller.boot();
+    const [original] = controller.exams;
+    const incoming = Exam.fromJson({ ...original.toJson(), title: 'من الملف' });
+    state.full = true;
+    const replacements = new Map([[original, incoming]]);
+    expect(await controller.importSaved([new Exam('جديد')], replacements)).toBe('failed');
+    expect(controller.exams).toEqual([original]);
+    expect(controller.exams[0]).toBe(original);
+    state.full = false;
+    expect(await controller.importSaved([new Exam('جديد')], replacements)).toBe('file');
+    expect(libraryTitles()).toEqual(['جديد', 'من الملف']);
+  });
+
   test('a copy whose save fails is no copy', async () => {
     const { platform, state } = fillable();
     const controller = new AppController(new Store(platform));

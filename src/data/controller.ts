@@ -252,6 +252,35 @@ export class AppController {
     return outcome;
   }
 
+  /**
+   * Puts `additions` at the top of the library (the last ends up first) and each replacement in
+   * the place of the exam it stands for, waits for the save, then notifies and reports its
+   * outcome. When the save did not land the library goes back to what it was.
+   */
+  async importSaved(
+    additions: readonly Exam[],
+    replacements: ReadonlyMap<Exam, Exam>,
+  ): Promise<WriteOutcome> {
+    const swap = (from: Exam, to: Exam) => {
+      const at = this.exams.indexOf(from);
+      if (at >= 0) this.exams[at] = to;
+    };
+    // the replaced copy stays in the history, as an edit's earlier state does
+    for (const [old, incoming] of replacements) {
+      this.snapshot(old);
+      swap(old, incoming);
+    }
+    for (const exam of additions) this.exams.unshift(exam);
+    const outcome = await this.persistChanged([...additions, ...replacements.values()]);
+    if (!landed(outcome)) {
+      const added = new Set(additions);
+      this.exams = this.exams.filter((e) => !added.has(e));
+      for (const [old, incoming] of replacements) swap(incoming, old);
+    }
+    this.notify();
+    return outcome;
+  }
+
   /** `duplicate`, then waits for the save: the copy, or null (and no copy) when it did not land. */
   async duplicateSaved(examId: string): Promise<Exam | null> {
     const copy = this.duplicate(examId);

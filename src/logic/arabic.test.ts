@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
+  parseTypedNumber,
   hasVisibleText,
   normalizeText,
   num,
@@ -159,5 +160,42 @@ describe('stripLeadingNumber', () => {
     ['1) 2) نص', '2) نص'],
   ])('stripLeadingNumber(%j) is %j', (text, expected) => {
     expect(stripLeadingNumber(text)).toBe(expected);
+  });
+});
+
+describe('parseTypedNumber', () => {
+  it.each([
+    ['45', 45],
+    ['٤٥', 45],
+    ['۴۵', 45],
+    ['٢٫٥', 2.5],
+    ['۲٫۵', 2.5],
+    ['2.5', 2.5],
+    ['.5', 0.5],
+    ['٫٥', 0.5],
+    ['  ١٢ ', 12],
+    ['-3', -3],
+    ['\u22123', -3],
+    ['+7', 7],
+  ] as const)('%s reads as %d', (text, value) => {
+    expect(parseTypedNumber(text)).toBe(value);
+  });
+
+  it.each([
+    '',
+    '  ',
+    'خمسة',
+    '45 دقيقة',
+    '٢٫٥٫١',
+    '1e3',
+    '0x10',
+    '١٬٠٠٠',
+    '1,5',
+    '+-5',
+    '- 5',
+    '.',
+    'Infinity',
+  ])('"%s" is no number', (text) => {
+    expect(parseTypedNumber(text)).toBeNull();
   });
 });

@@ -43,6 +43,22 @@ export function toWesternDigits(text: string): string {
   });
 }
 
+/**
+ * The number a teacher typed: Western, Arabic-Indic (٠-٩) or Persian (۰-۹) digits, "." or the
+ * Arabic decimal separator "٫", an optional sign, white space around it. Null for anything else
+ * (an empty text, letters, a second separator, exponents, grouping).
+ */
+export function parseTypedNumber(text: string): number | null {
+  const plain = toWesternDigits(
+    text.replace(/[\u06F0-\u06F9]/g, (c) => String.fromCharCode(0x30 + c.charCodeAt(0) - 0x06f0)),
+  )
+    .replace(/\u2212/g, '-')
+    .trim();
+  if (!/^[+-]?(?:[0-9]+(?:\.[0-9]*)?|\.[0-9]+)$/.test(plain)) return null;
+  const value = Number(plain);
+  return Number.isFinite(value) ? value : null;
+}
+
 export function num(text: string, arabic: boolean): string {
   return arabic ? toArabicDigits(text) : text;
 }

@@ -50,4 +50,5 @@ export {
   hasTextAnswer,
   autoAnswerLines,
   answerText,
+  printsAnswerLines,
 } from './type_rules';

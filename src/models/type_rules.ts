@@ -84,6 +84,11 @@ export function hasTextAnswer(type: QType): boolean {
 /** The types answered on the paper itself (a choice, a verdict, a line, a number), never on lines. */
 const NO_LINE_TYPES: ReadonlySet<QType> = new Set<QType>(['mcq', 'tf', 'match', 'order', 'map', 'comp']);
 
+/** False for the types answered in place: on automatic lines their paper prints no answer lines. */
+export function printsAnswerLines(type: QType): boolean {
+  return !NO_LINE_TYPES.has(type);
+}
+
 /**
  * The answer lines the student paper prints under a question left on automatic lines: none for
  * the types answered in place, else the type's own count, else the paper's `defaultLines`.

@@ -47,11 +47,20 @@ export interface ClipboardService {
   readText(): Promise<string | null>;
 }
 
+/** A document the user picked: its name and bytes. */
+export interface PickedFile {
+  name: string;
+  bytes: Uint8Array;
+}
+
 export interface PhotoPicker {
   /** Lets the user pick one picture; its bytes, or null when the pick was cancelled. */
   pickImage(): Promise<Uint8Array | null>;
-  /** Lets the user pick one file of the kinds in `accept` (as for a file input); its bytes, or null. */
-  pickFile(accept: string): Promise<Uint8Array | null>;
+  /**
+   * Lets the user pick one document of the kinds `accept` names (as a file input's accept,
+   * e.g. ".json,application/json"); null when the pick was cancelled.
+   */
+  pickFile(accept: string): Promise<PickedFile | null>;
 }
 
 /** A picture made ready for storage in a question. */

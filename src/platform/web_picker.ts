@@ -1,33 +1,26 @@
-// Browser file picker: a hidden <input type=file> that resolves with the chosen file's bytes, or
+// Browser pickers: a hidden <input type=file> that resolves with the chosen file's bytes, or
 // null when the user closes the chooser without a choice.
-import type { PhotoPicker } from './types';
+import type { PhotoPicker, PickedFile } from './types';
 
-export function webPicker(): PhotoPicker {
-  return {
-    pickImage: () => pick('image/*', 'image'),
-    pickFile: (accept) => pick(accept, 'file'),
-  };
-}
-
-function pick(accept: string, kind: string): Promise<Uint8Array | null> {
-  return new Promise<Uint8Array | null>((resolve) => {
+function pick(accept: string, kind: string): Promise<PickedFile | null> {
+  return new Promise<PickedFile | null>((resolve) => {
     const input = document.createElement('input');
     input.type = 'file';
     input.accept = accept;
     input.style.display = 'none';
     input.dataset.picker = kind;
     let settled = false;
-    const finish = (bytes: Uint8Array | null) => {
+    const finish = (picked: PickedFile | null) => {
       if (settled) return;
       settled = true;
       input.remove();
-      resolve(bytes);
+      resolve(picked);
     };
     input.addEventListener('change', () => {
       const file = input.files?.[0];
       if (!file) return finish(null);
       file.arrayBuffer().then(
-        (buffer) => finish(new Uint8Array(buffer)),
+        (buffer) => finish({ name: file.name, bytes: new Uint8Array(buffer) }),
         () => finish(null),
       );
     });
@@ -35,4 +28,15 @@ function pick(accept: string, kind: string): Promise<Uint8Array | null> {
     document.body.appendChild(input);
     input.click();
   });
+}
+
+export function webPicker(): PhotoPicker {
+  return {
+    async pickImage() {
+      return (await pick('image/*', 'image'))?.bytes ?? null;
+    },
+    pickFile(accept: string) {
+      return pick(accept, 'file');
+    },
+  };
 }

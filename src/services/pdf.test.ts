@@ -156,6 +156,12 @@ describe('PdfExport.safeName', () => {
     { title: 'a/b\\c..:*?"<>|', answerKey: false, name: 'abc' },
     // Only the space survives the filter, so a tab or line end joins the words around it.
     { title: 'تمرين\t\nأول', answerKey: false, name: 'تمرينأول' },
+    // Runs of separators collapse to one, and none is left at either end.
+    { title: 'امتحان - الوحدة الأولى', answerKey: false, name: 'امتحان-الوحدة-الأولى' },
+    { title: 'امتحان -- الوحدة', answerKey: true, name: 'امتحان-الوحدة-answers' },
+    { title: 'unit__3 _ test', answerKey: false, name: 'unit_3-test' },
+    { title: '- امتحان -', answerKey: true, name: 'امتحان-answers' },
+    { title: 'الصف ٣ - العلوم', answerKey: false, name: 'الصف-٣-العلوم' },
   ];
   it.each(cases)('$title ($answerKey) -> $name', ({ title, answerKey, name }) => {
     expect(PdfExport.safeName(title, answerKey)).toBe(name);

@@ -160,7 +160,14 @@ export const PdfExport = {
 
   /** The base name of exported files (no extension). */
   safeName(title: string, answerKey: boolean): string {
-    const kept = cutToBytes(title.replace(DROPPED_FROM_NAMES, '').trim().replace(/\s+/g, '-'), NAME_BYTES);
+    // Spaces become hyphens; a run of separators ("امتحان - الوحدة" gives " - ") collapses to
+    // one, a hyphen when the run holds one, and none is left at either end.
+    const tidy = title
+      .replace(DROPPED_FROM_NAMES, '')
+      .replace(/\s+/g, '-')
+      .replace(/[-_]{2,}/g, (run) => (run.includes('-') ? '-' : '_'))
+      .replace(/^[-_]+|[-_]+$/g, '');
+    const kept = cutToBytes(tidy, NAME_BYTES);
     return (kept === '' ? 'exam' : kept) + (answerKey ? '-answers' : '');
   },
 };

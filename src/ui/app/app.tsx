@@ -3,6 +3,8 @@
 // a spinner until start-up has loaded the library, then the home screen with any pages above it.
 // The scope and its hooks live in common/controller_scope, so screens never import this file.
 import {
+  Suspense,
+  lazy,
   memo,
   useCallback,
   useEffect,
@@ -32,16 +34,19 @@ import { DialogHost, SheetHost, Toaster, closeAllSheets, toast } from '../common
 import { NavProvider, usePages, type Route } from '../common/nav';
 import { AppScope, CoveredScope, useController } from '../common/controller_scope';
 import { HomeScreen } from '../home';
-import { PreviewScreen } from '../preview';
 import { WriterGate } from './writer_gate';
 import { UpdateNotice } from './update_notice';
 import { IncomingReceiver } from './incoming';
-import { EditorScreen } from '../editor';
 
 export const APP_TITLE = 'ميرفانو';
 export const SAVE_FAILED = 'تعذر حفظ التغييرات';
 /** How long a theme change cross-fades. */
 export const THEME_FADE_MS = 200;
+
+// The editor and the preview are loaded when first opened, so start-up fetches and runs only
+// what the home screen needs; the service worker has them at hand offline all the same.
+const EditorScreen = lazy(() => import('../editor').then((m) => ({ default: m.EditorScreen })));
+const PreviewScreen = lazy(() => import('../preview').then((m) => ({ default: m.PreviewScreen })));
 
 // The pages above the home screen, by route name. Each receives the library's own exam object.
 const PAGES: Record<Route['name'], (exam: Exam) => ReactNode> = {
@@ -197,7 +202,7 @@ function Screens() {
           depth={n + 1}
           covered={n + 1 < topIndex}
         >
-          {PAGES[layer.route.name](layer.exam)}
+          <Suspense fallback={<Splash />}>{PAGES[layer.route.name](layer.exam)}</Suspense>
         </Layer>
       ))}
     </>

@@ -10,6 +10,9 @@ import { Exam, LocalDateTime } from '../../models';
 import { nodePlatform } from '../../platform/node';
 import {
   MSG_INVALID,
+  applyImport,
+  importOutcomeMessage,
+  sameIdExams,
   backupText,
   insertAtTop,
   readImportText,
@@ -148,5 +151,78 @@ describe('snapshots', () => {
   test('a snapshot whose data is not an exam restores nothing', () => {
     const snap = new Snapshot('x', 't', at, { title: 12 });
     expect(restoredExam(snap)).toBeNull();
+  });
+});
+
+describe('exams whose id the library holds', () => {
+  const early = LocalDateTime.fromDate(new Date(2026, 0, 1, 8, 0));
+  const late = LocalDateTime.fromDate(new Date(2026, 2, 5, 9, 0));
+  const copyOf = (exam: Exam, title: string, updatedAt: LocalDateTime) => {
+    const twin = Exam.fromJson(exam.toJson());
+    twin.title = title;
+    twin.updatedAt = updatedAt;
+    return twin;
+  };
+
+  test.each([
+    { incoming: late, library: early, preselected: 'replace' },
+    { incoming: late, library: late, preselected: 'replace' },
+    { incoming: early, library: late, preselected: 'copy' },
+  ] as const)('the choice that keeps the newer copy is preselected ($preselected)', (c) => {
+    const mine = new Exam('في المكتبة');
+    mine.updatedAt = c.library;
+    const same = sameIdExams([mine], [copyOf(mine, 'في الملف', c.incoming), new Exam('جديد')]);
+    expect(same.map((s) => [s.incoming.title, s.existing.title, s.preselected])).toEqual([
+      ['في الملف', 'في المكتبة', c.preselected],
+    ]);
+  });
+
+  test('replace keeps the place and the id, a copy goes to the top with a new id, a new exam keeps its id', async () => {
+    const a = new Exam('أ');
+    const b = new Exam('ب');
+    controller.exams.splice(0, controller.exams.length, a, b);
+    const newB = copyOf(b, 'ب من الملف', late);
+    const newA = copyOf(a, 'أ من الملف', late);
+    const fresh = new Exam('جديد');
+    const outcome = await applyImport(
+      controller,
+      [newB, newA, fresh],
+      new Map([
+        [newB, 'replace'],
+        [newA, 'copy'],
+      ]),
+    );
+    expect(outcome).toEqual({ outcome: 'file', added: 2, replaced: 1 });
+    expect(importOutcomeMessage(outcome)).toBe('تم استيراد 2 امتحان واستبدال 1');
+    expect(controller.exams.map((e) => e.title)).toEqual(['جديد', 'أ من الملف', 'أ', 'ب من الملف']);
+    expect(controller.exams[3].id).toBe(b.id);
+    expect(controller.exams[1].id).not.toBe(a.id);
+    expect(controller.exams[0].id).toBe(fresh.id);
+    expect(new Set(controller.exams.map((e) => e.id)).size).toBe(4);
+  });
+
+  test('an id repeated inside the backup itself never replaces its twin', async () => {
+    controller.exams.splice(0, controller.exams.length);
+    const one = new Exam('واحد');
+    const twin = copyOf(one, 'توأم', late);
+    await applyImport(controller, [one, twin], new Map([[twin, 'replace']]));
+    expect(controller.exams.map((e) => e.title)).toEqual(['توأم', 'واحد']);
+    expect(new Set(controller.exams.map((e) => e.id)).size).toBe(2);
+  });
+});
+
+describe('a picked backup file', () => {
+  test.each([
+    ['not json at all', 'ملف غير صالح: هذا النص ليس نسخة احتياطية من ميرفانو'],
+    ['[1]', 'ملف غير صالح: بيانات امتحان لا تُقرأ (الامتحان رقم 1)'],
+    ['{"exams": [{}, {"sections": 3}]}', 'ملف غير صالح: بيانات امتحان لا تُقرأ (الامتحان رقم 2)'],
+  ])('%j is refused in Arabic', (text, message) => {
+    const read = readImportText(text);
+    expect(read.kind === 'invalid' && read.message).toBe(message);
+  });
+
+  test('a byte-order mark before the text is ignored', () => {
+    const read = readImportText('\uFEFF{"title":"علوم"}');
+    expect(read.kind === 'exams' && read.exams[0].title).toBe('علوم');
   });
 });

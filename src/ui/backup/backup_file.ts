@@ -4,6 +4,7 @@
 import {
   BACKUP_VERSION,
   Exam,
+  ModelReadError,
   NewerFormatError,
   ReadNotes,
   examsFromJson,
@@ -25,10 +26,12 @@ export const MSG_EXPORT_FAILED = 'تعذر التصدير: ';
 export const MSG_RESTORED = 'تم استرجاع النسخة';
 export const RESTORED_SUFFIX = ' (مسترجَع)';
 
+const CLAMPED_PART = (clamped: number) => `، وضُبطت ${clamped} قيمة خارج حدودها`;
+
 /** "تم استيراد N امتحان", and how many numbers were brought into their range on the way. */
 export function importedMessage(count: number, clamped = 0): string {
   const base = `تم استيراد ${count} امتحان`;
-  return clamped > 0 ? `${base}، وضُبطت ${clamped} قيمة خارج حدودها` : base;
+  return clamped > 0 ? `${base}${CLAMPED_PART(clamped)}` : base;
 }
 
 export function newerFormatMessage(version: number): string {
@@ -57,9 +60,14 @@ export type ImportRead =
   /** `clamped`: how many stored numbers were brought into their range. */
   | { kind: 'exams'; exams: Exam[]; clamped: number };
 
+export const WHY_NOT_JSON = 'هذا النص ليس نسخة احتياطية من ميرفانو';
+export const WHY_NOT_TEXT = 'الملف ليس نصًا مقروءًا';
+export const WHY_UNREADABLE_EXAM = 'بيانات امتحان لا تُقرأ';
+
 /** Reads the exams of a pasted text; every exam is read before any is returned. */
 export function readImportText(input: string): ImportRead {
-  const text = input.trim();
+  // A file saved by a text editor may begin with a byte-order mark.
+  const text = input.replace(/^\uFEFF/, '').trim();
   if (text === '') return { kind: 'empty' };
   const notes = new ReadNotes();
   let exams: Exam[];
@@ -68,9 +76,93 @@ export function readImportText(input: string): ImportRead {
   } catch (error) {
     if (error instanceof NewerFormatError)
       return { kind: 'invalid', message: newerFormatMessage(error.version) };
-    return { kind: 'invalid', message: MSG_INVALID + errorText(error) };
+    return { kind: 'invalid', message: MSG_INVALID + whyUnreadable(error) };
   }
   return exams.length === 0 ? { kind: 'none' } : { kind: 'exams', exams, clamped: notes.clamped.length };
+}
+
+/**
+ * Why a text did not read, in the teacher's language: the parser's and the model's own messages
+ * are English and name fields in code.
+ */
+function whyUnreadable(error: unknown): string {
+  if (error instanceof ModelReadError) {
+    const at = /^(?:exams)?\[(\d+)\]/.exec(error.path);
+    return at ? `${WHY_UNREADABLE_EXAM} (الامتحان رقم ${Number(at[1]) + 1})` : WHY_UNREADABLE_EXAM;
+  }
+  return WHY_NOT_JSON;
+}
+
+/** What happens to an imported exam whose id the library already holds. */
+export type SameIdChoice = 'replace' | 'copy';
+
+export interface SameIdExam {
+  incoming: Exam;
+  existing: Exam;
+  /** The choice that keeps the newer of the two: replace unless the library's is newer. */
+  preselected: SameIdChoice;
+}
+
+/** The imported exams whose id is already in the library, in the order imported. */
+export function sameIdExams(library: readonly Exam[], incoming: readonly Exam[]): SameIdExam[] {
+  const byId = new Map(library.map((e) => [e.id, e]));
+  const found: SameIdExam[] = [];
+  for (const exam of incoming) {
+    const existing = byId.get(exam.id);
+    if (!existing) continue;
+    const preselected = exam.updatedAt.compareTo(existing.updatedAt) >= 0 ? 'replace' : 'copy';
+    found.push({ incoming: exam, existing, preselected });
+  }
+  return found;
+}
+
+/**
+ * Adds the imported exams to the library: an exam whose id is new keeps it and goes to the top
+ * (the last imported ends up first); one whose id the library holds replaces that exam in its
+ * place, or with 'copy' goes to the top under a new id. Waits for the save, then announces the
+ * change once; a save that did not land leaves the library as it was. Returns the save's outcome
+ * and how many exams were added and replaced.
+ */
+export async function applyImport(
+  controller: AppController,
+  exams: readonly Exam[],
+  choices: ReadonlyMap<Exam, SameIdChoice>,
+): Promise<ImportOutcome> {
+  const additions: Exam[] = [];
+  const replacements = new Map<Exam, Exam>();
+  const seen = new Set<string>();
+  const held = new Set(controller.exams.map((e) => e.id));
+  for (const exam of exams) {
+    // An id repeated inside the backup itself is a copy whatever was chosen for the first.
+    const choice = seen.has(exam.id) ? 'copy' : (choices.get(exam) ?? 'copy');
+    seen.add(exam.id);
+    if (held.has(exam.id) && choice === 'replace') {
+      replacements.set(
+        controller.exams.find((e) => e.id === exam.id)!,
+        exam,
+      );
+      continue;
+    }
+    if (held.has(exam.id) || additions.some((e) => e.id === exam.id)) exam.id = newId();
+    additions.push(exam);
+  }
+  const outcome = await controller.importSaved(additions, replacements);
+  return { outcome, added: additions.length, replaced: replacements.size };
+}
+
+export interface ImportOutcome {
+  outcome: WriteOutcome;
+  added: number;
+  replaced: number;
+}
+
+export function importOutcomeMessage(outcome: ImportOutcome, clamped = 0): string {
+  if (outcome.replaced === 0) return importedMessage(outcome.added, clamped);
+  const base =
+    outcome.added === 0
+      ? `تم استبدال ${outcome.replaced} امتحان`
+      : `تم استيراد ${outcome.added} امتحان واستبدال ${outcome.replaced}`;
+  return clamped > 0 ? `${base}${CLAMPED_PART(clamped)}` : base;
 }
 
 export function errorText(error: unknown): string {

@@ -1,6 +1,7 @@
 // The backup sheet: export the whole library as one file through the share sheet, import exams
-// from pasted backup text or a file, restore a recent automatic snapshot as a new exam, and share
-// the rescued copy of exams that could not be read.
+// from pasted backup text or a picked file, restore a recent automatic snapshot as a new exam, and
+// share the rescued copy of exams that could not be read. An exam whose id the library already
+// holds is never doubled without asking (see import_confirm).
 //
 // A long text (a backup with pictures runs to megabytes) never goes into the text box: pasted or
 // picked, it is handed straight to the import, which reads it off the screen's thread. The box
@@ -11,7 +12,6 @@ import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
-import Tooltip from '@mui/material/Tooltip';
 import BackupOutlined from '@mui/icons-material/BackupOutlined';
 import IosShareRounded from '@mui/icons-material/IosShareRounded';
 import ContentPasteRounded from '@mui/icons-material/ContentPasteRounded';
@@ -23,27 +23,23 @@ import RestorePageOutlined from '@mui/icons-material/RestorePageOutlined';
 import { landed } from '../../data/controller';
 import type { Snapshot } from '../../data/snapshot';
 import { LocalDateTime } from '../../models';
-import { decodeTextBytes } from '../../data/text_bytes';
 import { useController } from '../common/controller_scope';
 import {
   BACKUP_FILE,
   BACKUP_MIME,
   BACKUP_SHARE_TEXT,
   MSG_EXPORT_FAILED,
-  MSG_INVALID,
-  MSG_NO_EXAMS,
   MSG_RESCUE_SHARE,
-  MSG_PASTE_FIRST,
   MSG_RESTORED,
   backupBytes,
   errorText,
-  importedMessage,
   insertAtTop,
   restoredExam,
   snapshotMoment,
 } from './backup_file';
-import { LARGE_TEXT, readImport } from './import_reader';
-import { CardBox, SheetTitle, toast, useStillOpen } from '../common';
+import { LARGE_TEXT } from './import_reader';
+import { confirmBackupImport, pickBackupText } from './import_confirm';
+import { CardBox, SheetTitle, toast, useStillOpen, HintTooltip } from '../common';
 import { rem, useAppColors, useRoles } from '../theme';
 
 /** How many of the newest snapshots are listed. */
@@ -100,26 +96,8 @@ export function BackupSheet({ onClose, initialText }: BackupSheetProps) {
     if (reading) return;
     setReading(true);
     try {
-      const read = await readImport(text);
-      switch (read.kind) {
-        case 'empty':
-          toast(MSG_PASTE_FIRST);
-          return;
-        case 'none':
-          if (stillOpen()) toast(MSG_NO_EXAMS);
-          return;
-        case 'invalid':
-          if (stillOpen()) toast(read.message);
-          return;
-        case 'exams': {
-          // a save that did not land has said so itself ("تعذر حفظ التغييرات")
-          const outcome = await insertAtTop(controller, read.exams);
-          if (landed(outcome) && stillOpen()) {
-            setInput('');
-            toast(importedMessage(read.exams.length, read.clamped));
-          }
-        }
-      }
+      const imported = await confirmBackupImport(controller, text);
+      if (imported && stillOpen()) setInput('');
     } finally {
       if (stillOpen()) setReading(false);
     }
@@ -143,16 +121,8 @@ export function BackupSheet({ onClose, initialText }: BackupSheetProps) {
   };
 
   const importFile = async () => {
-    const bytes = await platform.picker.pickFile('application/json,.json,text/plain').catch(() => null);
-    if (!bytes || !stillOpen()) return;
-    let text: string;
-    try {
-      text = decodeTextBytes(bytes);
-    } catch (error) {
-      toast(MSG_INVALID + errorText(error));
-      return;
-    }
-    await importText(text);
+    const text = await pickBackupText(controller);
+    if (text !== null && stillOpen()) await importText(text);
   };
 
   const shareRescued = async (name: string) => {
@@ -216,7 +186,7 @@ export function BackupSheet({ onClose, initialText }: BackupSheetProps) {
             input: {
               endAdornment: (
                 <InputAdornment position="end" sx={{ alignSelf: 'flex-start', mt: '10px' }}>
-                  <Tooltip title="لصق">
+                  <HintTooltip title="لصق">
                     <IconButton
                       aria-label="لصق"
                       onClick={() => void paste()}
@@ -225,7 +195,7 @@ export function BackupSheet({ onClose, initialText }: BackupSheetProps) {
                     >
                       <ContentPasteRounded />
                     </IconButton>
-                  </Tooltip>
+                  </HintTooltip>
                 </InputAdornment>
               ),
             },

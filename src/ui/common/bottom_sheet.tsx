@@ -33,6 +33,20 @@ export interface BottomSheetProps {
 
 const SheetOpenContext = createContext<boolean>(true);
 
+/** Asked before the sheet is dismissed (back, a tap outside, the handle): true lets it close. */
+export type DismissGuard = () => Promise<boolean>;
+const DismissGuardContext = createContext<((guard: DismissGuard) => () => void) | null>(null);
+
+/**
+ * Lets the content of a sheet keep it open: `guard` runs whenever the teacher dismisses the
+ * sheet, and the sheet closes only when it resolves true.
+ */
+export function useDismissGuard(guard: DismissGuard): void {
+  const register = useContext(DismissGuardContext);
+  // Registered after every render, so the sheet always asks the newest guard.
+  useEffect(() => register?.(guard));
+}
+
 /**
  * A function telling whether the sheet around the caller is still open: false once it has begun
  * closing or is gone. Work that outlives the sheet checks it before touching the sheet's state.
@@ -60,7 +74,34 @@ export function BottomSheet({ open, onClose, children, height, ariaLabel, onExit
   const wide = useWide();
   const [drag, setDrag] = useState(0);
   const startY = useRef<number | null>(null);
-  useBackClose(open, onClose);
+  const guard = useRef<DismissGuard | null>(null);
+  const registerGuard = useCallback((next: DismissGuard) => {
+    guard.current = next;
+    return () => {
+      if (guard.current === next) guard.current = null;
+    };
+  }, []);
+  const asking = useRef(false);
+  // Bumped when a dismissal was refused, so the open sheet owns a history entry again.
+  const [epoch, setEpoch] = useState(0);
+  const dismiss = useCallback(() => {
+    const ask = guard.current;
+    if (!ask) {
+      onClose();
+      return;
+    }
+    if (asking.current) return;
+    asking.current = true;
+    void ask()
+      .then((allowed) => {
+        if (allowed) onClose();
+        else setEpoch((n) => n + 1);
+      })
+      .finally(() => {
+        asking.current = false;
+      });
+  }, [onClose]);
+  useBackClose(open, dismiss, epoch);
 
   const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
     startY.current = e.clientY;
@@ -75,7 +116,7 @@ export function BottomSheet({ open, onClose, children, height, ariaLabel, onExit
     startY.current = null;
     const pulled = drag;
     setDrag(0);
-    if (pulled > DISMISS_DRAG_PX) onClose();
+    if (pulled > DISMISS_DRAG_PX) dismiss();
   };
 
   if (wide)
@@ -89,7 +130,7 @@ export function BottomSheet({ open, onClose, children, height, ariaLabel, onExit
     <Drawer
       anchor="bottom"
       open={open}
-      onClose={onClose}
+      onClose={dismiss}
       slotProps={{
         paper: {
           role: 'dialog',
@@ -127,7 +168,9 @@ export function BottomSheet({ open, onClose, children, height, ariaLabel, onExit
       >
         <Box sx={{ width: 40, height: 4, borderRadius: 2, backgroundColor: roles.outline }} />
       </Box>
-      <SheetOpenContext.Provider value={open}>{children}</SheetOpenContext.Provider>
+      <DismissGuardContext.Provider value={registerGuard}>
+        <SheetOpenContext.Provider value={open}>{children}</SheetOpenContext.Provider>
+      </DismissGuardContext.Provider>
     </Drawer>
   );
 }

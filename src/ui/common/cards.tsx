@@ -1,6 +1,6 @@
 // Surfaces shared by every screen: the rounded card and the home banner with its pills and chips.
 // They keep no state; colours come from the current theme, so they follow theme changes.
-import type { ReactNode } from 'react';
+import { createContext, useContext, type ReactNode } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import Box from '@mui/material/Box';
 import type { SxProps, Theme } from '@mui/material/styles';
@@ -17,19 +17,9 @@ export interface CardBoxProps {
   /** A CSS border; replaces the default thin outline. */
   border?: string;
   sx?: SxProps<Theme>;
-  ariaLabel?: string;
 }
 
-export function CardBox({
-  children,
-  padding = 16,
-  onClick,
-  color,
-  gradient,
-  border,
-  sx,
-  ariaLabel,
-}: CardBoxProps) {
+export function CardBox({ children, padding = 16, onClick, color, gradient, border, sx }: CardBoxProps) {
   const roles = useRoles();
   const ac = useAppColors();
   const look = {
@@ -53,17 +43,78 @@ export function CardBox({
       </Box>
     );
   }
+  // The card's title is its button (see CardTitle), stretched over the whole card; a control
+  // on the card (a menu button) lifts itself above it with `ABOVE_TAP_TARGET`.
+  return (
+    <Box
+      data-card="tappable"
+      sx={[look, { position: 'relative', cursor: 'pointer' }, ...(Array.isArray(sx) ? sx : [sx])]}
+    >
+      <CardTapContext.Provider value={onClick}>{children}</CardTapContext.Provider>
+    </Box>
+  );
+}
+
+const CardTapContext = createContext<(() => void) | null>(null);
+
+/**
+ * The title of a tappable card, made its button: named by its own visible text, and stretched
+ * over the whole card, so a tap anywhere on the card opens it while controls on the card (a menu
+ * button) stay beside the button rather than inside it.
+ */
+export function CardTitle({ children }: { children: ReactNode }) {
+  const onClick = useContext(CardTapContext);
   return (
     <ButtonBase
-      component="div"
-      role="button"
-      aria-label={ariaLabel}
-      onClick={onClick}
-      data-card="tappable"
-      sx={[look, { cursor: 'pointer' }, ...(Array.isArray(sx) ? sx : [sx])]}
+      data-tap-target
+      onClick={() => onClick?.()}
+      sx={{
+        position: 'static',
+        display: 'inline',
+        p: 0,
+        font: 'inherit',
+        color: 'inherit',
+        textAlign: 'inherit',
+        verticalAlign: 'baseline',
+        '&::after': { content: '""', position: 'absolute', inset: 0, borderRadius: '22px' },
+        '&.Mui-focusVisible::after': {
+          outline: '2px solid',
+          outlineColor: 'primary.main',
+          outlineOffset: '-2px',
+        },
+      }}
     >
       {children}
     </ButtonBase>
+  );
+}
+
+/** The position of a control that sits on a tappable card, above the card's tap target. */
+export const ABOVE_TAP_TARGET = { position: 'relative', zIndex: 2 } as const;
+
+/**
+ * The button of a tappable card or tile, as large as the card: the keyboard, assistive
+ * technology and taps reach the card through it, while controls on the card (a menu button)
+ * stay beside it rather than inside it, so no control is nested in another.
+ */
+export function tapTarget(label: string | undefined, onClick: () => void) {
+  return (
+    <ButtonBase
+      aria-label={label}
+      data-tap-target
+      onClick={(e) => {
+        // A tile's content also opens it on a tap; one tap opens it once.
+        e.stopPropagation();
+        onClick();
+      }}
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        zIndex: 0,
+        borderRadius: 'inherit',
+        '&.Mui-focusVisible': { outline: '2px solid', outlineColor: 'primary.main', outlineOffset: '-2px' },
+      }}
+    />
   );
 }
 

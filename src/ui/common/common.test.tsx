@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { renderToString } from 'react-dom/server';
 import { ThemeProvider, createTheme } from '@mui/material/styles';
 import { screenRoles } from '../theme';
-import { CardBox } from './cards';
+import { CardBox, CardTitle } from './cards';
 import { Segmented } from './segmented';
 import { EmptyState, SheetTitle } from './headings';
 
@@ -24,14 +24,19 @@ describe('CardBox', () => {
     expect(html).not.toContain('tabindex');
   });
 
-  test('with a tap action the whole card is one button', () => {
+  test('with a tap action the title is the one button, and the rest of the card is not inside it', () => {
     const html = render(
-      <CardBox onClick={() => undefined} ariaLabel="افتح">
-        نص
+      <CardBox onClick={() => undefined}>
+        <CardTitle>افتح</CardTitle>
+        <span data-content>نص</span>
       </CardBox>,
     );
     expect(html).toContain('data-card="tappable"');
-    expect(html).toMatch(/role="button"[^>]*tabindex="0"|tabindex="0"[^>]*role="button"/);
+    const button = /<button[^>]*>(.*?)<\/button>/.exec(html);
+    expect(button?.[1]).toContain('افتح');
+    // The button wraps nothing else of the card, so controls on the card are never nested.
+    expect(button?.[1]).not.toContain('data-content');
+    expect([...html.matchAll(/<button/g)]).toHaveLength(1);
   });
 
   test('a gradient wins over a colour', () => {

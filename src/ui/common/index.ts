@@ -1,5 +1,5 @@
 // The shared controls, toasts, sheets and dialogs every screen is built from.
-export { CardBox, StatChip, GradientHero, IconPill } from './cards';
+export { CardBox, CardTitle, StatChip, GradientHero, IconPill } from './cards';
 export type { CardBoxProps, StatChipProps, IconPillProps } from './cards';
 export { SheetTitle, LabeledField, EmptyState } from './headings';
 export { Segmented } from './segmented';
@@ -9,10 +9,14 @@ export {
   SheetHost,
   openSheet,
   closeAllSheets,
+  useDismissGuard,
   useStillOpen,
   SHEET_PADDING,
 } from './bottom_sheet';
-export type { BottomSheetProps, OpenSheetOptions } from './bottom_sheet';
-export { confirm, DialogHost } from './dialogs';
-export type { ConfirmOptions } from './dialogs';
+export type { BottomSheetProps, DismissGuard, OpenSheetOptions } from './bottom_sheet';
+export { choose, confirm, DialogHost } from './dialogs';
+export type { Choice, ChooseOptions, ConfirmOptions } from './dialogs';
 export { useKeyboardInset } from './keyboard_inset';
+export { useMenuAnchor, useBackClosingOpen } from './menu_anchor';
+export type { MenuAnchor } from './menu_anchor';
+export { HintTooltip } from './hint_tooltip';

@@ -205,9 +205,10 @@ export function useNav(): Nav {
 
 /**
  * While `open`, the sheet or dialog owns a history entry: the back gesture calls `onClose`,
- * and closing it any other way drops the entry again.
+ * and closing it any other way drops the entry again. A change of `epoch` while open gives it a
+ * fresh entry: a sheet that refused the back gesture's close stays open and needs one again.
  */
-export function useBackClose(open: boolean, onClose: () => void): void {
+export function useBackClose(open: boolean, onClose: () => void, epoch = 0): void {
   const history = useContext(NavContext);
   const latest = useRef(onClose);
   useEffect(() => {
@@ -217,5 +218,5 @@ export function useBackClose(open: boolean, onClose: () => void): void {
     if (!open || !history) return;
     const key = history.pushOverlay(() => latest.current());
     return () => history.remove(key);
-  }, [open, history]);
+  }, [open, history, epoch]);
 }

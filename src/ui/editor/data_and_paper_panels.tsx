@@ -11,7 +11,7 @@ import WaterDropRounded from '@mui/icons-material/WaterDropRounded';
 import PrintRounded from '@mui/icons-material/PrintRounded';
 import LayersRounded from '@mui/icons-material/LayersRounded';
 import { versionCount, type Exam, type PaperSettings } from '../../models';
-import { LabeledField } from '../common';
+import { LabeledField, useBackClosingOpen } from '../common';
 import { rem, useRoles } from '../theme';
 import { PanelCard, SwitchRow, TF, seg } from './panel_controls';
 import { setExamSwitch, setExamText, setMinutesText, setSetting, type ExamTextField } from './exam_edits';
@@ -39,6 +39,7 @@ export function DataPanel({ exam, onChange }: PanelProps) {
     onChange();
   };
   const kindKnown = (EXAM_KINDS as readonly string[]).includes(exam.examType);
+  const kindList = useBackClosingOpen();
   return (
     <Box data-panel="data" sx={listStyle}>
       <PanelCard icon={<BadgeRounded />} title="بيانات الورقة">
@@ -62,8 +63,9 @@ export function DataPanel({ exam, onChange }: PanelProps) {
               initial={String(exam.minutes)}
               lines={1}
               onText={(value) => {
-                setMinutesText(exam, value);
-                onChange();
+                const problem = setMinutesText(exam, value);
+                if (problem === null) onChange();
+                return problem;
               }}
             />
           </Box>
@@ -78,7 +80,12 @@ export function DataPanel({ exam, onChange }: PanelProps) {
                 }}
                 slotProps={{
                   htmlInput: { 'aria-label': 'نوع الامتحان', 'data-field': 'examType' },
-                  select: { MenuProps: { slotProps: { paper: { 'data-menu': 'examType' } as object } } },
+                  select: {
+                    open: kindList.open,
+                    onOpen: kindList.show,
+                    onClose: kindList.close,
+                    MenuProps: { slotProps: { paper: { 'data-menu': 'examType' } as object } },
+                  },
                 }}
                 sx={{ '& .MuiSelect-select': { fontSize: rem(14), py: '16px' } }}
               >

@@ -9,14 +9,13 @@ import Button from '@mui/material/Button';
 import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
-import Tooltip from '@mui/material/Tooltip';
 import ArrowForwardRounded from '@mui/icons-material/ArrowForwardRounded';
 import ContentPasteRounded from '@mui/icons-material/ContentPasteRounded';
 import PlaylistAddRounded from '@mui/icons-material/PlaylistAddRounded';
 import PlaylistPlayRounded from '@mui/icons-material/PlaylistPlayRounded';
 import VisibilityRounded from '@mui/icons-material/VisibilityRounded';
 import type { Exam, Question, QType, Section } from '../../models';
-import { EmptyState, Segmented, toast } from '../common';
+import { EmptyState, Segmented, toast, HintTooltip } from '../common';
 import { useController } from '../common/controller_scope';
 import { useNav } from '../common/nav';
 import { rem, useRoles } from '../theme';
@@ -113,11 +112,11 @@ export function EditorScreen({ exam }: { exam: Exam }) {
               {examSummary(exam)}
             </Box>
           </Box>
-          <Tooltip title="لصق نص">
+          <HintTooltip title="لصق نص">
             <IconButton aria-label="لصق نص" onClick={() => void bulk()}>
               <ContentPasteRounded />
             </IconButton>
-          </Tooltip>
+          </HintTooltip>
           <Button
             variant="contained"
             startIcon={<VisibilityRounded />}

@@ -11,7 +11,7 @@ import {
   type Question,
   type QType,
 } from '../../models';
-import { ordinal, prettyMarks } from '../../logic/arabic';
+import { ordinal, parseTypedNumber, prettyMarks } from '../../logic/arabic';
 
 /** The part of a detection result the editor merges. */
 export interface DetectedSections {
@@ -129,16 +129,34 @@ export function setExamSwitch(exam: Exam, field: ExamSwitch, value: boolean): vo
   exam[field] = value;
 }
 
-/** The minutes typed so far, or the previous value when the text is no decimal integer. */
-export function parseMinutes(text: string, previous: number): number {
-  if (!/^\s*[+-]?[0-9]+\s*$/.test(text)) return previous;
-  const value = Number.parseInt(text.trim(), 10);
-  // the range reading allows too, so that what is typed is what reads back
-  return Number.isSafeInteger(value) ? clampTo(value, RANGES.minutes) : previous;
+export const MINUTES_NOT_A_NUMBER = 'اكتب الزمن أرقامًا، مثل ٤٥';
+export const MINUTES_NOT_WHOLE = 'الزمن عدد صحيح من الدقائق';
+
+/** A typed number read for a field: its value, or the inline error the field shows. */
+export type TypedNumber = { value: number; error?: undefined } | { value?: undefined; error: string };
+
+/**
+ * The minutes typed, in any digit form; a text that is no whole number is an error. The value
+ * keeps to the range that reading allows, so that what is typed is what reads back.
+ */
+export function readMinutes(text: string): TypedNumber {
+  const value = parseTypedNumber(text);
+  if (value === null) return { error: MINUTES_NOT_A_NUMBER };
+  if (!Number.isSafeInteger(value)) return { error: MINUTES_NOT_WHOLE };
+  return { value: clampTo(value, RANGES.minutes) };
 }
 
-export function setMinutesText(exam: Exam, text: string): void {
-  exam.minutes = parseMinutes(text, exam.minutes);
+/** The minutes typed so far, or the previous value when the text is no whole number. */
+export function parseMinutes(text: string, previous: number): number {
+  return readMinutes(text).value ?? previous;
+}
+
+/** Writes the typed minutes into the exam; returns the field's error, null when stored. */
+export function setMinutesText(exam: Exam, text: string): string | null {
+  const read = readMinutes(text);
+  if (read.error !== undefined) return read.error;
+  exam.minutes = read.value;
+  return null;
 }
 
 type Settings = Exam['settings'];

@@ -1,7 +1,7 @@
 // The controls the exam data and paper panels are built from: the labelled text field `TF`, the
 // labelled segmented choice `seg`, a switch row and a card with a heading. None keeps state of
 // its own except the text a field is showing while the teacher types.
-import { memo, useLayoutEffect, useRef, type ReactNode } from 'react';
+import { memo, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Switch from '@mui/material/Switch';
@@ -12,7 +12,8 @@ import { rem, useAppColors, useRoles } from '../theme';
 export interface TFProps {
   label: string;
   initial: string;
-  onText: (text: string) => void;
+  /** Receives the whole text; a returned message is shown under the field as its error. */
+  onText: (text: string) => string | null | void;
   lines: number;
   hint?: string;
   keyboard?: 'text' | 'number';
@@ -30,11 +31,18 @@ function useLatest<T>(fn: T): { current: T } {
 
 function TFField({ label, initial, onText, lines, hint, keyboard = 'text', name }: TFProps) {
   const latest = useLatest(onText);
+  const [error, setError] = useState<string | null>(null);
   return (
     <LabeledField label={label}>
       <TextField
         defaultValue={initial}
-        onChange={(e) => latest.current(e.target.value)}
+        onChange={(e) => {
+          const problem = latest.current(e.target.value) ?? null;
+          // Only a change of the message redraws the field; plain typing stays cheap.
+          setError((shown) => (shown === problem ? shown : problem));
+        }}
+        error={error !== null}
+        helperText={error ?? undefined}
         placeholder={hint}
         multiline={lines > 1}
         rows={lines > 1 ? lines : undefined}
@@ -43,6 +51,7 @@ function TFField({ label, initial, onText, lines, hint, keyboard = 'text', name 
             'aria-label': label,
             'data-field': name,
             inputMode: keyboard === 'number' ? 'numeric' : undefined,
+            'aria-invalid': error !== null || undefined,
             style: { fontSize: rem(15), lineHeight: 1.6 },
           },
         }}

@@ -1,14 +1,12 @@
 // A section's card in the questions tab and the tiles of its questions. The tiles are reordered
 // by dragging their handle (pointer, touch or keyboard); the card reports the move in the drag
 // list's convention (the new position counts the dragged tile as still in place).
-import { useRef, useState, type MouseEvent, type PointerEvent, type ReactNode } from 'react';
+import { useRef, type MouseEvent, type PointerEvent, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
-import Tooltip from '@mui/material/Tooltip';
 import AddRounded from '@mui/icons-material/AddRounded';
 import AddCircleRounded from '@mui/icons-material/AddCircleRounded';
 import DragIndicatorRounded from '@mui/icons-material/DragIndicatorRounded';
@@ -35,6 +33,9 @@ import { CSS } from '@dnd-kit/utilities';
 import type { Question, Section } from '../../models';
 import { cssColor, rem, useAppColors, useRoles, withAlpha } from '../theme';
 import { TypeIcon } from '../common/question_type_icons';
+import { useMenuAnchor } from '../common/menu_anchor';
+import { HintTooltip } from '../common/hint_tooltip';
+import { tapTarget } from '../common/cards';
 import {
   deleteQuestion,
   duplicateQuestion,
@@ -64,7 +65,7 @@ function ItemMenu({
   items: { text: string; icon: ReactNode; run: () => void }[];
   label: string;
 }) {
-  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const { anchor, show, close } = useMenuAnchor();
   const roles = useRoles();
   return (
     <>
@@ -72,7 +73,7 @@ function ItemMenu({
         aria-label={label}
         onClick={(e: MouseEvent<HTMLElement>) => {
           e.stopPropagation();
-          setAnchor(e.currentTarget);
+          show(e.currentTarget);
         }}
         onPointerDown={(e) => e.stopPropagation()}
         sx={{ color: roles.muted }}
@@ -81,17 +82,12 @@ function ItemMenu({
       </IconButton>
       {/* A closed menu is not rendered: a long list would otherwise redraw one per tile. */}
       {anchor ? (
-        <Menu
-          anchorEl={anchor}
-          open={anchor !== null}
-          onClose={() => setAnchor(null)}
-          onClick={(e) => e.stopPropagation()}
-        >
+        <Menu anchorEl={anchor} open={anchor !== null} onClose={close} onClick={(e) => e.stopPropagation()}>
           {items.map((item) => (
             <MenuItem
               key={item.text}
               onClick={() => {
-                setAnchor(null);
+                close();
                 item.run();
               }}
               sx={{ gap: '10px', minWidth: 150 }}
@@ -180,11 +176,11 @@ export function SectionCard(props: SectionCardProps) {
             {sectionSummary(section)}
           </Box>
         </Box>
-        <Tooltip title="إضافة سؤال">
+        <HintTooltip title="إضافة سؤال">
           <IconButton aria-label="إضافة سؤال" onClick={onAddQuestion} sx={{ color }}>
             <AddCircleRounded />
           </IconButton>
-        </Tooltip>
+        </HintTooltip>
         <ItemMenu
           label="خيارات المجموعة"
           items={[
@@ -285,13 +281,12 @@ export function QuestionTile({
         border: `1px solid ${isDragging ? roles.outline : 'transparent'}`,
       }}
     >
-      <ButtonBase
-        component="div"
-        role="button"
-        tabIndex={0}
+      {tapTarget(`تعديل السؤال ${position + 1}: ${tileSummary(question)}`, onOpen)}
+      <Box
         onClick={onOpen}
-        aria-label={`تعديل السؤال ${position + 1}`}
         sx={{
+          position: 'relative',
+          zIndex: 1,
           width: '100%',
           display: 'flex',
           alignItems: 'center',
@@ -299,7 +294,7 @@ export function QuestionTile({
           p: '8px 2px 8px 4px',
           borderRadius: '16px',
           textAlign: 'start',
-          fontFamily: 'inherit',
+          cursor: 'pointer',
           '&:hover': { backgroundColor: withAlpha(color, 0.05) },
         }}
       >
@@ -393,7 +388,7 @@ export function QuestionTile({
             { text: 'حذف', icon: <DeleteOutlineRounded fontSize="small" />, run: onDelete },
           ]}
         />
-      </ButtonBase>
+      </Box>
     </Box>
   );
 }

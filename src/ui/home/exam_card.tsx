@@ -1,6 +1,6 @@
 // The card of one exam on the home screen: title, subject, counters and the three commonest
 // question types, with a menu to duplicate or delete the exam.
-import { useState, type MouseEvent, type ReactNode } from 'react';
+import type { MouseEvent, ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Menu from '@mui/material/Menu';
@@ -15,7 +15,8 @@ import DeleteOutlineRounded from '@mui/icons-material/DeleteOutlineRounded';
 import { infoOf, type Exam, type QType } from '../../models';
 import { prettyMarks } from '../../logic/arabic';
 import { CardBox } from '../common';
-import { useBackClose } from '../common/nav';
+import { ABOVE_TAP_TARGET } from '../common/cards';
+import { useMenuAnchor } from '../common/menu_anchor';
 import { TypeIcon } from '../common/question_type_icons';
 import { rem, useRoles } from '../theme';
 
@@ -81,9 +82,7 @@ export interface ExamCardProps {
 
 export function ExamCard({ exam, onTap, onAction }: ExamCardProps) {
   const roles = useRoles();
-  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
-  const closeMenu = () => setAnchor(null);
-  useBackClose(anchor !== null, closeMenu);
+  const { anchor, show, close: closeMenu } = useMenuAnchor();
   const { counters, types } = badgeTexts(exam);
   const subject = exam.subject.trim();
 
@@ -93,82 +92,84 @@ export function ExamCard({ exam, onTap, onAction }: ExamCardProps) {
   };
   const openMenu = (e: MouseEvent<HTMLElement>) => {
     e.stopPropagation();
-    setAnchor(e.currentTarget);
+    show(e.currentTarget);
   };
 
   return (
-    <CardBox padding={16} onClick={onTap} ariaLabel={exam.title}>
-      <Box data-exam-card={exam.id} sx={{ display: 'flex', flexDirection: 'column', gap: '8px' }}>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
-          <Box
-            component="h3"
-            sx={{
-              m: 0,
-              flex: 1,
-              minWidth: 0,
-              fontSize: rem(17),
-              fontWeight: 800,
-              color: roles.text,
-              whiteSpace: 'nowrap',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-            }}
-          >
-            {exam.title}
+    <Box data-exam-card={exam.id}>
+      <CardBox padding={16} onClick={onTap}>
+        <Box sx={{ display: 'flex', flexDirection: 'column', gap: '8px' }}>
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
+            <Box
+              component="h3"
+              sx={{
+                m: 0,
+                flex: 1,
+                minWidth: 0,
+                fontSize: rem(17),
+                fontWeight: 800,
+                color: roles.text,
+                whiteSpace: 'nowrap',
+                overflow: 'hidden',
+                textOverflow: 'ellipsis',
+              }}
+            >
+              {exam.title}
+            </Box>
+            <IconButton
+              size="small"
+              aria-label="خيارات"
+              onClick={openMenu}
+              onMouseDown={(e) => e.stopPropagation()}
+              onTouchStart={(e) => e.stopPropagation()}
+              sx={{ ...ABOVE_TAP_TARGET, color: roles.muted, my: '-6px', marginInlineEnd: '-6px' }}
+            >
+              <MoreVertRounded />
+            </IconButton>
           </Box>
-          <IconButton
-            size="small"
-            aria-label="خيارات"
-            onClick={openMenu}
-            onMouseDown={(e) => e.stopPropagation()}
-            onTouchStart={(e) => e.stopPropagation()}
-            sx={{ color: roles.muted, my: '-6px', marginInlineEnd: '-6px' }}
-          >
-            <MoreVertRounded />
-          </IconButton>
-        </Box>
-        {subject ? (
-          <Box
-            sx={{
-              fontSize: rem(13),
-              color: roles.muted,
-              whiteSpace: 'nowrap',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-              mt: '-6px',
-            }}
-          >
-            {subject}
+          {subject ? (
+            <Box
+              sx={{
+                fontSize: rem(13),
+                color: roles.muted,
+                whiteSpace: 'nowrap',
+                overflow: 'hidden',
+                textOverflow: 'ellipsis',
+                mt: '-6px',
+              }}
+            >
+              {subject}
+            </Box>
+          ) : null}
+          <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px' }}>
+            {badge(<QuizOutlined />, counters[0], 'count')}
+            {badge(<StarBorderRounded />, counters[1], 'marks')}
+            {badge(<TimerOutlined />, counters[2], 'minutes')}
+            {types.map((type) => badge(<TypeIcon type={type} />, infoOf(type).label, type))}
           </Box>
-        ) : null}
-        <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px' }}>
-          {badge(<QuizOutlined />, counters[0], 'count')}
-          {badge(<StarBorderRounded />, counters[1], 'marks')}
-          {badge(<TimerOutlined />, counters[2], 'minutes')}
-          {types.map((type) => badge(<TypeIcon type={type} />, infoOf(type).label, type))}
         </Box>
-      </Box>
-      <Menu
-        anchorEl={anchor}
-        open={anchor !== null}
-        onClose={closeMenu}
-        onClick={(e) => e.stopPropagation()}
-        anchorOrigin={{ vertical: 'bottom', horizontal: 'left' }}
-        transformOrigin={{ vertical: 'top', horizontal: 'left' }}
-      >
-        <MenuItem onClick={() => pick('dup')}>
-          <ListItemIcon>
-            <ContentCopyRounded fontSize="small" />
-          </ListItemIcon>
-          إنشاء نسخة
-        </MenuItem>
-        <MenuItem onClick={() => pick('delete')} sx={{ color: 'error.main' }}>
-          <ListItemIcon sx={{ color: 'error.main' }}>
-            <DeleteOutlineRounded fontSize="small" />
-          </ListItemIcon>
-          حذف
-        </MenuItem>
-      </Menu>
-    </CardBox>
+        <Menu
+          anchorEl={anchor}
+          open={anchor !== null}
+          onClose={closeMenu}
+          onClick={(e) => e.stopPropagation()}
+          anchorOrigin={{ vertical: 'bottom', horizontal: 'left' }}
+          transformOrigin={{ vertical: 'top', horizontal: 'left' }}
+        >
+          <MenuItem onClick={() => pick('dup')}>
+            <ListItemIcon>
+              <ContentCopyRounded fontSize="small" />
+            </ListItemIcon>
+            إنشاء نسخة
+          </MenuItem>
+          <MenuItem onClick={() => pick('delete')} sx={{ color: 'error.main' }}>
+            <ListItemIcon sx={{ color: 'error.main' }}>
+              <DeleteOutlineRounded fontSize="small" />
+            </ListItemIcon>
+            حذف
+          </MenuItem>
+        </Menu>
+      </CardBox>
+    </Box>
   );
 }

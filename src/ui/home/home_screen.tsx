@@ -11,15 +11,22 @@ import ArrowBackIosNewRounded from '@mui/icons-material/ArrowBackIosNewRounded';
 import DescriptionOutlined from '@mui/icons-material/DescriptionOutlined';
 import type { AppController } from '../../data/controller';
 import { quickExam, sampleExam } from '../../data/sample';
-import { examFromDetectResult } from '../../logic/detect';
 import { Exam, id as newId } from '../../models';
 import { useController, useCovered } from '../common/controller_scope';
-import { openBulkSheet } from '../paste';
-import { CardBox, EmptyState, GradientHero, IconPill, StatChip, confirm, openSheet, toast } from '../common';
+import {
+  CardBox,
+  CardTitle,
+  EmptyState,
+  GradientHero,
+  IconPill,
+  StatChip,
+  confirm,
+  openSheet,
+  toast,
+} from '../common';
 import { ExamCard, type CardAction } from './exam_card';
 import { NewExamSheet, type NewExamChoice } from './new_exam_sheet';
 import { HomeNotices } from './home_notices';
-import { SettingsSheet } from '../settings';
 import { useNav, type Nav } from '../common/nav';
 import { mix, rem, useAppColors, useRoles } from '../theme';
 import { WIDE_MEDIA } from '../common/wide';
@@ -31,11 +38,12 @@ export function open(nav: Nav, exam: Exam): void {
   nav.openEditor(exam.id);
 }
 
-/** A blank exam, carrying the newest exam's watermark so a school's papers stay alike. */
-export function blankExam(library: readonly Exam[]): Exam {
-  const exam = new Exam(NEW_EXAM_TITLE);
-  exam.settings.watermark = library[0]?.settings.watermark ?? '';
-  return exam;
+/**
+ * A blank exam with the default paper settings. It takes no watermark text from another exam:
+ * a sample's "نموذج تجريبي" would otherwise print on every page of the teacher's own paper.
+ */
+export function blankExam(): Exam {
+  return new Exam(NEW_EXAM_TITLE);
 }
 
 /** The new-exam flow: ask for a starting point, make the exam, put it first and open it. */
@@ -47,7 +55,7 @@ export async function newExam(controller: AppController, nav: Nav, onScreen: () 
   let exam: Exam;
   switch (choice) {
     case 'blank':
-      exam = blankExam(controller.exams);
+      exam = blankExam();
       break;
     case 'quick':
       exam = quickExam();
@@ -58,6 +66,11 @@ export async function newExam(controller: AppController, nav: Nav, onScreen: () 
       exam.id = newId();
       break;
     case 'paste': {
+      // The paste sheet and the detector load when first needed.
+      const [{ openBulkSheet }, { examFromDetectResult }] = await Promise.all([
+        import('../paste'),
+        import('../../logic/detect'),
+      ]);
       const result = await openBulkSheet(controller.store.platform.clipboard);
       if (!result || !onScreen()) return;
       exam = examFromDetectResult(result);
@@ -85,7 +98,9 @@ export function HomeScreen() {
   const onScreen = () => mounted.current;
   const startNew = () => void newExam(controller, nav, onScreen);
   const openSettings = () =>
-    void openSheet<void>((close) => <SettingsSheet onClose={() => close()} />, { ariaLabel: 'الإعدادات' });
+    void import('../settings').then(({ SettingsSheet }) =>
+      openSheet<void>((close) => <SettingsSheet onClose={() => close()} />, { ariaLabel: 'الإعدادات' }),
+    );
 
   const act = async (exam: Exam, action: CardAction) => {
     if (action === 'dup') {
@@ -160,38 +175,41 @@ export function HomeScreen() {
         }}
       >
         <HomeNotices controller={controller} />
-        <CardBox
-          padding={16}
-          onClick={startNew}
-          ariaLabel={NEW_EXAM_TITLE}
-          gradient={`linear-gradient(225deg, ${ac.accent}, ${mix(ac.accent, '#000000', 0.25)})`}
-          border="none"
-        >
-          <Box data-new-exam-card sx={{ display: 'flex', alignItems: 'center', gap: '14px' }}>
-            <Box
-              aria-hidden
-              sx={{
-                width: 54,
-                height: 54,
-                flex: '0 0 54px',
-                borderRadius: '16px',
-                bgcolor: 'rgba(255,255,255,0.2)',
-                display: 'grid',
-                placeItems: 'center',
-                '& svg': { fontSize: 30, color: '#FFFFFF' },
-              }}
-            >
-              <AddRounded />
-            </Box>
-            <Box sx={{ flex: 1, minWidth: 0 }}>
-              <Box sx={{ fontSize: rem(18), fontWeight: 800, color: '#FFFFFF' }}>{NEW_EXAM_TITLE}</Box>
-              <Box sx={{ fontSize: rem(12.5), color: 'rgba(255,255,255,0.7)' }}>
-                فارغ أو من نص ملصوق بتحليل تلقائي
+        <Box data-new-exam-card>
+          <CardBox
+            padding={16}
+            onClick={startNew}
+            gradient={`linear-gradient(225deg, ${ac.accent}, ${mix(ac.accent, '#000000', 0.25)})`}
+            border="none"
+          >
+            <Box sx={{ display: 'flex', alignItems: 'center', gap: '14px' }}>
+              <Box
+                aria-hidden
+                sx={{
+                  width: 54,
+                  height: 54,
+                  flex: '0 0 54px',
+                  borderRadius: '16px',
+                  bgcolor: 'rgba(255,255,255,0.2)',
+                  display: 'grid',
+                  placeItems: 'center',
+                  '& svg': { fontSize: 30, color: '#FFFFFF' },
+                }}
+              >
+                <AddRounded />
               </Box>
+              <Box sx={{ flex: 1, minWidth: 0 }}>
+                <Box sx={{ fontSize: rem(18), fontWeight: 800, color: '#FFFFFF' }}>
+                  <CardTitle>{NEW_EXAM_TITLE}</CardTitle>
+                </Box>
+                <Box sx={{ fontSize: rem(12.5), color: 'rgba(255,255,255,0.7)' }}>
+                  فارغ أو من نص ملصوق بتحليل تلقائي
+                </Box>
+              </Box>
+              <ArrowBackIosNewRounded sx={{ fontSize: 18, color: 'rgba(255,255,255,0.7)' }} />
             </Box>
-            <ArrowBackIosNewRounded sx={{ fontSize: 18, color: 'rgba(255,255,255,0.7)' }} />
-          </Box>
-        </CardBox>
+          </CardBox>
+        </Box>
 
         <Box
           sx={{

@@ -65,44 +65,45 @@ function Tile({ entry, highlighted, onTap }: { entry: TileSpec; highlighted: boo
   const ac = useAppColors();
   const roles = useRoles();
   return (
-    <CardBox
-      padding={16}
-      onClick={onTap}
-      ariaLabel={entry.title}
-      color={highlighted ? ac.accent : roles.surface}
-      border={highlighted ? 'none' : `1px solid ${roles.outline}`}
-    >
-      <Box data-tile={entry.result} sx={{ display: 'flex', alignItems: 'center', gap: '14px' }}>
-        <Box
-          aria-hidden
-          sx={{
-            width: 46,
-            height: 46,
-            flex: '0 0 46px',
-            borderRadius: '14px',
-            display: 'grid',
-            placeItems: 'center',
-            bgcolor: highlighted ? 'rgba(255,255,255,0.24)' : ac.soft,
-            '& svg': { fontSize: 24, color: highlighted ? '#FFFFFF' : ac.accent },
-          }}
-        >
-          {entry.icon}
-        </Box>
-        <Box sx={{ minWidth: 0 }}>
-          <Box sx={{ fontSize: rem(15.5), fontWeight: 700, color: highlighted ? '#FFFFFF' : roles.text }}>
-            {entry.title}
-          </Box>
+    <Box data-tile={entry.result}>
+      <CardBox
+        padding={16}
+        onClick={onTap}
+        color={highlighted ? ac.accent : roles.surface}
+        border={highlighted ? 'none' : `1px solid ${roles.outline}`}
+      >
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: '14px' }}>
           <Box
+            aria-hidden
             sx={{
-              fontSize: rem(12),
-              lineHeight: 1.5,
-              color: highlighted ? 'rgba(255,255,255,0.7)' : roles.muted,
+              width: 46,
+              height: 46,
+              flex: '0 0 46px',
+              borderRadius: '14px',
+              display: 'grid',
+              placeItems: 'center',
+              bgcolor: highlighted ? 'rgba(255,255,255,0.24)' : ac.soft,
+              '& svg': { fontSize: 24, color: highlighted ? '#FFFFFF' : ac.accent },
             }}
           >
-            {entry.subtitle}
+            {entry.icon}
+          </Box>
+          <Box sx={{ minWidth: 0 }}>
+            <Box sx={{ fontSize: rem(15.5), fontWeight: 700, color: highlighted ? '#FFFFFF' : roles.text }}>
+              {entry.title}
+            </Box>
+            <Box
+              sx={{
+                fontSize: rem(12),
+                lineHeight: 1.5,
+                color: highlighted ? 'rgba(255,255,255,0.92)' : roles.muted,
+              }}
+            >
+              {entry.subtitle}
+            </Box>
           </Box>
         </Box>
-      </Box>
-    </CardBox>
+      </CardBox>
+    </Box>
   );
 }

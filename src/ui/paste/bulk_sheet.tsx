@@ -10,7 +10,6 @@ import IconButton from '@mui/material/IconButton';
 import LinearProgress from '@mui/material/LinearProgress';
 import Switch from '@mui/material/Switch';
 import TextField from '@mui/material/TextField';
-import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import AutoFixHighRounded from '@mui/icons-material/AutoFixHighRounded';
 import BoltRounded from '@mui/icons-material/BoltRounded';
@@ -24,7 +23,7 @@ import type { ClipboardService } from '../../platform/types';
 import type { Section } from '../../models';
 import { infoOf } from '../../models';
 import { cssColor, withAlpha, useAppColors, useRoles } from '../theme';
-import { CardBox, SheetTitle, openSheet, toast, useKeyboardInset } from '../common';
+import { CardBox, SheetTitle, openSheet, toast, useKeyboardInset, HintTooltip } from '../common';
 import { analyzeOffThread } from './detect_client';
 import {
   ANALYZING,
@@ -194,7 +193,7 @@ export function BulkSheet({ onAccept, readClipboard, initialText, intoTitle, onA
           >
             تحليل النص
           </Button>
-          <Tooltip title="لصق من الحافظة">
+          <HintTooltip title="لصق من الحافظة">
             <IconButton
               aria-label="لصق من الحافظة"
               onClick={() => void pasteFromClipboard()}
@@ -209,7 +208,7 @@ export function BulkSheet({ onAccept, readClipboard, initialText, intoTitle, onA
             >
               <ContentPasteRounded />
             </IconButton>
-          </Tooltip>
+          </HintTooltip>
         </Box>
         {progress !== null && showProgress && (
           <Box sx={{ mt: 2 }} data-testid="detect-progress" role="status" aria-label={ANALYZING}>

@@ -9,7 +9,6 @@ import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
-import Tooltip from '@mui/material/Tooltip';
 import ArrowForwardRounded from '@mui/icons-material/ArrowForwardRounded';
 import ImageRounded from '@mui/icons-material/ImageRounded';
 import MoreVertRounded from '@mui/icons-material/MoreVertRounded';
@@ -20,11 +19,12 @@ import ZoomInRounded from '@mui/icons-material/ZoomInRounded';
 import { versionCount, versionName, type Exam } from '../../models';
 import type { PaperDoc, PaperImages } from '../../paper';
 import type { ExportKind } from '../../services/export';
-import { Segmented } from '../common';
+import { Segmented, HintTooltip } from '../common';
 import { rem, useAppColors, useRoles, withAlpha } from '../theme';
 import { useController, useCovered } from '../common/controller_scope';
 import { usePrintShortcut } from '../common/print_shortcut';
 import { useNav } from '../common/nav';
+import { useMenuAnchor } from '../common/menu_anchor';
 import { paperKit, type PaperKit } from './paper_engine_loader';
 import { useElementWidth } from './element_width';
 import { usePrintablePaper } from './print_pages';
@@ -84,7 +84,7 @@ export function PreviewScreen({ exam }: PreviewScreenProps) {
   const [layout, setLayout] = useState<Layout | null>(null);
   const doc = layout?.doc ?? null;
   const [kit, setKit] = useState<PaperKit | null>(null);
-  const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
+  const menu = useMenuAnchor();
   const [exporting, setExporting] = useState<ExportJob | null>(null);
   // The version shown (1-based); the count can shrink in the paper panel while we are away.
   const [version, setVersion] = useState(1);
@@ -195,7 +195,7 @@ export function PreviewScreen({ exam }: PreviewScreenProps) {
   };
 
   const flipSetting = (which: PreviewSetting) => {
-    setMenuAnchor(null);
+    menu.close();
     flipPaperSetting(exam.settings, which);
     // Every change is kept at once, like every other edit of the exam.
     controller.upsert(exam);
@@ -257,7 +257,7 @@ export function PreviewScreen({ exam }: PreviewScreenProps) {
             <BidiLine text={previewSubtitle(pageCount, exam.questionCount)} />
           </Box>
         </Box>
-        <Tooltip title="تكبير الورقة" disableFocusListener>
+        <HintTooltip title="تكبير الورقة">
           <IconButton
             aria-label="تكبير الورقة"
             data-zoom={zoom}
@@ -266,11 +266,11 @@ export function PreviewScreen({ exam }: PreviewScreenProps) {
           >
             {zoom > 1 ? <ZoomInMapRounded /> : <ZoomInRounded />}
           </IconButton>
-        </Tooltip>
-        <IconButton aria-label="خيارات" onClick={(e) => setMenuAnchor(e.currentTarget)}>
+        </HintTooltip>
+        <IconButton aria-label="خيارات" onClick={(e) => menu.show(e.currentTarget)}>
           <MoreVertRounded />
         </IconButton>
-        <Menu anchorEl={menuAnchor} open={menuAnchor !== null} onClose={() => setMenuAnchor(null)}>
+        <Menu anchorEl={menu.anchor} open={menu.anchor !== null} onClose={menu.close}>
           <MenuItem sx={{ minHeight: 48 }} onClick={() => flipSetting('twoup')}>
             {texts.twoUp}
           </MenuItem>
@@ -323,6 +323,10 @@ export function PreviewScreen({ exam }: PreviewScreenProps) {
             </Box>
             <Box
               data-testid="preview-pages"
+              // Scrolled by the keyboard too: the region takes focus and the arrow keys.
+              tabIndex={0}
+              role="region"
+              aria-label="صفحات الورقة"
               sx={{ flex: 1, minHeight: 0, overflow: 'auto', WebkitOverflowScrolling: 'touch' }}
             >
               <Box
@@ -390,7 +394,7 @@ export function PreviewScreen({ exam }: PreviewScreenProps) {
         >
           PDF
         </Button>
-        <Tooltip title="حفظ كصورة">
+        <HintTooltip title="حفظ كصورة">
           <IconButton
             aria-label="حفظ كصورة"
             onClick={() => runExport('png')}
@@ -405,7 +409,7 @@ export function PreviewScreen({ exam }: PreviewScreenProps) {
           >
             <ImageRounded />
           </IconButton>
-        </Tooltip>
+        </HintTooltip>
       </Box>
 
       <Menu

@@ -1,14 +1,25 @@
 // The question sheet: the teacher writes one question in a bottom sheet. It works on a private
 // copy (see sheet_state), shows the fields of the question's type, and closes with the
-// finished question on "حفظ السؤال"; a dismissed sheet returns nothing and changes nothing.
+// finished question on "حفظ السؤال"; a dismissed sheet returns nothing and changes nothing, and
+// one holding changes asks "حفظ التعديلات؟" before it lets them go.
 import { useReducer, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import TextField from '@mui/material/TextField';
 import CheckRounded from '@mui/icons-material/CheckRounded';
-import { infoOf, type Question, type QType, type Section } from '../../models';
+import { infoOf, printsAnswerLines, type Question, type QType, type Section } from '../../models';
 import type { StoredPicture } from '../../platform/types';
-import { LabeledField, SheetTitle, hideToast, openSheet, toast, useKeyboardInset } from '../common';
+import {
+  LabeledField,
+  SheetTitle,
+  choose,
+  hideToast,
+  openSheet,
+  toast,
+  useDismissGuard,
+  useKeyboardInset,
+  type ChooseOptions,
+} from '../common';
 import { rem } from '../theme';
 import { TypeIcon } from '../common/question_type_icons';
 import {
@@ -20,10 +31,12 @@ import {
   type TypeEditorProps,
 } from './type_editors';
 import {
+  FIX_FIELDS_FIRST,
   SAVE_REFUSED,
   canSave,
   closeSheet,
   collect,
+  hasEdits,
   hintFor,
   markupHint,
   needsTextAnswer,
@@ -33,7 +46,19 @@ import {
   showsPicture,
   textLabelFor,
 } from './sheet_state';
-import { hintBox, imageSection, intStepper, stepper } from './sheet_controls';
+import { hintBox, imageSection, intStepper, noLinesNote, stepper } from './sheet_controls';
+
+/** Asked when a sheet holding changes is dismissed; back on it keeps editing. */
+export const KEEP_EDITS_QUESTION = {
+  title: 'حفظ التعديلات؟',
+  message: 'في هذا السؤال تعديلات لم تُحفظ بعد.',
+  choices: [
+    { label: 'متابعة التعديل', value: 'keep' },
+    { label: 'تجاهل', value: 'discard' },
+    { label: 'حفظ', value: 'save', main: true },
+  ],
+  dismissed: 'keep',
+} as const satisfies ChooseOptions<'save' | 'discard' | 'keep'>;
 
 export interface QuestionSheetRequest {
   /** The question to edit, or null for a new one. */
@@ -72,6 +97,10 @@ export function QuestionSheet({ question, type, section, onSave, pickImage }: Qu
   };
 
   const save = () => {
+    if (state.invalid.size > 0) {
+      toast(FIX_FIELDS_FIRST);
+      return;
+    }
     const finished = collect(state);
     if (!canSave(finished)) {
       toast(SAVE_REFUSED);
@@ -81,6 +110,16 @@ export function QuestionSheet({ question, type, section, onSave, pickImage }: Qu
     closeSheet(state);
     onSave(finished);
   };
+
+  // Nothing typed is lost by a back gesture or a tap outside: a sheet holding changes asks first.
+  useDismissGuard(async () => {
+    if (state.closed || !hasEdits(state)) return true;
+    const answer = await choose<'save' | 'discard' | 'keep'>(KEEP_EDITS_QUESTION);
+    if (answer === 'discard') return true;
+    // A save closes the sheet itself, or refuses and says why; either way this dismissal ends.
+    if (answer === 'save') save();
+    return false;
+  });
 
   const typeEditor = TYPE_EDITORS[q.type];
   const markup = markupHint(q.type);
@@ -182,7 +221,9 @@ export function QuestionSheet({ question, type, section, onSave, pickImage }: Qu
             <LabeledField label="الدرجة">{stepper(state, redraw)}</LabeledField>
           </Box>
           <Box sx={{ flex: 1, minWidth: 0 }}>
-            <LabeledField label="سطور الإجابة">{intStepper(state, redraw)}</LabeledField>
+            <LabeledField label="سطور الإجابة">
+              {printsAnswerLines(q.type) || q.lines > 0 ? intStepper(state, redraw) : noLinesNote()}
+            </LabeledField>
           </Box>
         </Box>
       </Box>

@@ -1,5 +1,5 @@
 // Pieces of the question sheet: the hint box, the two steppers and the picture section.
-import { useState, type ReactNode } from 'react';
+import { useId, useState, type ChangeEvent, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -18,11 +18,15 @@ import {
   canLowerMarks,
   canRaiseLines,
   canRaiseMarks,
+  NO_LINES_NOTE,
+  markField,
   removePicture,
   setPicture,
   shownLines,
   stepLines,
   stepMarks,
+  typeLines,
+  typeMarks,
   type SheetState,
 } from './sheet_state';
 import { pictureSrc } from './type_editors';
@@ -63,12 +67,23 @@ interface StepperTrackProps {
   canRaise: boolean;
   onLower: () => void;
   onRaise: () => void;
+  /** Receives the typed text; returns the error to show, or null once the value is stored. */
+  onType: (text: string) => string | null;
   name: string;
 }
 
-function StepperTrack({ value, canLower, canRaise, onLower, onRaise, name }: StepperTrackProps) {
+function StepperTrack({ value, canLower, canRaise, onLower, onRaise, onType, name }: StepperTrackProps) {
   const roles = useRoles();
   const ac = useAppColors();
+  // The text being typed; null shows the stored value.
+  const [draft, setDraft] = useState<string | null>(null);
+  const [error, setError] = useState<string | null>(null);
+  const errorId = useId();
+  const step = (run: () => void) => () => {
+    setDraft(null);
+    setError(null);
+    run();
+  };
   const button = (enabled: boolean, onClick: () => void, icon: ReactNode, label: string) => (
     <ButtonBase
       disabled={!enabled}
@@ -77,6 +92,7 @@ function StepperTrack({ value, canLower, canRaise, onLower, onRaise, name }: Ste
       sx={{
         width: 44,
         height: 44,
+        flex: '0 0 44px',
         borderRadius: '12px',
         color: enabled ? ac.accent : roles.outline,
         '&:not(:disabled):active': { backgroundColor: ac.soft },
@@ -86,32 +102,66 @@ function StepperTrack({ value, canLower, canRaise, onLower, onRaise, name }: Ste
     </ButtonBase>
   );
   return (
-    <Box
-      data-stepper={name}
-      sx={{
-        height: 52,
-        boxSizing: 'border-box',
-        display: 'flex',
-        alignItems: 'center',
-        px: '3px',
-        borderRadius: '16px',
-        backgroundColor: roles.fieldFill,
-        border: `1px solid ${roles.outline}`,
-      }}
-    >
-      {button(canLower, onLower, <RemoveRounded />, `إنقاص ${name}`)}
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: '4px' }}>
       <Box
-        data-value
-        sx={{ flex: 1, textAlign: 'center', fontSize: rem(16), fontWeight: 700, color: roles.text }}
+        data-stepper={name}
+        sx={{
+          height: 52,
+          boxSizing: 'border-box',
+          display: 'flex',
+          alignItems: 'center',
+          px: '3px',
+          borderRadius: '16px',
+          backgroundColor: roles.fieldFill,
+          border: '1px solid',
+          borderColor: error ? 'error.main' : roles.outline,
+        }}
       >
-        {value}
+        {button(canLower && error === null, step(onLower), <RemoveRounded />, `إنقاص ${name}`)}
+        <Box
+          component="input"
+          data-value
+          value={draft ?? value}
+          inputMode="decimal"
+          aria-label={name}
+          aria-invalid={error !== null || undefined}
+          aria-describedby={error ? errorId : undefined}
+          onChange={(e: ChangeEvent<HTMLInputElement>) => {
+            const text = e.target.value;
+            setDraft(text);
+            setError(onType(text));
+          }}
+          // A stored value is shown in its own form again once the field is left.
+          onBlur={() => {
+            if (error === null) setDraft(null);
+          }}
+          sx={{
+            flex: 1,
+            minWidth: 0,
+            width: '100%',
+            p: 0,
+            border: 0,
+            outline: 0,
+            background: 'transparent',
+            fontFamily: 'inherit',
+            textAlign: 'center',
+            fontSize: rem(16),
+            fontWeight: 700,
+            color: roles.text,
+          }}
+        />
+        {button(canRaise && error === null, step(onRaise), <AddRounded />, `زيادة ${name}`)}
       </Box>
-      {button(canRaise, onRaise, <AddRounded />, `زيادة ${name}`)}
+      {error ? (
+        <Box id={errorId} data-field-error={name} sx={{ fontSize: rem(12), color: 'error.main', px: '4px' }}>
+          {error}
+        </Box>
+      ) : null}
     </Box>
   );
 }
 
-/** The marks stepper: steps of 0.5 within 0.5 to 50. */
+/** The marks stepper: steps of 0.5 within 0.5 to 50; the value may also be typed. */
 export function stepper(state: SheetState, redraw: () => void) {
   const q = state.q;
   return (
@@ -128,6 +178,7 @@ export function stepper(state: SheetState, redraw: () => void) {
         stepMarks(state, 1);
         redraw();
       }}
+      onType={(text) => markField(state, 'marks', typeMarks(state, text))}
     />
   );
 }
@@ -150,7 +201,35 @@ export function intStepper(state: SheetState, redraw: () => void) {
         stepLines(state, 1);
         redraw();
       }}
+      onType={(text) => markField(state, 'lines', typeLines(state, text))}
     />
+  );
+}
+
+export function noLinesNote() {
+  return <NoLinesNote />;
+}
+
+function NoLinesNote() {
+  const roles = useRoles();
+  return (
+    <Box
+      data-no-lines-note
+      sx={{
+        minHeight: 52,
+        boxSizing: 'border-box',
+        display: 'flex',
+        alignItems: 'center',
+        px: '12px',
+        borderRadius: '16px',
+        border: `1px dashed ${roles.outline}`,
+        fontSize: rem(12.5),
+        lineHeight: 1.5,
+        color: roles.muted,
+      }}
+    >
+      {NO_LINES_NOTE}
+    </Box>
   );
 }
 

@@ -14,6 +14,7 @@ import {
   hasTextAnswer,
   infoOf,
 } from '../../models';
+import { parseTypedNumber } from '../../logic/arabic';
 
 export const needsTextAnswer = hasTextAnswer;
 
@@ -71,6 +72,10 @@ export interface SheetState {
   nextKey: number;
   /** Set once the sheet has returned its question. */
   closed: boolean;
+  /** The fields showing an error: their typed text is not stored, so the sheet is not saved. */
+  invalid: Set<string>;
+  /** The question as the sheet opened, in its JSON text, to tell whether anything changed. */
+  opened: string;
 }
 
 /** The working state of a sheet opened on `question` (a copy is made) or on a new question. */
@@ -88,14 +93,35 @@ export function sheetStateFor(question: Question | null, type: QType, section: S
     rows: [],
     nextKey: 0,
     closed: false,
+    invalid: new Set(),
+    opened: '',
   };
   if (usesOptionRows(q.type)) {
     const texts = q.options.length > 0 ? q.options : ['', '', '', ''];
     for (const text of texts) addRow(state, text);
   }
   if (hasPairs(q.type) && q.pairs.length === 0) q.pairs.push(new QPair('', ''));
+  state.opened = collectedText(state);
   return state;
 }
+
+function collectedText(state: SheetState): string {
+  return JSON.stringify(collect(state).toJson());
+}
+
+/** True when closing the sheet now would lose something the teacher did. */
+export function hasEdits(state: SheetState): boolean {
+  return state.invalid.size > 0 || collectedText(state) !== state.opened;
+}
+
+/** Records whether `field` shows an error; returns the error for the field to show. */
+export function markField(state: SheetState, field: string, error: string | null): string | null {
+  if (error === null) state.invalid.delete(field);
+  else state.invalid.add(field);
+  return error;
+}
+
+export const FIX_FIELDS_FIRST = 'صحّح الحقل المعلَّم بالأحمر أولًا';
 
 export function addRow(state: SheetState, text = ''): void {
   state.rows.push({ key: state.nextKey++, text });
@@ -145,6 +171,32 @@ export function canSave(q: Question): boolean {
 }
 
 export const SAVE_REFUSED = 'اكتب نص السؤال أولًا';
+
+export const MARKS_NOT_A_NUMBER = 'اكتب الدرجة أرقامًا، مثل ٢٫٥';
+export const MARKS_OUT_OF_RANGE = 'الدرجة من ٠٫٥ إلى ٥٠ بخطوات ٠٫٥';
+export const LINES_NOT_A_NUMBER = 'اكتب عدد السطور أرقامًا';
+export const LINES_OUT_OF_RANGE = 'عدد السطور من ٠ إلى ١٢';
+
+/** Writes typed marks (any digit form, "." or "٫"); returns the field's error, null when stored. */
+export function typeMarks(state: SheetState, text: string): string | null {
+  const value = parseTypedNumber(text);
+  if (value === null) return MARKS_NOT_A_NUMBER;
+  if (value < 0.5 || value > 50 || !Number.isInteger(value / MARKS_STEP)) return MARKS_OUT_OF_RANGE;
+  state.q.marks = value;
+  return null;
+}
+
+/** Writes a typed line count; returns the field's error, null when stored. */
+export function typeLines(state: SheetState, text: string): string | null {
+  const value = parseTypedNumber(text);
+  if (value === null) return LINES_NOT_A_NUMBER;
+  if (!Number.isInteger(value) || value < 0 || value > 12) return LINES_OUT_OF_RANGE;
+  state.q.lines = value;
+  return null;
+}
+
+/** Said in place of the lines stepper for the types that print no answer lines. */
+export const NO_LINES_NOTE = 'لا تُطبع سطور: يجيب الطالب على السؤال نفسه';
 
 export const MARKS_STEP = 0.5;
 export const canLowerMarks = (marks: number) => marks - MARKS_STEP >= 0.5;

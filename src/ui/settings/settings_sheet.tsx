@@ -12,7 +12,7 @@ import ChevronLeftRounded from '@mui/icons-material/ChevronLeftRounded';
 import { ACCENT_COLORS } from '../../data/controller';
 import { useController } from '../common/controller_scope';
 import { BackupSheet } from '../backup';
-import { CardBox, SheetTitle, SHEET_PADDING, openSheet } from '../common';
+import { CardBox, CardTitle, SheetTitle, SHEET_PADDING, openSheet } from '../common';
 import { cssColor, rem, useAppColors, useRoles } from '../theme';
 
 export const ACCENT_NAMES = ['بنفسجي', 'فيروزي', 'عنبري', 'أزرق', 'أرجواني', 'زمردي'];
@@ -77,7 +77,7 @@ export function SettingsSheet({ onClose }: { onClose: () => void }) {
         />
       </Box>
       <Divider />
-      <CardBox padding={14} onClick={openBackup} color={roles.fieldFill} ariaLabel="النسخ الاحتياطي">
+      <CardBox padding={14} onClick={openBackup} color={roles.fieldFill}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
           <Box
             aria-hidden
@@ -93,7 +93,9 @@ export function SettingsSheet({ onClose }: { onClose: () => void }) {
             <BackupOutlined sx={{ color: ac.accent }} />
           </Box>
           <Box sx={{ flex: 1, minWidth: 0 }}>
-            <Box sx={{ fontSize: rem(14.5), fontWeight: 700, color: roles.text }}>النسخ الاحتياطي</Box>
+            <Box sx={{ fontSize: rem(14.5), fontWeight: 700, color: roles.text }}>
+              <CardTitle>النسخ الاحتياطي</CardTitle>
+            </Box>
             <Box sx={{ fontSize: rem(12), color: roles.muted }}>تصدير المكتبة أو استرجاع نسخة سابقة</Box>
           </Box>
           <ChevronLeftRounded sx={{ color: roles.muted }} />

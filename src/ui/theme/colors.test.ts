@@ -1,5 +1,14 @@
 import { describe, expect, test } from 'vitest';
-import { ACCENTS, AppColors, clampTextScale, cssColor, mix } from './colors';
+import {
+  ACCENTS,
+  AppColors,
+  clampTextScale,
+  contrast,
+  cssColor,
+  mix,
+  readableOn,
+  screenRoles,
+} from './colors';
 
 describe('AppColors', () => {
   test('soft is the accent at 10 % in light and 22 % in dark', () => {
@@ -44,4 +53,23 @@ test('accent colours become CSS colours', () => {
     '#9333EA',
     '#047857',
   ]);
+});
+
+describe('readable text colours', () => {
+  test.each(ACCENTS.map((a) => cssColor(a)))('accent %s reads on every surface of both themes', (accent) => {
+    for (const dark of [false, true]) {
+      const roles = screenRoles(dark);
+      for (const background of [roles.background, roles.surface, roles.fieldFill]) {
+        expect(contrast(readableOn(accent, roles.fieldFill), background)).toBeGreaterThanOrEqual(4.4);
+      }
+    }
+  });
+
+  test('a colour that already reads is kept, and the muted text reads on the light surfaces', () => {
+    expect(readableOn('#5B4BE8', '#FFFFFF')).toBe('#5B4BE8');
+    const light = screenRoles(false);
+    for (const background of [light.background, light.surface, light.fieldFill]) {
+      expect(contrast(light.muted, background)).toBeGreaterThanOrEqual(4.5);
+    }
+  });
 });

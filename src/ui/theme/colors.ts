@@ -23,7 +23,7 @@ const LIGHT: ScreenRoles = {
   background: '#F3F4FB',
   surface: '#FFFFFF',
   text: '#161A2B',
-  muted: '#6B7190',
+  muted: '#5F6584',
   outline: '#E3E5F2',
   fieldFill: '#F7F8FE',
   toastFill: '#1F2437',
@@ -72,6 +72,33 @@ export function mix(a: string, b: string, t: number): string {
       .join('')
       .toUpperCase()
   );
+}
+
+function luminance(hex: string): number {
+  const [r, g, b] = channels(cssColor(hex)).map((v) => {
+    const c = v / 255;
+    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  });
+  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+}
+
+/** The WCAG contrast ratio of two opaque colours (1 to 21). */
+export function contrast(a: string, b: string): number {
+  const [la, lb] = [luminance(a), luminance(b)];
+  return (Math.max(la, lb) + 0.05) / (Math.min(la, lb) + 0.05);
+}
+
+/**
+ * `color` made lighter (on a dark background) or darker (on a light one) in small steps until its
+ * text reads on `background` at `ratio` or more; the hue stays the palette's.
+ */
+export function readableOn(color: string, background: string, ratio = 4.5): string {
+  const towards = luminance(background) < 0.2 ? '#FFFFFF' : '#000000';
+  for (let t = 0; t <= 1; t += 0.05) {
+    const candidate = mix(color, towards, t);
+    if (contrast(candidate, background) >= ratio) return candidate;
+  }
+  return towards;
 }
 
 /** The accent record: dark flag and accent, with the tint and banner colours made from them. */

@@ -4,7 +4,7 @@
 import { createTheme, type Theme } from '@mui/material/styles';
 import { arEG } from '@mui/material/locale';
 import { Hct, SchemeTonalSpot } from '@material/material-color-utilities';
-import { SCREEN_FONT, cssColor, rem, screenRoles, withAlpha } from './colors';
+import { SCREEN_FONT, cssColor, readableOn, rem, screenRoles, withAlpha } from './colors';
 // The theme's added `roles` field is declared there.
 import './hooks';
 
@@ -116,7 +116,8 @@ export function buildTheme(dark: boolean, accent: number | string): Theme {
               borderColor: roles.outline,
               '&:hover': { borderColor: roles.outline, backgroundColor: withAlpha(accentCss, 0.05) },
             },
-            text: { color: accentCss, fontSize: rem(15), fontWeight: 700 },
+            // Text buttons sit on the sheets' own surfaces, the darkest fill included.
+            text: { color: readableOn(accentCss, roles.fieldFill), fontSize: rem(15), fontWeight: 700 },
           },
         },
         MuiFab: {

@@ -1,0 +1,19 @@
+// The one message that the app now works without a network. The service worker reports once,
+// when its first install has stored the app; the message waits until the worker controls this
+// page too, since only then does a reload without a network come from the stored copy.
+import { toast } from '../common';
+
+export const OFFLINE_READY = 'جاهز للعمل دون اتصال';
+
+let announced = false;
+
+export function announceOfflineReady(): void {
+  if (announced) return;
+  announced = true;
+  const worker = navigator.serviceWorker;
+  if (worker.controller) {
+    toast(OFFLINE_READY);
+    return;
+  }
+  worker.addEventListener('controllerchange', () => toast(OFFLINE_READY), { once: true });
+}
