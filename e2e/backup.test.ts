@@ -287,7 +287,8 @@ describe('import from a file', () => {
 
   test.each([
     ['broken.json', '{"exams": [', 'ملف غير صالح: هذا النص ليس نسخة احتياطية من ميرفانو'],
-    ['binary.json', new Uint8Array([0xff, 0xfe, 0x00, 0xd8]), 'ملف غير صالح: الملف ليس نصًا مقروءًا'],
+    // UTF-16 without its byte-order mark cannot be told from other bytes with certainty
+    ['utf16.json', new Uint8Array(Buffer.from('[{}]', 'utf16le')), 'ملف غير صالح: الملف ليس نصًا مقروءًا'],
     ['empty.json', '[]', 'لا يوجد امتحانات في هذا الملف'],
   ] as const)('%s is refused in Arabic and adds nothing', async (name, content, message) => {
     const before = await savedLibrary(page);

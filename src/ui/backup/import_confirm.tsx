@@ -29,7 +29,7 @@ import { readImport } from './import_reader';
 
 export const SAME_ID_TITLE = 'امتحانات موجودة في المكتبة';
 export const CHOICE_LABELS: Record<SameIdChoice, string> = { replace: 'استبدال', copy: 'إضافة نسخة' };
-export const BACKUP_ACCEPT = '.json,application/json,text/plain';
+export const BACKUP_ACCEPT = '.json,application/json';
 
 export interface ImportOptions {
   /** Show the confirmation even when no exam's id is in the library (a file opened from outside). */
