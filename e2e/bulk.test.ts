@@ -82,8 +82,8 @@ test('the hint pasted from the clipboard is understood as two sections and accep
   await page.reload();
   await waitForHome(page);
   const titles = await page
-    .locator('ul[aria-label="امتحاناتي"] > li [data-card="tappable"]')
-    .evaluateAll((cards) => cards.map((c) => c.getAttribute('aria-label')));
+    .locator('ul[aria-label="امتحاناتي"] > li [data-card="tappable"] [data-tap-target]')
+    .allTextContents();
   expect(titles[0]).toBe('امتحان جديد');
   expect(titles).toContain(SAMPLE_TITLE);
 });

@@ -89,7 +89,11 @@ describe('questions', () => {
     await sheet(page).waitFor();
     await questionText(page).fill('لن يحفظ');
     await sheet(page).getByRole('button', { name: 'زيادة الدرجة' }).click();
+    // Edits are dropped only when the teacher says so.
+    const dropEdits = () =>
+      page.getByRole('dialog', { name: 'حفظ التعديلات؟' }).getByRole('button', { name: 'تجاهل' }).click();
     await page.goBack();
+    await dropEdits();
     await sheet(page).waitFor({ state: 'detached' });
     expect(await tiles(page).first().textContent()).toBe('الأول');
     // Open and dismiss by tapping outside, too.
@@ -97,6 +101,7 @@ describe('questions', () => {
     await sheet(page).waitFor();
     await questionText(page).fill('ولا هذا');
     await page.mouse.click(200, 20);
+    await dropEdits();
     await sheet(page).waitFor({ state: 'detached' });
     expect(JSON.stringify(await savedLibrary(page))).toBe(before);
     expect(await tiles(page).first().textContent()).toBe('الأول');

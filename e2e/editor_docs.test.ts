@@ -84,6 +84,8 @@ test('the map sheet with three pins', async () => {
   expect(await sheet(page).locator('[data-pin]').count()).toBe(3);
   await shoot(page, 'question-map.png');
   await page.goBack();
+  // The sheet holds a new question: leaving it asks first.
+  await page.getByRole('dialog', { name: 'حفظ التعديلات؟' }).getByRole('button', { name: 'تجاهل' }).click();
   await sheet(page).waitFor({ state: 'detached' });
 });
 

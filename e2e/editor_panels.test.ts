@@ -54,7 +54,7 @@ describe('data panel', () => {
   test.each([
     { name: 'digits typed one by one', keys: '90', text: null, stored: 90 },
     { name: 'an emptied field keeps the value', keys: null, text: '', stored: 90 },
-    { name: 'Arabic-Indic digits keep the value', keys: '٤٥', text: null, stored: 90 },
+    { name: 'Arabic-Indic digits are read', keys: '٤٥', text: null, stored: 45 },
     { name: 'white space around the number is ignored', keys: null, text: ' 45 ', stored: 45 },
     { name: 'letters keep the value', keys: null, text: '45 دقيقة', stored: 45 },
     { name: 'a minus sign is read, and kept to the range reading allows', keys: null, text: '-5', stored: 0 },

@@ -509,7 +509,7 @@ test('a focused text field: muted label, a thicker accent border, field fill, co
     corners: '16px',
     // 1.8 as drawn: the nearest whole pixel above the unfocused 1.
     border: ['rgb(91, 75, 232)', '2px'],
-    label: ['rgb(107, 113, 144)', true],
+    label: ['rgb(95, 101, 132)', true],
     inset: ['16px', '16px', '16px', '16px'],
   });
   await page.context().close();

@@ -27,9 +27,15 @@ async function controlled(page: Page) {
   await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
 }
 
-/** Posts a share to the target from `page` as the share sheet does: a multipart form. */
+/**
+ * Posts a share to the target as the share sheet does: a multipart form, sent from outside the
+ * app (the app's own page allows no form posts). With `page` still blank the post is its own
+ * navigation, as when the share starts the app; otherwise a blank tab beside the app sends it.
+ */
 async function postShare(page: Page, fields: { title?: string; text?: string; file?: string }) {
-  await page.evaluate(
+  const fromOutside = page.url() === 'about:blank';
+  const sender = fromOutside ? page : await page.context().newPage();
+  await sender.evaluate(
     ([action, fields]) => {
       const form = document.createElement('form');
       form.method = 'post';
@@ -130,7 +136,7 @@ test('an empty share says so and opens nothing', async () => {
   await page.context().close();
 });
 
-test('a backup file opened with the app shows the import, and imports only when asked', async () => {
+test('a backup file opened with the app shows the import confirmation, and imports only when asked', async () => {
   const backup = [sampleExam(), sampleExam()];
   backup[1].title = 'امتحان العلوم';
   const text = new TextDecoder().decode(backupBytes(backup, LocalDateTime.now()));
@@ -150,12 +156,12 @@ test('a backup file opened with the app shows the import, and imports only when 
     const handle = { kind: 'file', name: file.name, getFile: async () => file };
     (window as unknown as { __launch: (p: unknown) => void }).__launch({ files: [handle] });
   }, text);
-  const sheet = page.getByRole('dialog', { name: 'النسخ الاحتياطي' });
+  const sheet = page.getByRole('dialog', { name: 'استيراد نسخة احتياطية' });
   await sheet.waitFor();
-  expect(await sheet.getByRole('textbox', { name: 'نص النسخة الاحتياطية' }).inputValue()).toBe(text);
+  await sheet.getByText('سيُضاف 2 امتحان إلى المكتبة').waitFor();
   // Nothing is imported until the teacher asks.
   expect(await page.locator('[data-exam-card]').count()).toBe(1);
-  await sheet.getByRole('button', { name: 'استيراد', exact: true }).click();
+  await sheet.getByRole('button', { name: 'تأكيد الاستيراد' }).click();
   await page.getByText('تم استيراد 2 امتحان').waitFor();
   await expectSaved(page, (exams) => exams.length, 3);
   await page.context().close();

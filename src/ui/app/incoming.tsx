@@ -1,18 +1,19 @@
 // Texts and files that reach the app from the system: a share (text or a .txt file) opens the
 // paste sheet with the text in place and analysed, for a new exam or, when an exam is open in
-// the editor, for that exam if the teacher says so; a backup file opened with the app opens the
-// backup sheet with the file's text in its import field, so nothing is imported unasked.
+// the editor, for that exam if the teacher says so; a backup file opened with the app shows the
+// import's confirmation (what it adds, and for exams already here "استبدال" or "إضافة نسخة"),
+// so nothing is imported unasked.
 import { useEffect, useRef } from 'react';
 import { examFromDetectResult } from '../../logic/detect';
 import type { Exam } from '../../models';
 import type { LaunchedFile } from '../../platform/types';
 import type { AppController } from '../../data/controller';
-import { openSheet, toast } from '../common';
+import { toast } from '../common';
 import { useController } from '../common/controller_scope';
 import { usePages, useNav, type Nav, type Route } from '../common/nav';
 import { mergeDetected, stampChanged } from '../editor';
 import { openSharedTextSheet } from '../paste';
-import { BackupSheet } from '../backup';
+import { confirmBackupImport } from '../backup';
 
 export const EMPTY_SHARE = 'لم يصل نص مع المشاركة';
 export const UNREADABLE_FILE = 'تعذرت قراءة الملف';
@@ -48,13 +49,10 @@ async function receiveShare(controller: AppController, nav: Nav, pages: () => re
   nav.openEditor(exam.id);
 }
 
-function openLaunchedBackup(files: readonly LaunchedFile[]) {
+function openLaunchedBackup(controller: AppController, files: readonly LaunchedFile[]) {
   // One backup at a time: the first file opened.
   const [file] = files;
-  void openSheet<void>((close) => <BackupSheet onClose={() => close()} initialText={file.text} />, {
-    height: '86vh',
-    ariaLabel: 'النسخ الاحتياطي',
-  });
+  void confirmBackupImport(controller, file.text, { alwaysAsk: true });
 }
 
 /** Listens for shares and opened files once the library is loaded. Renders nothing. */
@@ -73,7 +71,10 @@ export function IncomingReceiver() {
     const incoming = controller.store.platform.incoming;
     receive();
     const stop = incoming.onShareArrived(receive);
-    incoming.onLaunchedFiles(openLaunchedBackup, () => toast(UNREADABLE_FILE));
+    incoming.onLaunchedFiles(
+      (files) => openLaunchedBackup(controller, files),
+      () => toast(UNREADABLE_FILE),
+    );
     return stop;
   }, [controller, nav]);
   return null;
