@@ -58,12 +58,15 @@ async function openBackup(page: Page) {
   await page.getByRole('button', { name: 'تصدير المكتبة' }).waitFor();
 }
 
+/** Backs out of every open sheet, one history step per sheet, until none is left on screen. */
 async function closeSheets(page: Page) {
-  while ((await page.locator('.MuiDrawer-paper').count()) > 0) {
-    const before = await page.locator('.MuiDrawer-paper').count();
+  // The app's own history depth counts the open sheets; a closing sheet still on screen does not.
+  const depth = () => page.evaluate(() => (history.state as { depth?: number } | null)?.depth ?? 0);
+  for (let open = await depth(); open > 0; open = await depth()) {
     await page.goBack();
-    await expect.poll(() => page.locator('.MuiDrawer-paper').count()).toBeLessThan(before);
+    await expect.poll(depth).toBeLessThan(open);
   }
+  await expect.poll(() => page.locator('.MuiDrawer-paper').count()).toBe(0);
 }
 
 const field = (page: Page) => page.getByRole('textbox', { name: 'نص النسخة الاحتياطية' });
