@@ -3,16 +3,18 @@
 // the editor, for that exam if the teacher says so; a backup file opened with the app opens the
 // backup sheet with the file's text in its import field, so nothing is imported unasked.
 import { useEffect, useRef } from 'react';
-import { examFromDetectResult } from '../../logic/detect';
 import type { Exam } from '../../models';
 import type { LaunchedFile } from '../../platform/types';
 import type { AppController } from '../../data/controller';
 import { openSheet, toast } from '../common';
 import { useController } from '../common/controller_scope';
 import { usePages, useNav, type Nav, type Route } from '../common/nav';
-import { mergeDetected, stampChanged } from '../editor';
-import { openSharedTextSheet } from '../paste';
-import { BackupSheet } from '../backup';
+
+// The sheets and the detection load only when something arrives, so they stay out of the start.
+const pasteFlow = () =>
+  Promise.all([import('../paste'), import('../editor'), import('../../logic/detect')]).then(
+    ([paste, editor, detect]) => ({ ...paste, ...editor, ...detect }),
+  );
 
 export const EMPTY_SHARE = 'لم يصل نص مع المشاركة';
 export const UNREADABLE_FILE = 'تعذرت قراءة الملف';
@@ -33,6 +35,7 @@ async function receiveShare(controller: AppController, nav: Nav, pages: () => re
     toast(EMPTY_SHARE);
     return;
   }
+  const { openSharedTextSheet, mergeDetected, stampChanged, examFromDetectResult } = await pasteFlow();
   const into = openExam(controller, pages());
   const choice = await openSharedTextSheet(controller.store.platform.clipboard, text, into?.title);
   if (!choice) return;
@@ -48,9 +51,10 @@ async function receiveShare(controller: AppController, nav: Nav, pages: () => re
   nav.openEditor(exam.id);
 }
 
-function openLaunchedBackup(files: readonly LaunchedFile[]) {
+async function openLaunchedBackup(files: readonly LaunchedFile[]) {
   // One backup at a time: the first file opened.
   const [file] = files;
+  const { BackupSheet } = await import('../backup');
   void openSheet<void>((close) => <BackupSheet onClose={() => close()} initialText={file.text} />, {
     height: '86vh',
     ariaLabel: 'النسخ الاحتياطي',
@@ -73,7 +77,10 @@ export function IncomingReceiver() {
     const incoming = controller.store.platform.incoming;
     receive();
     const stop = incoming.onShareArrived(receive);
-    incoming.onLaunchedFiles(openLaunchedBackup, () => toast(UNREADABLE_FILE));
+    incoming.onLaunchedFiles(
+      (files) => void openLaunchedBackup(files),
+      () => toast(UNREADABLE_FILE),
+    );
     return stop;
   }, [controller, nav]);
   return null;

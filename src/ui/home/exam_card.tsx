@@ -14,7 +14,7 @@ import ContentCopyRounded from '@mui/icons-material/ContentCopyRounded';
 import DeleteOutlineRounded from '@mui/icons-material/DeleteOutlineRounded';
 import { infoOf, type Exam, type QType } from '../../models';
 import { prettyMarks } from '../../logic/arabic';
-import { CardBox } from '../common';
+import { CardBox, CardTitle } from '../common';
 import { ABOVE_TAP_TARGET } from '../common/cards';
 import { useMenuAnchor } from '../common/menu_anchor';
 import { TypeIcon } from '../common/question_type_icons';
@@ -114,7 +114,7 @@ export function ExamCard({ exam, onTap, onAction }: ExamCardProps) {
                 textOverflow: 'ellipsis',
               }}
             >
-              {exam.title}
+              <CardTitle>{exam.title}</CardTitle>
             </Box>
             <IconButton
               size="small"
