@@ -6,7 +6,7 @@ import AutoFixHighRounded from '@mui/icons-material/AutoFixHighRounded';
 import NoteAddOutlined from '@mui/icons-material/NoteAddOutlined';
 import BoltRounded from '@mui/icons-material/BoltRounded';
 import WorkspacePremiumOutlined from '@mui/icons-material/WorkspacePremiumOutlined';
-import { CardBox, SheetTitle, SHEET_PADDING } from '../common';
+import { CardBox, CardTitle, SheetTitle, SHEET_PADDING } from '../common';
 import { rem, useAppColors, useRoles } from '../theme';
 
 export type NewExamChoice = 'paste' | 'blank' | 'quick' | 'full';
@@ -90,7 +90,7 @@ function Tile({ entry, highlighted, onTap }: { entry: TileSpec; highlighted: boo
           </Box>
           <Box sx={{ minWidth: 0 }}>
             <Box sx={{ fontSize: rem(15.5), fontWeight: 700, color: highlighted ? '#FFFFFF' : roles.text }}>
-              {entry.title}
+              <CardTitle>{entry.title}</CardTitle>
             </Box>
             <Box
               sx={{
