@@ -31,6 +31,8 @@ export interface QuestionListProps {
 
 /** Rows drawn beyond the screen's edges, each way. */
 const OVERSCAN = 12;
+/** The foot of the screen that the add-section button covers. */
+const FAB_BAND = 120;
 
 export function QuestionList({
   exam,
@@ -56,6 +58,9 @@ export function QuestionList({
     getItemKey: (i) => rows[i]!.key,
     overscan: OVERSCAN,
     scrollMargin: margin,
+    // A row scrolled into view clears the sticky app bar above and the add button below.
+    scrollPaddingStart: margin,
+    scrollPaddingEnd: FAB_BAND,
     // A dragged tile stays drawn while the list scrolls under it.
     rangeExtractor: (range) => {
       const shown = defaultRangeExtractor(range);

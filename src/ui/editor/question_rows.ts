@@ -30,9 +30,10 @@ export const CARD_GAP = 14;
 export function estimatedHeight(row: QuestionRow): number {
   switch (row.kind) {
     case 'head':
-      return 72;
+      return 84;
     case 'tile':
-      return row.question.marks === 1 && row.question.text.length < 40 ? 56 : 84;
+      // One line of text and no labels, or two lines under which labels may stand.
+      return row.question.text.length < 30 && row.question.marks === 1 ? 60 : 94;
     case 'empty':
       return 43;
     case 'foot':
@@ -48,18 +49,4 @@ export function rowOfQuestion(rows: readonly QuestionRow[], questionId: string):
 /** Where the section with this id starts, or -1. */
 export function rowOfSection(rows: readonly QuestionRow[], sectionId: string): number {
   return rows.findIndex((row) => row.kind === 'head' && row.section.id === sectionId);
-}
-
-/**
- * The rows to show: the visible run, with each section's head and foot kept beside it (they
- * frame the card) and any row that must stay (the one being dragged), in list order.
- */
-export function rowsToShow(
-  rows: readonly QuestionRow[],
-  visible: readonly number[],
-  keep: readonly number[],
-): number[] {
-  const shown = new Set<number>();
-  for (const i of [...visible, ...keep]) if (i >= 0 && i < rows.length) shown.add(i);
-  return [...shown].sort((a, b) => a - b);
 }
