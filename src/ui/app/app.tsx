@@ -6,12 +6,11 @@ import {
   Suspense,
   lazy,
   memo,
-  useCallback,
+  startTransition,
   useEffect,
   useMemo,
   useRef,
   useState,
-  useSyncExternalStore,
   type ReactNode,
 } from 'react';
 import { flushSync } from 'react-dom';
@@ -97,9 +96,16 @@ export interface MirvanoAppProps {
 
 export function MirvanoApp({ platform }: MirvanoAppProps) {
   const [controller] = useState(() => new AppController(new Store(platform ?? webPlatform())));
-  // The frame itself changes only when start-up ends; screens subscribe for what they show.
-  const readReady = useCallback(() => controller.ready, [controller]);
-  useSyncExternalStore(controller.subscribe, readReady, readReady);
+  // The frame itself changes only when start-up ends; screens subscribe for what they show. The
+  // first screen is drawn as a transition, in slices that leave the page free between them.
+  const [ready, setReady] = useState(controller.ready);
+  useEffect(() => {
+    const follow = () => {
+      if (controller.ready) startTransition(() => setReady(true));
+    };
+    follow();
+    return controller.subscribe(follow);
+  }, [controller]);
   const shown = useShownTheme(controller);
   const theme = useMemo(() => buildTheme(shown.dark, shown.accent), [shown.dark, shown.accent]);
 
@@ -140,8 +146,8 @@ export function MirvanoApp({ platform }: MirvanoAppProps) {
             }}
           />
           <NavProvider>
-            {controller.ready ? <Screens /> : <Splash />}
-            {controller.ready && <IncomingReceiver />}
+            {ready ? <Screens /> : <Splash />}
+            {ready && <IncomingReceiver />}
             <SheetHost />
             <DialogHost />
             <WriterGate />
