@@ -83,6 +83,9 @@ function useShownTheme(controller: AppController): ShownTheme {
       current.current = next;
       const fade = animate && typeof document.startViewTransition === 'function';
       if (fade) document.startViewTransition(() => flushSync(() => setShown(next)));
+      // The stored theme arrives with the end of start-up: drawn in the same pass as the first
+      // screen (a transition too), so the spinner never shows it.
+      else if (!animate) startTransition(() => setShown(next));
       else setShown(next);
     });
   }, [controller]);
