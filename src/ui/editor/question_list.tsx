@@ -29,8 +29,11 @@ export interface QuestionListProps {
   onEditQuestion: (section: Section, question: Question) => void;
 }
 
-/** Rows drawn beyond the screen's edges, each way. */
-const OVERSCAN = 12;
+/**
+ * Rows drawn beyond the screen's edges, each way: enough that an exam of a usual length is drawn
+ * whole (every tile reachable by Tab and by search), while a long one draws a screenful or two.
+ */
+const OVERSCAN = 40;
 /** The foot of the screen that the add-section button covers. */
 const FAB_BAND = 120;
 
