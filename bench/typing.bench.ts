@@ -1,8 +1,10 @@
 // Typing into the exam title field in the built app, in the system Chromium at phone size: the
-// median time from a key press to the next painted frame, with a library of 1 exam and of 100
-// exams that hold a 300 KB picture each; then the same 1-exam run at 1280 x 800, where the live
-// paper stands beside the editor, and the time from an edit there to its page painted anew. The
-// app is built and served here, as the browser tests do.
+// median time from a key press to the next painted frame, with a library of 1 exam, of 100 exams
+// that hold a 300 KB picture each, and of one exam of 2,000 questions (the 1-exam and 2,000-question
+// runs taken in turns, each figure the median of its runs); then the same 1-exam run at 1280 x 800,
+// where the live paper stands beside the editor, and the time from an edit there to its page
+// painted anew. Also the time from a tap on the 2,000-question exam's card to its editor's list
+// painted. The app is built and served here, as the browser tests do.
 import { build, preview } from 'vite';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -14,6 +16,13 @@ import type { Report } from './run';
 import { launchBrowser, newPhoneContext, newWideContext } from '../e2e/browser';
 import { sampleExam } from '../src/data/sample';
 import { Question, Section, id, type Exam } from '../src/models';
+import { bigExam } from '../src/testing/big_exam';
+
+/** Runs of each figure taken in turns; each reported figure is the median of its runs. */
+const RUNS = 5;
+
+const median = (values: readonly number[]) =>
+  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
 
 const TYPED = 'امتحان الفصل الدراسي الثاني للصف الثالث'.padEnd(40, 'ـ').slice(0, 40);
 
@@ -72,17 +81,12 @@ async function seed(page: Page, exams: Exam[]): Promise<void> {
   }, text);
 }
 
-/** Median milliseconds from each key press to the frame painted after it. */
-async function typingDelay(
-  browser: Browser,
-  baseURL: string,
-  exams: Exam[],
-  newContext: (browser: Browser) => Promise<BrowserContext> = newPhoneContext,
-): Promise<{ median: number; paperMs: number | null }> {
-  const context = await newContext(browser);
+/** A fresh profile whose library holds `exams`, on the home screen. */
+async function libraryPage(context: BrowserContext, baseURL: string, exams: Exam[]): Promise<Page> {
   const page = await context.newPage();
   await page.goto(baseURL);
   await page.locator('[data-screen="home"]').waitFor();
+  // Let the first start seed its own library before ours replaces it.
   await page.waitForFunction(async () => {
     try {
       await (
@@ -96,6 +100,56 @@ async function typingDelay(
   await seed(page, exams);
   await page.reload();
   await page.locator('[data-exam-card]').first().waitFor();
+  return page;
+}
+
+// Page script as text: the bundler that runs this file would name inner functions with a helper
+// the page does not have. From the tap on the card to the frame that first shows a question tile.
+const TIME_OPEN = `
+  window.__openMs = undefined;
+  document.addEventListener('click', (event) => {
+    const start = event.timeStamp;
+    const look = () => {
+      if (!document.querySelector('[data-question-tile]')) return requestAnimationFrame(look);
+      // Drawn in this frame: painted once the frame after it has begun.
+      requestAnimationFrame(() => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => { window.__openMs = performance.now() - start; };
+        channel.port2.postMessage(null);
+      });
+    };
+    requestAnimationFrame(look);
+  }, { capture: true, once: true });
+`;
+
+/** Milliseconds from a tap on the first exam card to its editor's first questions painted, per run. */
+async function openTimes(browser: Browser, baseURL: string, exams: Exam[]): Promise<number[]> {
+  const context = await newPhoneContext(browser);
+  const page = await libraryPage(context, baseURL, exams);
+  const times: number[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    // Each run starts the app anew, as a teacher opening the exam would.
+    await page.reload();
+    await page.locator('[data-exam-card]').first().waitFor();
+    await page.evaluate((script) => new Function(script)(), TIME_OPEN);
+    await page.locator('[data-exam-card]').first().click();
+    await page.locator('[data-question-tile]').first().waitFor();
+    await page.waitForFunction(() => (window as unknown as { __openMs?: number }).__openMs !== undefined);
+    times.push(await page.evaluate(() => (window as unknown as { __openMs: number }).__openMs));
+  }
+  await context.close();
+  return times;
+}
+
+/** Median milliseconds from each key press to the frame painted after it. */
+async function typingDelay(
+  browser: Browser,
+  baseURL: string,
+  exams: Exam[],
+  newContext: (browser: Browser) => Promise<BrowserContext> = newPhoneContext,
+): Promise<{ median: number; paperMs: number | null }> {
+  const context = await newContext(browser);
+  const page = await libraryPage(context, baseURL, exams);
   await page.locator('[data-exam-card]').first().click();
   await page.locator('[data-screen="editor"]').waitFor();
   await page.getByRole('tab', { name: 'البيانات' }).click();
@@ -179,12 +233,22 @@ export default async function (report: Report) {
   try {
     if (!baseURL) throw new Error('preview server did not report its address');
     const picture = await noisePicture(300 * 1024);
-    const one = (await typingDelay(browser, baseURL, library(1, null))).median;
+    const big = bigExam('امتحان من ألفي سؤال', 20, 100);
+    const ones: number[] = [];
+    const bigs: number[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      ones.push((await typingDelay(browser, baseURL, library(1, null))).median);
+      bigs.push((await typingDelay(browser, baseURL, [big])).median);
+    }
+    const one = median(ones);
     const hundred = (await typingDelay(browser, baseURL, library(100, picture))).median;
     const wide = await typingDelay(browser, baseURL, library(1, null), newWideContext);
     report('ui.typing.1.ms', one, 'ms');
     report('ui.typing.100.ms', hundred, 'ms');
     report('ui.typing.ratio', hundred / one, 'x');
+    report('ui.typing.2000.ms', median(bigs), 'ms');
+    report('ui.typing.2000.ratio', median(bigs) / one, 'x');
+    report('ui.editor.open2000.ms', median(await openTimes(browser, baseURL, [big])), 'ms');
     report('ui.typing.wide.ms', wide.median, 'ms');
     report('ui.typing.wide.ratio', wide.median / one, 'x');
     if (wide.paperMs !== null) report('ui.wide.paper.ms', wide.paperMs, 'ms');

@@ -1,5 +1,7 @@
 // In Chromium: the longest gap between two frames while the paste sheet reads a 1 MB paste,
-// from the tap on "لصق من الحافظة" until the result is shown. The minimum over several pastes.
+// from the tap on "لصق من الحافظة" until the result is shown, the minimum over several pastes;
+// then the time from the tap that accepts such a paste to the new exam's editor painted with its
+// first questions, the median over a few pastes, each in a freshly started app.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -9,6 +11,7 @@ import { corpusPaste } from './detect_inputs';
 import type { Report } from './run';
 
 const REPEATS = 5;
+const ACCEPTS = 3;
 
 // Page scripts as text: the bundler that runs this file would name inner functions with a
 // helper the page does not have.
@@ -30,6 +33,23 @@ const STOP_MEASURING = `new Promise((resolve) =>
     window.measuring = false;
     resolve(window.maxGap);
   })))`;
+
+// From the next tap to the frame that first shows a question tile.
+const TIME_TO_EDITOR = `
+  window.__editorMs = undefined;
+  document.addEventListener('click', (event) => {
+    const start = event.timeStamp;
+    const look = () => {
+      if (!document.querySelector('[data-question-tile]')) return requestAnimationFrame(look);
+      requestAnimationFrame(() => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => { window.__editorMs = performance.now() - start; };
+        channel.port2.postMessage(null);
+      });
+    };
+    requestAnimationFrame(look);
+  }, { capture: true, once: true });
+`;
 
 export default async function bench(report: Report): Promise<void> {
   const outDir = mkdtempSync(join(tmpdir(), 'mirvano-bench-'));
@@ -66,6 +86,32 @@ export default async function bench(report: Report): Promise<void> {
       await sheet.waitFor({ state: 'detached' });
     }
     report('ui.paste.maxFrameGap.ms', Math.min(...gaps), 'ms');
+
+    const accepts: number[] = [];
+    for (let i = 0; i < ACCEPTS; i++) {
+      await page.reload();
+      await page.getByText('امتحان جديد').first().waitFor({ timeout: 60_000 });
+      await page.getByRole('button', { name: 'امتحان جديد' }).first().click();
+      await page.getByText('لصق نص وتحليله').click();
+      const sheet = page.getByRole('dialog', { name: 'تحليل نص الأسئلة' });
+      await sheet.getByRole('textbox', { name: 'نص الأسئلة' }).waitFor();
+      await page.evaluate(([script, text]) => new Function('text', script)(text), [
+        MEASURE_GAPS,
+        big,
+      ] as const);
+      await sheet.getByRole('button', { name: 'لصق من الحافظة' }).click();
+      await sheet.getByTestId('detect-preview').waitFor({ timeout: 120_000 });
+      await page.evaluate(STOP_MEASURING);
+      await page.evaluate((script) => new Function(script)(), TIME_TO_EDITOR);
+      await sheet.getByRole('button', { name: /^إضافة \d+ سؤال/ }).click();
+      await page.locator('[data-question-tile]').first().waitFor({ timeout: 300_000 });
+      await page.waitForFunction(
+        () => (window as unknown as { __editorMs?: number }).__editorMs !== undefined,
+      );
+      accepts.push(await page.evaluate(() => (window as unknown as { __editorMs: number }).__editorMs));
+    }
+    const sorted = [...accepts].sort((a, b) => a - b);
+    report('ui.paste.acceptToEditor.ms', sorted[Math.floor(sorted.length / 2)]!, 'ms');
   } finally {
     await browser.close();
     await server.close();

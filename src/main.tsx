@@ -1,6 +1,7 @@
 // Browser entry point: fixes the orientation where the browser allows it, applies the device text
 // scale (clamped), registers the offline service worker (saying once when the app works offline)
 // and runs the application root.
+import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { registerSW } from 'virtual:pwa-register';
 import '@fontsource/cairo/400.css';
@@ -54,7 +55,8 @@ function main(): void {
   applyTextScale(document.documentElement, clampTextScale);
   const root = document.getElementById('root');
   if (!root) throw new Error('no #root element in the page');
-  createRoot(root).render(<MirvanoApp />);
+  // Drawn as a transition: the first render yields to the page in slices instead of one long task.
+  startTransition(() => createRoot(root).render(<MirvanoApp />));
   if ('serviceWorker' in navigator) registerOffline();
 }
 

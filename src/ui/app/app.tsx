@@ -6,12 +6,11 @@ import {
   Suspense,
   lazy,
   memo,
-  useCallback,
+  startTransition,
   useEffect,
   useMemo,
   useRef,
   useState,
-  useSyncExternalStore,
   type ReactNode,
 } from 'react';
 import { flushSync } from 'react-dom';
@@ -84,6 +83,9 @@ function useShownTheme(controller: AppController): ShownTheme {
       current.current = next;
       const fade = animate && typeof document.startViewTransition === 'function';
       if (fade) document.startViewTransition(() => flushSync(() => setShown(next)));
+      // The stored theme arrives with the end of start-up: drawn in the same pass as the first
+      // screen (a transition too), so the spinner never shows it.
+      else if (!animate) startTransition(() => setShown(next));
       else setShown(next);
     });
   }, [controller]);
@@ -97,9 +99,16 @@ export interface MirvanoAppProps {
 
 export function MirvanoApp({ platform }: MirvanoAppProps) {
   const [controller] = useState(() => new AppController(new Store(platform ?? webPlatform())));
-  // The frame itself changes only when start-up ends; screens subscribe for what they show.
-  const readReady = useCallback(() => controller.ready, [controller]);
-  useSyncExternalStore(controller.subscribe, readReady, readReady);
+  // The frame itself changes only when start-up ends; screens subscribe for what they show. The
+  // first screen is drawn as a transition, in slices that leave the page free between them.
+  const [ready, setReady] = useState(controller.ready);
+  useEffect(() => {
+    const follow = () => {
+      if (controller.ready) startTransition(() => setReady(true));
+    };
+    follow();
+    return controller.subscribe(follow);
+  }, [controller]);
   const shown = useShownTheme(controller);
   const theme = useMemo(() => buildTheme(shown.dark, shown.accent), [shown.dark, shown.accent]);
 
@@ -140,8 +149,8 @@ export function MirvanoApp({ platform }: MirvanoAppProps) {
             }}
           />
           <NavProvider>
-            {controller.ready ? <Screens /> : <Splash />}
-            {controller.ready && <IncomingReceiver />}
+            {ready ? <Screens /> : <Splash />}
+            {ready && <IncomingReceiver />}
             <SheetHost />
             <DialogHost />
             <WriterGate />

@@ -4,16 +4,18 @@
 // import's confirmation (what it adds, and for exams already here "استبدال" or "إضافة نسخة"),
 // so nothing is imported unasked.
 import { useEffect, useRef } from 'react';
-import { examFromDetectResult } from '../../logic/detect';
 import type { Exam } from '../../models';
 import type { LaunchedFile } from '../../platform/types';
 import type { AppController } from '../../data/controller';
 import { toast } from '../common';
 import { useController } from '../common/controller_scope';
 import { usePages, useNav, type Nav, type Route } from '../common/nav';
-import { mergeDetected, stampChanged } from '../editor';
-import { openSharedTextSheet } from '../paste';
-import { confirmBackupImport } from '../backup';
+
+// The sheets and the detection load only when something arrives, so they stay out of the start.
+const pasteFlow = () =>
+  Promise.all([import('../paste'), import('../editor'), import('../../logic/detect')]).then(
+    ([paste, editor, detect]) => ({ ...paste, ...editor, ...detect }),
+  );
 
 export const EMPTY_SHARE = 'لم يصل نص مع المشاركة';
 export const UNREADABLE_FILE = 'تعذرت قراءة الملف';
@@ -34,6 +36,7 @@ async function receiveShare(controller: AppController, nav: Nav, pages: () => re
     toast(EMPTY_SHARE);
     return;
   }
+  const { openSharedTextSheet, mergeDetected, stampChanged, examFromDetectResult } = await pasteFlow();
   const into = openExam(controller, pages());
   const choice = await openSharedTextSheet(controller.store.platform.clipboard, text, into?.title);
   if (!choice) return;
@@ -49,9 +52,10 @@ async function receiveShare(controller: AppController, nav: Nav, pages: () => re
   nav.openEditor(exam.id);
 }
 
-function openLaunchedBackup(controller: AppController, files: readonly LaunchedFile[]) {
+async function openLaunchedBackup(controller: AppController, files: readonly LaunchedFile[]) {
   // One backup at a time: the first file opened.
   const [file] = files;
+  const { confirmBackupImport } = await import('../backup');
   void confirmBackupImport(controller, file.text, { alwaysAsk: true });
 }
 
@@ -72,7 +76,7 @@ export function IncomingReceiver() {
     receive();
     const stop = incoming.onShareArrived(receive);
     incoming.onLaunchedFiles(
-      (files) => openLaunchedBackup(controller, files),
+      (files) => void openLaunchedBackup(controller, files),
       () => toast(UNREADABLE_FILE),
     );
     return stop;

@@ -22,17 +22,15 @@ import { rem, useRoles } from '../theme';
 import { useWide, WIDE_MEDIA } from '../common/wide';
 import { LivePaper } from './live_paper';
 import { openBulkSheet } from '../paste';
-import { SectionCard } from './section_card';
+import { QuestionList, type Reveal } from './question_list';
 import { chooseSectionType } from './add_section_sheet';
 import { DataPanel, PaperPanel } from './data_and_paper_panels';
 import { openQuestionSheet, pickImageData } from '../question_sheet';
 import {
   addSection,
   appendQuestion,
-  deleteSection,
   examSummary,
   mergeDetected,
-  reorderQuestions,
   replaceQuestion,
   stampChanged,
 } from './exam_edits';
@@ -44,6 +42,7 @@ export function EditorScreen({ exam }: { exam: Exam }) {
   const nav = useNav();
   const roles = useRoles();
   const [tab, setTab] = useState(0);
+  const [reveal, setReveal] = useState<Reveal | null>(null);
   const wide = useWide();
   const platform = controller.store.platform;
 
@@ -59,6 +58,7 @@ export function EditorScreen({ exam }: { exam: Exam }) {
     if (!q) return;
     appendQuestion(section, q);
     touch();
+    setReveal({ question: q.id });
   };
 
   const editQuestion = async (section: Section, question: Question) => {
@@ -80,6 +80,7 @@ export function EditorScreen({ exam }: { exam: Exam }) {
     if (!type) return;
     const section = addSection(exam, type);
     touch();
+    setReveal({ section: section.id });
     await addQuestion(section);
   };
 
@@ -147,6 +148,8 @@ export function EditorScreen({ exam }: { exam: Exam }) {
         <QuestionsTab
           exam={exam}
           touch={touch}
+          reveal={reveal}
+          onRevealed={() => setReveal(null)}
           onBulk={() => void bulk()}
           onAddSection={() => void addSectionOfChosenType()}
           onAddQuestion={(s) => void addQuestion(s)}
@@ -185,6 +188,8 @@ const PAPER_PANE_WIDTH = 'min(44vw, 640px)';
 interface QuestionsTabProps {
   exam: Exam;
   touch: () => void;
+  reveal: Reveal | null;
+  onRevealed: () => void;
   onBulk: () => void;
   onAddSection: () => void;
   onAddQuestion: (section: Section) => void;
@@ -194,6 +199,8 @@ interface QuestionsTabProps {
 function QuestionsTab({
   exam,
   touch,
+  reveal,
+  onRevealed,
   onBulk,
   onAddSection,
   onAddQuestion,
@@ -227,23 +234,15 @@ function QuestionsTab({
           </Button>
         </Box>
       ) : (
-        <Box sx={{ p: '16px 14px 120px', display: 'flex', flexDirection: 'column', gap: '14px' }}>
-          {exam.sections.map((section, position) => (
-            <SectionCard
-              key={section.id}
-              section={section}
-              position={position}
-              onAddQuestion={() => onAddQuestion(section)}
-              onDeleteSection={() => {
-                if (deleteSection(exam, position)) touch();
-              }}
-              onEditQuestion={(q) => onEditQuestion(section, q)}
-              onChanged={touch}
-              onReorder={(from, to) => {
-                if (reorderQuestions(section, from, to)) touch();
-              }}
-            />
-          ))}
+        <Box sx={{ p: '16px 14px 120px' }}>
+          <QuestionList
+            exam={exam}
+            touch={touch}
+            reveal={reveal}
+            onRevealed={onRevealed}
+            onAddQuestion={onAddQuestion}
+            onEditQuestion={onEditQuestion}
+          />
         </Box>
       )}
       <Box

@@ -1,6 +1,7 @@
-// A section's card in the questions tab and the tiles of its questions. The tiles are reordered
-// by dragging their handle (pointer, touch or keyboard); the card reports the move in the drag
-// list's convention (the new position counts the dragged tile as still in place).
+// A section's card in the questions tab, in parts the list draws as they come near the screen:
+// the frame, the head, the tiles, the foot. The tiles are reordered by dragging their handle
+// (pointer, touch or keyboard); the frame reports the move in the drag list's convention (the new
+// position counts the dragged tile as still in place).
 import { useRef, type MouseEvent, type PointerEvent, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -36,23 +37,14 @@ import { TypeIcon } from '../common/question_type_icons';
 import { useMenuAnchor } from '../common/menu_anchor';
 import { HintTooltip } from '../common/hint_tooltip';
 import { tapTarget } from '../common/cards';
-import {
-  deleteQuestion,
-  duplicateQuestion,
-  sectionHeading,
-  sectionSummary,
-  tileLabels,
-  tileSummary,
-} from './exam_edits';
+import { sectionHeading, sectionSummary, tileLabels, tileSummary } from './exam_edits';
+import { CARD_GAP } from './question_rows';
 
-export interface SectionCardProps {
-  section: Section;
-  position: number;
-  onAddQuestion: () => void;
-  onDeleteSection: () => void;
-  onEditQuestion: (question: Question) => void;
-  onChanged: () => void;
-  onReorder: (oldIndex: number, newIndex: number) => void;
+/** A shown row's place inside its card, and the ref that measures it for the list. */
+export interface RowPlace {
+  index: number;
+  top: number;
+  measure: (node: HTMLElement | null) => void;
 }
 
 // Tiles move along the list only.
@@ -102,12 +94,25 @@ function ItemMenu({
   );
 }
 
-export function SectionCard(props: SectionCardProps) {
-  const { section, position, onAddQuestion, onDeleteSection, onEditQuestion, onChanged, onReorder } = props;
+export interface SectionFrameProps {
+  section: Section;
+  position: number;
+  /** The card's place in the list and its height, in screen units. */
+  top: number;
+  height: number;
+  onReorder: (oldIndex: number, newIndex: number) => void;
+  /** Tells the list which tile is being dragged (null when none), so it stays shown. */
+  onDragging: (questionId: string | null) => void;
+  head: ReactNode;
+  tiles: ReactNode;
+  rest: ReactNode;
+}
+
+/** A section's card: its frame, and the drag list its shown tiles belong to. */
+export function SectionFrame(props: SectionFrameProps) {
+  const { section, position, top, height, onReorder, onDragging, head, tiles, rest } = props;
   const ac = useAppColors();
   const roles = useRoles();
-  const info = section.info;
-  const color = cssColor(info.color);
   const sensors = useSensors(
     useSensor(PointerSensor),
     useSensor(KeyboardSensor, { coordinateGetter: sortableKeyboardCoordinates }),
@@ -120,6 +125,7 @@ export function SectionCard(props: SectionCardProps) {
   const onDragEnd = (event: DragEndEvent) => {
     const overId = shownOver.current ?? (event.over ? String(event.over.id) : null);
     shownOver.current = null;
+    onDragging(null);
     const activeId = String(event.active.id);
     if (!overId || activeId === overId) return;
     const from = ids.indexOf(activeId);
@@ -132,13 +138,76 @@ export function SectionCard(props: SectionCardProps) {
     <Box
       data-section-card={position}
       sx={{
+        position: 'absolute',
+        left: 0,
+        right: 0,
         borderRadius: '22px',
         backgroundColor: roles.surface,
         border: `1px solid ${withAlpha(roles.outline, 0.7)}`,
         boxShadow: `0 6px 18px rgba(0,0,0,${ac.dark ? 0.35 : 0.05})`,
         overflow: 'hidden',
+        boxSizing: 'border-box',
       }}
+      style={{ top, height }}
     >
+      {head}
+      {section.questions.length > 0 ? (
+        <DndContext
+          sensors={sensors}
+          collisionDetection={closestCenter}
+          modifiers={[verticalOnly]}
+          onDragStart={(e) => {
+            shownOver.current = null;
+            onDragging(String(e.active.id));
+          }}
+          onDragOver={(e) => {
+            shownOver.current = e.over ? String(e.over.id) : null;
+          }}
+          onDragCancel={() => {
+            shownOver.current = null;
+            onDragging(null);
+          }}
+          onDragEnd={onDragEnd}
+        >
+          <SortableContext items={ids} strategy={verticalListSortingStrategy}>
+            {/* The tiles place themselves in the card, so the list holds only those shown. */}
+            <Box component="ol" sx={{ listStyle: 'none', m: 0, p: 0 }}>
+              {tiles}
+            </Box>
+          </SortableContext>
+        </DndContext>
+      ) : null}
+      {rest}
+    </Box>
+  );
+}
+
+/** A shown row's box: placed at its row's place in the card and measured by the list. */
+function rowBox(place: RowPlace, inset = 0) {
+  return {
+    ref: place.measure,
+    'data-index': place.index,
+    style: { top: place.top },
+    sx: { position: 'absolute', left: inset, right: inset } as const,
+  };
+}
+
+export interface SectionHeadProps {
+  section: Section;
+  position: number;
+  place: RowPlace;
+  onAddQuestion: () => void;
+  onDeleteSection: () => void;
+}
+
+export function SectionHead({ section, position, place, onAddQuestion, onDeleteSection }: SectionHeadProps) {
+  const ac = useAppColors();
+  const roles = useRoles();
+  const info = section.info;
+  const color = cssColor(info.color);
+  const { sx, ...box } = rowBox(place);
+  return (
+    <Box {...box} sx={{ ...sx, pb: '6px' }}>
       <Box
         sx={{
           display: 'flex',
@@ -188,54 +257,41 @@ export function SectionCard(props: SectionCardProps) {
           ]}
         />
       </Box>
-      <Box sx={{ px: '8px', pt: '6px' }}>
-        {section.questions.length === 0 ? (
-          <Box sx={{ p: '16px 10px 6px', fontSize: rem(13.5), color: roles.muted, textAlign: 'center' }}>
-            لا أسئلة في هذه المجموعة بعد.
-          </Box>
-        ) : (
-          <DndContext
-            sensors={sensors}
-            collisionDetection={closestCenter}
-            modifiers={[verticalOnly]}
-            onDragStart={() => {
-              shownOver.current = null;
-            }}
-            onDragOver={(e) => {
-              shownOver.current = e.over ? String(e.over.id) : null;
-            }}
-            onDragCancel={() => {
-              shownOver.current = null;
-            }}
-            onDragEnd={onDragEnd}
-          >
-            <SortableContext items={ids} strategy={verticalListSortingStrategy}>
-              <Box component="ol" sx={{ listStyle: 'none', m: 0, p: 0 }}>
-                {section.questions.map((q, index) => (
-                  <QuestionTile
-                    key={q.id}
-                    question={q}
-                    position={index}
-                    color={color}
-                    onOpen={() => onEditQuestion(q)}
-                    onDelete={() => {
-                      if (deleteQuestion(section, index)) onChanged();
-                    }}
-                    onDuplicate={() => {
-                      if (duplicateQuestion(section, index)) onChanged();
-                    }}
-                  />
-                ))}
-              </Box>
-            </SortableContext>
-          </DndContext>
-        )}
-      </Box>
-      <Box sx={{ px: '10px', pb: '8px' }}>
-        <Button variant="text" startIcon={<AddRounded />} onClick={onAddQuestion} sx={{ color }}>
-          إضافة سؤال
-        </Button>
-      </Box>
+    </Box>
+  );
+}
+
+/** The line an empty section shows in place of its tiles. */
+export function EmptySectionLine({ place }: { place: RowPlace }) {
+  const roles = useRoles();
+  const { sx, ...box } = rowBox(place, 8);
+  return (
+    <Box
+      {...box}
+      sx={{ ...sx, p: '16px 10px 6px', fontSize: rem(13.5), color: roles.muted, textAlign: 'center' }}
+    >
+      لا أسئلة في هذه المجموعة بعد.
+    </Box>
+  );
+}
+
+/** The foot of a card: its add button, and below the card the space before the next one. */
+export function SectionFoot({
+  section,
+  place,
+  onAddQuestion,
+}: {
+  section: Section;
+  place: RowPlace;
+  onAddQuestion: () => void;
+}) {
+  const color = cssColor(section.info.color);
+  const { sx, ...box } = rowBox(place);
+  return (
+    <Box {...box} sx={{ ...sx, px: '10px', pt: '6px', pb: `${8 + CARD_GAP}px` }}>
+      <Button variant="text" startIcon={<AddRounded />} onClick={onAddQuestion} sx={{ color }}>
+        إضافة سؤال
+      </Button>
     </Box>
   );
 }
@@ -243,6 +299,7 @@ export function SectionCard(props: SectionCardProps) {
 export interface QuestionTileProps {
   question: Question;
   position: number;
+  place: RowPlace;
   color: string;
   onOpen: () => void;
   onDelete: () => void;
@@ -252,6 +309,7 @@ export interface QuestionTileProps {
 export function QuestionTile({
   question,
   position,
+  place,
   color,
   onOpen,
   onDelete,
@@ -267,127 +325,133 @@ export function QuestionTile({
   return (
     <Box
       component="li"
-      ref={setNodeRef}
+      ref={(node: HTMLElement | null) => {
+        setNodeRef(node);
+        place.measure(node);
+      }}
+      data-index={place.index}
       data-question-tile={position}
       data-question-id={question.id}
-      style={{ transform: CSS.Translate.toString(transform), transition }}
-      sx={{
-        position: 'relative',
-        zIndex: isDragging ? 2 : 'auto',
-        my: '4px',
-        borderRadius: '16px',
-        backgroundColor: isDragging ? roles.surface : 'transparent',
-        boxShadow: isDragging ? `0 10px 24px rgba(0,0,0,${ac.dark ? 0.5 : 0.16})` : 'none',
-        border: `1px solid ${isDragging ? roles.outline : 'transparent'}`,
-      }}
+      style={{ top: place.top, transform: CSS.Translate.toString(transform), transition }}
+      sx={{ position: 'absolute', left: 8, right: 8, zIndex: isDragging ? 2 : 'auto', py: '4px' }}
     >
-      {tapTarget(`تعديل السؤال ${position + 1}: ${tileSummary(question)}`, onOpen)}
       <Box
-        onClick={onOpen}
         sx={{
           position: 'relative',
-          zIndex: 1,
-          width: '100%',
-          display: 'flex',
-          alignItems: 'center',
-          gap: '8px',
-          p: '8px 2px 8px 4px',
           borderRadius: '16px',
-          textAlign: 'start',
-          cursor: 'pointer',
-          '&:hover': { backgroundColor: withAlpha(color, 0.05) },
+          backgroundColor: isDragging ? roles.surface : 'transparent',
+          boxShadow: isDragging ? `0 10px 24px rgba(0,0,0,${ac.dark ? 0.5 : 0.16})` : 'none',
+          border: `1px solid ${isDragging ? roles.outline : 'transparent'}`,
         }}
       >
+        {tapTarget(`تعديل السؤال ${position + 1}: ${tileSummary(question)}`, onOpen)}
         <Box
-          ref={setActivatorNodeRef}
-          {...attributes}
-          {...listeners}
-          onPointerDown={(e: PointerEvent<HTMLDivElement>) => {
-            listeners?.onPointerDown?.(e);
-            // The drag owns this press; the tile behind it neither ripples nor opens.
-            e.stopPropagation();
-          }}
-          data-drag-handle-for={position}
-          aria-label={`نقل السؤال ${position + 1}`}
-          onClick={(e: MouseEvent) => e.stopPropagation()}
+          onClick={onOpen}
           sx={{
-            color: roles.muted,
-            display: 'grid',
-            placeItems: 'center',
-            width: 32,
-            height: 40,
-            flex: '0 0 32px',
-            cursor: isDragging ? 'grabbing' : 'grab',
-            touchAction: 'none',
-            borderRadius: '10px',
-            '&:focus-visible': { outline: `2px solid ${ac.accent}` },
+            position: 'relative',
+            zIndex: 1,
+            width: '100%',
+            display: 'flex',
+            alignItems: 'center',
+            gap: '8px',
+            p: '8px 2px 8px 4px',
+            borderRadius: '16px',
+            textAlign: 'start',
+            cursor: 'pointer',
+            '&:hover': { backgroundColor: withAlpha(color, 0.05) },
           }}
         >
-          <DragIndicatorRounded />
-        </Box>
-        <Box
-          aria-hidden
-          sx={{
-            width: 28,
-            height: 28,
-            flex: '0 0 28px',
-            borderRadius: '50%',
-            backgroundColor: withAlpha(color, ac.dark ? 0.22 : 0.12),
-            color,
-            display: 'grid',
-            placeItems: 'center',
-            fontSize: rem(13),
-            fontWeight: 800,
-          }}
-        >
-          {position + 1}
-        </Box>
-        <Box sx={{ flex: 1, minWidth: 0 }}>
           <Box
-            data-tile-summary
+            ref={setActivatorNodeRef}
+            {...attributes}
+            {...listeners}
+            onPointerDown={(e: PointerEvent<HTMLDivElement>) => {
+              listeners?.onPointerDown?.(e);
+              // The drag owns this press; the tile behind it neither ripples nor opens.
+              e.stopPropagation();
+            }}
+            data-drag-handle-for={position}
+            aria-label={`نقل السؤال ${position + 1}`}
+            onClick={(e: MouseEvent) => e.stopPropagation()}
             sx={{
-              fontSize: rem(14.5),
-              lineHeight: 1.6,
-              color: roles.text,
-              display: '-webkit-box',
-              WebkitLineClamp: 2,
-              WebkitBoxOrient: 'vertical',
-              overflow: 'hidden',
-              wordBreak: 'break-word',
+              color: roles.muted,
+              display: 'grid',
+              placeItems: 'center',
+              width: 32,
+              height: 40,
+              flex: '0 0 32px',
+              cursor: isDragging ? 'grabbing' : 'grab',
+              touchAction: 'none',
+              borderRadius: '10px',
+              '&:focus-visible': { outline: `2px solid ${ac.accent}` },
             }}
           >
-            {tileSummary(question)}
+            <DragIndicatorRounded />
           </Box>
-          {labels.length > 0 ? (
-            <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '6px', mt: '4px' }}>
-              {labels.map((label) => (
-                <Box
-                  key={label}
-                  data-tile-label
-                  sx={{
-                    fontSize: rem(11.5),
-                    fontWeight: 700,
-                    px: '8px',
-                    py: '1px',
-                    borderRadius: '8px',
-                    backgroundColor: roles.fieldFill,
-                    border: `1px solid ${roles.outline}`,
-                    color: roles.muted,
-                  }}
-                >
-                  {label}
-                </Box>
-              ))}
+          <Box
+            aria-hidden
+            sx={{
+              width: 28,
+              height: 28,
+              flex: '0 0 28px',
+              borderRadius: '50%',
+              backgroundColor: withAlpha(color, ac.dark ? 0.22 : 0.12),
+              color,
+              display: 'grid',
+              placeItems: 'center',
+              fontSize: rem(13),
+              fontWeight: 800,
+            }}
+          >
+            {position + 1}
+          </Box>
+          <Box sx={{ flex: 1, minWidth: 0 }}>
+            <Box
+              data-tile-summary
+              sx={{
+                fontSize: rem(14.5),
+                lineHeight: 1.6,
+                color: roles.text,
+                display: '-webkit-box',
+                WebkitLineClamp: 2,
+                WebkitBoxOrient: 'vertical',
+                overflow: 'hidden',
+                wordBreak: 'break-word',
+              }}
+            >
+              {tileSummary(question)}
             </Box>
-          ) : null}
+            {labels.length > 0 ? (
+              <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '6px', mt: '4px' }}>
+                {labels.map((label) => (
+                  <Box
+                    key={label}
+                    data-tile-label
+                    sx={{
+                      fontSize: rem(11.5),
+                      fontWeight: 700,
+                      px: '8px',
+                      py: '1px',
+                      borderRadius: '8px',
+                      backgroundColor: roles.fieldFill,
+                      border: `1px solid ${roles.outline}`,
+                      color: roles.muted,
+                    }}
+                  >
+                    {label}
+                  </Box>
+                ))}
+              </Box>
+            ) : null}
+          </Box>
+          <ItemMenu
+            label={`خيارات السؤال ${position + 1}`}
+            items={[
+              { text: 'تكرار', icon: <ContentCopyRounded fontSize="small" />, run: onDuplicate },
+              { text: 'حذف', icon: <DeleteOutlineRounded fontSize="small" />, run: onDelete },
+            ]}
+          />
         </Box>
-        <ItemMenu
-          label={`خيارات السؤال ${position + 1}`}
-          items={[
-            { text: 'تكرار', icon: <ContentCopyRounded fontSize="small" />, run: onDuplicate },
-            { text: 'حذف', icon: <DeleteOutlineRounded fontSize="small" />, run: onDelete },
-          ]}
-        />
       </Box>
     </Box>
   );

@@ -6,7 +6,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ReportProblemOutlined from '@mui/icons-material/ReportProblemOutlined';
 import type { AppController } from '../../data/controller';
-import { BackupSheet } from '../backup';
+const loadBackup = () => import('../backup');
 import { openSheet } from '../common';
 import { rem, useAppColors, useRoles } from '../theme';
 
@@ -47,10 +47,12 @@ export function HomeNotices({ controller }: { controller: AppController }) {
     setShown((n) => n + 1);
   };
   const openBackup = () =>
-    void openSheet<void>((close) => <BackupSheet onClose={() => close()} />, {
-      height: '86vh',
-      ariaLabel: 'النسخ الاحتياطي',
-    });
+    void loadBackup().then(({ BackupSheet }) =>
+      openSheet<void>((close) => <BackupSheet onClose={() => close()} />, {
+        height: '86vh',
+        ariaLabel: 'النسخ الاحتياطي',
+      }),
+    );
   return (
     <>
       {notices.map((notice) => (

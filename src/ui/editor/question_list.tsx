@@ -1,0 +1,196 @@
+// The section cards of the questions tab, drawn only near the screen: the rows (a card's head,
+// its tiles, its foot) are measured as they are shown and every card keeps its full height, so
+// the page scrolls as if all of it were there. A new question or section is scrolled into view.
+import { useLayoutEffect, useEffect, useRef, useState, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import { defaultRangeExtractor, useVirtualizer, type VirtualItem } from '@tanstack/react-virtual';
+import type { Exam, Question, Section } from '../../models';
+import { cssColor } from '../theme';
+import { deleteQuestion, deleteSection, duplicateQuestion, reorderQuestions } from './exam_edits';
+import { CARD_GAP, estimatedHeight, questionRows, rowOfQuestion, rowOfSection } from './question_rows';
+import {
+  EmptySectionLine,
+  QuestionTile,
+  SectionFoot,
+  SectionFrame,
+  SectionHead,
+  type RowPlace,
+} from './section_card';
+
+/** What to scroll into view once it is listed. */
+export type Reveal = { question: string } | { section: string };
+
+export interface QuestionListProps {
+  exam: Exam;
+  touch: () => void;
+  reveal: Reveal | null;
+  onRevealed: () => void;
+  onAddQuestion: (section: Section) => void;
+  onEditQuestion: (section: Section, question: Question) => void;
+}
+
+/**
+ * Rows drawn beyond the screen's edges, each way: enough that an exam of a usual length is drawn
+ * whole (every tile reachable by Tab and by search), while a long one draws a screenful or two.
+ */
+const OVERSCAN = 40;
+/** The foot of the screen that the add-section button covers. */
+const FAB_BAND = 120;
+
+export function QuestionList({
+  exam,
+  touch,
+  reveal,
+  onRevealed,
+  onAddQuestion,
+  onEditQuestion,
+}: QuestionListProps) {
+  const rows = questionRows(exam.sections);
+  const listRef = useRef<HTMLDivElement>(null);
+  // Where the list starts in the scrolled page (under the app bar).
+  const [margin, setMargin] = useState(0);
+  const [dragging, setDragging] = useState<string | null>(null);
+  const dragRow = dragging ? rowOfQuestion(rows, dragging) : -1;
+
+  // The virtualizer hands out fresh functions each render; nothing here is memoised on them.
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const virtualizer = useVirtualizer<HTMLElement, HTMLElement>({
+    count: rows.length,
+    getScrollElement: () => listRef.current?.closest<HTMLElement>('[data-layer]') ?? null,
+    estimateSize: (i) => estimatedHeight(rows[i]!),
+    getItemKey: (i) => rows[i]!.key,
+    overscan: OVERSCAN,
+    scrollMargin: margin,
+    // A row scrolled into view clears the sticky app bar above and the add button below.
+    scrollPaddingStart: margin,
+    scrollPaddingEnd: FAB_BAND,
+    // A dragged tile stays drawn while the list scrolls under it.
+    rangeExtractor: (range) => {
+      const shown = defaultRangeExtractor(range);
+      if (dragRow >= 0 && !shown.includes(dragRow)) shown.push(dragRow);
+      return shown.sort((a, b) => a - b);
+    },
+  });
+
+  useLayoutEffect(() => {
+    const list = listRef.current;
+    const scroller = list?.closest<HTMLElement>('[data-layer]');
+    if (!list || !scroller) return;
+    const measure = () => {
+      const offset =
+        list.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+      setMargin((old) => (Math.abs(offset - old) < 0.5 ? old : offset));
+    };
+    measure();
+    // The app bar above the list grows with the text size and the screen's width.
+    const observer = new ResizeObserver(measure);
+    observer.observe(scroller);
+    const bar = scroller.querySelector('header');
+    if (bar) observer.observe(bar);
+    return () => observer.disconnect();
+  }, []);
+
+  useEffect(() => {
+    if (!reveal) return;
+    const row =
+      'question' in reveal ? rowOfQuestion(rows, reveal.question) : rowOfSection(rows, reveal.section);
+    if (row >= 0) virtualizer.scrollToIndex(row, { align: 'auto' });
+    onRevealed();
+  });
+
+  const items = virtualizer.getVirtualItems();
+  const all = virtualizer.measurementsCache;
+  const bySection = new Map<number, VirtualItem[]>();
+  for (const item of items) {
+    const position = rows[item.index]!.position;
+    const group = bySection.get(position);
+    if (group) group.push(item);
+    else bySection.set(position, [item]);
+  }
+
+  const cards: ReactNode[] = [];
+  for (const [position, group] of bySection) {
+    const section = exam.sections[position]!;
+    const head = rowOfSection(rows, section.id);
+    const foot = head + (section.questions.length || 1) + 1;
+    const cardTop = all[head]!.start;
+    const place = (item: VirtualItem): RowPlace => ({
+      index: item.index,
+      top: item.start - cardTop,
+      measure: virtualizer.measureElement,
+    });
+    const color = cssColor(section.info.color);
+    const addHere = () => onAddQuestion(section);
+    let headRow: ReactNode = null;
+    const tiles: ReactNode[] = [];
+    const rest: ReactNode[] = [];
+    for (const item of group) {
+      const row = rows[item.index]!;
+      if (row.kind === 'head') {
+        headRow = (
+          <SectionHead
+            key={row.key}
+            section={section}
+            position={position}
+            place={place(item)}
+            onAddQuestion={addHere}
+            onDeleteSection={() => {
+              if (deleteSection(exam, position)) touch();
+            }}
+          />
+        );
+      } else if (row.kind === 'tile') {
+        const { question, index } = row;
+        tiles.push(
+          <QuestionTile
+            key={row.key}
+            question={question}
+            position={index}
+            place={place(item)}
+            color={color}
+            onOpen={() => onEditQuestion(section, question)}
+            onDelete={() => {
+              if (deleteQuestion(section, index)) touch();
+            }}
+            onDuplicate={() => {
+              if (duplicateQuestion(section, index)) touch();
+            }}
+          />,
+        );
+      } else if (row.kind === 'empty') {
+        rest.push(<EmptySectionLine key={row.key} place={place(item)} />);
+      } else {
+        rest.push(
+          <SectionFoot key={row.key} section={section} place={place(item)} onAddQuestion={addHere} />,
+        );
+      }
+    }
+    cards.push(
+      <SectionFrame
+        key={section.id}
+        section={section}
+        position={position}
+        top={cardTop - margin}
+        height={all[foot]!.end - cardTop - CARD_GAP}
+        onReorder={(from, to) => {
+          if (reorderQuestions(section, from, to)) touch();
+        }}
+        onDragging={setDragging}
+        head={headRow}
+        tiles={tiles}
+        rest={rest}
+      />,
+    );
+  }
+
+  return (
+    <Box
+      ref={listRef}
+      data-question-list
+      sx={{ position: 'relative' }}
+      style={{ height: Math.max(virtualizer.getTotalSize() - CARD_GAP, 0) }}
+    >
+      {cards}
+    </Box>
+  );
+}
