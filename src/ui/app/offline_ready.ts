@@ -1,7 +1,7 @@
 // The one message that the app now works without a network. The service worker reports once,
 // when its first install has stored the app; the message waits until the worker controls this
 // page too, since only then does a reload without a network come from the stored copy.
-import { toast } from '../common';
+import { toastWhenIdle } from '../common';
 
 export const OFFLINE_READY = 'جاهز للعمل دون اتصال';
 
@@ -12,8 +12,8 @@ export function announceOfflineReady(): void {
   announced = true;
   const worker = navigator.serviceWorker;
   if (worker.controller) {
-    toast(OFFLINE_READY);
+    toastWhenIdle(OFFLINE_READY);
     return;
   }
-  worker.addEventListener('controllerchange', () => toast(OFFLINE_READY), { once: true });
+  worker.addEventListener('controllerchange', () => toastWhenIdle(OFFLINE_READY), { once: true });
 }

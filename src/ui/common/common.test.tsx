@@ -7,6 +7,7 @@ import { screenRoles } from '../theme';
 import { CardBox, CardTitle } from './cards';
 import { Segmented } from './segmented';
 import { EmptyState, SheetTitle } from './headings';
+import { Toaster, hideToast, toast, toastWhenIdle } from './toast';
 
 function render(node: ReactNode, dark = false): string {
   const theme = createTheme({
@@ -88,4 +89,25 @@ test('titles and placeholders render user text as text', () => {
   );
   expect(html).not.toContain('<img');
   expect(html).toContain('&lt;img');
+});
+
+describe('toasts', () => {
+  const shown = () => render(<Toaster />);
+
+  test('a notice waits for the message showing instead of replacing it', async () => {
+    toast('تم استيراد 4 امتحان');
+    toastWhenIdle('جاهز للعمل دون اتصال');
+    await Promise.resolve();
+    expect(shown()).toContain('تم استيراد 4 امتحان');
+    hideToast();
+    await Promise.resolve();
+    expect(shown()).toContain('جاهز للعمل دون اتصال');
+    // with nothing showing, a notice shows at once; a later message still replaces it
+    hideToast();
+    toastWhenIdle('إشعار');
+    expect(shown()).toContain('إشعار');
+    toast('نتيجة');
+    expect(shown()).toContain('نتيجة');
+    hideToast();
+  });
 });

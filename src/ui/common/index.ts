@@ -3,7 +3,7 @@ export { CardBox, CardTitle, StatChip, GradientHero, IconPill } from './cards';
 export type { CardBoxProps, StatChipProps, IconPillProps } from './cards';
 export { SheetTitle, LabeledField, EmptyState } from './headings';
 export { Segmented } from './segmented';
-export { toast, hideToast, Toaster, TOAST_MS } from './toast';
+export { toast, toastWhenIdle, hideToast, Toaster, TOAST_MS } from './toast';
 export {
   BottomSheet,
   SheetHost,

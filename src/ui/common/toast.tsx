@@ -1,6 +1,7 @@
 // Short messages at the foot of the screen. `toast(message)` works from anywhere; the one
 // `<Toaster/>` in the application frame shows them. A new message replaces the one showing,
-// and nothing queues behind it.
+// and nothing queues behind it, except a notice (`toastWhenIdle`), which waits its turn so that
+// it never hides the result of something the teacher did.
 import { useSyncExternalStore } from 'react';
 import Snackbar from '@mui/material/Snackbar';
 
@@ -21,6 +22,21 @@ function emit(next: ToastState) {
 /** Shows `message`, hiding any toast that is showing. */
 export function toast(message: string): void {
   emit({ id: current.id + 1, message, open: true });
+}
+
+/** Shows `message` once no other toast is showing. */
+export function toastWhenIdle(message: string): void {
+  if (!current.open) {
+    toast(message);
+    return;
+  }
+  const waiting = () => {
+    if (current.open) return;
+    listeners.delete(waiting);
+    // after the listeners of this change have run
+    queueMicrotask(() => toast(message));
+  };
+  listeners.add(waiting);
 }
 
 /** Hides the toast that is showing, if any. */
