@@ -13,6 +13,7 @@ import { createRequire } from 'node:module';
 import type { CanvasKit } from 'canvaskit-wasm';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import type { Report } from './run';
+import { timeNextTapToFirstTile } from './tap_timer';
 import { launchBrowser, newPhoneContext, newWideContext } from '../e2e/browser';
 import { sampleExam } from '../src/data/sample';
 import { Question, Section, id, type Exam } from '../src/models';
@@ -103,25 +104,6 @@ async function libraryPage(context: BrowserContext, baseURL: string, exams: Exam
   return page;
 }
 
-// Page script as text: the bundler that runs this file would name inner functions with a helper
-// the page does not have. From the tap on the card to the frame that first shows a question tile.
-const TIME_OPEN = `
-  window.__openMs = undefined;
-  document.addEventListener('click', (event) => {
-    const start = event.timeStamp;
-    const look = () => {
-      if (!document.querySelector('[data-question-tile]')) return requestAnimationFrame(look);
-      // Drawn in this frame: painted once the frame after it has begun.
-      requestAnimationFrame(() => {
-        const channel = new MessageChannel();
-        channel.port1.onmessage = () => { window.__openMs = performance.now() - start; };
-        channel.port2.postMessage(null);
-      });
-    };
-    requestAnimationFrame(look);
-  }, { capture: true, once: true });
-`;
-
 /** Milliseconds from a tap on the first exam card to its editor's first questions painted, per run. */
 async function openTimes(browser: Browser, baseURL: string, exams: Exam[]): Promise<number[]> {
   const context = await newPhoneContext(browser);
@@ -131,11 +113,10 @@ async function openTimes(browser: Browser, baseURL: string, exams: Exam[]): Prom
     // Each run starts the app anew, as a teacher opening the exam would.
     await page.reload();
     await page.locator('[data-exam-card]').first().waitFor();
-    await page.evaluate((script) => new Function(script)(), TIME_OPEN);
+    const took = await timeNextTapToFirstTile(page);
     await page.locator('[data-exam-card]').first().click();
     await page.locator('[data-question-tile]').first().waitFor();
-    await page.waitForFunction(() => (window as unknown as { __openMs?: number }).__openMs !== undefined);
-    times.push(await page.evaluate(() => (window as unknown as { __openMs: number }).__openMs));
+    times.push(await took());
   }
   await context.close();
   return times;

@@ -7,8 +7,10 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { build, preview } from 'vite';
 import { launchBrowser, newPhoneContext } from '../e2e/browser';
+import type { Page } from 'playwright-core';
 import { corpusPaste } from './detect_inputs';
 import type { Report } from './run';
+import { timeNextTapToFirstTile } from './tap_timer';
 
 const REPEATS = 5;
 const ACCEPTS = 3;
@@ -34,22 +36,20 @@ const STOP_MEASURING = `new Promise((resolve) =>
     resolve(window.maxGap);
   })))`;
 
-// From the next tap to the frame that first shows a question tile.
-const TIME_TO_EDITOR = `
-  window.__editorMs = undefined;
-  document.addEventListener('click', (event) => {
-    const start = event.timeStamp;
-    const look = () => {
-      if (!document.querySelector('[data-question-tile]')) return requestAnimationFrame(look);
-      requestAnimationFrame(() => {
-        const channel = new MessageChannel();
-        channel.port1.onmessage = () => { window.__editorMs = performance.now() - start; };
-        channel.port2.postMessage(null);
-      });
-    };
-    requestAnimationFrame(look);
-  }, { capture: true, once: true });
-`;
+/** Opens the paste sheet of a new exam, pastes `text` with the frame gaps measured, and waits for the result. */
+async function pasteIntoNewExam(page: Page, text: string) {
+  await page.getByRole('button', { name: 'امتحان جديد' }).first().click();
+  await page.getByText('لصق نص وتحليله').click();
+  const sheet = page.getByRole('dialog', { name: 'تحليل نص الأسئلة' });
+  await sheet.getByRole('textbox', { name: 'نص الأسئلة' }).waitFor();
+  await page.evaluate(([script, pasted]) => new Function('text', script)(pasted), [
+    MEASURE_GAPS,
+    text,
+  ] as const);
+  await sheet.getByRole('button', { name: 'لصق من الحافظة' }).click();
+  await sheet.getByTestId('detect-preview').waitFor({ timeout: 120_000 });
+  return sheet;
+}
 
 export default async function bench(report: Report): Promise<void> {
   const outDir = mkdtempSync(join(tmpdir(), 'mirvano-bench-'));
@@ -68,16 +68,7 @@ export default async function bench(report: Report): Promise<void> {
     const big = corpusPaste(1_000_000);
     const gaps: number[] = [];
     for (let i = 0; i <= REPEATS; i++) {
-      await page.getByRole('button', { name: 'امتحان جديد' }).first().click();
-      await page.getByText('لصق نص وتحليله').click();
-      const sheet = page.getByRole('dialog', { name: 'تحليل نص الأسئلة' });
-      await sheet.getByRole('textbox', { name: 'نص الأسئلة' }).waitFor();
-      await page.evaluate(([script, text]) => new Function('text', script)(text), [
-        MEASURE_GAPS,
-        big,
-      ] as const);
-      await sheet.getByRole('button', { name: 'لصق من الحافظة' }).click();
-      await sheet.getByTestId('detect-preview').waitFor({ timeout: 120_000 });
+      const sheet = await pasteIntoNewExam(page, big);
       // Two more frames, so that the frame that shows the result is measured too.
       const gap = (await page.evaluate(STOP_MEASURING)) as number;
       // The first paste warms up the worker and the page's code.
@@ -91,24 +82,12 @@ export default async function bench(report: Report): Promise<void> {
     for (let i = 0; i < ACCEPTS; i++) {
       await page.reload();
       await page.getByText('امتحان جديد').first().waitFor({ timeout: 60_000 });
-      await page.getByRole('button', { name: 'امتحان جديد' }).first().click();
-      await page.getByText('لصق نص وتحليله').click();
-      const sheet = page.getByRole('dialog', { name: 'تحليل نص الأسئلة' });
-      await sheet.getByRole('textbox', { name: 'نص الأسئلة' }).waitFor();
-      await page.evaluate(([script, text]) => new Function('text', script)(text), [
-        MEASURE_GAPS,
-        big,
-      ] as const);
-      await sheet.getByRole('button', { name: 'لصق من الحافظة' }).click();
-      await sheet.getByTestId('detect-preview').waitFor({ timeout: 120_000 });
+      const sheet = await pasteIntoNewExam(page, big);
       await page.evaluate(STOP_MEASURING);
-      await page.evaluate((script) => new Function(script)(), TIME_TO_EDITOR);
+      const took = await timeNextTapToFirstTile(page);
       await sheet.getByRole('button', { name: /^إضافة \d+ سؤال/ }).click();
       await page.locator('[data-question-tile]').first().waitFor({ timeout: 300_000 });
-      await page.waitForFunction(
-        () => (window as unknown as { __editorMs?: number }).__editorMs !== undefined,
-      );
-      accepts.push(await page.evaluate(() => (window as unknown as { __editorMs: number }).__editorMs));
+      accepts.push(await took());
     }
     const sorted = [...accepts].sort((a, b) => a - b);
     report('ui.paste.acceptToEditor.ms', sorted[Math.floor(sorted.length / 2)]!, 'ms');

@@ -241,15 +241,8 @@ export class AppController {
    * waits for the save, then notifies and reports its outcome. When the save did not land the
    * exams are taken out again, so that the library on screen is the one on the device.
    */
-  async insertSaved(exams: readonly Exam[]): Promise<WriteOutcome> {
-    for (const exam of exams) this.exams.unshift(exam);
-    const outcome = await this.persistChanged(exams);
-    if (!landed(outcome)) {
-      const added = new Set(exams);
-      this.exams = this.exams.filter((e) => !added.has(e));
-    }
-    this.notify();
-    return outcome;
+  insertSaved(exams: readonly Exam[]): Promise<WriteOutcome> {
+    return this.importSaved(exams, new Map());
   }
 
   /**

@@ -89,12 +89,6 @@ export async function pickBackupText(controller: AppController): Promise<string 
   }
 }
 
-/** Lets the teacher pick a backup file (".json") and imports it as `confirmBackupImport` does. */
-export async function importBackupFile(controller: AppController): Promise<boolean> {
-  const text = await pickBackupText(controller);
-  return text === null ? false : confirmBackupImport(controller, text);
-}
-
 interface ImportConfirmSheetProps {
   count: number;
   same: readonly SameIdExam[];

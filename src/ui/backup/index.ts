@@ -1,3 +1,3 @@
 // The backup sheet: export, import and restore of the library.
 export { BackupSheet } from './backup_sheet';
-export { confirmBackupImport, importBackupFile, type ImportOptions } from './import_confirm';
+export { confirmBackupImport, type ImportOptions } from './import_confirm';
