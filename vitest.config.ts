@@ -4,6 +4,7 @@ export default defineConfig({
   test: {
     include: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
     environment: 'node',
+    setupFiles: ['src/testing/property_seed.ts'],
     // A poll waits for a state, however long a loaded machine takes to reach it.
     expect: { poll: { timeout: 20_000 } },
     testTimeout: 30_000,
