@@ -48,10 +48,13 @@ async function main(argv: string[]): Promise<number> {
   }
 }
 
+// The exit code is set, not forced: process.exit would cut piped output that has not drained.
 main(process.argv.slice(2)).then(
-  (code) => process.exit(code),
+  (code) => {
+    process.exitCode = code;
+  },
   (error: unknown) => {
     process.stderr.write(`error: ${String(error)}\n`);
-    process.exit(1);
+    process.exitCode = 1;
   },
 );
