@@ -53,6 +53,7 @@ describe('cli read', () => {
       school: '',
       teacher: '',
       subject: '',
+      classText: '',
       minutes: 60,
       examType: 'امتحان',
       dateText: '',

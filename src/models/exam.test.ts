@@ -278,6 +278,7 @@ describe('writing', () => {
       'school',
       'teacher',
       'subject',
+      'classText',
       'minutes',
       'examType',
       'dateText',

@@ -14,6 +14,7 @@ export interface ExamInit {
   school?: string;
   teacher?: string;
   subject?: string;
+  classText?: string;
   minutes?: number;
   examType?: string;
   dateText?: string;
@@ -21,6 +22,8 @@ export interface ExamInit {
   showHeader?: boolean;
   showStudentName?: boolean;
   showGroup?: boolean;
+  logo?: string | null;
+  logoAspect?: number;
   sections?: Section[];
   settings?: PaperSettings;
   createdAt?: LocalDateTime;
@@ -33,6 +36,7 @@ export interface ExamJson {
   school: string;
   teacher: string;
   subject: string;
+  classText: string;
   minutes: number;
   examType: string;
   dateText: string;
@@ -40,6 +44,9 @@ export interface ExamJson {
   showHeader: boolean;
   showStudentName: boolean;
   showGroup: boolean;
+  /** Both present only when the exam has a logo. */
+  logo?: string;
+  logoAspect?: number;
   sections: SectionJson[];
   settings: PaperSettingsJson;
   createdAt: string;
@@ -52,6 +59,8 @@ export class Exam {
   school: string;
   teacher: string;
   subject: string;
+  /** The class or grade the exam is for ("الصف"). */
+  classText: string;
   /** Duration in whole minutes. */
   minutes: number;
   /** The kind of exam shown in the header. */
@@ -63,6 +72,10 @@ export class Exam {
   showHeader: boolean;
   showStudentName: boolean;
   showGroup: boolean;
+  /** The school's logo for the header: a data URL "data:image/jpeg;base64,…", or null. */
+  logo: string | null;
+  /** Width divided by height of the logo. */
+  logoAspect: number;
   sections: Section[];
   settings: PaperSettings;
   createdAt: LocalDateTime;
@@ -76,6 +89,7 @@ export class Exam {
     this.school = init.school ?? '';
     this.teacher = init.teacher ?? '';
     this.subject = init.subject ?? '';
+    this.classText = init.classText ?? '';
     this.minutes = init.minutes ?? 60;
     this.examType = init.examType ?? 'امتحان';
     this.dateText = init.dateText ?? '';
@@ -83,6 +97,8 @@ export class Exam {
     this.showHeader = init.showHeader ?? true;
     this.showStudentName = init.showStudentName ?? true;
     this.showGroup = init.showGroup ?? true;
+    this.logo = init.logo ?? null;
+    this.logoAspect = init.logoAspect ?? 1;
     this.sections = init.sections ?? [];
     this.settings = init.settings ?? new PaperSettings();
     const now = init.createdAt && init.updatedAt ? null : LocalDateTime.now();
@@ -113,6 +129,7 @@ export class Exam {
         school: this.school,
         teacher: this.teacher,
         subject: this.subject,
+        classText: this.classText,
         minutes: this.minutes,
         examType: this.examType,
         dateText: this.dateText,
@@ -120,6 +137,7 @@ export class Exam {
         showHeader: this.showHeader,
         showStudentName: this.showStudentName,
         showGroup: this.showGroup,
+        ...(this.logo === null ? {} : { logo: this.logo, logoAspect: this.logoAspect }),
         sections: this.sections.map((s) => s.toJson()),
         settings: this.settings.toJson(),
         createdAt: this.createdAt.toString(),
@@ -144,6 +162,7 @@ export class Exam {
       school: r.text('school', ''),
       teacher: r.text('teacher', ''),
       subject: r.text('subject', ''),
+      classText: r.text('classText', ''),
       minutes: r.int('minutes', 60, RANGES.minutes),
       examType: r.text('examType', 'امتحان'),
       dateText: r.text('dateText', ''),
@@ -151,6 +170,8 @@ export class Exam {
       showHeader: r.bool('showHeader', true),
       showStudentName: r.bool('showStudentName', true),
       showGroup: r.bool('showGroup', true),
+      logo: r.optionalText('logo'),
+      logoAspect: r.real('logoAspect', 1, RANGES.imageAspect),
       sections: r.objectList('sections', Section.fromJson),
       settings: r.object('settings', PaperSettings.fromJson, () => new PaperSettings()),
       createdAt: dateOrNow('createdAt'),

@@ -90,6 +90,7 @@ export interface QuestionInit {
   pins?: Pin[];
   imageNote?: string;
   showAnswerLines?: boolean;
+  origin?: string;
 }
 
 export interface QuestionJson {
@@ -109,6 +110,8 @@ export interface QuestionJson {
   pins: PinJson[];
   imageNote: string;
   showAnswerLines: boolean;
+  /** Present only when the question is a copy of another. */
+  origin?: string;
 }
 
 export class Question {
@@ -132,6 +135,8 @@ export class Question {
   pins: Pin[];
   imageNote: string;
   showAnswerLines: boolean;
+  /** The id of the question this one was copied from (the question bank), or '' for none. */
+  origin: string;
   /** Keys written by a newer version, kept as they were. */
   extra?: JsonObject;
   /** The stored type name when it is no type of this version (the question then reads as `why`). */
@@ -153,6 +158,7 @@ export class Question {
     this.pins = init.pins ?? [];
     this.imageNote = init.imageNote ?? '';
     this.showAnswerLines = init.showAnswerLines ?? true;
+    this.origin = init.origin ?? '';
   }
 
   get info(): QTypeInfo {
@@ -176,11 +182,20 @@ export class Question {
       imageNote: this.imageNote,
       showAnswerLines: this.showAnswerLines,
     };
+    if (this.origin !== '') json.origin = this.origin;
     if (this.image === null) return withExtra(json, this.extra);
     // `image` sits in its table place, between `lines` and `imageAspect`.
-    const { imageAspect, pins, imageNote, showAnswerLines, ...head } = json;
+    const { imageAspect, pins, imageNote, showAnswerLines, origin, ...head } = json;
     return withExtra(
-      { ...head, image: this.image, imageAspect, pins, imageNote, showAnswerLines },
+      {
+        ...head,
+        image: this.image,
+        imageAspect,
+        pins,
+        imageNote,
+        showAnswerLines,
+        ...(origin === undefined ? {} : { origin }),
+      },
       this.extra,
     );
   }
@@ -206,6 +221,7 @@ export class Question {
       pins: r.objectList('pins', Pin.fromJson),
       imageNote: r.text('imageNote', ''),
       showAnswerLines: r.bool('showAnswerLines', true),
+      origin: r.text('origin', ''),
     });
     question.unknownType = r.unknownTypeName('type');
     question.extra = r.rest();
