@@ -1,0 +1,471 @@
+// The question bank: every question of the library, found as the teacher types and narrowed by
+// type, subject, class, exam, marks and favourites. Opened from home it browses (a question opens
+// its exam); opened from the editor it picks questions to copy into the open exam.
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import IconButton from '@mui/material/IconButton';
+import TextField from '@mui/material/TextField';
+import StarRounded from '@mui/icons-material/StarRounded';
+import StarBorderRounded from '@mui/icons-material/StarBorderRounded';
+import HistoryRounded from '@mui/icons-material/HistoryRounded';
+import CheckBoxRounded from '@mui/icons-material/CheckBoxRounded';
+import CheckBoxOutlineBlankRounded from '@mui/icons-material/CheckBoxOutlineBlankRounded';
+import LibraryBooksOutlined from '@mui/icons-material/LibraryBooksOutlined';
+import SearchRounded from '@mui/icons-material/SearchRounded';
+import type { AppController } from '../../data/controller';
+import {
+  examsUsing,
+  type BankEntry,
+  type BankFacets,
+  type BankFilters,
+  type BankHits,
+} from '../../logic/bank';
+import { infoOf, QTYPES, type Exam, type Question, type QType } from '../../models';
+import { prettyMarks } from '../../logic/arabic';
+import { choose, EmptyState, SheetTitle, toast } from '../common';
+import { TypeIcon } from '../common/question_type_icons';
+import { tileLabels, tileSummary } from '../common/question_summary';
+import { cssColor, rem, useAppColors, useRoles, withAlpha } from '../theme';
+import { libraryBank } from './library_bank';
+import { readFavourites, writeFavourites } from './favourites';
+
+export const BANK_TITLE = 'بنك الأسئلة';
+
+/** A page of results; more are shown on request. */
+const PAGE = 60;
+
+export type BankSheetResult = { kind: 'picked'; questions: Question[] } | { kind: 'open'; examId: string };
+
+export interface BankSheetProps {
+  controller: AppController;
+  /** Set when the bank is opened to add questions to this exam (the editor). */
+  pickingFor?: { exam: Exam; type?: QType };
+  onDone: (result: BankSheetResult) => void;
+}
+
+interface FilterState {
+  type: QType | '';
+  subject: string;
+  classText: string;
+  examId: string;
+  marks: string;
+  favouritesOnly: boolean;
+}
+
+function filtersOf(state: FilterState, favourites: ReadonlySet<string>): BankFilters {
+  return {
+    types: state.type === '' ? undefined : [state.type],
+    subject: state.subject || undefined,
+    classText: state.classText || undefined,
+    examId: state.examId || undefined,
+    marks: state.marks === '' ? undefined : Number(state.marks),
+    questionIds: state.favouritesOnly ? favourites : undefined,
+  };
+}
+
+export function BankSheet({ controller, pickingFor, onDone }: BankSheetProps) {
+  const roles = useRoles();
+  const bank = libraryBank(controller);
+  const prefs = controller.store.platform.prefs;
+  const [query, setQuery] = useState('');
+  const [filters, setFilters] = useState<FilterState>({
+    type: pickingFor?.type ?? '',
+    subject: '',
+    classText: '',
+    examId: '',
+    marks: '',
+    favouritesOnly: false,
+  });
+  const [limit, setLimit] = useState(PAGE);
+  const [hits, setHits] = useState<BankHits | null>(null);
+  const [facets, setFacets] = useState<BankFacets | null>(null);
+  const [favourites, setFavourites] = useState<Set<string>>(new Set());
+  const [selected, setSelected] = useState<Map<string, BankEntry>>(new Map());
+  const asked = useRef(0);
+
+  useEffect(() => {
+    void readFavourites(prefs).then(setFavourites);
+  }, [prefs]);
+  useEffect(() => {
+    void bank.facets().then(setFacets);
+  }, [bank]);
+  useEffect(() => {
+    const seq = ++asked.current;
+    bank.search(query, filtersOf(filters, favourites), limit).then(
+      (found) => {
+        // Only the newest answer is shown: a slower older one must not replace it.
+        if (seq === asked.current) setHits(found);
+      },
+      () => {
+        if (seq === asked.current) setHits({ entries: [], total: 0 });
+      },
+    );
+  }, [bank, query, filters, favourites, limit]);
+
+  const questionOf = useMemo(() => {
+    const byExam = new Map(controller.exams.map((e) => [e.id, e]));
+    return (entry: BankEntry): { exam: Exam; question: Question } | null => {
+      const exam = byExam.get(entry.examId);
+      for (const section of exam?.sections ?? []) {
+        const question = section.questions.find((q) => q.id === entry.questionId);
+        if (question && exam) return { exam, question };
+      }
+      return null;
+    };
+  }, [controller.exams]);
+
+  const toggleFavourite = (questionId: string) => {
+    const next = new Set(favourites);
+    if (next.has(questionId)) next.delete(questionId);
+    else next.add(questionId);
+    setFavourites(next);
+    writeFavourites(prefs, next).catch(() => toast('تعذر حفظ المفضلة'));
+  };
+
+  const showUses = (question: Question) => {
+    const using = examsUsing(controller.exams, question);
+    void choose({
+      title: 'أين استُخدم هذا السؤال',
+      message:
+        using.length === 0
+          ? 'لا يستخدمه أي امتحان.'
+          : using.map((e) => `• ${e.title}${e.classText ? ` (${e.classText})` : ''}`).join('\n'),
+      choices: [{ label: 'حسنًا', value: undefined, main: true }],
+      dismissed: undefined,
+    });
+  };
+
+  const toggleSelected = (entry: BankEntry) => {
+    const next = new Map(selected);
+    if (next.has(entry.key)) next.delete(entry.key);
+    else next.set(entry.key, entry);
+    setSelected(next);
+  };
+
+  const insert = () => {
+    const questions = [...selected.values()]
+      .map((entry) => questionOf(entry)?.question)
+      .filter((q): q is Question => q !== undefined);
+    onDone({ kind: 'picked', questions });
+  };
+
+  const set = <K extends keyof FilterState>(key: K, value: FilterState[K]) => {
+    setLimit(PAGE);
+    setFilters((f) => ({ ...f, [key]: value }));
+  };
+
+  const shown = (hits?.entries ?? [])
+    .map((entry) => ({ entry, found: questionOf(entry) }))
+    .filter((r): r is { entry: BankEntry; found: { exam: Exam; question: Question } } => r.found !== null);
+
+  return (
+    <Box data-bank-sheet sx={{ display: 'flex', flexDirection: 'column', minHeight: 0, flex: 1 }}>
+      <Box sx={{ px: '20px', pb: '10px' }}>
+        <SheetTitle
+          title={BANK_TITLE}
+          subtitle={
+            pickingFor
+              ? `اختر أسئلة لإضافتها إلى «${pickingFor.exam.title}»`
+              : 'كل أسئلة امتحاناتك، ابحث فيها واستخدمها من جديد'
+          }
+          icon={<LibraryBooksOutlined />}
+        />
+      </Box>
+      <Box sx={{ px: '16px', display: 'flex', flexDirection: 'column', gap: '8px' }}>
+        <TextField
+          value={query}
+          onChange={(e) => {
+            setLimit(PAGE);
+            setQuery(e.target.value);
+          }}
+          placeholder="ابحث بكلمة من السؤال أو خياراته"
+          type="search"
+          slotProps={{
+            input: { startAdornment: <SearchRounded sx={{ color: roles.muted, mr: '6px' }} /> },
+            htmlInput: {
+              'aria-label': 'ابحث في الأسئلة',
+              'data-bank-search': true,
+              style: { fontSize: rem(15) },
+            },
+          }}
+        />
+        <Box data-bank-filters sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px' }}>
+          <FilterSelect
+            label="النوع"
+            value={filters.type}
+            onChange={(v) => set('type', v as QType | '')}
+            options={QTYPES.filter((t) => !facets || facets.types.includes(t) || t === filters.type).map(
+              (t) => [t, infoOf(t).label],
+            )}
+          />
+          <FilterSelect
+            label="المادة"
+            value={filters.subject}
+            onChange={(v) => set('subject', v)}
+            options={(facets?.subjects ?? []).map((s) => [s, s])}
+          />
+          <FilterSelect
+            label="الصف"
+            value={filters.classText}
+            onChange={(v) => set('classText', v)}
+            options={(facets?.classes ?? []).map((s) => [s, s])}
+          />
+          <FilterSelect
+            label="الامتحان"
+            value={filters.examId}
+            onChange={(v) => set('examId', v)}
+            options={(facets?.exams ?? []).map((e) => [e.id, e.title])}
+          />
+          <FilterSelect
+            label="الدرجة"
+            value={filters.marks}
+            onChange={(v) => set('marks', v)}
+            options={(facets?.marks ?? []).map((m) => [String(m), prettyMarks(m, true)])}
+          />
+          <Button
+            variant={filters.favouritesOnly ? 'contained' : 'outlined'}
+            aria-pressed={filters.favouritesOnly}
+            startIcon={filters.favouritesOnly ? <StarRounded /> : <StarBorderRounded />}
+            onClick={() => set('favouritesOnly', !filters.favouritesOnly)}
+            sx={{ borderRadius: '12px', minHeight: 40 }}
+          >
+            المفضلة
+          </Button>
+        </Box>
+        <Box data-bank-total aria-live="polite" sx={{ fontSize: rem(13), color: roles.muted, px: '4px' }}>
+          {hits === null ? 'جارٍ البحث…' : `${hits.total} سؤال`}
+        </Box>
+      </Box>
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: '12px', pt: '6px', pb: '12px' }}>
+        {hits !== null && shown.length === 0 ? (
+          <EmptyState
+            icon={<SearchRounded />}
+            title="لا توجد أسئلة مطابقة"
+            message={
+              controller.exams.length === 0
+                ? 'أضف امتحانات إلى مكتبتك لتظهر أسئلتها هنا.'
+                : 'جرّب كلمة أخرى أو أزل بعض عوامل التصفية.'
+            }
+          />
+        ) : (
+          <Box component="ul" aria-label="نتائج البحث" sx={{ listStyle: 'none', m: 0, p: 0 }}>
+            {shown.map(({ entry, found }) => (
+              <BankResult
+                key={entry.key}
+                question={found.question}
+                exam={found.exam}
+                picking={pickingFor !== undefined}
+                selected={selected.has(entry.key)}
+                favourite={favourites.has(entry.questionId)}
+                onTap={() =>
+                  pickingFor ? toggleSelected(entry) : onDone({ kind: 'open', examId: entry.examId })
+                }
+                onFavourite={() => toggleFavourite(entry.questionId)}
+                onUses={() => showUses(found.question)}
+              />
+            ))}
+          </Box>
+        )}
+        {hits !== null && hits.total > shown.length && shown.length >= limit ? (
+          <Box sx={{ display: 'flex', justifyContent: 'center', py: '8px' }}>
+            <Button onClick={() => setLimit((l) => l + PAGE)}>عرض المزيد</Button>
+          </Box>
+        ) : null}
+      </Box>
+      {pickingFor ? (
+        <Box
+          sx={{
+            px: '16px',
+            pt: '10px',
+            pb: 'calc(12px + env(safe-area-inset-bottom, 0px))',
+            borderTop: `1px solid ${roles.outline}`,
+          }}
+        >
+          <Button
+            fullWidth
+            variant="contained"
+            disabled={selected.size === 0}
+            onClick={insert}
+            data-bank-insert
+            sx={{ minHeight: 48, borderRadius: '14px', fontSize: rem(15) }}
+          >
+            {selected.size === 0 ? 'اختر أسئلة لإضافتها' : `إضافة ${selected.size} إلى الامتحان`}
+          </Button>
+        </Box>
+      ) : null}
+    </Box>
+  );
+}
+
+function FilterSelect({
+  label,
+  value,
+  onChange,
+  options,
+}: {
+  label: string;
+  value: string;
+  onChange: (value: string) => void;
+  options: [string, string][];
+}) {
+  return (
+    <TextField
+      select
+      size="small"
+      value={value}
+      onChange={(e) => onChange(e.target.value)}
+      slotProps={{
+        select: { native: true },
+        htmlInput: { 'aria-label': label, 'data-bank-filter': label },
+      }}
+      sx={{ minWidth: 110, flex: '1 1 110px', maxWidth: 220 }}
+    >
+      <option value="">{`${label}: الكل`}</option>
+      {options.map(([v, text]) => (
+        <option key={v} value={v}>
+          {text}
+        </option>
+      ))}
+    </TextField>
+  );
+}
+
+interface BankResultProps {
+  question: Question;
+  exam: Exam;
+  picking: boolean;
+  selected: boolean;
+  favourite: boolean;
+  onTap: () => void;
+  onFavourite: () => void;
+  onUses: () => void;
+}
+
+function BankResult({
+  question,
+  exam,
+  picking,
+  selected,
+  favourite,
+  onTap,
+  onFavourite,
+  onUses,
+}: BankResultProps) {
+  const roles = useRoles();
+  const ac = useAppColors();
+  const color = cssColor(infoOf(question.type).color);
+  const summary = tileSummary(question);
+  const labels = [infoOf(question.type).label, ...tileLabels(question)];
+  const tap: ReactNode = (
+    <ButtonBase
+      onClick={onTap}
+      aria-label={picking ? `اختيار: ${summary}` : `فتح امتحان «${exam.title}»: ${summary}`}
+      aria-pressed={picking ? selected : undefined}
+      sx={{
+        flex: 1,
+        minWidth: 0,
+        display: 'flex',
+        alignItems: 'flex-start',
+        justifyContent: 'flex-start',
+        gap: '10px',
+        p: '10px 8px',
+        textAlign: 'start',
+        fontFamily: 'inherit',
+        borderRadius: '14px',
+      }}
+    >
+      {picking ? (
+        selected ? (
+          <CheckBoxRounded aria-hidden sx={{ color: ac.accent, mt: '4px' }} />
+        ) : (
+          <CheckBoxOutlineBlankRounded aria-hidden sx={{ color: roles.muted, mt: '4px' }} />
+        )
+      ) : null}
+      <Box
+        aria-hidden
+        sx={{
+          width: 32,
+          height: 32,
+          flex: '0 0 32px',
+          borderRadius: '10px',
+          backgroundColor: color,
+          color: '#FFFFFF',
+          display: 'grid',
+          placeItems: 'center',
+        }}
+      >
+        <TypeIcon type={question.type} sx={{ fontSize: 18 }} />
+      </Box>
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Box
+          data-bank-summary
+          sx={{
+            fontSize: rem(14.5),
+            lineHeight: 1.6,
+            color: roles.text,
+            display: '-webkit-box',
+            WebkitLineClamp: 2,
+            WebkitBoxOrient: 'vertical',
+            overflow: 'hidden',
+            wordBreak: 'break-word',
+          }}
+        >
+          {summary}
+        </Box>
+        <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '6px', mt: '4px' }}>
+          {labels.map((label) => (
+            <Box
+              key={label}
+              sx={{
+                fontSize: rem(11.5),
+                fontWeight: 700,
+                px: '8px',
+                py: '1px',
+                borderRadius: '8px',
+                backgroundColor: roles.fieldFill,
+                border: `1px solid ${roles.outline}`,
+                color: roles.muted,
+              }}
+            >
+              {label}
+            </Box>
+          ))}
+        </Box>
+        <Box data-bank-exam sx={{ fontSize: rem(12), color: roles.muted, mt: '4px' }}>
+          {`من: ${exam.title}`}
+        </Box>
+      </Box>
+    </ButtonBase>
+  );
+  return (
+    <Box
+      component="li"
+      data-bank-result={question.id}
+      sx={{
+        display: 'flex',
+        alignItems: 'flex-start',
+        mb: '6px',
+        borderRadius: '16px',
+        border: `1px solid ${selected ? ac.accent : roles.outline}`,
+        backgroundColor: selected ? withAlpha(ac.accent, ac.dark ? 0.18 : 0.07) : roles.surface,
+      }}
+    >
+      {tap}
+      <Box sx={{ display: 'flex', flexDirection: 'column', p: '4px' }}>
+        <IconButton
+          aria-label={favourite ? 'إزالة من المفضلة' : 'إضافة إلى المفضلة'}
+          aria-pressed={favourite}
+          onClick={onFavourite}
+          sx={{ color: favourite ? '#E0A100' : roles.muted }}
+        >
+          {favourite ? <StarRounded /> : <StarBorderRounded />}
+        </IconButton>
+        <IconButton aria-label="أين استُخدم" onClick={onUses} sx={{ color: roles.muted }}>
+          <HistoryRounded />
+        </IconButton>
+      </Box>
+    </Box>
+  );
+}
