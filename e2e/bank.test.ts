@@ -7,6 +7,13 @@ import { launchBrowser, newPhoneContext, newWideContext } from './browser';
 import { appWith, expectSaved, openEditor, reopen, savedLibrary, tiles } from './editor_steps';
 import { twoTone } from './question_pictures';
 import { Exam, Question, Section } from '../src/models';
+import { fileURLToPath } from 'node:url';
+
+/** Screenshots for the documentation; only a run with UPDATE_DOCS=1 writes them into docs/. */
+async function shoot(page: Page, name: string): Promise<void> {
+  const path = fileURLToPath(new URL(`../docs/${name}`, import.meta.url));
+  await page.screenshot(process.env.UPDATE_DOCS ? { path } : {});
+}
 
 let browser: Browser;
 let picture: string;
@@ -61,16 +68,17 @@ async function search(page: Page, typed: string): Promise<void> {
   await bankSheet(page).locator('[data-bank-search]').fill(typed);
 }
 
-const sizes: [string, (b: Browser) => Promise<BrowserContext>][] = [
-  ['phone', newPhoneContext],
-  ['1280 x 800', newWideContext],
+const sizes: [string, (b: Browser) => Promise<BrowserContext>, string][] = [
+  ['phone', newPhoneContext, 'phone'],
+  ['1280 x 800', newWideContext, 'wide'],
 ];
 
-describe.each(sizes)('the question bank at %s', (_, newContext) => {
+describe.each(sizes)('the question bank at %s', (_, newContext, shotName) => {
   it('is searched from home as the teacher types, without vowel marks or the article, and opens the exam', async () => {
     const page = await appWith(browser, library(), undefined, newContext);
     await page.getByRole('button', { name: 'بنك الأسئلة' }).click();
     await expect.poll(() => results(page).count()).toBe(4);
+    await shoot(page, `bank-${shotName}.png`);
     await search(page, 'اطول نهر');
     await expect.poll(() => results(page).count()).toBe(1);
     await search(page, 'نيل');
@@ -103,6 +111,9 @@ describe.each(sizes)('the question bank at %s', (_, newContext) => {
       .first()
       .getByRole('button', { name: /اختيار/ })
       .click();
+    await search(page, '');
+    await expect.poll(() => results(page).count()).toBe(4);
+    await shoot(page, `bank-pick-${shotName}.png`);
     await bankSheet(page).getByRole('button', { name: 'إضافة 2 إلى الامتحان' }).click();
     await bankSheet(page).waitFor({ state: 'detached' });
     await expect

@@ -191,7 +191,11 @@ export function BankSheet({ controller, pickingFor, onDone }: BankSheetProps) {
             },
           }}
         />
-        <Box data-bank-filters sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px' }}>
+        {/* One row that scrolls sideways on a phone rather than pushing the results down. */}
+        <Box
+          data-bank-filters
+          sx={{ display: 'flex', gap: '8px', overflowX: 'auto', pb: '4px', scrollbarWidth: 'thin' }}
+        >
           <FilterSelect
             label="النوع"
             value={filters.type}
@@ -229,7 +233,7 @@ export function BankSheet({ controller, pickingFor, onDone }: BankSheetProps) {
             aria-pressed={filters.favouritesOnly}
             startIcon={filters.favouritesOnly ? <StarRounded /> : <StarBorderRounded />}
             onClick={() => set('favouritesOnly', !filters.favouritesOnly)}
-            sx={{ borderRadius: '12px', minHeight: 40 }}
+            sx={{ borderRadius: '12px', minHeight: 40, flex: '0 0 auto' }}
           >
             المفضلة
           </Button>
@@ -320,9 +324,9 @@ function FilterSelect({
         select: { native: true },
         htmlInput: { 'aria-label': label, 'data-bank-filter': label },
       }}
-      sx={{ minWidth: 110, flex: '1 1 110px', maxWidth: 220 }}
+      sx={{ flex: '0 0 auto', maxWidth: 150, '& select': { fontSize: rem(14) } }}
     >
-      <option value="">{`${label}: الكل`}</option>
+      <option value="">{label}</option>
       {options.map(([v, text]) => (
         <option key={v} value={v}>
           {text}
