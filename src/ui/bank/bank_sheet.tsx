@@ -1,11 +1,9 @@
 // The question bank: every question of the library, found as the teacher types and narrowed by
 // type, subject, class, exam, marks and favourites. Opened from home it browses (a question opens
 // its exam); opened from the editor it picks questions to copy into the open exam.
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import ButtonBase from '@mui/material/ButtonBase';
-import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
 import StarRounded from '@mui/icons-material/StarRounded';
 import StarBorderRounded from '@mui/icons-material/StarBorderRounded';
@@ -34,7 +32,7 @@ import { readFavourites, writeFavourites } from './favourites';
 export const BANK_TITLE = 'بنك الأسئلة';
 
 /** A page of results; more are shown on request. */
-const PAGE = 60;
+const PAGE = 20;
 
 export type BankSheetResult = { kind: 'picked'; questions: Question[] } | { kind: 'open'; examId: string };
 
@@ -79,11 +77,13 @@ export function BankSheet({ controller, pickingFor, onDone }: BankSheetProps) {
     favouritesOnly: false,
   });
   const [limit, setLimit] = useState(PAGE);
-  const [hits, setHits] = useState<BankHits | null>(null);
+  // The hits shown and the text they answer (the benchmark and tests wait for the latter).
+  const [hits, setHits] = useState<(BankHits & { query: string }) | null>(null);
   const [facets, setFacets] = useState<BankFacets | null>(null);
   const [favourites, setFavourites] = useState<Set<string>>(new Set());
   const [selected, setSelected] = useState<Map<string, BankEntry>>(new Map());
   const asked = useRef(0);
+  const rowStyles = useRowStyles();
 
   useEffect(() => {
     void readFavourites(prefs).then(setFavourites);
@@ -96,10 +96,10 @@ export function BankSheet({ controller, pickingFor, onDone }: BankSheetProps) {
     bank.search(query, filtersOf(filters, favourites), limit).then(
       (found) => {
         // Only the newest answer is shown: a slower older one must not replace it.
-        if (seq === asked.current) setHits(found);
+        if (seq === asked.current) setHits({ ...found, query });
       },
       () => {
-        if (seq === asked.current) setHits({ entries: [], total: 0 });
+        if (seq === asked.current) setHits({ entries: [], total: 0, query });
       },
     );
   }, [bank, query, filters, favourites, limit]);
@@ -155,6 +155,35 @@ export function BankSheet({ controller, pickingFor, onDone }: BankSheetProps) {
     setLimit(PAGE);
     setFilters((f) => ({ ...f, [key]: value }));
   };
+
+  // Rows get handlers that never change, so a keystroke redraws only the rows whose data did.
+  const handlers = useRef({
+    toggleSelected,
+    toggleFavourite,
+    showUses,
+    onDone,
+    picking: pickingFor !== undefined,
+  });
+  useLayoutEffect(() => {
+    handlers.current = {
+      toggleSelected,
+      toggleFavourite,
+      showUses,
+      onDone,
+      picking: pickingFor !== undefined,
+    };
+  });
+  const rowActions = useMemo<RowActions>(
+    () => ({
+      tap: (entry) =>
+        handlers.current.picking
+          ? handlers.current.toggleSelected(entry)
+          : handlers.current.onDone({ kind: 'open', examId: entry.examId }),
+      favourite: (entry) => handlers.current.toggleFavourite(entry.questionId),
+      uses: (question) => handlers.current.showUses(question),
+    }),
+    [],
+  );
 
   const shown = (hits?.entries ?? [])
     .map((entry) => ({ entry, found: questionOf(entry) }))
@@ -242,7 +271,10 @@ export function BankSheet({ controller, pickingFor, onDone }: BankSheetProps) {
           {hits === null ? 'جارٍ البحث…' : `${hits.total} سؤال`}
         </Box>
       </Box>
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: '12px', pt: '6px', pb: '12px' }}>
+      <Box
+        data-bank-answered={hits?.query}
+        sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: '12px', pt: '6px', pb: '12px' }}
+      >
         {hits !== null && shown.length === 0 ? (
           <EmptyState
             icon={<SearchRounded />}
@@ -254,20 +286,17 @@ export function BankSheet({ controller, pickingFor, onDone }: BankSheetProps) {
             }
           />
         ) : (
-          <Box component="ul" aria-label="نتائج البحث" sx={{ listStyle: 'none', m: 0, p: 0 }}>
+          <Box component="ul" aria-label="نتائج البحث" sx={rowStyles}>
             {shown.map(({ entry, found }) => (
               <BankResult
                 key={entry.key}
+                entry={entry}
                 question={found.question}
                 exam={found.exam}
                 picking={pickingFor !== undefined}
                 selected={selected.has(entry.key)}
                 favourite={favourites.has(entry.questionId)}
-                onTap={() =>
-                  pickingFor ? toggleSelected(entry) : onDone({ kind: 'open', examId: entry.examId })
-                }
-                onFavourite={() => toggleFavourite(entry.questionId)}
-                onUses={() => showUses(found.question)}
+                actions={rowActions}
               />
             ))}
           </Box>
@@ -336,140 +365,180 @@ function FilterSelect({
   );
 }
 
+interface RowActions {
+  tap: (entry: BankEntry) => void;
+  favourite: (entry: BankEntry) => void;
+  uses: (question: Question) => void;
+}
+
 interface BankResultProps {
+  entry: BankEntry;
   question: Question;
   exam: Exam;
   picking: boolean;
   selected: boolean;
   favourite: boolean;
-  onTap: () => void;
-  onFavourite: () => void;
-  onUses: () => void;
+  actions: RowActions;
 }
 
-function BankResult({
+const BankResult = memo(function BankResult({
+  entry,
   question,
   exam,
   picking,
   selected,
   favourite,
-  onTap,
-  onFavourite,
-  onUses,
+  actions,
 }: BankResultProps) {
-  const roles = useRoles();
-  const ac = useAppColors();
-  const color = cssColor(infoOf(question.type).color);
   const summary = tileSummary(question);
   const labels = [infoOf(question.type).label, ...tileLabels(question)];
-  const tap: ReactNode = (
-    <ButtonBase
-      onClick={onTap}
-      aria-label={picking ? `اختيار: ${summary}` : `فتح امتحان «${exam.title}»: ${summary}`}
-      aria-pressed={picking ? selected : undefined}
-      sx={{
-        flex: 1,
-        minWidth: 0,
-        display: 'flex',
-        alignItems: 'flex-start',
-        justifyContent: 'flex-start',
-        gap: '10px',
-        p: '10px 8px',
-        textAlign: 'start',
-        fontFamily: 'inherit',
-        borderRadius: '14px',
-      }}
-    >
-      {picking ? (
-        selected ? (
-          <CheckBoxRounded aria-hidden sx={{ color: ac.accent, mt: '4px' }} />
-        ) : (
-          <CheckBoxOutlineBlankRounded aria-hidden sx={{ color: roles.muted, mt: '4px' }} />
-        )
-      ) : null}
-      <Box
-        aria-hidden
-        sx={{
-          width: 32,
-          height: 32,
-          flex: '0 0 32px',
-          borderRadius: '10px',
-          backgroundColor: color,
-          color: '#FFFFFF',
-          display: 'grid',
-          placeItems: 'center',
-        }}
-      >
-        <TypeIcon type={question.type} sx={{ fontSize: 18 }} />
-      </Box>
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Box
-          data-bank-summary
-          sx={{
-            fontSize: rem(14.5),
-            lineHeight: 1.6,
-            color: roles.text,
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
-            wordBreak: 'break-word',
-          }}
-        >
-          {summary}
-        </Box>
-        <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '6px', mt: '4px' }}>
-          {labels.map((label) => (
-            <Box
-              key={label}
-              sx={{
-                fontSize: rem(11.5),
-                fontWeight: 700,
-                px: '8px',
-                py: '1px',
-                borderRadius: '8px',
-                backgroundColor: roles.fieldFill,
-                border: `1px solid ${roles.outline}`,
-                color: roles.muted,
-              }}
-            >
-              {label}
-            </Box>
-          ))}
-        </Box>
-        <Box data-bank-exam sx={{ fontSize: rem(12), color: roles.muted, mt: '4px' }}>
-          {`من: ${exam.title}`}
-        </Box>
-      </Box>
-    </ButtonBase>
-  );
+  // Plain elements under one styled row: a long list of results draws quickly on a phone.
   return (
-    <Box
-      component="li"
-      data-bank-result={question.id}
-      sx={{
-        display: 'flex',
-        alignItems: 'flex-start',
-        mb: '6px',
-        borderRadius: '16px',
-        border: `1px solid ${selected ? ac.accent : roles.outline}`,
-        backgroundColor: selected ? withAlpha(ac.accent, ac.dark ? 0.18 : 0.07) : roles.surface,
-      }}
-    >
-      {tap}
-      <Box sx={{ display: 'flex', flexDirection: 'column', p: '4px' }}>
-        <IconButton
+    <li className="bank-row" data-bank-result={question.id} data-selected={selected || undefined}>
+      <button
+        type="button"
+        className="bank-tap"
+        onClick={() => actions.tap(entry)}
+        aria-label={picking ? `اختيار: ${summary}` : `فتح امتحان «${exam.title}»: ${summary}`}
+        aria-pressed={picking ? selected : undefined}
+      >
+        {picking ? (
+          selected ? (
+            <CheckBoxRounded aria-hidden className="bank-check" data-on />
+          ) : (
+            <CheckBoxOutlineBlankRounded aria-hidden className="bank-check" />
+          )
+        ) : null}
+        <span
+          aria-hidden
+          className="bank-icon"
+          style={{ backgroundColor: cssColor(infoOf(question.type).color) }}
+        >
+          <TypeIcon type={question.type} fontSize="inherit" />
+        </span>
+        <span className="bank-body">
+          <span className="bank-summary" data-bank-summary>
+            {summary}
+          </span>
+          <span className="bank-labels">
+            {labels.map((label) => (
+              <span key={label} className="bank-label">
+                {label}
+              </span>
+            ))}
+          </span>
+          <span className="bank-exam" data-bank-exam>{`من: ${exam.title}`}</span>
+        </span>
+      </button>
+      <span className="bank-side">
+        <button
+          type="button"
+          className="bank-action"
           aria-label={favourite ? 'إزالة من المفضلة' : 'إضافة إلى المفضلة'}
           aria-pressed={favourite}
-          onClick={onFavourite}
-          sx={{ color: favourite ? '#E0A100' : roles.muted }}
+          data-on={favourite || undefined}
+          onClick={() => actions.favourite(entry)}
         >
           {favourite ? <StarRounded /> : <StarBorderRounded />}
-        </IconButton>
-        <IconButton aria-label="أين استُخدم" onClick={onUses} sx={{ color: roles.muted }}>
+        </button>
+        <button
+          type="button"
+          className="bank-action"
+          aria-label="أين استُخدم"
+          onClick={() => actions.uses(question)}
+        >
           <HistoryRounded />
-        </IconButton>
-      </Box>
-    </Box>
+        </button>
+      </span>
+    </li>
   );
+});
+
+/** The styles of every result row, set once on the list. */
+function useRowStyles() {
+  const roles = useRoles();
+  const ac = useAppColors();
+  const reset = {
+    border: 0,
+    background: 'transparent',
+    color: 'inherit',
+    font: 'inherit',
+    cursor: 'pointer',
+    '&:focus-visible': { outline: `2px solid ${ac.accent}`, outlineOffset: '-2px' },
+  };
+  return {
+    listStyle: 'none',
+    m: 0,
+    p: 0,
+    '& .bank-row': {
+      display: 'flex',
+      alignItems: 'flex-start',
+      mb: '6px',
+      borderRadius: '16px',
+      border: `1px solid ${roles.outline}`,
+      backgroundColor: roles.surface,
+    },
+    '& .bank-row[data-selected]': {
+      borderColor: ac.accent,
+      backgroundColor: withAlpha(ac.accent, ac.dark ? 0.18 : 0.07),
+    },
+    '& .bank-tap': {
+      ...reset,
+      flex: 1,
+      minWidth: 0,
+      display: 'flex',
+      alignItems: 'flex-start',
+      gap: '10px',
+      p: '10px 8px',
+      textAlign: 'start',
+      borderRadius: '14px',
+    },
+    '& .bank-check': { color: roles.muted, mt: '4px' },
+    '& .bank-check[data-on]': { color: ac.accent },
+    '& .bank-icon': {
+      width: 32,
+      height: 32,
+      flex: '0 0 32px',
+      borderRadius: '10px',
+      color: '#FFFFFF',
+      display: 'grid',
+      placeItems: 'center',
+      fontSize: 18,
+    },
+    '& .bank-body': { flex: 1, minWidth: 0, display: 'block' },
+    '& .bank-summary': {
+      fontSize: rem(14.5),
+      lineHeight: 1.6,
+      color: roles.text,
+      display: '-webkit-box',
+      WebkitLineClamp: 2,
+      WebkitBoxOrient: 'vertical',
+      overflow: 'hidden',
+      wordBreak: 'break-word',
+    },
+    '& .bank-labels': { display: 'flex', flexWrap: 'wrap', gap: '6px', mt: '4px' },
+    '& .bank-label': {
+      fontSize: rem(11.5),
+      fontWeight: 700,
+      px: '8px',
+      py: '1px',
+      borderRadius: '8px',
+      backgroundColor: roles.fieldFill,
+      border: `1px solid ${roles.outline}`,
+      color: roles.muted,
+    },
+    '& .bank-exam': { display: 'block', fontSize: rem(12), color: roles.muted, mt: '4px' },
+    '& .bank-side': { display: 'flex', flexDirection: 'column', p: '4px' },
+    '& .bank-action': {
+      ...reset,
+      width: 44,
+      height: 44,
+      borderRadius: '50%',
+      display: 'grid',
+      placeItems: 'center',
+      color: roles.muted,
+      '&:hover': { backgroundColor: roles.fieldFill },
+    },
+    '& .bank-action[data-on]': { color: '#B07D00' },
+  } as const;
 }
