@@ -88,10 +88,7 @@ describe.each(sizes)('the question bank at %s', (_, newContext, shotName) => {
     await search(page, '');
     await bankSheet(page).locator('[data-bank-filter="النوع"]').selectOption('tf');
     await expect.poll(() => results(page).count()).toBe(1);
-    await results(page)
-      .first()
-      .getByRole('button', { name: /فتح امتحان/ })
-      .click();
+    await results(page).first().locator('[data-bank-tap]').click();
     await page.locator('[data-screen="editor"]').waitFor();
     await expect.poll(() => page.locator('[data-editor-title]').textContent()).toBe('أسئلة الجغرافيا');
     await page.context().close();
@@ -102,15 +99,9 @@ describe.each(sizes)('the question bank at %s', (_, newContext, shotName) => {
     await openEditor(page, 'امتحان نهاية الفصل');
     await page.getByRole('button', { name: 'بنك الأسئلة' }).click();
     await search(page, 'نهر');
-    await results(page)
-      .first()
-      .getByRole('button', { name: /اختيار/ })
-      .click();
+    await results(page).first().locator('[data-bank-tap]').click();
     await search(page, 'عاصمه');
-    await results(page)
-      .first()
-      .getByRole('button', { name: /اختيار/ })
-      .click();
+    await results(page).first().locator('[data-bank-tap]').click();
     await search(page, '');
     await expect.poll(() => results(page).count()).toBe(4);
     await shoot(page, `bank-pick-${shotName}.png`);
@@ -146,10 +137,7 @@ describe('the bank from the add-section sheet', () => {
     await page.locator('[data-add-from-bank]').click();
     await search(page, 'الصحراء');
     await results(page).first().getByRole('button', { name: 'إضافة إلى المفضلة' }).click();
-    await results(page)
-      .first()
-      .getByRole('button', { name: /اختيار/ })
-      .click();
+    await results(page).first().locator('[data-bank-tap]').click();
     await bankSheet(page).getByRole('button', { name: 'إضافة 1 إلى الامتحان' }).click();
     await bankSheet(page).waitFor({ state: 'detached' });
     await expect.poll(() => tiles(page, 1).allTextContents()).toEqual(['الصحراء الكبرى أكبر صحراء حارة']);

@@ -398,8 +398,8 @@ const BankResult = memo(function BankResult({
       <button
         type="button"
         className="bank-tap"
+        data-bank-tap
         onClick={() => actions.tap(entry)}
-        aria-label={picking ? `اختيار: ${summary}` : `فتح امتحان «${exam.title}»: ${summary}`}
         aria-pressed={picking ? selected : undefined}
       >
         {picking ? (
