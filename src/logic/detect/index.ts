@@ -3,7 +3,7 @@ export { DetectResult, type HeadingMarks, type UnreadLine } from './result';
 export { detectWide } from './pasted';
 export { normalizePasted } from './normalize';
 export type { RawSection } from './raw';
-export { detectFromText } from './text';
+export { detectFromText, explainText, type Reading } from './reader/read';
 export { detectLoose } from './loose';
 export { cleanTitle, detectType, looksLikeTypeHeader, parseMarks, typeFromNextLines } from './headings';
 export { parseSection } from './sections';

@@ -1,0 +1,357 @@
+// The reader of pasted exam text, in stages: normalise the text, cut lines that hold several
+// items, tag the markers of every piece, let the sequencer label every piece at once, gather the
+// labelled pieces into sections and items, type each section (its heading's words, else its
+// items' shapes), build each item with the builder of its kind, and account for every line:
+// each non-empty line ends up read (in a question, a heading, the header or a section's
+// instructions) or listed as unread.
+import { infoOf, Question, QType, Section } from '../../../models';
+import { normalizePastedLines } from '../normalize';
+import { DetectResult, type HeadingMarks, type UnreadLine } from '../result';
+import {
+  buildChoice,
+  buildCompletion,
+  buildFix,
+  buildMatch,
+  buildOpen,
+  buildTf,
+  pairOf,
+  type ItemDraft,
+} from './build';
+import { digitsToAscii, fold } from './fold';
+import { choiceOf, inlineChoices, optionLineChoices, type Choice } from './options';
+import { segmentLine } from './segment';
+import { sequence, type Label } from './sequence';
+import { tagLine, type HeadingMark, type Tag } from './tag';
+import { truthOf } from './truth';
+
+/** One piece of the text with the label the sequencer gave it and the marker that decided. */
+export interface Reading {
+  line: number;
+  text: string;
+  label: Label;
+  marker: string;
+}
+
+interface Draft {
+  heading: HeadingMark | null;
+  headLines: Tag[];
+  notes: Tag[];
+  items: { draft: ItemDraft; tag: Tag; lines: Tag[] }[];
+  answers: boolean;
+}
+
+export function readTags(text: string): Tag[] {
+  const tags: Tag[] = [];
+  let blank = true;
+  const lines = normalizePastedLines(text);
+  for (let i = 0; i < lines.length; i++) {
+    const line = lines[i].trim();
+    if (line === '') {
+      blank = true;
+      continue;
+    }
+    for (const piece of segmentLine(line)) {
+      tags.push(tagLine(piece, i + 1, blank));
+      blank = false;
+    }
+  }
+  return tags;
+}
+
+function markerOf(t: Tag, label: Label): string {
+  switch (label) {
+    case 'heading':
+      return t.heading ? (t.heading.answers ? 'answer list' : `heading ${t.heading.type ?? 'untyped'}`) : '';
+    case 'item':
+      return t.item ? `number ${t.item.value} ${t.item.style}` : t.letter ? 'letter' : 'unnumbered';
+    case 'option':
+      return t.letter
+        ? t.letter.box
+          ? 'box'
+          : `letter ${t.letter.index}`
+        : t.item
+          ? `number ${t.item.value}`
+          : 'plain';
+    case 'answer':
+      return 'answer lead';
+    case 'cont':
+      return t.numberOnly !== null ? `number alone ${t.numberOnly}` : 'continues';
+    default:
+      return t.markOnly ? 'mark' : '';
+  }
+}
+
+/** Every piece of the text with its label, for `cli detect --explain`. */
+export function explainText(text: string): Reading[] {
+  const tags = readTags(text);
+  const labels = sequence(tags);
+  return tags.map((t, i) => ({ line: t.no, text: t.text, label: labels[i], marker: markerOf(t, labels[i]) }));
+}
+
+function itemStem(t: Tag): string {
+  if (t.item && !(t.item.style === 'bullet' && t.letter)) return t.item.rest;
+  if (t.letter) return t.letter.rest;
+  return t.text;
+}
+
+function optionsOf(t: Tag): Choice[] {
+  if (t.letter) {
+    const choices = optionLineChoices(t.letter.rest, t.letter.index, t.letter.box);
+    if (t.letter.ticked && choices.length > 0) choices[0].marked = true;
+    return choices;
+  }
+  return [choiceOf(t.item ? t.item.rest : t.text)];
+}
+
+/** The type an untitled section's items vote for. */
+function voteType(d: Draft): QType {
+  const votes = new Map<QType, number>();
+  const add = (t: QType) => votes.set(t, (votes.get(t) ?? 0) + 1);
+  for (const { draft } of d.items) {
+    const stem = draft.stem;
+    if (draft.options.length >= 2 || inlineChoices(stem, 3) !== null) {
+      if (draft.options.length === 2 && draft.options.every((o) => truthOf(o.text) !== '')) add(QType.tf);
+      else add(QType.mcq);
+    } else if (
+      /[(（)]\s?(?:[√✓✔×✗✘xX]|صح|خطأ|خطا|صواب)?\s?[)）(]\s?[.؟]?\s*$/.test(stem) ||
+      /^[([)]?\s?[√✓✔×✗✘]/.test(stem)
+    )
+      add(QType.tf);
+    else if (/\[\[|\.{4,}|…{2,}|_{3,}/.test(stem)) add(QType.comp);
+    else if (pairOf(stem) !== null && stem.includes('|')) add(QType.match);
+    else add(QType.essay);
+  }
+  let best: QType = QType.essay;
+  let most = 0;
+  for (const [t, n] of votes) if (n > most) [best, most] = [t, n];
+  return best;
+}
+
+function buildItems(type: QType, d: Draft, marks: number): Question[] {
+  if (type === QType.match) {
+    const rows = d.items.map((i) =>
+      [i.draft.stem, ...i.draft.options.map((o) => o.text)].join(' | ').replace(/\s\|\s$/, ''),
+    );
+    const plain = d.items.map((i) => i.draft.stem);
+    const q = buildMatch(rows.some((r) => pairOf(r) !== null) ? rows : plain, marks);
+    return q ? [q] : d.items.map((i) => buildOpen(QType.essay, i.draft, marks));
+  }
+  return d.items.map(({ draft }) => {
+    const hasChoices =
+      draft.options.length >= 2 || (type !== QType.tf && inlineChoices(draft.stem, 3) !== null);
+    if (type === QType.tf) return buildTf(draft, marks);
+    if (type === QType.mcq || hasChoices) return buildChoice(draft, marks);
+    if (type === QType.comp) return buildCompletion(draft, marks);
+    if (type === QType.fix) return buildFix(draft, marks);
+    return buildOpen(type, draft, marks);
+  });
+}
+
+const ANSWER_ENTRY = /(\d{1,3})\s?[-.):]\s?([أ-ي]|[a-hA-H]|صح|خطأ|خطا|صواب|[√×✓✗])(?![\u0621-\u064Aa-zA-Z])/g;
+
+function answerEntries(text: string): [number, string][] {
+  return [...digitsToAscii(text).matchAll(ANSWER_ENTRY)].map((m) => [Number(m[1]), m[2]]);
+}
+
+export function detectFromText(text: string): DetectResult {
+  const tags = readTags(text);
+  const labels = sequence(tags);
+  const read = new Set<Tag>();
+  const header: Tag[] = [];
+  const drafts: Draft[] = [];
+  let current: Draft | null = null;
+  let item: Draft['items'][number] | null = null;
+
+  const open = (heading: HeadingMark | null, t: Tag | null): Draft => {
+    const d: Draft = {
+      heading,
+      headLines: t ? [t] : [],
+      notes: [],
+      items: [],
+      answers: heading?.answers ?? false,
+    };
+    drafts.push(d);
+    item = null;
+    return d;
+  };
+
+  for (let i = 0; i < tags.length; i++) {
+    const t = tags[i];
+    const label = labels[i];
+    if (label === 'header') {
+      header.push(t);
+      continue;
+    }
+    if (label === 'heading' && t.heading) {
+      const h = t.heading;
+      // A bare section number over an instruction line is one heading.
+      if (
+        current &&
+        current.items.length === 0 &&
+        current.notes.length === 0 &&
+        !current.answers &&
+        !h.answers
+      ) {
+        const c: Draft = current;
+        if (c.heading && c.heading.bare && c.heading.type === null && !h.bare) {
+          c.heading = { ...h, marks: h.marks.mark !== null ? h.marks : c.heading.marks };
+          c.headLines.push(t);
+          continue;
+        }
+        if (c.heading && !c.heading.bare && c.heading.type === null && !h.numbered && h.type !== null) {
+          // A group title over its instruction: the title stays as the section's instructions.
+          c.notes.push(...c.headLines);
+          c.heading = { ...h, marks: h.marks.mark !== null ? h.marks : c.heading.marks };
+          c.headLines = [t];
+          continue;
+        }
+      }
+      current = open(h, t);
+      continue;
+    }
+    if (current === null) current = open(null, null);
+    if (current.answers) {
+      current.notes.push(t);
+      continue;
+    }
+    const d: Draft = current;
+    switch (label) {
+      case 'item': {
+        item = { draft: { stem: itemStem(t), options: [], answer: '', key: '' }, tag: t, lines: [t] };
+        d.items.push(item);
+        break;
+      }
+      case 'option': {
+        if (item === null) {
+          item = { draft: { stem: '', options: [], answer: '', key: '' }, tag: t, lines: [] };
+          d.items.push(item);
+        }
+        item.draft.options.push(...optionsOf(t));
+        item.lines.push(t);
+        break;
+      }
+      case 'answer': {
+        if (item === null) d.notes.push(t);
+        else {
+          item.draft.answer = t.answer ?? '';
+          item.lines.push(t);
+        }
+        break;
+      }
+      case 'cont': {
+        if (t.numberOnly !== null) read.add(t);
+        else if (item === null) d.notes.push(t);
+        else {
+          const it = item.draft;
+          if (it.answer !== '' || item.lines.some((l) => l.answer !== null))
+            it.answer = `${it.answer} ${t.text}`.trim();
+          else if (it.options.length > 0) {
+            const last = it.options[it.options.length - 1];
+            last.text = `${last.text} ${t.text}`;
+          } else it.stem = `${it.stem} ${t.text}`.trim();
+          item.lines.push(t);
+        }
+        break;
+      }
+      default:
+        d.notes.push(t);
+    }
+  }
+
+  const sections: Section[] = [];
+  const marksInfo: HeadingMarks[] = [];
+  const unread: Tag[] = [];
+  const answerList: [number, string][] = [];
+  let lastMatch: Section | null = null;
+  for (const d of drafts) {
+    if (d.answers) {
+      const before = answerList.length;
+      for (const t of [...d.headLines, ...d.notes]) {
+        const entries = answerEntries(t.text);
+        if (entries.length > 0 || t === d.headLines[0]) read.add(t);
+        else unread.push(t);
+        answerList.push(...entries);
+      }
+      if (lastMatch !== null && answerList.length > before) pairRows(lastMatch, answerList.splice(before));
+      continue;
+    }
+    if (d.items.length === 0) {
+      const lines = [...d.headLines, ...d.notes];
+      if (sections.length === 0) header.push(...lines);
+      else unread.push(...lines);
+      continue;
+    }
+    const marks = d.heading?.marks.mark ?? 1;
+    const type = d.heading?.type ?? voteType(d);
+    const questions = buildItems(type, d, marks).filter(
+      (q) => q.text !== '' || q.options.length > 0 || q.pairs.length > 0,
+    );
+    if (questions.length === 0) {
+      unread.push(...d.headLines, ...d.notes, ...d.items.flatMap((i) => i.lines));
+      continue;
+    }
+    for (const t of [...d.headLines, ...d.notes, ...d.items.flatMap((i) => i.lines)]) read.add(t);
+    const title = d.heading?.title ?? '';
+    const section = new Section(type, {
+      title: title !== '' ? title : infoOf(type).title,
+      instructions: d.notes.map((t) => t.text).join('\n'),
+      marksEach: marks,
+      questions,
+    });
+    sections.push(section);
+    marksInfo.push({ mark: d.heading?.marks.mark ?? null, perItem: d.heading?.marks.perItem ?? false });
+    lastMatch = type === QType.match ? section : null;
+  }
+  applyAnswerList(answerList, sections);
+  for (const t of header) read.add(t);
+
+  const headerLines = header.map((t) => t.text);
+  if (sections.length === 0 && tags.length > 0) {
+    const whole = normalizePastedLines(text).join('\n').trim();
+    return new DetectResult(
+      [new Section(QType.essay, { questions: [new Question(QType.essay, { text: whole, marks: 1 })] })],
+      tags.map((t) => t.text),
+      [],
+      [{ mark: null, perItem: false }],
+    );
+  }
+  const unreadLines: UnreadLine[] = [];
+  const seen = new Set<number>();
+  for (const t of unread) {
+    if (read.has(t) || seen.has(t.no)) continue;
+    seen.add(t.no);
+    unreadLines.push({ line: t.no, text: t.text });
+  }
+  unreadLines.sort((a, b) => a.line - b.line);
+  return new DetectResult(sections, headerLines, unreadLines, marksInfo);
+}
+
+/** An answer list after a matching section ('1-ب 2-أ'): row n takes the second side of row b. */
+function pairRows(section: Section, entries: [number, string][]): void {
+  for (const q of section.questions) {
+    const seconds = q.pairs.map((p) => p.b);
+    for (const [n, letter] of entries) {
+      const k =
+        'أبجدهوزحطي'.indexOf(letter) >= 0
+          ? 'أبجدهوزحطي'.indexOf(letter)
+          : 'abcdefgh'.indexOf(letter.toLowerCase());
+      if (n >= 1 && n <= q.pairs.length && k >= 0 && k < seconds.length) q.pairs[n - 1].b = seconds[k];
+    }
+  }
+}
+
+/** Entries of an answer list ('1-أ 2-ب'), given to the choice and true/false questions in order. */
+function applyAnswerList(entries: [number, string][], sections: Section[]): void {
+  const keyed = sections
+    .flatMap((s) => s.questions)
+    .filter((q) => q.type === QType.mcq || q.type === QType.tf);
+  for (const [n, key] of entries) {
+    const q = keyed[n - 1];
+    if (!q) continue;
+    if (q.type === QType.mcq) {
+      const k = fold(key);
+      const i = 'ابجدهوزحطي'.indexOf(k) >= 0 ? 'ابجدهوزحطي'.indexOf(k) : 'abcdefgh'.indexOf(k);
+      if (i >= 0 && i < q.options.length && q.correct < 0) q.correct = i;
+    } else if (q.answer === '') q.answer = truthOf(key);
+  }
+}
