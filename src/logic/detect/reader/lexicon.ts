@@ -205,6 +205,13 @@ const OPENERS = new RegExp(
     .join('|')})`,
 );
 
+/** Whether one of a text's first few words is an instruction verb ('بنيتي ضعي علامة …'). */
+export function verbNear(text: string): boolean {
+  const words = lexiconKey(text).split(' ');
+  for (let k = 0; k < words.length && k < 5; k++) if (OPENERS.test(words.slice(k).join(' '))) return true;
+  return false;
+}
+
 /** Whether a text opens with an instruction verb. */
 export function opensWithVerb(text: string): boolean {
   return OPENERS.test(lexiconKey(text));

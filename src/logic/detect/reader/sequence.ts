@@ -3,6 +3,7 @@
 // the light of the path that led to it (the number the next item should carry, the letter the
 // next option should carry, whether the stem above waits for options). The state space is the
 // seven labels, whatever the text's length; the expected numbers ride on the path as context.
+import { QType } from '../../../models';
 import type { Tag } from './tag';
 
 export const LABELS = ['header', 'heading', 'item', 'option', 'cont', 'answer', 'text'] as const;
@@ -17,8 +18,12 @@ const ANSWER = 5;
 const TEXT = 6;
 const N = LABELS.length;
 const NEVER = -1e9;
+// Section types whose items carry options.
+const CHOICE: ReadonlySet<QType> = new Set([QType.mcq, QType.tf, QType.match]);
 
 export interface Context {
+  /** The type the current section's heading names, or null. */
+  secType: QType | null;
   /** A heading or item was seen: the header is over. */
   started: boolean;
   /** The value of the last item number (0 after a heading). */
@@ -35,7 +40,7 @@ export interface Context {
   stemAsks: boolean;
   /** A line holding only a number stood just before. */
   pendingNumber: number | null;
-  /** The largest option count of an item in this section. */
+  /** The largest option count of an earlier item in this section. */
   maxOpts: number;
   /** Whether the current item has an answer line. */
   answered: boolean;
@@ -44,6 +49,7 @@ export interface Context {
 }
 
 const START: Context = {
+  secType: null,
   started: false,
   lastItem: 0,
   itemStyle: '',
@@ -61,7 +67,12 @@ const START: Context = {
 
 function isPlain(t: Tag): boolean {
   return (
-    t.item === null && t.letter === null && t.heading === null && t.answer === null && t.numberOnly === null
+    !t.answerSpace &&
+    t.item === null &&
+    t.letter === null &&
+    t.heading === null &&
+    t.answer === null &&
+    t.numberOnly === null
   );
 }
 
@@ -99,6 +110,8 @@ export function emission(label: number, t: Tag, c: Context, prev: number): numbe
         if (c.items > 0 && c.itemStyle !== '' && item.style !== c.itemStyle) s -= 1;
         if (item.style === 'glued') s -= 1;
         if (item.style === 'س' && t.answer !== null) s -= 3;
+      } else if (item && item.style === 'key') {
+        s = 2.5;
       } else if (item) {
         // A bullet.
         s = 1.5;
@@ -125,6 +138,10 @@ export function emission(label: number, t: Tag, c: Context, prev: number): numbe
         s = -2;
       }
       if (t.inlineLetters >= 2) s += 0.5;
+      if (t.keyLead !== '') s += 1;
+      if (c.secType !== null && !CHOICE.has(c.secType) && item === null && c.items === c.bareItems) {
+        if (!(len > 120 && !t.asks)) s += 1;
+      }
       return s;
     }
     case OPTION: {
@@ -165,6 +182,8 @@ export function emission(label: number, t: Tag, c: Context, prev: number): numbe
         s = -3;
       }
       if (t.inlineLetters >= 2) s += 1;
+      if (t.keyLead !== '' && !t.letter) s -= 2;
+      if (c.secType !== null && !CHOICE.has(c.secType) && isPlain(t)) s -= 1.5;
       return s;
     }
     case CONT: {
@@ -184,6 +203,7 @@ export function emission(label: number, t: Tag, c: Context, prev: number): numbe
       return c.items > 0 ? 3 : 0;
     }
     case TEXT: {
+      if (t.answerSpace) return 2;
       if (!c.started) return -0.5;
       let s = isPlain(t) ? -0.3 : -2;
       if (t.markOnly) s += 1;
@@ -200,7 +220,7 @@ export function advance(c: Context, label: number, t: Tag): Context {
   switch (label) {
     case HEADING:
       if (t.heading?.answers) return { ...c, started: true };
-      return { ...START, started: true };
+      return { ...START, started: true, secType: t.heading?.type ?? null };
     case ITEM:
       return {
         ...c,
@@ -214,13 +234,13 @@ export function advance(c: Context, label: number, t: Tag): Context {
         stemAsks: t.asks,
         pendingNumber: null,
         answered: false,
+        maxOpts: Math.max(c.maxOpts, c.opts),
       };
     case OPTION: {
       const opts = c.opts + Math.max(1, t.inlineLetters);
       return {
         ...c,
         opts,
-        maxOpts: Math.max(c.maxOpts, opts),
         lastLetter: t.letter && t.letter.index >= 0 ? t.letter.index : opts - 1,
         optStyle: t.letter ? t.letter.style : item ? item.style : 'plain',
         plainOptions: isPlain(t),

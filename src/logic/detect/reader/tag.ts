@@ -5,7 +5,8 @@ import type { QType } from '../../../models';
 import { firstBlankRun } from '../../blanks';
 import { digitsToAscii, fold } from './fold';
 import { letterIndex } from './letters';
-import { announcesList, opensWithVerb, typeOfWords } from './lexicon';
+import { truthOf } from './truth';
+import { announcesList, opensWithVerb, typeOfWords, verbNear } from './lexicon';
 import { cleanTitle, statedMarks, type StatedMarks } from './marks';
 
 export interface ItemMark {
@@ -41,6 +42,8 @@ export interface HeadingMark {
 }
 
 export interface Tag {
+  /** A true/false key written before the statement ('√ …', '(×) …'), or ''. */
+  keyLead: 'صح' | 'خطأ' | '';
   /** 1-based number of the source line. */
   no: number;
   text: string;
@@ -58,6 +61,8 @@ export interface Tag {
   blank: boolean;
   cells: boolean;
   afterBlank: boolean;
+  /** Only a space to write in: dots, dashes or underscores and no word. */
+  answerSpace: boolean;
   /** Only a mark phrase ('(5 درجات)'). */
   markOnly: boolean;
 }
@@ -67,7 +72,10 @@ const NUM_MIRROR = /^\)\s?(\d{1,3})\s?\(\s*/;
 const NUM_PLAIN = /^(\d{1,3})\s?([-.)–:/\\ـ])(?!\d)\s*/;
 const NUM_GLUED = /^(\d{1,3})(?=[\u0621-\u064A])/;
 const NUM_S = /^(?:س|ﺱ)\s?(\d{1,3})\s?[-.):/\\]?\s*/;
-const BULLET = /^[•●▪◦■◾►♦❖➢➤✓✔√\-–*]\s*/;
+const BULLET = /^[•●▪◦■◾►♦❖➢➤\-–*]\s*/;
+const KEY_LEAD = /^(?:[([)]\s?[√✓✔×✗✘xXꓫ]\s?[)\](]|[√✓✔×✗✘ꓫ](?=\s))\s*/;
+const NUM_VISUAL = /^[-.–](\d{1,3})(?![\d.])\s*/;
+const NUM_END = /\s[-.(]?(\d{1,3})[-.)]?$/;
 const LETTER_PAREN = /^[([]\s?([أ-ي]|[a-hA-H])\s?[)\]]\s?[-.:–]?\s*/;
 const LETTER_MIRROR = /^\)\s?([أ-ي])\s?\(\s*/;
 const LETTER_PLAIN = /^([أ-ي]|[a-hA-H])\s?([-.)–ـ/])(?![\d\u0621-\u064A])\s*/;
@@ -107,8 +115,14 @@ function itemMark(s: string): ItemMark | null {
   if (m) return { value: Number(m[1]), style: 'س', rest: s.slice(m[0].length) };
   m = NUM_GLUED.exec(s);
   if (m) return { value: Number(m[1]), style: 'glued', rest: s.slice(m[0].length) };
+  m = NUM_VISUAL.exec(s);
+  if (m) return { value: Number(m[1]), style: 'visual', rest: s.slice(m[0].length) };
   m = BULLET.exec(s);
   if (m && s.length > m[0].length) return { value: -1, style: 'bullet', rest: s.slice(m[0].length) };
+  // PDF copies put the number at the end of the line.
+  m = NUM_END.exec(s);
+  if (m && /[\u0621-\u064Aa-zA-Z]{2,}.*\s.*[\u0621-\u064Aa-zA-Z]{2,}/.test(s.slice(0, m.index)))
+    return { value: Number(m[1]), style: 'end', rest: s.slice(0, m.index) };
   return null;
 }
 
@@ -177,10 +191,14 @@ function heading(
   }
   const rest = letter && !letter.box ? letter.rest : item ? item.rest : text;
   if (rest.length > MAX_INSTRUCTION * 2) return null;
-  if (!opensWithVerb(rest)) return null;
   const type = typeOfWords(rest);
   if (type === null) return null;
   const ends = /[:：]\s*$/.test(rest) || /^\s*[:：]/.test(rest);
+  if (
+    !opensWithVerb(rest) &&
+    !(item === null && letter === null && verbNear(rest) && (ends || announcesList(rest)))
+  )
+    return null;
   if (/[؟?]\s*$/.test(rest) && !announcesList(rest)) return null;
   if (!ends && !announcesList(rest) && rest.length >= MAX_INSTRUCTION) return null;
   if ((item || letter) && !ends && !announcesList(rest)) return null;
@@ -201,20 +219,25 @@ function restAfter(text: string, prefix: string): string {
 }
 
 export function tagLine(text: string, no: number, afterBlank: boolean): Tag {
-  const s = digitsToAscii(text);
+  const whole = digitsToAscii(text);
+  const lead = KEY_LEAD.exec(whole);
+  // '(✓) صحيح' is the label of a choice, not a key before a statement.
+  const keyLead = lead && truthOf(whole.slice(lead[0].length)) === '' ? truthOf(lead[0]) : '';
+  const s = lead && keyLead !== '' ? whole.slice(lead[0].length) : whole;
   const key = fold(text).trim();
-  const item = itemMark(s);
+  const item = itemMark(s) ?? (keyLead !== '' ? { value: -1, style: 'key', rest: s } : null);
   const letter = item && item.style !== 'bullet' ? null : letterMark(item ? item.rest : s);
   const onlyNumber = /^[([]?\s?(\d{1,3})\s?[)\].-]?$/.exec(s);
   const inline = [...s.matchAll(INLINE_LETTER)].length;
-  const lead = ANSWER_LEAD.exec(key);
+  const answer = ANSWER_LEAD.exec(key);
   return {
+    keyLead,
     no,
     text,
     heading: heading(text, key, item, letter),
     item: onlyNumber ? null : item,
     letter: item && item.style !== 'bullet' ? null : letter,
-    answer: lead ? restAfter(text, lead[0]).trim() : null,
+    answer: answer ? restAfter(text, answer[0]).trim() : null,
     numberOnly: onlyNumber ? Number(onlyNumber[1]) : null,
     inlineLetters: inline,
     asks: ASKS.test(text),
@@ -222,5 +245,6 @@ export function tagLine(text: string, no: number, afterBlank: boolean): Tag {
     cells: text.includes('|') || text.includes('\t'),
     afterBlank,
     markOnly: MARK_ONLY.test(key),
+    answerSpace: !/[\p{L}\p{N}]/u.test(text.replace(/\u0640/g, '')),
   };
 }

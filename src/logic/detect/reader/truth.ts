@@ -1,7 +1,7 @@
 // The one true/false reader: a key written as a word, a tick or a cross, in Arabic or English.
 import { fold } from './fold';
 
-const FALSE = /خطا|خاطي|خاطئ|غلط|false|[×✗✘]|^x$|^f$|^خ$|^لا$|^no$/;
+const FALSE = /خطا|خاطي|خاطئ|غلط|false|[×✗✘ꓫ]|^x$|^f$|^خ$|^لا$|^no$/;
 const TRUE = /صح|صواب|صحيح|[√✓✔]|true|^t$|^ص$|^نعم$|^yes$/;
 
 /** "صح", "خطأ", or "" when the text is no true/false key. */
