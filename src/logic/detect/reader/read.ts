@@ -217,7 +217,7 @@ export function detectFromText(text: string): DetectResult {
     const d: Draft = current;
     switch (label) {
       case 'item': {
-        item = { draft: { stem: itemStem(t), options: [], answer: '', key: '' }, tag: t, lines: [t] };
+        item = { draft: { stem: itemStem(t), options: [], answer: '', key: t.keyLead }, tag: t, lines: [t] };
         d.items.push(item);
         break;
       }
@@ -233,7 +233,7 @@ export function detectFromText(text: string): DetectResult {
       case 'answer': {
         if (item === null) d.notes.push(t);
         else {
-          item.draft.answer = t.answer ?? '';
+          item.draft.answer = t.answer ?? itemStem(t);
           item.lines.push(t);
         }
         break;

@@ -85,7 +85,7 @@ export function emission(label: number, t: Tag, c: Context, prev: number): numbe
       if (c.started) return NEVER;
       if (item && item.style !== 'bullet') return -2;
       if (t.letter) return -1.5;
-      return 0.5;
+      return t.headerish ? 1.3 : 0.5;
     }
     case HEADING: {
       const h = t.heading;
@@ -134,12 +134,20 @@ export function emission(label: number, t: Tag, c: Context, prev: number): numbe
         if (t.blank) s += 0.5;
         if (c.plainOptions && c.opts >= c.maxOpts && c.maxOpts >= 2) s += 1;
         if (len > 400) s -= 1;
+        if (t.heading !== null) s -= 1.5;
+        if (!c.started) s -= 1.5;
+        if (t.headerish && c.items === 0) s -= 1;
       } else {
         s = -2;
       }
       if (t.inlineLetters >= 2) s += 0.5;
       if (t.keyLead !== '') s += 1;
-      if (c.secType !== null && !CHOICE.has(c.secType) && item === null && c.items === c.bareItems) {
+      if (
+        c.secType !== null &&
+        !CHOICE.has(c.secType) &&
+        (item === null || item.value < 0) &&
+        c.items === c.bareItems
+      ) {
         if (!(len > 120 && !t.asks)) s += 1;
       }
       return s;
@@ -166,6 +174,7 @@ export function emission(label: number, t: Tag, c: Context, prev: number): numbe
         s = c.items > 0 && c.opts >= 0 ? 1 : -1;
         if (c.optStyle === 'bullet') s += 1;
         if (c.stemAsks && c.opts === 0) s += 1;
+        if (c.secType !== null && !CHOICE.has(c.secType)) s -= 1.5;
       } else if (t.numberOnly !== null) {
         return NEVER;
       } else if (isPlain(t)) {
@@ -191,7 +200,7 @@ export function emission(label: number, t: Tag, c: Context, prev: number): numbe
       if (t.numberOnly !== null) return 1;
       if (prev !== ITEM && prev !== CONT && prev !== OPTION && prev !== ANSWER) return -2;
       let s = isPlain(t) ? 0 : -2.5;
-      if (prev === ITEM && !c.stemAsks) s += 0.8;
+      if (prev === ITEM && !c.stemAsks) s += 0.5;
       if (prev === ANSWER) s += 0.8;
       if (c.stemAsks && prev === ITEM) s -= 0.7;
       if (t.afterBlank) s -= 1;
@@ -199,8 +208,19 @@ export function emission(label: number, t: Tag, c: Context, prev: number): numbe
       return s;
     }
     case ANSWER: {
-      if (t.answer === null) return NEVER;
-      return c.items > 0 ? 3 : 0;
+      if (t.answer !== null) return c.items > 0 ? 3 : 0;
+      // The answer repeats its question's number ('(1)- question؟', then '(1)- answer').
+      if (
+        item &&
+        item.value >= 0 &&
+        item.value === c.lastItem &&
+        c.stemAsks &&
+        c.opts === 0 &&
+        !c.answered &&
+        !t.asks
+      )
+        return 5;
+      return NEVER;
     }
     case TEXT: {
       if (t.answerSpace) return 2;

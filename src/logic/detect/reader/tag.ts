@@ -61,6 +61,8 @@ export interface Tag {
   blank: boolean;
   cells: boolean;
   afterBlank: boolean;
+  /** Words of a paper's header: school, class, subject, date, time, the student's name. */
+  headerish: boolean;
   /** Only a space to write in: dots, dashes or underscores and no word. */
   answerSpace: boolean;
   /** Only a mark phrase ('(5 درجات)'). */
@@ -99,6 +101,8 @@ const LATIN_SECTION =
 const MARK_ONLY =
   /^[(（)[\s]*\d{0,3}(?:[.,]\d{1,2})?\s?(?:درجات|درجة|درجه|درجتان|علامات|علامة|نقاط|نقطة|marks?|points?|ن)[)）(\]\s]*[:：.]?$/;
 
+const HEADERISH =
+  /(?:^|\s)(?:المملكه|وزاره|الاداره|اداره|مدرسه|المدرسه|الصف|الفصل الدراسي|العام الدراسي|الزمن|التاريخ|اسم الطالب|اسم الطالبه|الاسم|المادة|الماده|الشعبه|رقم الجلوس|الدرجه الكليه|المعلم|المعلمه|name|class|date|grade|time|school|subject)(?![\u0621-\u064A])/;
 const ASKS = /[:：؟?]\s*$|^\s*[:：]/;
 const MAX_INSTRUCTION = 90;
 
@@ -118,6 +122,13 @@ function itemMark(s: string): ItemMark | null {
   m = NUM_VISUAL.exec(s);
   if (m) return { value: Number(m[1]), style: 'visual', rest: s.slice(m[0].length) };
   m = BULLET.exec(s);
+  if (m && s.length > m[0].length) {
+    const inner = s.slice(m[0].length);
+    if (/^\(?\d/.test(inner)) {
+      const numbered = itemMark(inner);
+      if (numbered && numbered.value >= 0) return numbered;
+    }
+  }
   if (m && s.length > m[0].length) return { value: -1, style: 'bullet', rest: s.slice(m[0].length) };
   // PDF copies put the number at the end of the line.
   m = NUM_END.exec(s);
@@ -202,7 +213,7 @@ function heading(
   if (/[؟?]\s*$/.test(rest) && !announcesList(rest)) return null;
   if (!ends && !announcesList(rest) && rest.length >= MAX_INSTRUCTION) return null;
   if ((item || letter) && !ends && !announcesList(rest)) return null;
-  return typed(rest, item !== null || letter !== null, ends ? 3 : 2);
+  return typed(rest, item !== null || letter !== null, ends ? 4 : 3.5);
 }
 
 /** The text after the part of it whose folded form is `prefix` (folding keeps letters in place). */
@@ -245,6 +256,7 @@ export function tagLine(text: string, no: number, afterBlank: boolean): Tag {
     cells: text.includes('|') || text.includes('\t'),
     afterBlank,
     markOnly: MARK_ONLY.test(key),
+    headerish: HEADERISH.test(key),
     answerSpace: !/[\p{L}\p{N}]/u.test(text.replace(/\u0640/g, '')),
   };
 }
