@@ -19,7 +19,7 @@ const TEXT = 6;
 const N = LABELS.length;
 const NEVER = -1e9;
 // Section types whose items carry options.
-const CHOICE: ReadonlySet<QType> = new Set([QType.mcq, QType.tf, QType.match]);
+const CHOICE: ReadonlySet<QType> = new Set([QType.mcq, QType.tf]);
 
 export interface Context {
   /** The type the current section's heading names, or null. */
@@ -110,6 +110,7 @@ export function emission(label: number, t: Tag, c: Context, prev: number): numbe
         if (c.items > 0 && c.itemStyle !== '' && item.style !== c.itemStyle) s -= 1;
         if (item.style === 'glued') s -= 1;
         if (item.style === 'س' && t.answer !== null) s -= 3;
+        if (item.style === 'س' && t.heading?.numbered && t.heading.type !== null) s -= 2.5;
       } else if (item && item.style === 'key') {
         s = 2.5;
       } else if (item) {
@@ -142,6 +143,7 @@ export function emission(label: number, t: Tag, c: Context, prev: number): numbe
       }
       if (t.inlineLetters >= 2) s += 0.5;
       if (t.keyLead !== '') s += 1;
+      if (t.cells) s += 1.5;
       if (
         c.secType !== null &&
         !CHOICE.has(c.secType) &&
