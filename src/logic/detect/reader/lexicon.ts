@@ -90,7 +90,7 @@ const ROWS: readonly Row[] = [
     ],
   ],
   [QType.def, ['ما المقصود', 'وضح المقصود', 'وضحي المقصود', 'المقصود ب']],
-  [QType.define, ['عرف>', 'عرفي>', 'define']],
+  [QType.define, ['عرف>', 'عرفي>', 'تعرف علي', 'define']],
   [QType.order, ['رتب', 'الترتيب', 'put in order', 'in the correct order', 'arrange', 'reorder']],
   [
     QType.essay,
@@ -178,8 +178,6 @@ const OPENERS = new RegExp(
     'انظر',
     'اربط',
     'استخرج',
-    'ناقش',
-    'اشرح',
     'حدد',
     'ميز',
     'صنف',

@@ -21,6 +21,7 @@ import { digitsToAscii, fold } from './fold';
 import { choiceOf, inlineChoices, optionLineChoices, type Choice } from './options';
 import { segmentLine } from './segment';
 import { sequence, type Label } from './sequence';
+import { typeOfWords } from './lexicon';
 import { tagLine, type HeadingMark, type Tag } from './tag';
 import { truthOf } from './truth';
 
@@ -282,7 +283,9 @@ export function detectFromText(text: string): DetectResult {
       continue;
     }
     const marks = d.heading?.marks.mark ?? 1;
-    const type = d.heading?.type ?? voteType(d);
+    // A bare heading takes the type its first item's words name ('اشرح ما النتائج …').
+    const named = d.heading?.bare ? typeOfWords(d.items[0].draft.stem) : null;
+    const type = d.heading?.type ?? named ?? voteType(d);
     const questions = buildItems(type, d, marks).filter(
       (q) => q.text !== '' || q.options.length > 0 || q.pairs.length > 0,
     );

@@ -227,10 +227,11 @@ export function emission(label: number, t: Tag, c: Context, prev: number): numbe
     case TEXT: {
       if (t.answerSpace) return 2;
       if (!c.started) return -0.5;
-      let s = isPlain(t) ? -0.3 : -2;
+      // Instructions and passages are sentences; a short plain line under a heading is an item.
+      let s = isPlain(t) ? (len >= 40 || t.markOnly ? -0.3 : -1.2) : -2;
       if (t.markOnly) s += 1;
       if (len > 150) s += 0.8;
-      if (prev === HEADING) s += 0.4;
+      if (prev === HEADING && len >= 60) s += 0.4;
       return s;
     }
   }
