@@ -2,8 +2,15 @@
 // well-formed, and no non-empty line is lost without a word.
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { detectWide, normalizePasted, reSectionShort, reSectionWord, type DetectResult } from '.';
+import {
+  detectFromText as detectWide,
+  normalizePasted,
+  reSectionShort,
+  reSectionWord,
+  type DetectResult,
+} from '.';
 import { reLeadingBullet, reWideOrdinal, reWideSectionWord } from './wide_patterns';
+import { repairLamAlef } from './reader/fold';
 
 const pieces = [
   'السؤال الأول',
@@ -128,7 +135,9 @@ describe('paste flow detector over random text', () => {
             return;
           // A line taken into the result leaves at least one of its words there.
           // A word holding "صح" or "خط" may have been read as the true/false key itself.
-          expect(words.some((w) => held.includes(w) || /صح|خط/.test(w))).toBe(true);
+          expect(
+            words.some((w) => held.includes(w) || held.includes(repairLamAlef(w)) || /صح|خط/.test(w)),
+          ).toBe(true);
         });
         for (const s of r.sections) {
           expect(s.questions.length).toBeGreaterThan(0);

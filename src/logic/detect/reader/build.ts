@@ -60,6 +60,12 @@ export function buildTf(d: ItemDraft, marks: number): Question {
   }
   if (answer === '' && d.answer !== '') answer = truthOf(d.answer) || truthOf(d.answer.split(/\s/)[0] ?? '');
   if (answer === '' && d.key !== '') answer = truthOf(d.key);
+  // A line under a statement that is no key is its correction.
+  if (fix === '')
+    fix = d.options
+      .filter((o) => truthOf(o.text) === '')
+      .map((o) => o.text.trim())
+      .join(' ');
   return new Question(QType.tf, { text: text(stem), answer, fix: text(fix), marks, showAnswerLines: false });
 }
 
@@ -74,6 +80,7 @@ export function buildChoice(d: ItemDraft, marks: number): Question {
       options = inline.choices;
     }
   }
+  options = options.filter((o) => o.text.trim() !== '');
   let correct = options.findIndex((o) => o.marked);
   const key = d.key !== '' ? d.key : d.answer;
   if (correct < 0 && key !== '') {
@@ -98,7 +105,7 @@ export function buildCompletion(d: ItemDraft, marks: number): Question {
   const [stem] = d.stem.split(CELL);
   return new Question(QType.comp, {
     text: text(dottedRunsToBlanks(stem)),
-    answer: text(d.answer),
+    answer: text(answerOf(d)),
     marks,
     showAnswerLines: false,
   });
@@ -107,7 +114,7 @@ export function buildCompletion(d: ItemDraft, marks: number): Question {
 /** A correct-the-underlined item: the correction from a second column or an answer line. */
 export function buildFix(d: ItemDraft, marks: number): Question {
   const cells = d.stem.split(CELL).map((c) => c.trim());
-  const fix = cells[2] || cells[1] || d.answer;
+  const fix = cells[2] || cells[1] || answerOf(d);
   return new Question(QType.fix, {
     text: text(cells[0]),
     fix: text(fix ?? ''),
@@ -145,9 +152,21 @@ export function buildMatch(rows: string[], marks: number): Question | null {
   return new Question(QType.match, { pairs: made, marks, showAnswerLines: false });
 }
 
+/**
+ * The answer of an item whose type takes no options: lines read as options under it are its
+ * model answer (a bulleted answer below a question), so that no line is lost.
+ */
+function answerOf(d: ItemDraft): string {
+  if (d.answer.trim() !== '') return d.answer;
+  return d.options
+    .map((o) => o.text.trim())
+    .filter((t) => t !== '')
+    .join('\n');
+}
+
 /** An open item of any other type: its text, and the answer from a second column or answer line. */
 export function buildOpen(type: QType, d: ItemDraft, marks: number): Question {
   const cells = d.stem.split(/\s?\|\s?/).map((c) => c.trim());
-  const answer = cells.length > 1 ? cells[1] : d.answer;
+  const answer = cells.length > 1 ? cells[1] : answerOf(d);
   return new Question(type, { text: text(cells[0]), answer: text(answer), marks });
 }

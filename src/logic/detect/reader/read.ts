@@ -6,7 +6,7 @@
 // instructions) or listed as unread.
 import { infoOf, Question, QType, Section } from '../../../models';
 import { normalizePastedLines } from '../normalize';
-import { DetectResult, type HeadingMarks, type UnreadLine } from '../result';
+import { DetectResult, type HeadingMarks } from '../result';
 import {
   buildChoice,
   buildCompletion,
@@ -17,6 +17,7 @@ import {
   pairOf,
   type ItemDraft,
 } from './build';
+import { unreadLines } from './account';
 import { digitsToAscii, fold } from './fold';
 import { choiceOf, inlineChoices, optionLineChoices, type Choice } from './options';
 import { segmentLine } from './segment';
@@ -52,7 +53,7 @@ export function readTags(text: string): Tag[] {
       continue;
     }
     for (const piece of segmentLine(line)) {
-      tags.push(tagLine(piece, i + 1, blank));
+      tags.push(tagLine(piece, i + 1, blank, line));
       blank = false;
     }
   }
@@ -128,24 +129,40 @@ function voteType(d: Draft): QType {
   return best;
 }
 
-function buildItems(type: QType, d: Draft, marks: number): Question[] {
+/** The questions of a section and the lines they were read from. */
+function buildItems(
+  type: QType,
+  d: Draft,
+  marks: number,
+): { type: QType; questions: Question[]; from: Tag[] } {
+  const filled = (q: Question) => q.text !== '' || q.options.length > 0 || q.pairs.length > 0;
   if (type === QType.match) {
     const rows = d.items.map((i) =>
       [i.draft.stem, ...i.draft.options.map((o) => o.text)].join(' | ').replace(/\s\|\s$/, ''),
     );
     const plain = d.items.map((i) => i.draft.stem);
     const q = buildMatch(rows.some((r) => pairOf(r) !== null) ? rows : plain, marks);
-    return q ? [q] : d.items.map((i) => buildOpen(QType.essay, i.draft, marks));
+    if (q) return { type, questions: [q], from: d.items.flatMap((i) => i.lines) };
+    type = QType.essay;
   }
-  return d.items.map(({ draft }) => {
+  const questions: Question[] = [];
+  const from: Tag[] = [];
+  for (const { draft, lines } of d.items) {
     const hasChoices =
       draft.options.length >= 2 || (type !== QType.tf && inlineChoices(draft.stem, 3) !== null);
-    if (type === QType.tf) return buildTf(draft, marks);
-    if (type === QType.mcq || hasChoices) return buildChoice(draft, marks);
-    if (type === QType.comp) return buildCompletion(draft, marks);
-    if (type === QType.fix) return buildFix(draft, marks);
-    return buildOpen(type, draft, marks);
-  });
+    let q: Question;
+    if (type === QType.tf) q = buildTf(draft, marks);
+    else if (type === QType.mcq || hasChoices) q = buildChoice(draft, marks);
+    else if (type === QType.comp) q = buildCompletion(draft, marks);
+    else if (type === QType.fix) q = buildFix(draft, marks);
+    else q = buildOpen(type, draft, marks);
+    // A choice question in a section of another type keeps the section's type and its text.
+    if (q.type !== type) q = buildOpen(type, draft, marks);
+    if (!filled(q)) continue;
+    questions.push(q);
+    from.push(...lines);
+  }
+  return { type, questions, from };
 }
 
 const ANSWER_ENTRY = /(\d{1,3})\s?[-.):]\s?([أ-ي]|[a-hA-H]|صح|خطأ|خطا|صواب|[√×✓✗])(?![\u0621-\u064Aa-zA-Z])/g;
@@ -261,7 +278,6 @@ export function detectFromText(text: string): DetectResult {
 
   const sections: Section[] = [];
   const marksInfo: HeadingMarks[] = [];
-  const unread: Tag[] = [];
   const answerList: [number, string][] = [];
   let lastMatch: Section | null = null;
   for (const d of drafts) {
@@ -270,7 +286,6 @@ export function detectFromText(text: string): DetectResult {
       for (const t of [...d.headLines, ...d.notes]) {
         const entries = answerEntries(t.text);
         if (entries.length > 0 || t === d.headLines[0]) read.add(t);
-        else unread.push(t);
         answerList.push(...entries);
       }
       if (lastMatch !== null && answerList.length > before) pairRows(lastMatch, answerList.splice(before));
@@ -279,31 +294,25 @@ export function detectFromText(text: string): DetectResult {
     if (d.items.length === 0) {
       const lines = [...d.headLines, ...d.notes];
       if (sections.length === 0) header.push(...lines);
-      else unread.push(...lines);
       continue;
     }
     const marks = d.heading?.marks.mark ?? 1;
     // A bare heading takes the type its first item's words name ('اشرح ما النتائج …').
     const named = d.heading?.bare ? typeOfWords(d.items[0].draft.stem) : null;
     const type = d.heading?.type ?? named ?? voteType(d);
-    const questions = buildItems(type, d, marks).filter(
-      (q) => q.text !== '' || q.options.length > 0 || q.pairs.length > 0,
-    );
-    if (questions.length === 0) {
-      unread.push(...d.headLines, ...d.notes, ...d.items.flatMap((i) => i.lines));
-      continue;
-    }
-    for (const t of [...d.headLines, ...d.notes, ...d.items.flatMap((i) => i.lines)]) read.add(t);
+    const { type: built, questions, from } = buildItems(type, d, marks);
+    if (questions.length === 0) continue;
+    for (const t of [...d.headLines, ...d.notes, ...from]) read.add(t);
     const title = d.heading?.title ?? '';
-    const section = new Section(type, {
-      title: title !== '' ? title : infoOf(type).title,
+    const section = new Section(built, {
+      title: title !== '' ? title : infoOf(built).title,
       instructions: d.notes.map((t) => t.text).join('\n'),
       marksEach: marks,
       questions,
     });
     sections.push(section);
     marksInfo.push({ mark: d.heading?.marks.mark ?? null, perItem: d.heading?.marks.perItem ?? false });
-    lastMatch = type === QType.match ? section : null;
+    lastMatch = built === QType.match ? section : null;
   }
   applyAnswerList(answerList, sections);
   for (const t of header) read.add(t);
@@ -318,15 +327,8 @@ export function detectFromText(text: string): DetectResult {
       [{ mark: null, perItem: false }],
     );
   }
-  const unreadLines: UnreadLine[] = [];
-  const seen = new Set<number>();
-  for (const t of unread) {
-    if (read.has(t) || seen.has(t.no)) continue;
-    seen.add(t.no);
-    unreadLines.push({ line: t.no, text: t.text });
-  }
-  unreadLines.sort((a, b) => a.line - b.line);
-  return new DetectResult(sections, headerLines, unreadLines, marksInfo);
+  const unread = unreadLines(tags, read, sections, headerLines);
+  return new DetectResult(sections, headerLines, unread, marksInfo);
 }
 
 /** An answer list after a matching section ('1-ب 2-أ'): row n takes the second side of row b. */

@@ -5,6 +5,7 @@
 // seven labels, whatever the text's length; the expected numbers ride on the path as context.
 import { QType } from '../../../models';
 import type { Tag } from './tag';
+import { truthOf } from './truth';
 
 export const LABELS = ['header', 'heading', 'item', 'option', 'cont', 'answer', 'text'] as const;
 export type Label = (typeof LABELS)[number];
@@ -19,7 +20,7 @@ const TEXT = 6;
 const N = LABELS.length;
 const NEVER = -1e9;
 // Section types whose items carry options.
-const CHOICE: ReadonlySet<QType> = new Set([QType.mcq, QType.tf]);
+const CHOICE: ReadonlySet<QType> = new Set([QType.mcq]);
 
 export interface Context {
   /** The type the current section's heading names, or null. */
@@ -194,6 +195,8 @@ export function emission(label: number, t: Tag, c: Context, prev: number): numbe
       }
       if (t.inlineLetters >= 2) s += 1;
       if (t.keyLead !== '' && !t.letter) s -= 2;
+      // A true/false word on its own is the label of a choice ('صح', '(✓) صحيح').
+      if (truthOf(t.letter ? t.letter.rest : t.text) !== '') s += 2;
       if (c.secType !== null && !CHOICE.has(c.secType) && isPlain(t)) s -= 1.5;
       return s;
     }

@@ -44,8 +44,9 @@ export interface HeadingMark {
 export interface Tag {
   /** A true/false key written before the statement ('√ …', '(×) …'), or ''. */
   keyLead: 'صح' | 'خطأ' | '';
-  /** 1-based number of the source line. */
+  /** 1-based number of the source line, and that whole line (a piece may be part of it). */
   no: number;
+  line: string;
   text: string;
   heading: HeadingMark | null;
   item: ItemMark | null;
@@ -189,7 +190,8 @@ function heading(
       return typed(rest, true, 4);
   }
   const answers = ANSWERS_HEADING.exec(key);
-  if (answers && key.length < 40) {
+  // An answer list's heading stands alone or before its entries ('الإجابة: 1-ب 2-أ').
+  if (answers && !/[\u0621-\u064Aa-z]{2,}/.test(key.slice(answers[0].length))) {
     return {
       type: null,
       title: '',
@@ -229,7 +231,7 @@ function restAfter(text: string, prefix: string): string {
   return text.slice(i);
 }
 
-export function tagLine(text: string, no: number, afterBlank: boolean): Tag {
+export function tagLine(text: string, no: number, afterBlank: boolean, line = text): Tag {
   const whole = digitsToAscii(text);
   const lead = KEY_LEAD.exec(whole);
   // '(✓) صحيح' is the label of a choice, not a key before a statement.
@@ -244,6 +246,7 @@ export function tagLine(text: string, no: number, afterBlank: boolean): Tag {
   return {
     keyLead,
     no,
+    line,
     text,
     heading: heading(text, key, item, letter),
     item: onlyNumber ? null : item,
