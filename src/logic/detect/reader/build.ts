@@ -1,7 +1,6 @@
 // The builders: one per kind of item, each turning the lines the sequencer gave an item (its
 // stem, options, continuation and answer lines) into a question of the section's type.
 import { Question, QPair, QType } from '../../../models';
-import { dottedRunsToBlanks } from '../../blanks';
 import { repairLamAlef } from './fold';
 import { keyIndex } from './letters';
 import { inlineChoices, type Choice } from './options';
@@ -100,11 +99,11 @@ export function buildChoice(d: ItemDraft, marks: number): Question {
   });
 }
 
-/** A keyed completion: the blanks typed as dots become blanks to fill. */
+/** A completion: its text keeps the blanks as typed (the editor reads them by the same rule). */
 export function buildCompletion(d: ItemDraft, marks: number): Question {
   const [stem] = d.stem.split(CELL);
   return new Question(QType.comp, {
-    text: text(dottedRunsToBlanks(stem)),
+    text: text(stem),
     answer: text(answerOf(d)),
     marks,
     showAnswerLines: false,

@@ -25,6 +25,7 @@ const ROWS: readonly Row[] = [
       'ضعي علامه',
       'ضعوا علامه',
       'علامه √',
+      'ص او خ>',
       'علامه ✓',
       'true or false',
       'true false',

@@ -23,6 +23,7 @@ import { choiceOf, inlineChoices, optionLineChoices, type Choice } from './optio
 import { segmentLine } from './segment';
 import { sequence, type Label } from './sequence';
 import { typeOfWords } from './lexicon';
+import { cleanTitle } from './marks';
 import { tagLine, type HeadingMark, type Tag } from './tag';
 import { truthOf } from './truth';
 
@@ -97,6 +98,12 @@ function itemStem(t: Tag): string {
 }
 
 function optionsOf(t: Tag): Choice[] {
+  if (!t.letter && !t.item && t.text.includes('\t')) {
+    return t.text
+      .split('\t')
+      .map((p) => choiceOf(p))
+      .filter((c) => c.text !== '');
+  }
   if (t.letter) {
     const choices = optionLineChoices(t.letter.rest, t.letter.index, t.letter.box);
     if (t.letter.ticked && choices.length > 0) choices[0].marked = true;
@@ -271,8 +278,26 @@ export function detectFromText(text: string): DetectResult {
         }
         break;
       }
-      default:
+      default: {
+        // The second line of a heading broken in two joins its title.
+        const h = d.heading;
+        const lastHead = d.headLines[d.headLines.length - 1]?.text ?? ':';
+        if (
+          h &&
+          !h.answers &&
+          !h.bare &&
+          d.items.length === 0 &&
+          d.notes.length === 0 &&
+          /[:：]\s*$/.test(t.text) &&
+          !/[:：]\s*$/.test(lastHead)
+        ) {
+          const title = cleanTitle(`${h.title} ${t.text}`);
+          d.heading = { ...h, title, bare: false, type: h.type ?? typeOfWords(title) };
+          d.headLines.push(t);
+          break;
+        }
         d.notes.push(t);
+      }
     }
   }
 

@@ -25,6 +25,8 @@ const CHOICE: ReadonlySet<QType> = new Set([QType.mcq]);
 export interface Context {
   /** The type the current section's heading names, or null. */
   secType: QType | null;
+  /** The heading has words and no closing colon: its second line may follow. */
+  headWraps: boolean;
   /** A heading or item was seen: the header is over. */
   started: boolean;
   /** The value of the last item number (0 after a heading). */
@@ -51,6 +53,7 @@ export interface Context {
 
 const START: Context = {
   secType: null,
+  headWraps: false,
   started: false,
   lastItem: 0,
   itemStyle: '',
@@ -109,6 +112,14 @@ export function emission(label: number, t: Tag, c: Context, prev: number): numbe
         else if (item.value === c.lastItem) s -= 0.5;
         else s -= 1.5;
         if (c.items > 0 && c.itemStyle !== '' && item.style !== c.itemStyle) s -= 1;
+        // The next number of a run of numbered options under the stem, in the options' style.
+        if (
+          c.opts > 0 &&
+          item.style === c.optStyle &&
+          item.value === c.opts + 1 &&
+          item.style !== c.itemStyle
+        )
+          s -= 3;
         if (item.style === 'glued') s -= 1;
         if (item.style === 'س' && t.answer !== null) s -= 3;
         if (item.style === 'س' && t.heading?.numbered && t.heading.type !== null) s -= 2.5;
@@ -172,6 +183,7 @@ export function emission(label: number, t: Tag, c: Context, prev: number): numbe
         s = -1;
         if (c.items > 0 && item.value === c.opts + 1 && item.value !== c.lastItem + 1) s += 3;
         if (c.items > 0 && c.itemStyle !== item.style && item.value === c.opts + 1) s += 1.5;
+        if (c.opts > 0 && item.style === c.optStyle && item.value === c.opts + 1) s += 2;
         if (t.asks) s -= 2;
       } else if (item) {
         s = c.items > 0 && c.opts >= 0 ? 1 : -1;
@@ -197,6 +209,8 @@ export function emission(label: number, t: Tag, c: Context, prev: number): numbe
       if (t.keyLead !== '' && !t.letter) s -= 2;
       // A true/false word on its own is the label of a choice ('صح', '(✓) صحيح').
       if (truthOf(t.letter ? t.letter.rest : t.text) !== '') s += 2;
+      // Options set apart by tabs on the line under the stem.
+      if (t.text.includes('\t') && prev === ITEM && c.opts === 0 && !t.asks) s += 3;
       if (c.secType !== null && !CHOICE.has(c.secType) && isPlain(t)) s -= 1.5;
       return s;
     }
@@ -219,6 +233,7 @@ export function emission(label: number, t: Tag, c: Context, prev: number): numbe
         item &&
         item.value >= 0 &&
         item.value === c.lastItem &&
+        item.style === c.itemStyle &&
         c.stemAsks &&
         c.opts === 0 &&
         !c.answered &&
@@ -230,6 +245,8 @@ export function emission(label: number, t: Tag, c: Context, prev: number): numbe
     case TEXT: {
       if (t.answerSpace) return 2;
       if (!c.started) return -0.5;
+      // The second line of a heading broken in two ends with its colon.
+      if (prev === HEADING && c.headWraps && isPlain(t) && /[:：]\s*$/.test(t.text) && len < 90) return 2;
       // Instructions and passages are sentences; a short plain line under a heading is an item.
       let s = isPlain(t) ? (len >= 40 || t.markOnly ? -0.3 : -1.2) : -2;
       if (t.markOnly) s += 1;
@@ -246,7 +263,12 @@ export function advance(c: Context, label: number, t: Tag): Context {
   switch (label) {
     case HEADING:
       if (t.heading?.answers) return { ...c, started: true };
-      return { ...START, started: true, secType: t.heading?.type ?? null };
+      return {
+        ...START,
+        started: true,
+        secType: t.heading?.type ?? null,
+        headWraps: t.heading !== null && !t.heading.bare && !/[:：]\s*$/.test(t.text),
+      };
     case ITEM:
       return {
         ...c,

@@ -96,6 +96,8 @@ const GROUP_WORD =
   /^(?:ال)?(?:تمرين|مجموعه|جزء|قسم|نشاط|فقره|موضوع|مهمه)\s?(?:ال[\u0621-\u064A]{3,}|\d{1,3}|[أ-ي](?![\u0621-\u064A]))(?![\u0621-\u064A])\s?[:：\-–.)/]?\s*/;
 const ORDINAL =
   /^(?:اولا|ثانيا|ثالثا|رابعا|خامسا|سادسا|سابعا|ثامنا|تاسعا|عاشرا)(?![\u0621-\u064A])\s?[:：\-–.)/]?\s*/;
+// A label before an instruction: 'تدريب: صل …', 'نشاط 2: أكمل …'.
+const LABEL_WORD = /^(?:تدريب|نشاط|تمرين|مراجعه|exercise|activity|task)\s?\d{0,3}\s?[:：\-–]\s*/;
 const SHORT = /^(?:س|q)\s?[.،:/-]?\s?(\d{1,3})\s?[:：\-–.)/]?\s*/;
 const LATIN_SECTION =
   /^(?:question|part|section|exercise|ex|unit|task)\s?[-.]?\s?(?:\d{1,3}|[a-h]|[ivx]{1,4})(?![a-z])\s?[:：\-–.)]?\s*/;
@@ -175,7 +177,7 @@ function heading(
     };
   };
   // The section word is read on the folded text; the title is cut from the text as written.
-  for (const re of [SECTION_WORD, ORDINAL, GROUP_WORD, LATIN_SECTION]) {
+  for (const re of [SECTION_WORD, ORDINAL, GROUP_WORD, LATIN_SECTION, LABEL_WORD]) {
     const m = re.exec(key);
     if (m) return typed(restAfter(text, m[0]), true, re === GROUP_WORD || re === LATIN_SECTION ? 4 : 5);
   }
@@ -214,8 +216,10 @@ function heading(
     return null;
   if (/[؟?]\s*$/.test(rest) && !announcesList(rest)) return null;
   if (!ends && !announcesList(rest) && rest.length >= MAX_INSTRUCTION) return null;
-  if ((item || letter) && !ends && !announcesList(rest)) return null;
-  return typed(rest, item !== null || letter !== null, ends ? 4 : 3.5);
+  const marked = item !== null || letter !== null;
+  // A numbered instruction without a colon may as well be a question; what follows decides.
+  if (marked && !ends && !announcesList(rest)) return typed(rest, true, 1.5);
+  return typed(rest, marked, ends ? 4 : 3.5);
 }
 
 /** The text after the part of it whose folded form is `prefix` (folding keeps letters in place). */
