@@ -1,8 +1,9 @@
 // The sequencer: one label for every line, chosen as the most consistent reading of the whole
 // text rather than line by line. A Viterbi pass over seven labels scores each line's markers in
 // the light of the path that led to it (the number the next item should carry, the letter the
-// next option should carry, whether the stem above waits for options). The state space is the
-// seven labels, whatever the text's length; the expected numbers ride on the path as context.
+// next option should carry, whether the stem above waits for options). The state is a label and
+// the kind of section the line stands in, 21 states whatever the text's length; the expected
+// numbers ride on the path as context, scored on the transitions.
 import { QType } from '../../../models';
 import type { Tag } from './tag';
 import { truthOf } from './truth';
@@ -121,6 +122,9 @@ export function emission(label: number, t: Tag, c: Context, prev: number): numbe
         )
           s -= 3;
         if (item.style === 'glued') s -= 1;
+        // A number closing the line is weaker evidence, and none at all above the first heading.
+        if (item.style === 'end') s -= c.started ? 1 : 3;
+        if (t.heading !== null && t.heading.type !== null && !t.keyEnd) s -= 2;
         if (item.style === 'س' && t.answer !== null) s -= 3;
         if (item.style === 'س' && t.heading?.numbered && t.heading.type !== null) s -= 2.5;
       } else if (item && item.style === 'key') {
@@ -154,7 +158,7 @@ export function emission(label: number, t: Tag, c: Context, prev: number): numbe
         s = -2;
       }
       if (t.inlineLetters >= 2) s += 0.5;
-      if (t.keyLead !== '') s += 1;
+      if (t.keyLead !== '' || t.keyEnd) s += 1;
       if (t.cells) s += 1.5;
       if (
         c.secType !== null &&
@@ -206,7 +210,7 @@ export function emission(label: number, t: Tag, c: Context, prev: number): numbe
         s = -3;
       }
       if (t.inlineLetters >= 2) s += 1;
-      if (t.keyLead !== '' && !t.letter) s -= 2;
+      if ((t.keyLead !== '' || t.keyEnd) && !t.letter) s -= 2;
       // A true/false word on its own is the label of a choice ('صح', '(✓) صحيح').
       if (truthOf(t.letter ? t.letter.rest : t.text) !== '') s += 2;
       // Options set apart by tabs on the line under the stem.
@@ -276,7 +280,7 @@ export function advance(c: Context, label: number, t: Tag): Context {
         lastItem: item && item.value >= 0 ? item.value : (c.pendingNumber ?? c.lastItem + 1),
         itemStyle: item ? item.style : t.letter ? 'letter' : c.pendingNumber !== null ? 'alone' : 'plain',
         items: c.items + 1,
-        bareItems: c.bareItems + (item === null && c.pendingNumber === null ? 1 : 0),
+        bareItems: c.bareItems + ((item === null || item.value < 0) && c.pendingNumber === null ? 1 : 0),
         opts: 0,
         lastLetter: -1,
         stemAsks: t.asks,
@@ -305,46 +309,66 @@ export function advance(c: Context, label: number, t: Tag): Context {
   }
 }
 
+// The kind of section a line stands in is part of the state, because what a line is depends on
+// it from the heading on (under a true/false heading bullets are statements, under a choice
+// heading they are options): no heading, a choice heading, any other heading.
+const KINDS = 3;
+
+function kindOf(t: Tag): number {
+  const type = t.heading?.answers ? null : (t.heading?.type ?? null);
+  if (type === null) return 0;
+  return CHOICE.has(type) ? 1 : 2;
+}
+
 /** The label of every tag, chosen together. */
 export function sequence(tags: readonly Tag[]): Label[] {
   const n = tags.length;
   if (n === 0) return [];
-  const back = new Uint8Array(n * N);
-  let score = new Float64Array(N).fill(NEVER);
-  let ctx: Context[] = new Array<Context>(N).fill(START);
-  // The first line follows an imaginary header line.
+  const S = N * KINDS;
+  const back = new Uint8Array(n * S);
+  let score = new Float64Array(S).fill(NEVER);
+  let ctx: Context[] = new Array<Context>(S).fill(START);
+  // The first line follows an imaginary header line, outside any section.
   for (let l = 0; l < N; l++) {
-    score[l] = emission(l, tags[0], START, HEADER);
-    ctx[l] = advance(START, l, tags[0]);
+    const k = l === HEADING ? kindOf(tags[0]) : 0;
+    score[l * KINDS + k] = emission(l, tags[0], START, HEADER);
+    ctx[l * KINDS + k] = advance(START, l, tags[0]);
   }
   for (let i = 1; i < n; i++) {
     const t = tags[i];
-    const next = new Float64Array(N).fill(NEVER);
-    const nextCtx: Context[] = new Array<Context>(N);
+    const next = new Float64Array(S).fill(NEVER);
+    const nextCtx: Context[] = new Array<Context>(S).fill(START);
+    const headingKind = kindOf(t);
     for (let l = 0; l < N; l++) {
-      let best = NEVER;
-      let from = 0;
-      for (let p = 0; p < N; p++) {
-        if (score[p] <= NEVER / 2) continue;
-        const s = score[p] + emission(l, t, ctx[p], p);
-        if (s > best) {
-          best = s;
-          from = p;
+      for (let k = 0; k < KINDS; k++) {
+        if (l === HEADING && k !== headingKind) continue;
+        let best = NEVER;
+        let from = -1;
+        for (let p = 0; p < S; p++) {
+          if (score[p] <= NEVER / 2) continue;
+          if (l !== HEADING && p % KINDS !== k) continue;
+          const sc = score[p] + emission(l, t, ctx[p], Math.floor(p / KINDS));
+          if (sc > best) {
+            best = sc;
+            from = p;
+          }
         }
+        if (from < 0) continue;
+        const at = l * KINDS + k;
+        next[at] = best;
+        back[i * S + at] = from;
+        nextCtx[at] = advance(ctx[from], l, t);
       }
-      next[l] = best;
-      back[i * N + l] = from;
-      nextCtx[l] = advance(ctx[from], l, t);
     }
     score = next;
     ctx = nextCtx;
   }
   let last = 0;
-  for (let l = 1; l < N; l++) if (score[l] > score[last]) last = l;
+  for (let q = 1; q < S; q++) if (score[q] > score[last]) last = q;
   const labels = new Array<Label>(n);
   for (let i = n - 1; i >= 0; i--) {
-    labels[i] = LABELS[last];
-    last = back[i * N + last];
+    labels[i] = LABELS[Math.floor(last / KINDS)];
+    last = back[i * S + last];
   }
   return labels;
 }

@@ -64,6 +64,8 @@ export interface Tag {
   afterBlank: boolean;
   /** Words of a paper's header: school, class, subject, date, time, the student's name. */
   headerish: boolean;
+  /** Ends with a true/false key or an empty bracket for one: a statement to judge. */
+  keyEnd: boolean;
   /** Only a space to write in: dots, dashes or underscores and no word. */
   answerSpace: boolean;
   /** Only a mark phrase ('(5 درجات)'). */
@@ -106,6 +108,8 @@ const MARK_ONLY =
 
 const HEADERISH =
   /(?:^|\s)(?:المملكه|وزاره|الاداره|اداره|مدرسه|المدرسه|الصف|الفصل الدراسي|العام الدراسي|الزمن|التاريخ|اسم الطالب|اسم الطالبه|الاسم|المادة|الماده|الشعبه|رقم الجلوس|الدرجه الكليه|المعلم|المعلمه|name|class|date|grade|time|school|subject)(?![\u0621-\u064A])/;
+const KEY_END = /[(（)]\s{0,6}([^()（）]{0,10}?)\s{0,6}[)）(]\s?[.؟]?\s*$/;
+const truthOrEmpty = (inside: string) => inside.trim() === '' || truthOf(inside) !== '';
 const ASKS = /[:：؟?]\s*$|^\s*[:：]/;
 const MAX_INSTRUCTION = 90;
 
@@ -264,6 +268,7 @@ export function tagLine(text: string, no: number, afterBlank: boolean, line = te
     afterBlank,
     markOnly: MARK_ONLY.test(key),
     headerish: HEADERISH.test(key),
+    keyEnd: KEY_END.test(s) && truthOrEmpty(KEY_END.exec(s)?.[1] ?? ''),
     answerSpace: !/[\p{L}\p{N}]/u.test(text.replace(/\u0640/g, '')),
   };
 }
