@@ -17,6 +17,7 @@ export interface ItemDraft {
 
 const TF_LEAD = /^[([)]?\s?([√✓✔×✗✘xX])\s?[)\](]?\s+/;
 const TF_BRACKET_END = /\s?[(（)[]\s?([^()（）[\]]{0,12}?)\s?[)）(\]]\s?[.؟?]?\s*$/;
+const ANSWER_TAIL = /\s?(?:الإجابة|الاجابة|الجواب)(?:\s?الصحيحة)?(?:\s?(?:هي|هو))?\s?[:：]?\s*$/;
 const TF_MARK_END = /\s([√✓✔×✗✘])\s*$/;
 const CELL = /\s?\|\s?|\t/;
 
@@ -48,6 +49,8 @@ export function buildTf(d: ItemDraft, marks: number): Question {
     answer = truthOf(end[1]);
     stem = stem.slice(0, end.index);
   }
+  // 'الإجابة الصحيحة هي (صح)' after the statement: the lead goes with its key.
+  if (end) stem = stem.replace(ANSWER_TAIL, '');
   const mark = TF_MARK_END.exec(stem);
   if (mark && answer === '') {
     answer = truthOf(mark[1]);
@@ -161,6 +164,11 @@ function answerOf(d: ItemDraft): string {
     .map((o) => o.text.trim())
     .filter((t) => t !== '')
     .join('\n');
+}
+
+/** One ordering question whose options are the lines to put in order. */
+export function buildOrder(lines: string[], marks: number): Question {
+  return new Question(QType.order, { options: lines.map(text), marks, showAnswerLines: false });
 }
 
 /** An open item of any other type: its text, and the answer from a second column or answer line. */

@@ -35,7 +35,8 @@ export function statedMarks(text: string): StatedMarks {
 // A mark in brackets (either way round, as PDF copies mirror them), with a per-item note.
 const BRACKET_MARK =
   /[(（)]\s?[\d٠-٩]{1,3}(?:[.,٫][\d٠-٩]{1,2})?\s?(?:درجات|درجة|درجه|علامات|علامة|علامه|نقاط|نقطة|نقطه|marks?|points?|ن)?\s?(?:لكل\s[^()]{0,30})?[)）(]/gi;
-const WORD_MARK = /(?:درجتان|درجتين|\(\s?درجة\s?\))/g;
+const WORD_MARK =
+  /(?:درجتان|درجتين|[(（]\s?(?:نصف\s)?(?:درجة|درجه|علامة)\s?(?:واحدة\s?)?(?:لكل[^()（）]{0,30})?[)）])/g;
 
 /** A heading's text without its mark, its leading punctuation and its closing colon. */
 export function cleanTitle(text: string): string {

@@ -13,6 +13,7 @@ import {
   buildFix,
   buildMatch,
   buildOpen,
+  buildOrder,
   buildTf,
   pairOf,
   type ItemDraft,
@@ -112,28 +113,57 @@ function optionsOf(t: Tag): Choice[] {
   return [choiceOf(t.item ? t.item.rest : t.text)];
 }
 
+/** The type one item's shape suggests. */
+function shapeOf(draft: ItemDraft): QType {
+  const stem = draft.stem;
+  if (draft.options.length >= 2 || inlineChoices(stem, 3) !== null) {
+    if (draft.options.length === 2 && draft.options.every((o) => truthOf(o.text) !== '')) return QType.tf;
+    return QType.mcq;
+  }
+  if (draft.key !== '' || /[(（)]\s?(?:[√✓✔×✗✘xX]|صح|خطأ|خطا|صواب)?\s?[)）(]\s?[.؟]?\s*$/.test(stem))
+    return QType.tf;
+  if (/\[\[|\.{4,}|…{2,}|_{3,}/.test(stem)) return QType.comp;
+  if (pairOf(stem) !== null && stem.includes('|')) return QType.match;
+  return QType.essay;
+}
+
 /** The type an untitled section's items vote for. */
 function voteType(d: Draft): QType {
   const votes = new Map<QType, number>();
-  const add = (t: QType) => votes.set(t, (votes.get(t) ?? 0) + 1);
   for (const { draft } of d.items) {
-    const stem = draft.stem;
-    if (draft.options.length >= 2 || inlineChoices(stem, 3) !== null) {
-      if (draft.options.length === 2 && draft.options.every((o) => truthOf(o.text) !== '')) add(QType.tf);
-      else add(QType.mcq);
-    } else if (
-      /[(（)]\s?(?:[√✓✔×✗✘xX]|صح|خطأ|خطا|صواب)?\s?[)）(]\s?[.؟]?\s*$/.test(stem) ||
-      /^[([)]?\s?[√✓✔×✗✘]/.test(stem)
-    )
-      add(QType.tf);
-    else if (/\[\[|\.{4,}|…{2,}|_{3,}/.test(stem)) add(QType.comp);
-    else if (pairOf(stem) !== null && stem.includes('|')) add(QType.match);
-    else add(QType.essay);
+    const t = shapeOf(draft);
+    votes.set(t, (votes.get(t) ?? 0) + 1);
   }
   let best: QType = QType.essay;
   let most = 0;
   for (const [t, n] of votes) if (n > most) [best, most] = [t, n];
   return best;
+}
+
+/**
+ * Items without any heading fall into runs of one shape, each its own section; an item of no
+ * particular shape after choice items is a choice item whose options were lost.
+ */
+function splitByShape(d: Draft): Draft[] {
+  if (d.items.length === 0) return [d];
+  const runs: Draft[] = [];
+  let last: QType | null = null;
+  for (const item of d.items) {
+    let shape = shapeOf(item.draft);
+    if (shape === QType.essay && last === QType.mcq) shape = QType.mcq;
+    if (shape !== last || runs.length === 0) {
+      runs.push({
+        heading: null,
+        headLines: [],
+        notes: runs.length === 0 ? d.notes : [],
+        items: [],
+        answers: false,
+      });
+      last = shape;
+    }
+    runs[runs.length - 1].items.push(item);
+  }
+  return runs;
 }
 
 /** The questions of a section and the lines they were read from. */
@@ -151,6 +181,26 @@ function buildItems(
     const q = buildMatch(rows.some((r) => pairOf(r) !== null) ? rows : plain, marks);
     if (q) return { type, questions: [q], from: d.items.flatMap((i) => i.lines) };
     type = QType.essay;
+  }
+  // Lines to put in order, written without numbers, are the options of one ordering question;
+  // a line of words set apart by dashes is an ordering question of its own.
+  if (
+    type === QType.order &&
+    d.items.length >= 3 &&
+    d.items.every(
+      (i) => i.tag.item === null && i.draft.options.length === 0 && !/\s[–—\-/]\s|[،,]/.test(i.draft.stem),
+    )
+  ) {
+    return {
+      type,
+      questions: [
+        buildOrder(
+          d.items.map((i) => i.draft.stem),
+          marks,
+        ),
+      ],
+      from: d.items.flatMap((i) => i.lines),
+    };
   }
   const questions: Question[] = [];
   const from: Tag[] = [];
@@ -305,7 +355,8 @@ export function detectFromText(text: string): DetectResult {
   const marksInfo: HeadingMarks[] = [];
   const answerList: [number, string][] = [];
   let lastMatch: Section | null = null;
-  for (const d of drafts) {
+  const shaped = drafts.flatMap((d) => (d.heading === null && !d.answers ? splitByShape(d) : [d]));
+  for (const d of shaped) {
     if (d.answers) {
       const before = answerList.length;
       for (const t of [...d.headLines, ...d.notes]) {

@@ -88,7 +88,7 @@ export function emission(label: number, t: Tag, c: Context, prev: number): numbe
   switch (label) {
     case HEADER: {
       if (c.started) return NEVER;
-      if (item && item.style !== 'bullet') return -2;
+      if (item && item.style !== 'bullet' && item.style !== 'end') return -2;
       if (t.letter) return -1.5;
       return t.headerish ? 1.3 : 0.5;
     }
@@ -123,7 +123,7 @@ export function emission(label: number, t: Tag, c: Context, prev: number): numbe
           s -= 3;
         if (item.style === 'glued') s -= 1;
         // A number closing the line is weaker evidence, and none at all above the first heading.
-        if (item.style === 'end') s -= c.started ? 1 : 3;
+        if (item.style === 'end') s -= c.started ? 1 : 5;
         if (t.heading !== null && t.heading.type !== null && !t.keyEnd) s -= 2;
         if (item.style === 'س' && t.answer !== null) s -= 3;
         if (item.style === 'س' && t.heading?.numbered && t.heading.type !== null) s -= 2.5;
@@ -182,6 +182,8 @@ export function emission(label: number, t: Tag, c: Context, prev: number): numbe
         }
         if (/[؟?]\s*$/.test(t.text) && !c.stemAsks) s -= 2;
         if (c.items === 0) s -= 1;
+        // A lettered instruction ('(ب) صحح ما تحته خط:') heads a part of its own.
+        if (t.heading !== null && t.heading.type !== null) s -= 2;
       } else if (item && item.value >= 0) {
         // Numbered options under a stem ('1) … 4)' below item 14).
         s = -1;
