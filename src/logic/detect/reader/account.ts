@@ -43,12 +43,13 @@ export function unreadLines(
   const reached = (t: Tag) => {
     const words = t.text.match(WORD);
     // A line without words (a number, a tick, a blank to fill) has nothing to lose.
-    if (words === null) return true;
+    if (words === null) return !/[#@$%^&=+~<>{}]/.test(t.text);
     return words.some((w) => held.has(w) || held.has(repairLamAlef(w)));
   };
   const unread: UnreadLine[] = [];
   for (const t of tags) {
-    if (taken.has(t) && reached(t)) continue;
+    // A heading's words are its number and title, which the section carries in its own form.
+    if (taken.has(t) && (t.heading !== null || reached(t))) continue;
     if (unread[unread.length - 1]?.line !== t.no) unread.push({ line: t.no, text: t.line });
   }
   return unread;

@@ -18,6 +18,8 @@ export interface ItemDraft {
 const TF_LEAD = /^[([)]?\s?([√✓✔×✗✘xX])\s?[)\](]?\s+/;
 const TF_BRACKET_END = /\s?[(（)[]\s?([^()（）[\]]{0,12}?)\s?[)）(\]]\s?[.؟?]?\s*$/;
 const ANSWER_TAIL = /\s?(?:الإجابة|الاجابة|الجواب)(?:\s?الصحيحة)?(?:\s?(?:هي|هو))?\s?[:：]?\s*$/;
+const TF_KEY_THEN_FIX =
+  /^(.*?)\s?[(（]\s?([^()（）]{1,10}?)\s?[)）]\s?(?:التصويب|الصواب|التصحيح|والصواب|الصحيح)\s?[:：]\s?(\S.*)$/;
 const TF_MARK_END = /\s([√✓✔×✗✘])\s*$/;
 const CELL = /\s?\|\s?|\t/;
 
@@ -44,6 +46,13 @@ export function buildTf(d: ItemDraft, marks: number): Question {
     answer = truthOf(lead[1]);
     stem = stem.slice(lead[0].length);
   }
+  // A key inside the line with the correction after it ('… (خطأ) التصويب: …').
+  const inner = TF_KEY_THEN_FIX.exec(stem);
+  if (inner && answer === '' && truthOf(inner[2]) !== '') {
+    answer = truthOf(inner[2]);
+    fix = inner[3].trim();
+    stem = inner[1];
+  }
   const end = TF_BRACKET_END.exec(stem);
   if (end && answer === '' && (end[1].trim() === '' || truthOf(end[1]) !== '')) {
     answer = truthOf(end[1]);
@@ -61,6 +70,8 @@ export function buildTf(d: ItemDraft, marks: number): Question {
     if (ticked) answer = truthOf(ticked.text);
   }
   if (answer === '' && d.answer !== '') answer = truthOf(d.answer) || truthOf(d.answer.split(/\s/)[0] ?? '');
+  // An answer line that is no key ('التصويب: …') is the correction.
+  if (fix === '' && d.answer !== '' && truthOf(d.answer) === '') fix = d.answer;
   if (answer === '' && d.key !== '') answer = truthOf(d.key);
   // A line under a statement that is no key is its correction.
   if (fix === '')

@@ -16,8 +16,8 @@ export interface InlineChoices {
 }
 
 const LETTER_AT = /(^|\s)(\*?)[([]?\s?([أ-ي]|[a-hA-H])\s?[)\].\-–](?=\s?\S)/g;
-const BOX_AT = /(?:[☐□▢◻○◯⬜❏❑☑☒✅]|\(\s{0,6}\)|\[\s{0,6}\])/g;
-const TICKED = /[☑☒✅]/;
+const BOX_AT = /(?:[☐□▢◻○◯⬜❏❑☑☒✅]|\(\s{0,6}\)|\[\s{0,6}\]|\[\s?[xX✓√✔]\s?\]|\(\s?[xX✓√✔]\s?\))/g;
+const TICKED = /[☑☒✅xX✓√✔]/;
 const MARK_END = /\s?[*✓✔]\s*$/;
 const MARK_START = /^\*\s?/;
 

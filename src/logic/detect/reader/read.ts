@@ -177,7 +177,13 @@ function buildItems(
     const rows = d.items.map((i) =>
       [i.draft.stem, ...i.draft.options.map((o) => o.text)].join(' | ').replace(/\s\|\s$/, ''),
     );
-    const plain = d.items.map((i) => i.draft.stem);
+    const plain = d.items.map((i) => i.draft.stem).filter((t) => t.trim() !== '');
+    // Two lists one after the other: the items are the first column, their options the second.
+    const seconds = d.items.flatMap((i) => i.draft.options.map((o) => o.text));
+    if (seconds.length === plain.length && plain.length >= 2 && !plain.some((t) => pairOf(t) !== null)) {
+      const q = buildMatch([...plain, ...seconds], marks);
+      if (q) return { type, questions: [q], from: d.items.flatMap((i) => i.lines) };
+    }
     const q = buildMatch(rows.some((r) => pairOf(r) !== null) ? rows : plain, marks);
     if (q) return { type, questions: [q], from: d.items.flatMap((i) => i.lines) };
     type = QType.essay;
@@ -208,7 +214,10 @@ function buildItems(
     const hasChoices =
       draft.options.length >= 2 || (type !== QType.tf && inlineChoices(draft.stem, 3) !== null);
     let q: Question;
-    if (type === QType.tf) q = buildTf(draft, marks);
+    // Words set apart by slashes are the pieces of one sentence to put in order.
+    const pieces = type === QType.order ? draft.stem.split(/\s\/\s/) : [];
+    if (pieces.length >= 3) q = buildOrder(pieces, marks);
+    else if (type === QType.tf) q = buildTf(draft, marks);
     else if (type === QType.mcq || hasChoices) q = buildChoice(draft, marks);
     else if (type === QType.comp) q = buildCompletion(draft, marks);
     else if (type === QType.fix) q = buildFix(draft, marks);
@@ -356,6 +365,16 @@ export function detectFromText(text: string): DetectResult {
   const answerList: [number, string][] = [];
   let lastMatch: Section | null = null;
   const shaped = drafts.flatMap((d) => (d.heading === null && !d.answers ? splitByShape(d) : [d]));
+  // Without a heading, a plain unnumbered line among items of clear shapes is no question.
+  const clear = shaped.some(
+    (d) => d.heading === null && d.items.some((i) => shapeOf(i.draft) !== QType.essay),
+  );
+  if (clear) {
+    for (const d of shaped) {
+      if (d.heading === null && !d.answers)
+        d.items = d.items.filter((i) => i.tag.item !== null || shapeOf(i.draft) !== QType.essay);
+    }
+  }
   for (const d of shaped) {
     if (d.answers) {
       const before = answerList.length;

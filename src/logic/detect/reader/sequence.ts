@@ -46,6 +46,8 @@ export interface Context {
   pendingNumber: number | null;
   /** The largest option count of an earlier item in this section. */
   maxOpts: number;
+  /** The current item is a whole statement already (it ends with its key or bracket). */
+  closed: boolean;
   /** Whether the current item has an answer line. */
   answered: boolean;
   /** Options so far in this section stood without a letter. */
@@ -68,6 +70,7 @@ const START: Context = {
   maxOpts: 0,
   answered: false,
   plainOptions: false,
+  closed: false,
 };
 
 function isPlain(t: Tag): boolean {
@@ -148,7 +151,7 @@ export function emission(label: number, t: Tag, c: Context, prev: number): numbe
         if (c.opts >= 2) s += 1.5;
         if (t.afterBlank) s += 0.3;
         if (c.stemAsks && c.opts === 0 && !t.asks) s -= 1.5;
-        if (t.blank) s += 0.5;
+        if (t.blank) s += t.text.includes('[[') ? 2.5 : 0.5;
         if (c.plainOptions && c.opts >= c.maxOpts && c.maxOpts >= 2) s += 1;
         if (len > 400) s -= 1;
         if (t.heading !== null) s -= 1.5;
@@ -226,6 +229,7 @@ export function emission(label: number, t: Tag, c: Context, prev: number): numbe
       if (prev !== ITEM && prev !== CONT && prev !== OPTION && prev !== ANSWER) return -2;
       let s = isPlain(t) ? 0 : -2.5;
       if (prev === ITEM && !c.stemAsks) s += 0.5;
+      if (c.closed) s -= 2;
       if (prev === ANSWER) s += 0.8;
       if (c.stemAsks && prev === ITEM) s -= 0.7;
       if (t.afterBlank) s -= 1;
@@ -288,6 +292,7 @@ export function advance(c: Context, label: number, t: Tag): Context {
         stemAsks: t.asks,
         pendingNumber: null,
         answered: false,
+        closed: t.keyEnd,
         maxOpts: Math.max(c.maxOpts, c.opts),
       };
     case OPTION: {

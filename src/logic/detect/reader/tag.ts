@@ -88,7 +88,7 @@ const BOX = /^(?:[☐□▢◻○◯⬜❏❑]|\(\s{0,6}\)|\[\s{0,6}\])\s*/;
 const TICKED_BOX = /^(?:[☑☒✅]|\(\s?[√✓✔x×]\s?\)|\[\s?[√✓✔x×]\s?\])\s*/i;
 const INLINE_LETTER = /(?:^|\s)[([]?\s?(?:[أبجد]|[a-dA-D])\s?[)\]]/g;
 const ANSWER_LEAD =
-  /^(?:الاجابه|الجواب|الحل|ج\s?\d{0,3}|answer|ans)\s?(?:الصحيحه|الصحيح)?\s?(?:هي|هو)?\s?[:：\-–/)=]\s*/;
+  /^(?:الاجابه|الجواب|الحل|التصويب|الصواب|التصحيح|ج\s?\d{0,3}|answer|ans)\s?(?:الصحيحه|الصحيح)?\s?(?:هي|هو)?\s?[:：\-–/)=]\s*/;
 const ANSWERS_HEADING =
   /^(?:نموذج\s)?(?:الاجابات|الاجابه|اجابات|مفتاح\s?الاجابه|الحلول|الحل|answers?|answer key|key)\s?[:：]?\s*/;
 
@@ -197,7 +197,11 @@ function heading(
   }
   const answers = ANSWERS_HEADING.exec(key);
   // An answer list's heading stands alone or before its entries ('الإجابة: 1-ب 2-أ').
-  if (answers && !/[\u0621-\u064Aa-z]{2,}/.test(key.slice(answers[0].length))) {
+  const afterAnswers = answers ? key.slice(answers[0].length).trim() : '';
+  if (
+    answers &&
+    (afterAnswers === '' || (/\d/.test(afterAnswers) && !/[\u0621-\u064Aa-z]{2,}/.test(afterAnswers)))
+  ) {
     return {
       type: null,
       title: '',
