@@ -7,6 +7,10 @@ import type { UnreadLine } from '../result';
 import { repairLamAlef } from './fold';
 import type { Tag } from './tag';
 
+// A line of no words is read when it holds only the marks a paper is made of (numbers, dots to
+// fill, brackets, ticks, bullets, punctuation); anything else on it is something not understood.
+const STRANGE =
+  /[^\s\p{L}\d\u0660-\u0669.\-–—_…\u0640()[\]√✓✔×✗✘*•●▪◦■◾►♦❖➢➤:：/|\\,،؛;!?؟'"«»☐□▢◻○◯⬜❏❑☑☒✅]/u;
 const WORD = /[\u0621-\u063F\u0641-\u064A]{2,}|[A-Za-z]{2,}/g;
 
 function heldWords(sections: readonly Section[], header: readonly string[]): Set<string> {
@@ -43,7 +47,7 @@ export function unreadLines(
   const reached = (t: Tag) => {
     const words = t.text.match(WORD);
     // A line without words (a number, a tick, a blank to fill) has nothing to lose.
-    if (words === null) return !/[#@$%^&=+~<>{}]/.test(t.text);
+    if (words === null) return !STRANGE.test(t.text);
     return words.some((w) => held.has(w) || held.has(repairLamAlef(w)));
   };
   const unread: UnreadLine[] = [];
