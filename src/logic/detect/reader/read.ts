@@ -394,7 +394,11 @@ export function detectFromText(text: string): DetectResult {
     const marks = d.heading?.marks.mark ?? 1;
     // A bare heading takes the type its first item's words name ('اشرح ما النتائج …').
     const named = d.heading?.bare ? typeOfWords(d.items[0].draft.stem) : null;
-    const type = d.heading?.type ?? named ?? voteType(d);
+    // A heading that only says 'answer' leaves the type to its items' shapes.
+    const stated = d.heading?.type === QType.essay ? null : (d.heading?.type ?? null);
+    const voted = voteType(d);
+    const type =
+      stated ?? named ?? (d.heading?.type === QType.essay && voted !== QType.mcq ? QType.essay : voted);
     const { type: built, questions, from } = buildItems(type, d, marks);
     if (questions.length === 0) continue;
     for (const t of [...d.headLines, ...d.notes, ...from]) read.add(t);

@@ -215,6 +215,8 @@ export function emission(label: number, t: Tag, c: Context, prev: number): numbe
         s = -3;
       }
       if (t.inlineLetters >= 2) s += 1;
+      // Options stand between a stem and its answer, never after the answer.
+      if (c.answered) s -= 3;
       if ((t.keyLead !== '' || t.keyEnd) && !t.letter) s -= 2;
       // A true/false word on its own is the label of a choice ('صح', '(✓) صحيح').
       if (truthOf(t.letter ? t.letter.rest : t.text) !== '') s += 2;
