@@ -22,6 +22,22 @@ const N = LABELS.length;
 const NEVER = -1e9;
 // Section types whose items carry options.
 const CHOICE: ReadonlySet<QType> = new Set([QType.mcq]);
+// Section types whose items are answered in words.
+const OPEN: ReadonlySet<QType> = new Set([
+  QType.def,
+  QType.define,
+  QType.why,
+  QType.explain,
+  QType.essay,
+  QType.refer,
+  QType.who,
+  QType.relation,
+  QType.compare,
+  QType.conseq,
+  QType.whatif,
+  QType.proof,
+  QType.attr,
+]);
 
 export interface Context {
   /** The type the current section's heading names, or null. */
@@ -46,6 +62,8 @@ export interface Context {
   pendingNumber: number | null;
   /** The largest option count of an earlier item in this section. */
   maxOpts: number;
+  /** The current item's stem is short: a term to explain rather than a sentence. */
+  stemShort: boolean;
   /** The current item is a whole statement already (it ends with its key or bracket). */
   closed: boolean;
   /** Whether the current item has an answer line. */
@@ -71,6 +89,7 @@ const START: Context = {
   answered: false,
   plainOptions: false,
   closed: false,
+  stemShort: false,
 };
 
 function isPlain(t: Tag): boolean {
@@ -240,6 +259,19 @@ export function emission(label: number, t: Tag, c: Context, prev: number): numbe
     }
     case ANSWER: {
       if (t.answer !== null) return c.items > 0 ? 3 : 0;
+      // Under a heading of open questions, the paragraph after a short term or a question is
+      // its answer ('وضح المقصود بكل مما يأتي:' then the term, then what it means).
+      if (
+        isPlain(t) &&
+        prev === ITEM &&
+        c.secType !== null &&
+        OPEN.has(c.secType) &&
+        !c.answered &&
+        !t.asks
+      ) {
+        if (c.stemAsks) return 1.5;
+        if (c.stemShort && len >= 40) return 2;
+      }
       // The answer repeats its question's number ('(1)- question؟', then '(1)- answer').
       if (
         item &&
@@ -295,6 +327,7 @@ export function advance(c: Context, label: number, t: Tag): Context {
         pendingNumber: null,
         answered: false,
         closed: t.keyEnd,
+        stemShort: t.text.length < 40,
         maxOpts: Math.max(c.maxOpts, c.opts),
       };
     case OPTION: {
