@@ -106,6 +106,9 @@ function optionsOf(t: Tag): Choice[] {
       .filter((c) => c.text !== '');
   }
   if (t.letter) {
+    // A whole run on the line, in either order ('(د) … (ج) … (ب) … (أ) …' comes back أ first).
+    const whole = t.letter.box ? null : inlineChoices(t.text, 2, false);
+    if (whole && whole.before === '') return whole.choices;
     const choices = optionLineChoices(t.letter.rest, t.letter.index, t.letter.box);
     if (t.letter.ticked && choices.length > 0) choices[0].marked = true;
     return choices;
@@ -387,8 +390,9 @@ export function detectFromText(text: string): DetectResult {
       continue;
     }
     if (d.items.length === 0) {
-      const lines = [...d.headLines, ...d.notes];
-      if (sections.length === 0) header.push(...lines);
+      // A section number with nothing under it is listed as unread; an instruction over the
+      // whole paper before any section, and plain lines there, belong to the header.
+      if (sections.length === 0 && !d.heading?.numbered) header.push(...d.headLines, ...d.notes);
       continue;
     }
     const marks = d.heading?.marks.mark ?? 1;
