@@ -22,6 +22,9 @@ function itemCuts(line: string): number[] {
     at: m.index + (m[0].startsWith(' ') || /^\s/.test(m[0]) ? 1 : 0),
     value: Number(m[2]),
   }));
+  // An instruction closed by its colon, then the first item on the same line.
+  if (marks.length === 1)
+    return marks[0].at > 0 && /[:：]\s*$/.test(s.slice(0, marks[0].at)) ? [marks[0].at] : [];
   if (marks.length < 2) return [];
   // The longest chain n, n+1, n+2 … in line order; a chain must open the line or follow text
   // that is no item itself.
