@@ -1,6 +1,5 @@
 // The detector of pasted exam text: headings and types, then the items under each heading.
 export { DetectResult, type HeadingMarks, type UnreadLine } from './result';
-export { detectWide } from './pasted';
 export { normalizePasted } from './normalize';
 export type { RawSection } from './raw';
 export { detectFromText, explainText, type Reading } from './reader/read';

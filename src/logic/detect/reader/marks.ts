@@ -14,7 +14,7 @@ const MARK_WORD =
   /(\d{1,3}(?:[.,٫]\d{1,2})?)\s?(?:درجات|درجة|درجه|دراجات|علامات|علامة|علامه|عالمات|عالمة|نقاط|نقطة|نقطه|marks?|points?|pts|ن(?![\u0621-\u064A]))/i;
 const MARK_WORD_FIRST =
   /(?:الدرجة|الدرجه|العلامة|العلامه|العالمة|marks?)\s?[:：=]\s?(\d{1,3}(?:[.,]\d{1,2})?)/i;
-const MARK_BARE_END = /[(（]\s?(\d{1,3}(?:[.,]\d{1,2})?)\s?[)）]\s*[:：.]?\s*$/;
+const MARK_BARE_END = /[(（]\s?(\d{1,3}(?:[.,]\d{1,2})?)\s?[)）]\s*(?:[:：.]\s*)?$/;
 const MARK_TWO = /درجتان|درجتين|علامتان|علامتين/;
 const MARK_ONE = /[(（]\s?(?:درجة|درجه|علامة)\s?[)）]/;
 const PER_ITEM = /لكل|each|per\s/i;
@@ -40,11 +40,16 @@ const WORD_MARK =
 
 /** A heading's text without its mark, its leading punctuation and its closing colon. */
 export function cleanTitle(text: string): string {
-  return text
+  const s = text
     .replace(BRACKET_MARK, ' ')
     .replace(WORD_MARK, ' ')
     .replace(/^[\s:：\-–—.)/\\|]+/, '')
-    .replace(/[\s:：\-–—/|]+$/, '')
-    .replace(/\s{2,}/g, ' ')
-    .trim();
+    .replace(/\s{2,}/g, ' ');
+  // The closing colon, dash or bar goes too; cut by hand, as a pattern anchored at the end
+  // would try every run of them along the text.
+  let end = s.length;
+  while (end > 0 && TRAILING.includes(s[end - 1])) end--;
+  return s.slice(0, end).trim();
 }
+
+const TRAILING = ' \t:：-–—/|';

@@ -139,7 +139,7 @@ function itemMark(s: string): ItemMark | null {
   if (m && s.length > m[0].length) return { value: -1, style: 'bullet', rest: s.slice(m[0].length) };
   // PDF copies put the number at the end of the line.
   m = NUM_END.exec(s);
-  if (m && /[\u0621-\u064Aa-zA-Z]{2,}.*\s.*[\u0621-\u064Aa-zA-Z]{2,}/.test(s.slice(0, m.index)))
+  if (m && (s.slice(0, m.index).match(/[\u0621-\u064Aa-zA-Z]{2,}/g) ?? []).length >= 2)
     return { value: Number(m[1]), style: 'end', rest: s.slice(0, m.index) };
   return null;
 }
