@@ -15,6 +15,7 @@ export interface InlineChoices {
   choices: Choice[];
 }
 
+const MAX_STARTS = 4;
 const LETTER_AT = /(^|\s)(\*?)[([]?\s?([أ-ي]|[a-hA-H])\s?[)\].\-–](?=\s?\S)/g;
 const BOX_AT = /(?:[☐□▢◻○◯⬜❏❑☑☒✅]|\(\s{0,6}\)|\[\s{0,6}\]|\[\s?[xX✓√✔]\s?\]|\(\s?[xX✓√✔]\s?\))/g;
 const TICKED = /[☑☒✅xX✓√✔]/;
@@ -47,8 +48,12 @@ function letterRun(text: string, least: number, start = 0): InlineChoices | null
     .filter((m) => m.index >= 0);
   // The run that starts at a first letter and goes up by one (or down to the first letter).
   let run: typeof marks = [];
-  for (let i = 0; i < marks.length && run.length === 0; i++) {
+  // A few first letters are tried as the run's start; a line of thousands of one letter stays
+  // linear.
+  let tries = 0;
+  for (let i = 0; i < marks.length && run.length === 0 && tries < MAX_STARTS; i++) {
     if (marks[i].index !== start) continue;
+    tries++;
     const up = [marks[i]];
     for (let j = i + 1; j < marks.length; j++)
       if (marks[j].index === up[up.length - 1].index + 1) up.push(marks[j]);
@@ -56,7 +61,7 @@ function letterRun(text: string, least: number, start = 0): InlineChoices | null
   }
   let reversed = false;
   if (run.length === 0 && start === 0) {
-    for (let i = 0; i < marks.length && run.length === 0; i++) {
+    for (let i = 0; i < marks.length && run.length === 0 && i < MAX_STARTS * 4; i++) {
       const down = [marks[i]];
       for (let j = i + 1; j < marks.length; j++)
         if (marks[j].index === down[down.length - 1].index - 1) down.push(marks[j]);

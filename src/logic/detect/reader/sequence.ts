@@ -6,7 +6,6 @@
 // numbers ride on the path as context, scored on the transitions.
 import { QType } from '../../../models';
 import type { Tag } from './tag';
-import { truthOf } from './truth';
 
 export const LABELS = ['header', 'heading', 'item', 'option', 'cont', 'answer', 'text'] as const;
 export type Label = (typeof LABELS)[number];
@@ -157,9 +156,9 @@ export function emission(label: number, t: Tag, c: Context, prev: number): numbe
         if (c.opts > 0 && c.optStyle === 'bullet') s -= 1;
       } else if (t.letter && !t.letter.box) {
         // A lettered sub-question: a question of its own, not an option.
-        s = /[؟?]\s*$/.test(t.text) ? 2.5 : -0.5;
-        if (c.stemAsks && c.opts === 0 && !/[؟?]\s*$/.test(t.text)) s -= 2;
-        if (c.opts > 0 && t.letter.index === c.lastLetter + 1 && !/[؟?]\s*$/.test(t.text)) s -= 2;
+        s = t.question ? 2.5 : -0.5;
+        if (c.stemAsks && c.opts === 0 && !t.question) s -= 2;
+        if (c.opts > 0 && t.letter.index === c.lastLetter + 1 && !t.question) s -= 2;
       } else if (t.numberOnly !== null) {
         return NEVER;
       } else if (isPlain(t) || t.heading !== null) {
@@ -202,7 +201,7 @@ export function emission(label: number, t: Tag, c: Context, prev: number): numbe
           else if (t.letter.index === 0) s += 0.5;
           else s -= 1.5;
         }
-        if (/[؟?]\s*$/.test(t.text) && !c.stemAsks) s -= 2;
+        if (t.question && !c.stemAsks) s -= 2;
         if (c.items === 0) s -= 1;
         // A lettered instruction ('(ب) صحح ما تحته خط:') heads a part of its own.
         if (t.heading !== null && t.heading.type !== null) s -= 2;
@@ -238,7 +237,7 @@ export function emission(label: number, t: Tag, c: Context, prev: number): numbe
       if (c.answered) s -= 3;
       if ((t.keyLead !== '' || t.keyEnd) && !t.letter) s -= 2;
       // A true/false word on its own is the label of a choice ('صح', '(✓) صحيح').
-      if (truthOf(t.letter ? t.letter.rest : t.text) !== '') s += 2;
+      if (t.truthWord) s += 2;
       // Options set apart by tabs on the line under the stem.
       if (t.text.includes('\t') && prev === ITEM && c.opts === 0 && !t.asks) s += 3;
       if (c.secType !== null && !CHOICE.has(c.secType) && isPlain(t)) s -= 1.5;
@@ -290,7 +289,7 @@ export function emission(label: number, t: Tag, c: Context, prev: number): numbe
       if (t.answerSpace) return 2;
       if (!c.started) return -0.5;
       // The second line of a heading broken in two ends with its colon.
-      if (prev === HEADING && c.headWraps && isPlain(t) && /[:：]\s*$/.test(t.text) && len < 90) return 2;
+      if (prev === HEADING && c.headWraps && isPlain(t) && t.colon && len < 90) return 2;
       // Instructions and passages are sentences; a short plain line under a heading is an item.
       let s = isPlain(t) ? (len >= 40 || t.markOnly ? -0.3 : -1.2) : -2;
       if (t.markOnly) s += 1;
@@ -311,7 +310,7 @@ export function advance(c: Context, label: number, t: Tag): Context {
         ...START,
         started: true,
         secType: t.heading?.type ?? null,
-        headWraps: t.heading !== null && !t.heading.bare && !/[:：]\s*$/.test(t.text),
+        headWraps: t.heading !== null && !t.heading.bare && !t.colon,
       };
     case ITEM:
       return {

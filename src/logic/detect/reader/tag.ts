@@ -66,6 +66,11 @@ export interface Tag {
   headerish: boolean;
   /** Ends with a true/false key or an empty bracket for one: a statement to judge. */
   keyEnd: boolean;
+  /** Ends with a question mark; ends with a colon. */
+  question: boolean;
+  colon: boolean;
+  /** Only a true/false word ('صح', '(✓) صحيح'): the label of a choice. */
+  truthWord: boolean;
   /** Only a space to write in: dots, dashes or underscores and no word. */
   answerSpace: boolean;
   /** Only a mark phrase ('(5 درجات)'). */
@@ -267,11 +272,14 @@ export function tagLine(text: string, no: number, afterBlank: boolean, line = te
     numberOnly: onlyNumber ? Number(onlyNumber[1]) : null,
     inlineLetters: inline,
     asks: ASKS.test(text),
-    blank: firstBlankRun(text) !== null || text.includes('[['),
+    blank: text.includes('[[') || firstBlankRun(text) !== null,
     cells: text.includes('|') || text.includes('\t'),
     afterBlank,
     markOnly: MARK_ONLY.test(key),
     headerish: HEADERISH.test(key),
+    question: /[؟?]\s*$/.test(text),
+    colon: /[:：]\s*$/.test(text),
+    truthWord: truthOf(letter ? letter.rest : text) !== '',
     keyEnd: KEY_END.test(s) && truthOrEmpty(KEY_END.exec(s)?.[1] ?? ''),
     answerSpace: !/[\p{L}\p{N}]/u.test(text.replace(/\u0640/g, '')),
   };
