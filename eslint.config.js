@@ -2,6 +2,7 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import regexp from 'eslint-plugin-regexp';
 
 // Test helpers and fixtures live in src/testing; product code never reaches them.
 const testingFence = {
@@ -83,5 +84,15 @@ export default tseslint.config(
     files: ['src/ui/**'],
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
     rules: { 'no-restricted-imports': ['error', uiFence] },
+  },
+  // Pasted text is outside input: the patterns that read it must run in linear time.
+  {
+    files: ['src/logic/**'],
+    ignores: ['**/*.test.ts'],
+    plugins: { regexp },
+    rules: {
+      'regexp/no-super-linear-backtracking': 'error',
+      'regexp/no-super-linear-move': 'error',
+    },
   },
 );

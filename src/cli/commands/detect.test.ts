@@ -98,6 +98,36 @@ describe('detect command', () => {
     expect(stderr).toContain('missing.txt');
   });
 
+  it('explains each line with its label and the marker that decided it', () => {
+    const file = join(dir, 'explain.txt');
+    writeFileSync(file, exam, 'utf8');
+    const { code, stdout } = cli(['--explain', file]);
+    expect(code).toBe(0);
+    const rows = stdout
+      .trimEnd()
+      .split('\n')
+      .map((r) => r.split('\t'));
+    expect(rows.map(([line, label, marker]) => [line, label, marker])).toEqual([
+      ['1', 'header', ''],
+      ['3', 'heading', 'heading mcq'],
+      ['4', 'item', 'number 1 n)'],
+      ['5', 'option', 'letter 0'],
+      ['6', 'option', 'letter 1'],
+      ['7', 'option', 'letter 2'],
+      ['9', 'heading', 'heading tf'],
+      ['10', 'item', 'number 1 n)'],
+      ['11', 'item', 'number 2 n)'],
+    ]);
+    expect(rows[2][3]).toBe('1) عاصمة مصر هي');
+  });
+
+  it('explains text read from standard input too, and nothing for blank text', () => {
+    expect(cli(['--explain'], 'أكمل: 1) الشمس .....').stdout).toBe(
+      '1\theading\theading comp\tأكمل:\n1\titem\tnumber 1 n)\t1) الشمس .....\n',
+    );
+    expect(cli(['--explain', '-'], '  \n').stdout).toBe('');
+  });
+
   it('fails with exit 2 on wrong usage', () => {
     expect(cli(['a.txt', 'b.txt']).code).toBe(2);
     expect(cli(['--loose']).code).toBe(2);

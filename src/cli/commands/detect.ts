@@ -1,15 +1,20 @@
 // `detect [FILE]`: reads pasted exam text (UTF-8, from FILE or standard input) and prints what
 // the paste sheet would understand of it: {"headerLines": [...], "sections": [...], "unread": [...]},
 // the last listing each line that was not understood as {"line": number, "text": ...}.
-import { detectPasted, DetectResult } from '../../logic/detect';
+// With --explain it prints instead one row per piece of the text: the line's number, the label
+// the reader gave it and the marker that decided, tab-separated, then the text.
+import { detectPasted, DetectResult, explainText } from '../../logic/detect';
 import { readInputText } from '../input';
 import type { CommandHelp } from '../help';
 import { parseArgs, UsageError, writeJson } from '../usage';
 
 export const detectHelp: CommandHelp = {
-  usage: 'detect [FILE]',
+  usage: 'detect [--explain] [FILE]',
   summary: 'Reads pasted exam text and prints the header lines and sections found in it, as JSON.',
-  options: [['FILE', 'UTF-8 text; standard input when absent or "-"']],
+  options: [
+    ['FILE', 'UTF-8 text; standard input when absent or "-"'],
+    ['--explain', 'print each line with the label the reader gave it and the marker that decided'],
+  ],
   example: 'detect exam.txt',
 };
 
@@ -21,9 +26,15 @@ async function readStdin(): Promise<string> {
 
 export async function detect(args: string[]): Promise<number> {
   const { positional, flags } = parseArgs(args);
-  if (positional.length > 1 || flags.size > 0) throw new UsageError('detect [FILE]');
+  const explain = flags.delete('explain');
+  if (positional.length > 1 || flags.size > 0) throw new UsageError('detect [--explain] [FILE]');
   const [path] = positional;
   const text = path === undefined || path === '-' ? await readStdin() : await readInputText(path);
+  if (explain) {
+    const rows = explainText(text).map((r) => `${r.line}\t${r.label}\t${r.marker}\t${r.text}`);
+    process.stdout.write(rows.length > 0 ? `${rows.join('\n')}\n` : '');
+    return 0;
+  }
   const result = detectPasted(text) ?? new DetectResult([], []);
   if (result.count === 0) process.stderr.write('no questions found in the text\n');
   writeJson({
