@@ -1,7 +1,7 @@
 // The kept edits of an open question in WebKit, at phone and laptop size: Escape, a click outside,
 // back and the close button each ask "حفظ التعديلات؟" before an edited question is let go.
 import type { WebDriver } from 'selenium-webdriver';
-import { By, Key, until } from 'selenium-webdriver';
+import { By, Key, Origin, until } from 'selenium-webdriver';
 import { afterAll, beforeAll, describe, expect, inject, test } from 'vitest';
 import { launchWebKit, webkitBrowser, type WebKitSession } from './webkit';
 
@@ -38,7 +38,7 @@ type Way = 'Escape' | 'outside' | 'back' | 'close';
 async function dismissBy(way: Way) {
   if (way === 'Escape') await driver.actions().sendKeys(Key.ESCAPE).perform();
   else if (way === 'outside')
-    await driver.actions().move({ x: 12, y: 12, origin: 'viewport' }).click().perform();
+    await driver.actions().move({ x: 12, y: 12, origin: Origin.VIEWPORT }).click().perform();
   else if (way === 'back') await driver.navigate().back();
   else await (await waitFor(css('[data-question-sheet] [data-close-sheet]'))).click();
 }

@@ -75,6 +75,33 @@ export function useStillOpen(): () => boolean {
   return useCallback(() => state.current, []);
 }
 
+// How many sheets are open right now, for work that waits until none is (a notice that would
+// cover a sheet's content).
+let openCount = 0;
+const openListeners = new Set<() => void>();
+
+export function openSheetCount(): number {
+  return openCount;
+}
+
+export function subscribeOpenSheets(listener: () => void): () => void {
+  openListeners.add(listener);
+  return () => {
+    openListeners.delete(listener);
+  };
+}
+
+function useCountedOpen(open: boolean): void {
+  useEffect(() => {
+    if (!open) return;
+    openCount++;
+    return () => {
+      openCount--;
+      for (const listener of [...openListeners]) listener();
+    };
+  }, [open]);
+}
+
 /** How far the handle must be pulled down before letting go closes the sheet. */
 const DISMISS_DRAG_PX = 90;
 
@@ -111,6 +138,7 @@ export function BottomSheet({ open, onClose, children, height, ariaLabel, onExit
       });
   }, [onClose]);
   useBackClose(open, dismiss, epoch);
+  useCountedOpen(open);
 
   const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
     startY.current = e.clientY;

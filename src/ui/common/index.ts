@@ -4,6 +4,7 @@ export type { CardBoxProps, StatChipProps, IconPillProps } from './cards';
 export { SheetTitle, LabeledField, EmptyState, CLOSE_SHEET_LABEL } from './headings';
 export { Segmented } from './segmented';
 export { toast, toastWhenIdle, hideToast, Toaster, TOAST_MS } from './toast';
+export type { ToastAction } from './toast';
 export {
   BottomSheet,
   SheetHost,
@@ -12,6 +13,7 @@ export {
   useDismissGuard,
   useStillOpen,
   useSheetDismiss,
+  openSheetCount,
   SHEET_PADDING,
 } from './bottom_sheet';
 export type { BottomSheetProps, DismissGuard, OpenSheetOptions } from './bottom_sheet';

@@ -68,6 +68,33 @@ export function deleteSection(exam: Exam, index: number): boolean {
   return true;
 }
 
+/**
+ * Puts `edited` in the place of the exam's question with its id, wherever that now stands (it
+ * may have moved while the sheet was open); false when no question of the exam has that id.
+ */
+export function putEdited(exam: Exam, edited: Question): boolean {
+  for (const section of exam.sections) {
+    const at = section.questions.findIndex((q) => q.id === edited.id);
+    if (at >= 0) {
+      section.questions[at] = edited;
+      return true;
+    }
+  }
+  return false;
+}
+
+/**
+ * The exam's section that new questions for `section` go into: the section of the exam with its
+ * id, or, for a `fresh` section not yet in the exam, that section appended. Null when it is gone.
+ */
+export function placeFor(exam: Exam, section: Section, fresh: boolean): Section | null {
+  const found = exam.sections.find((s) => s.id === section.id);
+  if (found) return found;
+  if (!fresh) return null;
+  exam.sections.push(section);
+  return section;
+}
+
 /** Puts `edited` where `original` stands; false when the original is no longer in the section. */
 export function replaceQuestion(section: Section, original: Question, edited: Question): boolean {
   const at = section.questions.indexOf(original);

@@ -7,6 +7,7 @@ import { defaultRangeExtractor, useVirtualizer, type VirtualItem } from '@tansta
 import type { Exam, Question, Section } from '../../models';
 import { cssColor } from '../theme';
 import { deleteQuestion, deleteSection, duplicateQuestion, reorderQuestions } from './exam_edits';
+import { QUESTION_DELETED, SECTION_DELETED } from './edit_texts';
 import { CARD_GAP, estimatedHeight, questionRows, rowOfQuestion, rowOfSection } from './question_rows';
 import {
   EmptySectionLine,
@@ -27,6 +28,8 @@ export interface QuestionListProps {
   onRevealed: () => void;
   onAddQuestion: (section: Section) => void;
   onEditQuestion: (section: Section, question: Question) => void;
+  /** After a question or section was deleted, with the notice to show. */
+  onDeleted: (message: string) => void;
 }
 
 /**
@@ -44,6 +47,7 @@ export function QuestionList({
   onRevealed,
   onAddQuestion,
   onEditQuestion,
+  onDeleted,
 }: QuestionListProps) {
   const rows = questionRows(exam.sections);
   const listRef = useRef<HTMLDivElement>(null);
@@ -135,7 +139,9 @@ export function QuestionList({
             place={place(item)}
             onAddQuestion={addHere}
             onDeleteSection={() => {
-              if (deleteSection(exam, position)) touch();
+              if (!deleteSection(exam, position)) return;
+              touch();
+              onDeleted(SECTION_DELETED);
             }}
           />
         );
@@ -150,7 +156,9 @@ export function QuestionList({
             color={color}
             onOpen={() => onEditQuestion(section, question)}
             onDelete={() => {
-              if (deleteQuestion(section, index)) touch();
+              if (!deleteQuestion(section, index)) return;
+              touch();
+              onDeleted(QUESTION_DELETED);
             }}
             onDuplicate={() => {
               if (duplicateQuestion(section, index)) touch();
