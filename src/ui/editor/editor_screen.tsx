@@ -165,20 +165,6 @@ export function EditorScreen({ exam }: { exam: Exam }) {
               {examSummary(exam)}
             </Box>
           </Box>
-          <HintTooltip title={UNDO_LABEL}>
-            <span>
-              <IconButton aria-label={UNDO_LABEL} disabled={!history?.canUndo} onClick={undo}>
-                <UndoRounded />
-              </IconButton>
-            </span>
-          </HintTooltip>
-          <HintTooltip title={REDO_LABEL}>
-            <span>
-              <IconButton aria-label={REDO_LABEL} disabled={!history?.canRedo} onClick={redo}>
-                <RedoRounded />
-              </IconButton>
-            </span>
-          </HintTooltip>
           <HintTooltip title="لصق نص">
             <IconButton aria-label="لصق نص" onClick={() => void bulk()}>
               <ContentPasteRounded />
@@ -193,21 +179,37 @@ export function EditorScreen({ exam }: { exam: Exam }) {
             معاينة
           </Button>
         </Toolbar>
-        <Box sx={{ px: '16px', pb: '12px', pt: '2px' }}>
-          <Segmented
-            selected={tab}
-            items={EDITOR_TABS}
-            onChange={(next) => {
-              // Each tab starts at its top rather than at the scroll position of the last one.
-              if (next !== tab)
-                document
-                  .querySelector<HTMLElement>('[data-screen="editor"]')
-                  ?.closest('[data-layer]')
-                  ?.scrollTo(0, 0);
-              setTab(next);
-            }}
-            ariaLabel="أقسام المحرر"
-          />
+        <Box sx={{ px: '16px', pb: '12px', pt: '2px', display: 'flex', alignItems: 'center', gap: '2px' }}>
+          <Box sx={{ flex: 1, minWidth: 0, mr: '6px' }}>
+            <Segmented
+              selected={tab}
+              items={EDITOR_TABS}
+              onChange={(next) => {
+                // Each tab starts at its top rather than at the scroll position of the last one.
+                if (next !== tab)
+                  document
+                    .querySelector<HTMLElement>('[data-screen="editor"]')
+                    ?.closest('[data-layer]')
+                    ?.scrollTo(0, 0);
+                setTab(next);
+              }}
+              ariaLabel="أقسام المحرر"
+            />
+          </Box>
+          <HintTooltip title={UNDO_LABEL}>
+            <span>
+              <IconButton aria-label={UNDO_LABEL} disabled={!history?.canUndo} onClick={undo}>
+                <UndoRounded sx={MIRRORED} />
+              </IconButton>
+            </span>
+          </HintTooltip>
+          <HintTooltip title={REDO_LABEL}>
+            <span>
+              <IconButton aria-label={REDO_LABEL} disabled={!history?.canRedo} onClick={redo}>
+                <RedoRounded sx={MIRRORED} />
+              </IconButton>
+            </span>
+          </HintTooltip>
         </Box>
       </AppBar>
       {tab === 0 ? (
@@ -351,3 +353,6 @@ function QuestionsTab({
     </Box>
   );
 }
+
+/** Undo and redo point the way of reading: their arrows turn round for right to left. */
+const MIRRORED = { transform: 'scaleX(-1)' } as const;
