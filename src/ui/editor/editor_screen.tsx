@@ -39,7 +39,17 @@ import { QuestionList, type Reveal } from './question_list';
 import { chooseSectionType } from './add_section_sheet';
 import { DataPanel, PaperPanel } from './data_and_paper_panels';
 import { openQuestionSheet, pickImageData } from '../question_sheet';
-import { appendQuestion, examSummary, mergeDetected, placeFor, putEdited, stampChanged } from './exam_edits';
+import {
+  appendQuestion,
+  examSummary,
+  mergeDetected,
+  moveQuestionTo,
+  placeFor,
+  putEdited,
+  renameSection,
+  stampChanged,
+} from './exam_edits';
+import { askSectionTitle, chooseMoveTarget } from './section_sheets';
 
 export const EDITOR_TABS = ['الأسئلة', 'البيانات', 'الورقة'] as const;
 
@@ -136,6 +146,23 @@ export function EditorScreen({ exam }: { exam: Exam }) {
     await addQuestion(new Section(type), true);
   };
 
+  const moveQuestion = async (question: Question) => {
+    const target = await chooseMoveTarget(exam, question);
+    if (!target) return;
+    const outcome = moveQuestionTo(exam, question.id, target);
+    if (outcome.moved) {
+      touch();
+      setReveal({ question: question.id });
+    } else if (outcome.refusal) toast(outcome.refusal);
+  };
+
+  const renameSectionOf = async (section: Section) => {
+    const title = await askSectionTitle(section);
+    const target = title === undefined ? null : placeFor(exam, section, false);
+    if (title === undefined || !target) return;
+    if (renameSection(target, title) === null) touch();
+  };
+
   const openPreview = () => nav.openPreview(exam.id);
 
   const editor = (
@@ -223,6 +250,8 @@ export function EditorScreen({ exam }: { exam: Exam }) {
           onAddQuestion={(s) => void addQuestion(s)}
           onEditQuestion={(s, q) => void editQuestion(s, q)}
           onDeleted={deleted}
+          onMoveQuestion={(q) => void moveQuestion(q)}
+          onRenameSection={(s) => void renameSectionOf(s)}
         />
       ) : tab === 1 ? (
         // An undo or redo starts the forms again from the exam: their fields keep their own text.
@@ -265,6 +294,8 @@ interface QuestionsTabProps {
   onAddQuestion: (section: Section) => void;
   onEditQuestion: (section: Section, question: Question) => void;
   onDeleted: (message: string) => void;
+  onMoveQuestion: (question: Question) => void;
+  onRenameSection: (section: Section) => void;
 }
 
 function QuestionsTab({
@@ -277,6 +308,8 @@ function QuestionsTab({
   onAddQuestion,
   onEditQuestion,
   onDeleted,
+  onMoveQuestion,
+  onRenameSection,
 }: QuestionsTabProps) {
   return (
     <Box data-panel="questions" sx={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
@@ -315,6 +348,8 @@ function QuestionsTab({
             onAddQuestion={onAddQuestion}
             onEditQuestion={onEditQuestion}
             onDeleted={onDeleted}
+            onMoveQuestion={onMoveQuestion}
+            onRenameSection={onRenameSection}
           />
         </Box>
       )}

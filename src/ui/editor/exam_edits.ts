@@ -7,6 +7,7 @@ import {
   Section,
   clampTo,
   id,
+  infoOf,
   type Exam,
   type Question,
   type QType,
@@ -44,6 +45,64 @@ export function reorderQuestions(section: Section, oldIndex: number, newIndex: n
   const [moved] = list.splice(oldIndex, 1);
   list.splice(target, 0, moved!);
   return true;
+}
+
+/** Whether `section` takes `question`: a section holds questions of its own type only. */
+export function takes(section: Section, question: Question): boolean {
+  return section.type === question.type;
+}
+
+/** Why a question is not moved into a section of another type, in the teacher's words. */
+export function refusalFor(question: Question, target: Section): string {
+  return `لا يمكن نقل سؤال «${infoOf(question.type).label}» إلى مجموعة «${target.info.label}»: تقبل المجموعة أسئلة من نوعها فقط`;
+}
+
+export type MoveOutcome = { moved: true } | { moved: false; refusal?: string };
+
+/**
+ * Moves the question with `questionId` into the section with `targetId`, at `at` (its end when
+ * not given). A section of another type refuses it and nothing changes.
+ */
+export function moveQuestionTo(exam: Exam, questionId: string, targetId: string, at?: number): MoveOutcome {
+  const from = exam.sections.find((s) => s.questions.some((x) => x.id === questionId));
+  const target = exam.sections.find((s) => s.id === targetId);
+  if (!from || !target) return { moved: false };
+  const index = from.questions.findIndex((x) => x.id === questionId);
+  const question = from.questions[index]!;
+  if (!takes(target, question)) return { moved: false, refusal: refusalFor(question, target) };
+  const place = Math.max(0, Math.min(at ?? target.questions.length, target.questions.length));
+  if (from === target) {
+    const adjusted = index < place ? place - 1 : place;
+    if (adjusted === index) return { moved: false };
+    from.questions.splice(index, 1);
+    from.questions.splice(adjusted, 0, question);
+    return { moved: true };
+  }
+  from.questions.splice(index, 1);
+  target.questions.splice(place, 0, question);
+  return { moved: true };
+}
+
+/** Moves the section at `from` to the place `to` (both counted in the list as it is now). */
+export function moveSection(exam: Exam, from: number, to: number): boolean {
+  const list = exam.sections;
+  if (from < 0 || from >= list.length || to < 0 || to >= list.length || from === to) return false;
+  const [moved] = list.splice(from, 1);
+  list.splice(to, 0, moved!);
+  return true;
+}
+
+export const SECTION_TITLE_EMPTY = 'اكتب عنوان المجموعة';
+
+/**
+ * Gives the section a new printed heading, trimmed; returns the refusal for an empty one, or
+ * null when stored.
+ */
+export function renameSection(section: Section, title: string): string | null {
+  const trimmed = title.trim();
+  if (trimmed === '') return SECTION_TITLE_EMPTY;
+  section.title = trimmed;
+  return null;
 }
 
 /** Inserts a deep copy with its own id right after the question at `index`. */

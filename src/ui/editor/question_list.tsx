@@ -6,7 +6,13 @@ import Box from '@mui/material/Box';
 import { defaultRangeExtractor, useVirtualizer, type VirtualItem } from '@tanstack/react-virtual';
 import type { Exam, Question, Section } from '../../models';
 import { cssColor } from '../theme';
-import { deleteQuestion, deleteSection, duplicateQuestion, reorderQuestions } from './exam_edits';
+import {
+  deleteQuestion,
+  deleteSection,
+  duplicateQuestion,
+  moveSection,
+  reorderQuestions,
+} from './exam_edits';
 import { QUESTION_DELETED, SECTION_DELETED } from './edit_texts';
 import { CARD_GAP, estimatedHeight, questionRows, rowOfQuestion, rowOfSection } from './question_rows';
 import {
@@ -30,6 +36,8 @@ export interface QuestionListProps {
   onEditQuestion: (section: Section, question: Question) => void;
   /** After a question or section was deleted, with the notice to show. */
   onDeleted: (message: string) => void;
+  onMoveQuestion: (question: Question) => void;
+  onRenameSection: (section: Section) => void;
 }
 
 /**
@@ -48,6 +56,8 @@ export function QuestionList({
   onAddQuestion,
   onEditQuestion,
   onDeleted,
+  onMoveQuestion,
+  onRenameSection,
 }: QuestionListProps) {
   const rows = questionRows(exam.sections);
   const listRef = useRef<HTMLDivElement>(null);
@@ -136,8 +146,13 @@ export function QuestionList({
             key={row.key}
             section={section}
             position={position}
+            count={exam.sections.length}
             place={place(item)}
             onAddQuestion={addHere}
+            onRename={() => onRenameSection(section)}
+            onMove={(by) => {
+              if (moveSection(exam, position, position + by)) touch();
+            }}
             onDeleteSection={() => {
               if (!deleteSection(exam, position)) return;
               touch();
@@ -163,6 +178,7 @@ export function QuestionList({
             onDuplicate={() => {
               if (duplicateQuestion(section, index)) touch();
             }}
+            onMove={() => onMoveQuestion(question)}
           />,
         );
       } else if (row.kind === 'empty') {

@@ -14,6 +14,10 @@ import DragIndicatorRounded from '@mui/icons-material/DragIndicatorRounded';
 import MoreVertRounded from '@mui/icons-material/MoreVertRounded';
 import ContentCopyRounded from '@mui/icons-material/ContentCopyRounded';
 import DeleteOutlineRounded from '@mui/icons-material/DeleteOutlineRounded';
+import DriveFileMoveRounded from '@mui/icons-material/DriveFileMoveRounded';
+import EditRounded from '@mui/icons-material/EditRounded';
+import ArrowUpwardRounded from '@mui/icons-material/ArrowUpwardRounded';
+import ArrowDownwardRounded from '@mui/icons-material/ArrowDownwardRounded';
 import {
   DndContext,
   KeyboardSensor,
@@ -54,7 +58,7 @@ function ItemMenu({
   items,
   label,
 }: {
-  items: { text: string; icon: ReactNode; run: () => void }[];
+  items: { text: string; icon: ReactNode; run: () => void; disabled?: boolean }[];
   label: string;
 }) {
   const { anchor, show, close } = useMenuAnchor();
@@ -78,6 +82,7 @@ function ItemMenu({
           {items.map((item) => (
             <MenuItem
               key={item.text}
+              disabled={item.disabled}
               onClick={() => {
                 close();
                 item.run();
@@ -195,12 +200,26 @@ function rowBox(place: RowPlace, inset = 0) {
 export interface SectionHeadProps {
   section: Section;
   position: number;
+  /** How many sections the exam has, for the moves up and down. */
+  count: number;
   place: RowPlace;
   onAddQuestion: () => void;
   onDeleteSection: () => void;
+  onRename: () => void;
+  /** Moves the section one place up (-1) or down (1). */
+  onMove: (by: -1 | 1) => void;
 }
 
-export function SectionHead({ section, position, place, onAddQuestion, onDeleteSection }: SectionHeadProps) {
+export function SectionHead({
+  section,
+  position,
+  count,
+  place,
+  onAddQuestion,
+  onDeleteSection,
+  onRename,
+  onMove,
+}: SectionHeadProps) {
   const ac = useAppColors();
   const roles = useRoles();
   const info = section.info;
@@ -253,6 +272,19 @@ export function SectionHead({ section, position, place, onAddQuestion, onDeleteS
         <ItemMenu
           label="خيارات المجموعة"
           items={[
+            { text: 'إعادة تسمية', icon: <EditRounded fontSize="small" />, run: onRename },
+            {
+              text: 'نقل لأعلى',
+              icon: <ArrowUpwardRounded fontSize="small" />,
+              run: () => onMove(-1),
+              disabled: position === 0,
+            },
+            {
+              text: 'نقل لأسفل',
+              icon: <ArrowDownwardRounded fontSize="small" />,
+              run: () => onMove(1),
+              disabled: position >= count - 1,
+            },
             { text: 'حذف المجموعة', icon: <DeleteOutlineRounded fontSize="small" />, run: onDeleteSection },
           ]}
         />
@@ -304,6 +336,7 @@ export interface QuestionTileProps {
   onOpen: () => void;
   onDelete: () => void;
   onDuplicate: () => void;
+  onMove: () => void;
 }
 
 export function QuestionTile({
@@ -314,6 +347,7 @@ export function QuestionTile({
   onOpen,
   onDelete,
   onDuplicate,
+  onMove,
 }: QuestionTileProps) {
   const roles = useRoles();
   const ac = useAppColors();
@@ -448,6 +482,7 @@ export function QuestionTile({
             label={`خيارات السؤال ${position + 1}`}
             items={[
               { text: 'تكرار', icon: <ContentCopyRounded fontSize="small" />, run: onDuplicate },
+              { text: 'نقل إلى مجموعة أخرى', icon: <DriveFileMoveRounded fontSize="small" />, run: onMove },
               { text: 'حذف', icon: <DeleteOutlineRounded fontSize="small" />, run: onDelete },
             ]}
           />
