@@ -95,6 +95,7 @@ function useCountedOpen(open: boolean): void {
   useEffect(() => {
     if (!open) return;
     openCount++;
+    for (const listener of [...openListeners]) listener();
     return () => {
       openCount--;
       for (const listener of [...openListeners]) listener();

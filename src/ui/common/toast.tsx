@@ -19,6 +19,8 @@ interface ToastState {
   message: string;
   open: boolean;
   action?: ToastAction;
+  /** A notice of the app's own (not the result of something the teacher did). */
+  notice?: boolean;
 }
 
 let current: ToastState = { id: 0, message: '', open: false };
@@ -38,7 +40,7 @@ export function toast(message: string, action?: ToastAction): void {
 export function toastWhenIdle(message: string): void {
   const idle = () => !current.open && openSheetCount() === 0;
   if (idle()) {
-    toast(message);
+    showNotice(message);
     return;
   }
   let stopSheets = () => {};
@@ -47,11 +49,20 @@ export function toastWhenIdle(message: string): void {
     listeners.delete(waiting);
     stopSheets();
     // after the listeners of this change have run
-    queueMicrotask(() => toast(message));
+    queueMicrotask(() => showNotice(message));
   };
   listeners.add(waiting);
   stopSheets = subscribeOpenSheets(waiting);
 }
+
+function showNotice(message: string): void {
+  emit({ id: current.id + 1, message, open: true, notice: true });
+}
+
+// A sheet that opens while a notice shows puts it away: it would cover the sheet's own content.
+subscribeOpenSheets(() => {
+  if (openSheetCount() > 0 && current.open && current.notice) hideToast();
+});
 
 /** Hides the toast that is showing, if any. */
 export function hideToast(): void {
