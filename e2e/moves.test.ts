@@ -4,7 +4,7 @@
 // step. A reload shows what was saved.
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser } from './browser';
+import { launchBrowser, newWideContext } from './browser';
 import { Exam, Question, Section } from '../src/models';
 import { appWith, expectSaved, openEditor, reopen } from './editor_steps';
 
@@ -137,5 +137,63 @@ describe('moving from the menus', () => {
     await expectSaved(page, (e) => e[0]!.sections[0]!.title, 'ضع علامة صح أو خطأ أمام كل عبارة');
     await page.getByRole('button', { name: 'تراجع', exact: true }).first().click();
     await expectSaved(page, (e) => e[0]!.sections[0]!.title, new Section('tf').title);
+  });
+});
+
+/** Drags with the mouse from the centre of `from` to `below` pixels under the centre of `to`. */
+async function mouseDrag(page: Page, from: string, to: string, below: number) {
+  const a = (await page.locator(from).first().boundingBox())!;
+  const b = (await page.locator(to).first().boundingBox())!;
+  const x = a.x + a.width / 2;
+  const y0 = a.y + a.height / 2;
+  const y1 = b.y + b.height / 2 + below;
+  await page.mouse.move(x, y0);
+  await page.mouse.down();
+  for (let i = 1; i <= 16; i++) await page.mouse.move(x, y0 + ((y1 - y0) * i) / 16);
+  await page.mouse.up();
+}
+
+describe('dragging on a wide screen', () => {
+  let page: Page;
+  beforeAll(async () => {
+    page = await appWith(browser, library(), undefined, newWideContext);
+    await openEditor(page, TITLE);
+  });
+  afterAll(async () => {
+    await page?.context().close();
+  });
+
+  const tileOf = (text: string) => `[data-question-tile]:has-text("${text}")`;
+  const handleOf = (text: string) => `${tileOf(text)} [data-drag-handle-for]`;
+
+  test('a question dragged onto a tile of another section of its type moves there', async () => {
+    await mouseDrag(page, handleOf('علل ثانيًا'), tileOf('علل ثالثًا'), -8);
+    const moved = [['علل أولًا'], ['الشمس نجم'], ['علل ثانيًا', 'علل ثالثًا']];
+    await expect.poll(() => shown(page)).toEqual(moved);
+    await saved(page, moved);
+  });
+
+  test('a question dragged into a section of another type is refused and stays', async () => {
+    const before = await shown(page);
+    await mouseDrag(page, handleOf('علل أولًا'), tileOf('الشمس نجم'), 0);
+    await page.getByText('لا يمكن نقل سؤال «علل» إلى مجموعة «صح وخطأ»').waitFor();
+    expect(await shown(page)).toEqual(before);
+    await saved(page, before);
+  });
+
+  test('a section dragged by its handle below the last takes its place; undo puts it back', async () => {
+    await page.waitForFunction(() =>
+      [...document.querySelectorAll<HTMLElement>('[data-section-card]')].every((c) => !c.style.transform),
+    );
+    await mouseDrag(page, '[data-section-handle-for="0"]', '[data-section-card="2"]', 10);
+    const after = [['الشمس نجم'], ['علل ثانيًا', 'علل ثالثًا'], ['علل أولًا']];
+    await expect.poll(() => shown(page)).toEqual(after);
+    await saved(page, after);
+    await page.getByRole('button', { name: 'تراجع', exact: true }).first().click();
+    const back = [['علل أولًا'], ['الشمس نجم'], ['علل ثانيًا', 'علل ثالثًا']];
+    await expect.poll(() => shown(page)).toEqual(back);
+    await saved(page, back);
+    await reopen(page, TITLE);
+    expect(await shown(page)).toEqual(back);
   });
 });
