@@ -334,4 +334,15 @@ describe('pasted text', () => {
       '4 سؤال · ٤ درجة',
     );
   });
+
+  test('accepting a pasted text is one step: one undo takes all of it back', async () => {
+    await page.getByRole('button', { name: 'تراجع', exact: true }).first().click();
+    await expectSaved(page, shape, [
+      ['tf', 2],
+      ['why', 1],
+    ]);
+    await page.getByRole('button', { name: 'تراجع', exact: true }).first().click();
+    await expectSaved(page, shape, []);
+    await page.locator('[data-empty-state]').waitFor();
+  });
 });
