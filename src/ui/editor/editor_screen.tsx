@@ -72,8 +72,10 @@ export function EditorScreen({ exam }: { exam: Exam }) {
   /** Saves the change just made as one step; keystrokes in one text field join into one. */
   const touch = () => {
     stampChanged(exam);
+    // A panel's field being typed in (not a sheet's, whose result comes as a whole).
     const typing = document.activeElement;
-    const field = ownsUndo(typing) ? typing?.getAttribute('data-field') : null;
+    const inPanel = ownsUndo(typing) && typing?.closest('[data-panel]') !== null;
+    const field = inPanel ? typing?.getAttribute('data-field') : null;
     controller.upsert(exam, field ? { merge: `field:${field}` } : {});
   };
 
