@@ -153,6 +153,37 @@ async function mouseDrag(page: Page, from: string, to: string, below: number) {
   await page.mouse.up();
 }
 
+describe('dragging on a phone', () => {
+  let page: Page;
+  beforeAll(async () => {
+    page = await appWith(browser, library());
+    await openEditor(page, TITLE);
+  });
+  afterAll(async () => {
+    await page?.context().close();
+  });
+
+  test('a finger drags the second section above the first', async () => {
+    const a = (await page.locator('[data-section-handle-for="1"]').boundingBox())!;
+    const b = (await page.locator('[data-section-card="0"]').boundingBox())!;
+    const cdp = await page.context().newCDPSession(page);
+    const x = a.x + a.width / 2;
+    const y0 = a.y + a.height / 2;
+    const y1 = b.y + 4;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: y0 }] });
+    for (let i = 1; i <= 16; i++)
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: [{ x, y: y0 + ((y1 - y0) * i) / 16 }],
+      });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+    const after = [['الشمس نجم'], ['علل أولًا', 'علل ثانيًا'], ['علل ثالثًا']];
+    await expect.poll(() => shown(page)).toEqual(after);
+    await saved(page, after);
+  });
+});
+
 describe('dragging on a wide screen', () => {
   let page: Page;
   beforeAll(async () => {
