@@ -63,10 +63,12 @@ export function EditorScreen({ exam }: { exam: Exam }) {
   const covered = useCovered();
   const platform = controller.store.platform;
 
+  // The exam's history starts with the editor, and again whenever it was cleared (the exam was
+  // replaced from elsewhere); it ends when the editor closes or shows another exam object.
   useEffect(() => {
-    controller.openHistory(exam);
-    return () => controller.closeHistory(exam);
-  }, [controller, exam]);
+    if (controller.history?.examId !== exam.id) controller.openHistory(exam);
+  });
+  useEffect(() => () => controller.closeHistory(exam), [controller, exam]);
   const history = controller.history?.examId === exam.id ? controller.history : null;
 
   /** Saves the change just made as one step; keystrokes in one text field join into one. */
