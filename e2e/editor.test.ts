@@ -256,25 +256,26 @@ describe('sections', () => {
     expect(await page.locator('[data-tile-label]').allTextContents()).toEqual(['صح']);
   });
 
-  test('a type chosen and then dismissed still leaves its empty section', async () => {
+  test('a type chosen and then dismissed leaves no empty section behind', async () => {
     await page.locator('[data-add-section]').click();
     await page.locator('[data-type-choice="essay"]').click();
     await sheet(page).waitFor();
     await page.goBack();
     await sheet(page).waitFor({ state: 'detached' });
+    expect(await page.locator('[data-section-card]').count()).toBe(1);
+    await reopen(page, TITLE);
     await expectSaved(page, (exams) => exams[0]!.sections.map((s) => [s.type, s.questions.length]), [
       ['tf', 1],
-      ['essay', 0],
     ]);
-    expect(await page.locator('[data-section-card="1"]').textContent()).toContain(
-      'لا أسئلة في هذه المجموعة بعد.',
-    );
+    expect(await page.locator('[data-section-card]').count()).toBe(1);
   });
 
   test('deleting every section brings the empty state back', async () => {
-    for (let i = 0; i < 2; i++) {
+    const cards = page.locator('[data-section-card]');
+    for (let left = await cards.count(); left > 0; left--) {
       await page.getByRole('button', { name: 'خيارات المجموعة' }).first().click();
       await page.getByRole('menuitem', { name: 'حذف المجموعة' }).click();
+      await expect.poll(() => cards.count()).toBe(left - 1);
     }
     await page.locator('[data-empty-state]').waitFor();
     await expectSaved(page, (exams) => exams[0]!.sections.length, 0);
@@ -332,5 +333,16 @@ describe('pasted text', () => {
     expect(await page.locator('[data-section-card="0"] [data-section-summary]').textContent()).toBe(
       '4 سؤال · ٤ درجة',
     );
+  });
+
+  test('accepting a pasted text is one step: one undo takes all of it back', async () => {
+    await page.getByRole('button', { name: 'تراجع', exact: true }).first().click();
+    await expectSaved(page, shape, [
+      ['tf', 2],
+      ['why', 1],
+    ]);
+    await page.getByRole('button', { name: 'تراجع', exact: true }).first().click();
+    await expectSaved(page, shape, []);
+    await page.locator('[data-empty-state]').waitFor();
   });
 });
