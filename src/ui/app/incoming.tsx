@@ -36,7 +36,7 @@ async function receiveShare(controller: AppController, nav: Nav, pages: () => re
     toast(EMPTY_SHARE);
     return;
   }
-  const { openSharedTextSheet, mergeDetected, stampChanged, examFromDetectResult } = await pasteFlow();
+  const { openSharedTextSheet, mergeDetected, stampChanged, examFromPaste } = await pasteFlow();
   const into = openExam(controller, pages());
   const choice = await openSharedTextSheet(controller.store.platform.clipboard, text, into?.title);
   if (!choice) return;
@@ -47,7 +47,7 @@ async function receiveShare(controller: AppController, nav: Nav, pages: () => re
     toast(`تمت إضافة ${choice.result.count} سؤال`);
     return;
   }
-  const exam = examFromDetectResult(choice.result);
+  const exam = examFromPaste(choice.result, controller.profile);
   controller.upsert(exam);
   nav.openEditor(exam.id);
 }

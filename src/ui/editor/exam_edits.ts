@@ -118,11 +118,18 @@ export function tileLabels(q: Question): string[] {
 
 // ---- Writes of the data and paper panels -------------------------------------------------
 
-export type ExamTextField = 'title' | 'school' | 'teacher' | 'subject' | 'instructions' | 'examType';
+export type ExamTextField =
+  'title' | 'school' | 'teacher' | 'subject' | 'classText' | 'dateText' | 'instructions' | 'examType';
 export type ExamSwitch = 'showHeader' | 'showStudentName' | 'showGroup';
 
 export function setExamText(exam: Exam, field: ExamTextField, value: string): void {
   exam[field] = value;
+}
+
+/** The school's logo on this exam's header, or none. */
+export function setExamLogo(exam: Exam, picture: { dataUrl: string; aspect: number } | null): void {
+  exam.logo = picture?.dataUrl ?? null;
+  exam.logoAspect = picture?.aspect ?? 1;
 }
 
 export function setExamSwitch(exam: Exam, field: ExamSwitch, value: boolean): void {

@@ -10,6 +10,7 @@ import QuizOutlined from '@mui/icons-material/QuizOutlined';
 import ArrowBackIosNewRounded from '@mui/icons-material/ArrowBackIosNewRounded';
 import DescriptionOutlined from '@mui/icons-material/DescriptionOutlined';
 import type { AppController } from '../../data/controller';
+import { applyProfile } from '../../data/profile';
 import { quickExam, sampleExam } from '../../data/sample';
 import { Exam, id as newId } from '../../models';
 import { useController, useCovered } from '../common/controller_scope';
@@ -55,10 +56,10 @@ export async function newExam(controller: AppController, nav: Nav, onScreen: () 
   let exam: Exam;
   switch (choice) {
     case 'blank':
-      exam = blankExam();
+      exam = applyProfile(blankExam(), controller.profile);
       break;
     case 'quick':
-      exam = quickExam();
+      exam = applyProfile(quickExam(), controller.profile);
       exam.id = newId();
       break;
     case 'full':
@@ -67,13 +68,10 @@ export async function newExam(controller: AppController, nav: Nav, onScreen: () 
       break;
     case 'paste': {
       // The paste sheet and the detector load when first needed.
-      const [{ openBulkSheet }, { examFromDetectResult }] = await Promise.all([
-        import('../paste'),
-        import('../../logic/detect'),
-      ]);
+      const { openBulkSheet, examFromPaste } = await import('../paste');
       const result = await openBulkSheet(controller.store.platform.clipboard);
       if (!result || !onScreen()) return;
-      exam = examFromDetectResult(result);
+      exam = examFromPaste(result, controller.profile);
       break;
     }
     default:
