@@ -36,7 +36,7 @@ async function receiveShare(controller: AppController, nav: Nav, pages: () => re
     toast(EMPTY_SHARE);
     return;
   }
-  const { openSharedTextSheet, mergeDetected, stampChanged, examFromPaste } = await pasteFlow();
+  const { openSharedTextSheet, mergeDetected, stampChanged, examFromPaste, addedToast } = await pasteFlow();
   const into = openExam(controller, pages());
   const choice = await openSharedTextSheet(controller.store.platform.clipboard, text, into?.title);
   if (!choice) return;
@@ -44,7 +44,7 @@ async function receiveShare(controller: AppController, nav: Nav, pages: () => re
     mergeDetected(into, choice.result);
     stampChanged(into);
     controller.upsert(into);
-    toast(`تمت إضافة ${choice.result.count} سؤال`);
+    toast(addedToast(choice.result.count, into.settings.arabicNumerals));
     return;
   }
   const exam = examFromPaste(choice.result, controller.profile);

@@ -22,6 +22,7 @@ import { rem, useRoles } from '../theme';
 import { useWide, WIDE_MEDIA } from '../common/wide';
 import { LivePaper } from './live_paper';
 import { openBulkSheet } from '../paste';
+import { ExamDigits } from './exam_digits';
 import { QuestionList, type Reveal } from './question_list';
 import { chooseSectionType } from './add_section_sheet';
 import { DataPanel, PaperPanel } from './data_and_paper_panels';
@@ -29,6 +30,7 @@ import { openQuestionSheet, pickImageData } from '../question_sheet';
 import {
   addSection,
   appendQuestion,
+  addedToast,
   examSummary,
   mergeDetected,
   replaceQuestion,
@@ -68,11 +70,11 @@ export function EditorScreen({ exam }: { exam: Exam }) {
   };
 
   const bulk = async () => {
-    const result = await openBulkSheet(platform.clipboard);
+    const result = await openBulkSheet(platform.clipboard, exam.settings.arabicNumerals);
     if (!result) return;
     mergeDetected(exam, result);
     touch();
-    toast(`تمت إضافة ${result.count} سؤال`);
+    toast(addedToast(result.count, exam.settings.arabicNumerals));
   };
 
   const addSectionOfChosenType = async () => {
@@ -235,14 +237,16 @@ function QuestionsTab({
         </Box>
       ) : (
         <Box sx={{ p: '16px 14px 120px' }}>
-          <QuestionList
-            exam={exam}
-            touch={touch}
-            reveal={reveal}
-            onRevealed={onRevealed}
-            onAddQuestion={onAddQuestion}
-            onEditQuestion={onEditQuestion}
-          />
+          <ExamDigits.Provider value={exam.settings.arabicNumerals}>
+            <QuestionList
+              exam={exam}
+              touch={touch}
+              reveal={reveal}
+              onRevealed={onRevealed}
+              onAddQuestion={onAddQuestion}
+              onEditQuestion={onEditQuestion}
+            />
+          </ExamDigits.Provider>
         </Box>
       )}
       <Box

@@ -11,7 +11,8 @@ import {
   type Question,
   type QType,
 } from '../../models';
-import { ordinal, parseTypedNumber, prettyMarks } from '../../logic/arabic';
+import { ordinal, parseTypedNumber } from '../../logic/arabic';
+import { NOUNS, counted } from '../../logic/counted';
 
 /** The part of a detection result the editor merges. */
 export interface DetectedSections {
@@ -76,17 +77,26 @@ export function replaceQuestion(section: Section, original: Question, edited: Qu
   return true;
 }
 
-/** The exam's count and marks, as under the title of the app bar: '12 سؤال · ٢٥ درجة'. */
+/** The exam's count and marks, as under the title of the app bar: '١٢ سؤالًا · ٢٥ درجةً', in its digits. */
 export function examSummary(exam: Exam): string {
-  return `${exam.questionCount} سؤال · ${prettyMarks(exam.totalMarks, true)} درجة`;
+  return countAndMarks(exam.questionCount, exam.totalMarks, exam.settings.arabicNumerals);
+}
+
+function countAndMarks(questions: number, marks: number, arabicDigits: boolean): string {
+  return `${counted(questions, NOUNS.question, { arabicDigits })} · ${counted(marks, NOUNS.mark, { arabicDigits })}`;
 }
 
 export function sectionHeading(position: number, label: string): string {
   return `السؤال ${ordinal(position)} · ${label}`;
 }
 
-export function sectionSummary(section: Section): string {
-  return `${section.questions.length} سؤال · ${prettyMarks(section.totalMarks, true)} درجة`;
+export function sectionSummary(section: Section, arabicDigits = true): string {
+  return countAndMarks(section.questions.length, section.totalMarks, arabicDigits);
+}
+
+/** What the editor adds from a paste, said in the exam's digits. */
+export function addedToast(count: number, arabicDigits: boolean): string {
+  return `تمت إضافة ${counted(count, NOUNS.question, { arabicDigits, case: 'oblique' })}`;
 }
 
 export const EMPTY_SUMMARY = '(سؤال بدون نص)';
@@ -106,12 +116,12 @@ function countOf(text: string, needle: string): number {
 }
 
 /** The small labels under a tile's summary, in their order. */
-export function tileLabels(q: Question): string[] {
+export function tileLabels(q: Question, arabicDigits = true): string[] {
   const labels: string[] = [];
-  if (q.type === 'mcq') labels.push(`${q.options.length} اختيارات`);
+  if (q.type === 'mcq') labels.push(counted(q.options.length, NOUNS.option, { arabicDigits }));
   if (q.type === 'tf' && q.answer !== '') labels.push(q.answer);
-  if (q.type === 'comp') labels.push(`${countOf(q.text, '[[')} فراغ`);
-  if (q.marks !== 1) labels.push(`${prettyMarks(q.marks, true)} درجة`);
+  if (q.type === 'comp') labels.push(counted(countOf(q.text, '[['), NOUNS.blank, { arabicDigits }));
+  if (q.marks !== 1) labels.push(counted(q.marks, NOUNS.mark, { arabicDigits }));
   if (q.image) labels.push('صورة');
   return labels;
 }

@@ -13,7 +13,7 @@ import TimerOutlined from '@mui/icons-material/TimerOutlined';
 import ContentCopyRounded from '@mui/icons-material/ContentCopyRounded';
 import DeleteOutlineRounded from '@mui/icons-material/DeleteOutlineRounded';
 import { infoOf, type Exam, type QType } from '../../models';
-import { prettyMarks } from '../../logic/arabic';
+import { NOUNS, counted } from '../../logic/counted';
 import { CardBox, CardTitle } from '../common';
 import { ABOVE_TAP_TARGET } from '../common/cards';
 import { useMenuAnchor } from '../common/menu_anchor';
@@ -22,13 +22,17 @@ import { rem, useRoles } from '../theme';
 
 export type CardAction = 'dup' | 'delete';
 
-/** The texts of the card's badges, in order: counters first, then up to three types. */
+/**
+ * The texts of the card's badges, in order: counters first, then up to three types. The counters
+ * are about this one exam, so they are written in its own digits.
+ */
 export function badgeTexts(exam: Exam): { counters: string[]; types: QType[] } {
+  const arabicDigits = exam.settings.arabicNumerals;
   return {
     counters: [
-      `${exam.questionCount} سؤال`,
-      `${prettyMarks(exam.totalMarks, true)} درجة`,
-      `${exam.minutes} دقيقة`,
+      counted(exam.questionCount, NOUNS.question, { arabicDigits }),
+      counted(exam.totalMarks, NOUNS.mark, { arabicDigits }),
+      counted(exam.minutes, NOUNS.minute, { arabicDigits }),
     ],
     types: topTypes(exam),
   };

@@ -1,6 +1,6 @@
 // The home screen: the banner with the library's counters, the new-exam card, and one card per
 // exam (newest first). It keeps no state; everything is read from the controller at each build.
-import { useEffect, useRef } from 'react';
+import { useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Fab from '@mui/material/Fab';
 import AddRounded from '@mui/icons-material/AddRounded';
@@ -9,8 +9,11 @@ import FolderCopyOutlined from '@mui/icons-material/FolderCopyOutlined';
 import QuizOutlined from '@mui/icons-material/QuizOutlined';
 import ArrowBackIosNewRounded from '@mui/icons-material/ArrowBackIosNewRounded';
 import DescriptionOutlined from '@mui/icons-material/DescriptionOutlined';
+import SearchOffRounded from '@mui/icons-material/SearchOffRounded';
 import type { AppController } from '../../data/controller';
 import { applyProfile } from '../../data/profile';
+import { numInt } from '../../logic/arabic';
+import { NOUNS, counted, nounFor } from '../../logic/counted';
 import { quickExam, sampleExam } from '../../data/sample';
 import { Exam, id as newId } from '../../models';
 import { useController, useCovered } from '../common/controller_scope';
@@ -28,6 +31,8 @@ import {
 import { ExamCard, type CardAction } from './exam_card';
 import { NewExamSheet, type NewExamChoice } from './new_exam_sheet';
 import { HomeNotices } from './home_notices';
+import { LibraryTools } from './library_tools';
+import { libraryView, type LibraryChoice } from './library_view';
 import { useNav, type Nav } from '../common/nav';
 import { mix, rem, useAppColors, useRoles } from '../theme';
 import { WIDE_MEDIA } from '../common/wide';
@@ -120,6 +125,32 @@ export function HomeScreen() {
 
   const exams = controller.exams;
   const questions = exams.reduce((sum, e) => sum + e.questionCount, 0);
+  const [choice, setChoice] = useState<LibraryChoice>({ query: '', sort: 'library', group: 'none' });
+  // Typing stays quick in a long library: the list follows the box a moment later if it must.
+  const shownChoice = useDeferredValue(choice);
+  const version = controller.version;
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- exams change in place; version says when
+  const groups = useMemo(() => libraryView(exams, shownChoice), [exams, shownChoice, version]);
+  const card = (exam: Exam) => (
+    <li key={exam.id}>
+      <ExamCard exam={exam} onTap={() => open(nav, exam)} onAction={(a) => void act(exam, a)} />
+    </li>
+  );
+  const listSx = {
+    listStyle: 'none',
+    m: 0,
+    p: 0,
+    display: 'flex',
+    flexDirection: 'column',
+    gap: '12px',
+    // Cards side by side, each column at least a phone card wide.
+    [WIDE_MEDIA]: {
+      display: 'grid',
+      gridTemplateColumns: 'repeat(auto-fill, minmax(340px, 1fr))',
+      gap: '16px',
+      '& > li > *': { height: '100%', boxSizing: 'border-box' },
+    },
+  } as const;
 
   return (
     <Box data-screen="home" sx={{ minHeight: 'calc(100% + 1px)', bgcolor: 'background.default' }}>
@@ -157,8 +188,19 @@ export function HomeScreen() {
           <IconPill icon={<TuneRounded />} onClick={openSettings} label="الإعدادات" />
         </Box>
         <Box sx={{ display: 'flex', gap: '10px', mt: '18px' }}>
-          <StatChip icon={<FolderCopyOutlined />} label="امتحان" value={String(exams.length)} />
-          <StatChip icon={<QuizOutlined />} label="سؤال" value={String(questions)} />
+          {/* About the whole library, so in Arabic-Indic digits; each noun agrees with its count. */}
+          <StatChip
+            icon={<FolderCopyOutlined />}
+            name="امتحان"
+            label={nounFor(exams.length, NOUNS.exam)}
+            value={numInt(exams.length, true)}
+          />
+          <StatChip
+            icon={<QuizOutlined />}
+            name="سؤال"
+            label={nounFor(questions, NOUNS.question)}
+            value={numInt(questions, true)}
+          />
         </Box>
       </GradientHero>
 
@@ -222,9 +264,10 @@ export function HomeScreen() {
             امتحاناتي
           </Box>
           <Box data-exam-count sx={{ fontSize: rem(14), color: roles.muted }}>
-            {exams.length}
+            {numInt(exams.length, true)}
           </Box>
         </Box>
+        {exams.length > 0 && <LibraryTools choice={choice} onChoice={setChoice} />}
 
         {exams.length === 0 ? (
           <EmptyState
@@ -232,32 +275,46 @@ export function HomeScreen() {
             title="لا توجد امتحانات بعد"
             message="اضغط «امتحان جديد» لتبدأ من ورقة فارغة أو تلصق نص امتحان جاهز."
           />
-        ) : (
-          <Box
-            component="ul"
-            aria-label="امتحاناتي"
-            sx={{
-              listStyle: 'none',
-              m: 0,
-              p: 0,
-              display: 'flex',
-              flexDirection: 'column',
-              gap: '12px',
-              // Cards side by side, each column at least a phone card wide.
-              [WIDE_MEDIA]: {
-                display: 'grid',
-                gridTemplateColumns: 'repeat(auto-fill, minmax(340px, 1fr))',
-                gap: '16px',
-                '& > li > *': { height: '100%', boxSizing: 'border-box' },
-              },
-            }}
-          >
-            {exams.map((exam) => (
-              <li key={exam.id}>
-                <ExamCard exam={exam} onTap={() => open(nav, exam)} onAction={(a) => void act(exam, a)} />
-              </li>
-            ))}
+        ) : groups.length === 0 ? (
+          <EmptyState
+            icon={<SearchOffRounded />}
+            title="لا توجد نتائج"
+            message={`لا يوجد امتحان فيه «${choice.query.trim()}».`}
+          />
+        ) : groups.length === 1 && groups[0].label === null ? (
+          <Box component="ul" aria-label="امتحاناتي" sx={listSx}>
+            {groups[0].exams.map(card)}
           </Box>
+        ) : (
+          groups.map((group) => (
+            <Box
+              component="section"
+              key={group.key}
+              data-library-group={group.label}
+              aria-label={group.label!}
+            >
+              <Box
+                component="h3"
+                sx={{
+                  m: '6px 4px 10px',
+                  display: 'flex',
+                  justifyContent: 'space-between',
+                  gap: '8px',
+                  fontSize: rem(14.5),
+                  fontWeight: 800,
+                  color: roles.text,
+                }}
+              >
+                <span>{group.label}</span>
+                <Box component="span" sx={{ fontWeight: 500, color: roles.muted, fontSize: rem(13) }}>
+                  {counted(group.exams.length, NOUNS.exam, { arabicDigits: true })}
+                </Box>
+              </Box>
+              <Box component="ul" aria-label={group.label!} sx={listSx}>
+                {group.exams.map(card)}
+              </Box>
+            </Box>
+          ))
         )}
         <Box aria-hidden sx={{ height: 90 }} />
       </Box>
