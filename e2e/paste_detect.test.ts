@@ -46,7 +46,7 @@ test('a line the detector cannot read is listed under the cards with its number'
     ].join('\n'),
   );
   await sheet(page).getByRole('button', { name: 'تحليل النص' }).click();
-  await sheet(page).getByText('تم فهم 4 سؤالًا').waitFor();
+  await sheet(page).getByText('تم فهم ٤ أسئلة').waitFor();
   expect(await sheet(page).getByTestId('type-chip').allInnerTexts()).toEqual(['صح وخطأ', 'مقالي']);
 
   const unread = sheet(page).getByTestId('detect-unread');

@@ -264,6 +264,7 @@ export function BackupSheet({ onClose, initialText }: BackupSheetProps) {
                       sx={{
                         fontSize: rem(13.5),
                         fontWeight: 600,
+                        lineHeight: 1.45,
                         color: roles.text,
                         overflowWrap: 'anywhere',
                         display: '-webkit-box',
