@@ -29,11 +29,10 @@ import type { Platform } from '../../platform/types';
 import { webPlatform } from '../../platform/web';
 import { useAppColors, useRoles } from '../theme';
 import { buildTheme } from '../theme/mui_theme';
-import { DialogHost, SheetHost, Toaster, closeAllSheets, toast } from '../common';
+import { Toaster, toast } from '../common/toast';
 import { NavProvider, usePages, type Route } from '../common/nav';
 import { AppScope, CoveredScope, useController } from '../common/controller_scope';
 import { HomeScreen } from '../home';
-import { WriterGate } from './writer_gate';
 import { UpdateNotice } from './update_notice';
 import { IncomingReceiver } from './incoming';
 
@@ -46,6 +45,10 @@ export const THEME_FADE_MS = 200;
 // what the home screen needs; the service worker has them at hand offline all the same.
 const EditorScreen = lazy(() => import('../editor').then((m) => ({ default: m.EditorScreen })));
 const PreviewScreen = lazy(() => import('../preview').then((m) => ({ default: m.PreviewScreen })));
+// Sheets, dialogs and the other-tab notice draw nothing on the first screen: they load just after.
+const SheetHost = lazy(() => import('../common/bottom_sheet').then((m) => ({ default: m.SheetHost })));
+const DialogHost = lazy(() => import('../common/dialogs').then((m) => ({ default: m.DialogHost })));
+const WriterGate = lazy(() => import('./writer_gate').then((m) => ({ default: m.WriterGate })));
 
 // The pages above the home screen, by route name. Each receives the library's own exam object.
 const PAGES: Record<Route['name'], (exam: Exam) => ReactNode> = {
@@ -123,7 +126,7 @@ export function MirvanoApp({ platform }: MirvanoAppProps) {
     return controller.subscribe(() => {
       if (controller.generation === generation) return;
       generation = controller.generation;
-      if (controller.ready) closeAllSheets();
+      if (controller.ready) void import('../common/bottom_sheet').then((m) => m.closeAllSheets());
     });
   }, [controller]);
 
@@ -151,9 +154,11 @@ export function MirvanoApp({ platform }: MirvanoAppProps) {
           <NavProvider>
             {ready ? <Screens /> : <Splash />}
             {ready && <IncomingReceiver />}
-            <SheetHost />
-            <DialogHost />
-            <WriterGate />
+            <Suspense fallback={null}>
+              <SheetHost />
+              <DialogHost />
+              <WriterGate />
+            </Suspense>
             <Toaster />
             <UpdateNotice />
           </NavProvider>

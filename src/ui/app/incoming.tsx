@@ -7,7 +7,7 @@ import { useEffect, useRef } from 'react';
 import type { Exam } from '../../models';
 import type { LaunchedFile } from '../../platform/types';
 import type { AppController } from '../../data/controller';
-import { toast } from '../common';
+import { toast } from '../common/toast';
 import { useController } from '../common/controller_scope';
 import { usePages, useNav, type Nav, type Route } from '../common/nav';
 

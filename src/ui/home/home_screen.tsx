@@ -17,19 +17,11 @@ import { NOUNS, counted, nounFor } from '../../logic/counted';
 import { quickExam, sampleExam } from '../../data/sample';
 import { Exam, id as newId } from '../../models';
 import { useController, useCovered } from '../common/controller_scope';
-import {
-  CardBox,
-  CardTitle,
-  EmptyState,
-  GradientHero,
-  IconPill,
-  StatChip,
-  confirm,
-  openSheet,
-  toast,
-} from '../common';
+import { CardBox, CardTitle, GradientHero, IconPill, StatChip } from '../common/cards';
+import { EmptyState } from '../common/headings';
+import { toast } from '../common/toast';
 import { ExamCard, type CardAction } from './exam_card';
-import { NewExamSheet, type NewExamChoice } from './new_exam_sheet';
+import type { NewExamChoice } from './new_exam_sheet';
 import { HomeNotices } from './home_notices';
 import { LibraryTools } from './library_tools';
 import { libraryView, type LibraryChoice } from './library_view';
@@ -54,6 +46,11 @@ export function blankExam(): Exam {
 
 /** The new-exam flow: ask for a starting point, make the exam, put it first and open it. */
 export async function newExam(controller: AppController, nav: Nav, onScreen: () => boolean): Promise<void> {
+  // Sheets and dialogs load with the first one opened: the first screen shows none.
+  const [{ openSheet }, { NewExamSheet }] = await Promise.all([
+    import('../common/bottom_sheet'),
+    import('./new_exam_sheet'),
+  ]);
   const choice = await openSheet<NewExamChoice>((close) => <NewExamSheet onChoose={close} />, {
     ariaLabel: NEW_EXAM_TITLE,
   });
@@ -101,8 +98,9 @@ export function HomeScreen() {
   const onScreen = () => mounted.current;
   const startNew = () => void newExam(controller, nav, onScreen);
   const openSettings = () =>
-    void import('../settings').then(({ SettingsSheet }) =>
-      openSheet<void>((close) => <SettingsSheet onClose={() => close()} />, { ariaLabel: 'الإعدادات' }),
+    void Promise.all([import('../settings'), import('../common/bottom_sheet')]).then(
+      ([{ SettingsSheet }, { openSheet }]) =>
+        openSheet<void>((close) => <SettingsSheet onClose={() => close()} />, { ariaLabel: 'الإعدادات' }),
     );
 
   const act = async (exam: Exam, action: CardAction) => {
@@ -114,6 +112,7 @@ export function HomeScreen() {
       if (onScreen()) open(nav, copy);
       return;
     }
+    const { confirm } = await import('../common/dialogs');
     const yes = await confirm({
       title: 'حذف الامتحان؟',
       message: `سيتم حذف «${exam.title}» نهائيًا.`,
