@@ -32,12 +32,7 @@ const titles = (page: Page) => page.locator('[data-exam-card] h3').allTextConten
 const search = (page: Page) => page.locator('[data-library-search]');
 
 async function choose(page: Page, name: 'sort' | 'group', option: string) {
-  await page
-    .locator(`[data-library-tools] [role="combobox"]`)
-    .nth(name === 'sort' ? 0 : 1)
-    .click();
-  await page.locator(`[data-menu="${name}"]`).getByRole('option', { name: option, exact: true }).click();
-  await page.locator(`[data-menu="${name}"]`).waitFor({ state: 'detached' });
+  await page.locator(`[data-library-choice="${name}"]`).selectOption({ label: option });
 }
 
 describe('library search, order and groups', () => {
@@ -171,14 +166,19 @@ describe('the snapshot list', () => {
 
   test('each row says when, how many questions and what changed since the one before', async () => {
     const rows = page.locator('[data-snapshot]');
-    expect(await rows.locator('[data-snapshot-when]').allTextContents()).toEqual([
-      '٥/٣/٢٠٢٦ — ٩:٤١ · سؤالان',
-      '٥/٣/٢٠٢٦ — ٩:٢٠ · ٣ أسئلة',
-      '٥/٣/٢٠٢٦ — ٩:٠٧ · سؤال واحد',
+    expect(await rows.locator('[data-snapshot-moment]').allTextContents()).toEqual([
+      '٥/٣/٢٠٢٦ — ٩:٤١',
+      '٥/٣/٢٠٢٦ — ٩:٢٠',
+      '٥/٣/٢٠٢٦ — ٩:٠٧',
+    ]);
+    expect(await rows.locator('[data-snapshot-count]').allTextContents()).toEqual([
+      'سؤالان',
+      '٣ أسئلة',
+      'سؤال واحد',
     ]);
     expect(await rows.locator('[data-snapshot-change]').allTextContents()).toEqual([
       'حذف سؤال واحد',
-      'إضافة سؤالين · إضافة مجموعة واحدة · العنوان كان «مسودة»',
+      'إضافة سؤالين، إضافة مجموعة واحدة، العنوان كان «مسودة»',
       'أقدم نسخة محفوظة لهذا الامتحان',
     ]);
   });

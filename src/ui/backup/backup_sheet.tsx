@@ -275,10 +275,19 @@ export function BackupSheet({ onClose, initialText }: BackupSheetProps) {
                     >
                       {row.title}
                     </Box>
-                    <Box data-snapshot-when sx={{ fontSize: rem(12), color: roles.muted }}>
-                      <bdi>{row.moment}</bdi>
-                      {' · '}
-                      {row.count}
+                    {/* Apart, not joined by a dot: an Arabic-Indic zero is a dot too. */}
+                    <Box
+                      data-snapshot-when
+                      sx={{
+                        fontSize: rem(12),
+                        color: roles.muted,
+                        display: 'flex',
+                        flexWrap: 'wrap',
+                        columnGap: '12px',
+                      }}
+                    >
+                      <span data-snapshot-moment>{row.moment}</span>
+                      <span data-snapshot-count>{row.count}</span>
                     </Box>
                     <Box
                       data-snapshot-change

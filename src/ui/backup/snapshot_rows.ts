@@ -66,7 +66,7 @@ function changeText(now: Shape, before: Shape | undefined): string {
   if (sections > 0) parts.push(`إضافة ${counted(sections, NOUNS.section, oblique)}`);
   if (sections < 0) parts.push(`حذف ${counted(-sections, NOUNS.section, oblique)}`);
   if (now.title !== before.title) parts.push(`العنوان كان «${before.title}»`);
-  return parts.length > 0 ? parts.join(' · ') : SAME_COUNTS;
+  return parts.length > 0 ? parts.join('، ') : SAME_COUNTS;
 }
 
 /** The rows for snapshots listed newest first; each is compared with the next older one of its exam. */
