@@ -51,9 +51,9 @@ describe('questions', () => {
   });
 
   test('the app bar and the card show counted nouns in the exam digits', async () => {
-    expect(await page.locator('[data-editor-summary]').textContent()).toBe('٣ أسئلة · ٣ درجات');
+    expect(await page.locator('[data-editor-summary]').textContent()).toBe('٣ أسئلة، ٣ درجات');
     expect(await page.locator('[data-section-heading]').textContent()).toBe('السؤال الأول · علل');
-    expect(await page.locator('[data-section-summary]').textContent()).toBe('٣ أسئلة · ٣ درجات');
+    expect(await page.locator('[data-section-summary]').textContent()).toBe('٣ أسئلة، ٣ درجات');
   });
 
   test('adding a question appends it and saves at once', async () => {
@@ -66,7 +66,7 @@ describe('questions', () => {
     await expectSaved(page, savedTexts, ['الأول', 'الثاني', 'الثالث', 'الرابع']);
     const added = (await savedLibrary(page))[0]!.sections[0]!.questions[3]!;
     expect([added.answer, added.marks]).toEqual(['لأن', 1.5]);
-    expect(await page.locator('[data-editor-summary]').textContent()).toBe('٤ أسئلة · ٤.٥ درجة');
+    expect(await page.locator('[data-editor-summary]').textContent()).toBe('٤ أسئلة، ٤.٥ درجة');
     expect(await page.locator('[data-question-tile="3"] [data-tile-label]').allTextContents()).toEqual([
       '١.٥ درجة',
     ]);
@@ -330,7 +330,7 @@ describe('pasted text', () => {
     ]);
     expect(await page.locator('[data-section-card]').count()).toBe(2);
     expect(await page.locator('[data-section-card="0"] [data-section-summary]').textContent()).toBe(
-      '٤ أسئلة · ٤ درجات',
+      '٤ أسئلة، ٤ درجات',
     );
   });
 });

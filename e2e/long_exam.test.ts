@@ -63,9 +63,9 @@ describe('an exam of 2,000 questions', () => {
     await openEditor(page, TITLE);
     await tile(page, 0, 0).waitFor();
     expect(await tile(page, 0, 0).locator('[data-tile-summary]').textContent()).toBe(bigQuestionText(0, 0));
-    expect(await page.locator('[data-editor-summary]').textContent()).toMatch(/^٢٠٠٠ سؤال /);
+    expect(await page.locator('[data-editor-summary]').textContent()).toMatch(/^٢٠٠٠ سؤال،/);
     expect(await page.locator('[data-section-card="0"] [data-section-summary]').textContent()).toMatch(
-      /^١٠٠ سؤال /,
+      /^١٠٠ سؤال،/,
     );
   });
 

@@ -135,8 +135,8 @@ export async function waitForPreviewPages(page: Page): Promise<void> {
 /** The page count the preview's title line states. */
 export async function statedPageCount(page: Page): Promise<number> {
   const line = await page.getByTestId('preview-subtitle').innerText();
-  // 'صفحة واحدة', 'صفحتان', '٣ صفحات', '١١ صفحةً' … before ' · A4 · ' and the questions.
-  const match = /^(صفحة واحدة|صفحتان|([0-9٠-٩]+) صفح(?:ة|ات|ةً)) · A4 · /.exec(line.trim());
+  // 'صفحة واحدة', 'صفحتان', '٣ صفحات', '١١ صفحةً' … before '، A4، ' and the questions.
+  const match = /^(صفحة واحدة|صفحتان|([0-9٠-٩]+) صفح(?:ة|ات|ةً))، A4، /.exec(line.trim());
   expect(match, line).not.toBeNull();
   if (match![1] === 'صفحة واحدة') return 1;
   if (match![1] === 'صفحتان') return 2;

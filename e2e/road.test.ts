@@ -68,7 +68,7 @@ test('paste an exam, accept it, edit a question, preview the answer key and shar
   await expect.poll(() => page.getByTestId('preview-title').innerText()).toBe('نموذج الإجابة');
   await waitForPreviewPages(page);
   const pages = await statedPageCount(page);
-  expect(await page.getByTestId('preview-subtitle').innerText()).toMatch(/ · A4 · ٥ أسئلة$/);
+  expect(await page.getByTestId('preview-subtitle').innerText()).toMatch(/، A4، ٥ أسئلة$/);
   expect(pages).toBeGreaterThan(0);
 
   await page.getByRole('button', { name: 'PDF' }).click();

@@ -98,11 +98,11 @@ describe('texts on the cards and tiles', () => {
     const exam = new Exam('ت', {
       sections: [new Section('why', { questions: [q('a', { marks: 10 }), q('b', { marks: 2.5 })] })],
     });
-    expect(examSummary(exam)).toBe('سؤالان · ١٢.٥ درجة');
+    expect(examSummary(exam)).toBe('سؤالان، ١٢.٥ درجة');
     exam.sections[0].questions.push(...Array.from({ length: 9 }, () => q('c')));
-    expect(examSummary(exam)).toBe('١١ سؤالًا · ٢١.٥ درجة');
+    expect(examSummary(exam)).toBe('١١ سؤالًا، ٢١.٥ درجة');
     exam.settings.arabicNumerals = false;
-    expect(examSummary(exam)).toBe('11 سؤالًا · 21.5 درجة');
+    expect(examSummary(exam)).toBe('11 سؤالًا، 21.5 درجة');
   });
 
   test.each([

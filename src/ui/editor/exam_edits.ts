@@ -77,13 +77,14 @@ export function replaceQuestion(section: Section, original: Question, edited: Qu
   return true;
 }
 
-/** The exam's count and marks, as under the title of the app bar: '١٢ سؤالًا · ٢٥ درجةً', in its digits. */
+/** The exam's count and marks, as under the title of the app bar: '١٢ سؤالًا، ٢٥ درجةً', in its digits. */
 export function examSummary(exam: Exam): string {
   return countAndMarks(exam.questionCount, exam.totalMarks, exam.settings.arabicNumerals);
 }
 
 function countAndMarks(questions: number, marks: number, arabicDigits: boolean): string {
-  return `${counted(questions, NOUNS.question, { arabicDigits })} · ${counted(marks, NOUNS.mark, { arabicDigits })}`;
+  // An Arabic comma between them, not a middle dot: beside Arabic-Indic digits a dot reads as zero.
+  return `${counted(questions, NOUNS.question, { arabicDigits })}، ${counted(marks, NOUNS.mark, { arabicDigits })}`;
 }
 
 export function sectionHeading(position: number, label: string): string {

@@ -15,7 +15,8 @@ export function previewTitle(answerKey: boolean): string {
 /** The exam's pages and questions, in the exam's own digits. */
 export function previewSubtitle(pageCount: number, questionCount: number, arabicDigits = true): string {
   const pages = counted(pageCount, NOUNS.page, { arabicDigits });
-  return pages + ' · A4 · ' + counted(questionCount, NOUNS.question, { arabicDigits });
+  // Arabic commas between the parts: beside Arabic-Indic digits a middle dot reads as zero.
+  return pages + '، A4، ' + counted(questionCount, NOUNS.question, { arabicDigits });
 }
 
 export function menuTexts(settings: Pick<PaperSettings, 'twoUp' | 'colored'>) {
