@@ -61,6 +61,33 @@ const PAGES: Record<Route['name'], (exam: Exam) => ReactNode> = {
 // breaks on rules it lifts (such as ::placeholder).
 const rtlCache = createCache({ key: 'muirtl', stylisPlugins: [rtlPlugin] });
 
+/**
+ * True once the first screen has been drawn and the page is idle: what no first screen shows
+ * (sheets, dialogs, the other-tab notice) is fetched only then, after the screen the teacher is
+ * waiting for. A sheet asked for earlier waits in its host's list and shows when the host comes.
+ */
+function useAfterFirstScreen(ready: boolean): boolean {
+  const [after, setAfter] = useState(false);
+  useEffect(() => {
+    if (!ready || after) return;
+    let cancel = () => undefined as void;
+    const frame = requestAnimationFrame(() => {
+      if (typeof requestIdleCallback === 'function') {
+        const idle = requestIdleCallback(() => setAfter(true), { timeout: 1500 });
+        cancel = () => cancelIdleCallback(idle);
+      } else {
+        const timer = setTimeout(() => setAfter(true), 200);
+        cancel = () => clearTimeout(timer);
+      }
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      cancel();
+    };
+  }, [ready, after]);
+  return after;
+}
+
 interface ShownTheme {
   dark: boolean;
   accent: number;
@@ -113,6 +140,7 @@ export function MirvanoApp({ platform }: MirvanoAppProps) {
     return controller.subscribe(follow);
   }, [controller]);
   const shown = useShownTheme(controller);
+  const later = useAfterFirstScreen(ready);
   const theme = useMemo(() => buildTheme(shown.dark, shown.accent), [shown.dark, shown.accent]);
 
   useEffect(() => {
@@ -154,11 +182,13 @@ export function MirvanoApp({ platform }: MirvanoAppProps) {
           <NavProvider>
             {ready ? <Screens /> : <Splash />}
             {ready && <IncomingReceiver />}
-            <Suspense fallback={null}>
-              <SheetHost />
-              <DialogHost />
-              <WriterGate />
-            </Suspense>
+            {later && (
+              <Suspense fallback={null}>
+                <SheetHost />
+                <DialogHost />
+                <WriterGate />
+              </Suspense>
+            )}
             <Toaster />
             <UpdateNotice />
           </NavProvider>
