@@ -46,9 +46,11 @@ export default defineConfig({
       manifest: {
         name: 'ميرفانو',
         short_name: 'ميرفانو',
+        description:
+          'أوراق امتحانات عربية جاهزة للطباعة: الصق امتحانك أو ابدأ من ورقة فارغة، واطبعه أو صدّره PDF، دون اتصال بالإنترنت.',
         lang: 'ar',
         dir: 'rtl',
-        orientation: 'portrait',
+        // No orientation lock: a tablet turned sideways shows the wide layout.
         display: 'standalone',
         start_url: './',
         theme_color: '#5B4BE8',

@@ -85,8 +85,8 @@ export default async function (report: Report) {
         document.querySelector<HTMLElement>('[aria-label="بنك الأسئلة"]')!.click();
         for (;;) {
           await new Promise((r) => requestAnimationFrame(r));
-          const total = document.querySelector('[data-bank-total]')?.textContent ?? '';
-          if (total.startsWith('10000')) return performance.now() - start;
+          const total = document.querySelector('[data-bank-total]')?.getAttribute('data-bank-count');
+          if (total === '10000') return performance.now() - start;
         }
       });
       opens.push(opened);

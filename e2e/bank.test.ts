@@ -105,7 +105,7 @@ describe.each(sizes)('the question bank at %s', (_, newContext, shotName) => {
     await search(page, '');
     await expect.poll(() => results(page).count()).toBe(4);
     await shoot(page, `bank-pick-${shotName}.png`);
-    await bankSheet(page).getByRole('button', { name: 'إضافة 2 إلى الامتحان' }).click();
+    await bankSheet(page).getByRole('button', { name: 'إضافة سؤالين إلى الامتحان' }).click();
     await bankSheet(page).waitFor({ state: 'detached' });
     await expect
       .poll(() => tiles(page).allTextContents())
@@ -138,7 +138,7 @@ describe('the bank from the add-section sheet', () => {
     await search(page, 'الصحراء');
     await results(page).first().getByRole('button', { name: 'إضافة إلى المفضلة' }).click();
     await results(page).first().locator('[data-bank-tap]').click();
-    await bankSheet(page).getByRole('button', { name: 'إضافة 1 إلى الامتحان' }).click();
+    await bankSheet(page).getByRole('button', { name: 'إضافة سؤال واحد إلى الامتحان' }).click();
     await bankSheet(page).waitFor({ state: 'detached' });
     await expect.poll(() => tiles(page, 1).allTextContents()).toEqual(['الصحراء الكبرى أكبر صحراء حارة']);
     await page.reload();

@@ -50,10 +50,10 @@ describe('questions', () => {
     await page?.context().close();
   });
 
-  test('the app bar and the card show counts in Western digits and marks in Arabic-Indic digits', async () => {
-    expect(await page.locator('[data-editor-summary]').textContent()).toBe('3 سؤال · ٣ درجة');
+  test('the app bar and the card show counted nouns in the exam digits', async () => {
+    expect(await page.locator('[data-editor-summary]').textContent()).toBe('٣ أسئلة، ٣ درجات');
     expect(await page.locator('[data-section-heading]').textContent()).toBe('السؤال الأول · علل');
-    expect(await page.locator('[data-section-summary]').textContent()).toBe('3 سؤال · ٣ درجة');
+    expect(await page.locator('[data-section-summary]').textContent()).toBe('٣ أسئلة، ٣ درجات');
   });
 
   test('adding a question appends it and saves at once', async () => {
@@ -66,7 +66,7 @@ describe('questions', () => {
     await expectSaved(page, savedTexts, ['الأول', 'الثاني', 'الثالث', 'الرابع']);
     const added = (await savedLibrary(page))[0]!.sections[0]!.questions[3]!;
     expect([added.answer, added.marks]).toEqual(['لأن', 1.5]);
-    expect(await page.locator('[data-editor-summary]').textContent()).toBe('4 سؤال · ٤.٥ درجة');
+    expect(await page.locator('[data-editor-summary]').textContent()).toBe('٤ أسئلة، ٤.٥ درجة');
     expect(await page.locator('[data-question-tile="3"] [data-tile-label]').allTextContents()).toEqual([
       '١.٥ درجة',
     ]);
@@ -314,7 +314,7 @@ describe('pasted text', () => {
 
   test('text pasted into an empty exam becomes its sections', async () => {
     await paste('لصق نص وتحليله');
-    await page.getByText('تمت إضافة 3 سؤال').waitFor();
+    await page.getByText('تمت إضافة ٣ أسئلة').waitFor();
     await expectSaved(page, shape, [
       ['tf', 2],
       ['why', 1],
@@ -324,14 +324,14 @@ describe('pasted text', () => {
 
   test('the same text pasted again joins the sections it matches', async () => {
     await paste('لصق نص');
-    await page.getByText('تمت إضافة 3 سؤال').waitFor();
+    await page.getByText('تمت إضافة ٣ أسئلة').waitFor();
     await expectSaved(page, shape, [
       ['tf', 4],
       ['why', 2],
     ]);
     expect(await page.locator('[data-section-card]').count()).toBe(2);
     expect(await page.locator('[data-section-card="0"] [data-section-summary]').textContent()).toBe(
-      '4 سؤال · ٤ درجة',
+      '٤ أسئلة، ٤ درجات',
     );
   });
 

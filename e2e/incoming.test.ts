@@ -89,7 +89,7 @@ test('a share while the app is closed and offline opens the paste sheet with the
   expect(await pasteSheet(page).locator('[data-share-into]').count()).toBe(0);
   expect(new URL(page.url()).search).toBe('');
 
-  await pasteSheet(page).getByRole('button', { name: 'إضافة 4 سؤال في 2 مجموعة' }).click();
+  await pasteSheet(page).getByRole('button', { name: 'إضافة ٤ أسئلة في مجموعتين' }).click();
   await page.locator('[data-screen="editor"]').waitFor();
   await expectSaved(page, (exams) => exams.length, examsBefore + 1);
   await expectSaved(page, (exams) => exams[0].sections.map((s) => s.questions.length), [2, 2]);
@@ -162,7 +162,7 @@ test('a backup file opened with the app shows the import confirmation, and impor
   // Nothing is imported until the teacher asks.
   expect(await page.locator('[data-exam-card]').count()).toBe(1);
   await sheet.getByRole('button', { name: 'تأكيد الاستيراد' }).click();
-  await page.getByText('تم استيراد 2 امتحان').waitFor();
+  await page.getByText('تم استيراد امتحانين').waitFor();
   await expectSaved(page, (exams) => exams.length, 3);
   await page.context().close();
 });

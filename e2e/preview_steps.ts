@@ -135,9 +135,12 @@ export async function waitForPreviewPages(page: Page): Promise<void> {
 /** The page count the preview's title line states. */
 export async function statedPageCount(page: Page): Promise<number> {
   const line = await page.getByTestId('preview-subtitle').innerText();
-  const match = /^(\d+) صفحة · A4 · (\d+) سؤال$/.exec(line.trim());
+  // 'صفحة واحدة', 'صفحتان', '٣ صفحات', '١١ صفحةً' … before '، A4، ' and the questions.
+  const match = /^(صفحة واحدة|صفحتان|([0-9٠-٩]+) صفح(?:ة|ات|ةً))، A4، /.exec(line.trim());
   expect(match, line).not.toBeNull();
-  return Number(match![1]);
+  if (match![1] === 'صفحة واحدة') return 1;
+  if (match![1] === 'صفحتان') return 2;
+  return Number(match![2].replace(/[٠-٩]/g, (d) => String(d.charCodeAt(0) - 0x0660)));
 }
 
 export interface PagePixels {

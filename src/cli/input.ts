@@ -2,7 +2,8 @@
 // the home screen's paste flow does; any other file is JSON read as by the `read` command (an
 // exam, a bare array of exams, or a backup file).
 import { readFile } from 'node:fs/promises';
-import { examFromPastedText } from '../logic/detect/to_exam';
+import { detectPasted, examFromDetectResult } from '../logic/detect/to_exam';
+import { applyHeaderLines } from '../logic/header_fields';
 import { decodeTextBytes } from '../data/text_bytes';
 import { examsFromJson, MAX_VERSIONS, versionCount, type Exam } from '../models';
 import { UsageError } from './usage';
@@ -43,8 +44,11 @@ export function examsFromJsonText(text: string, source: string): Exam[] {
 }
 
 function examsFromPastedText(text: string, source: string): Exam[] {
-  const exam = examFromPastedText(text);
-  if (!exam) throw new Error(`${source}: no questions found in the pasted text`);
+  const result = detectPasted(text);
+  if (result === null || result.count === 0)
+    throw new Error(`${source}: no questions found in the pasted text`);
+  const exam = examFromDetectResult(result);
+  applyHeaderLines(exam, result.headerLines);
   return [exam];
 }
 

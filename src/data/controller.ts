@@ -6,6 +6,7 @@
 import type { Exam } from '../models';
 import { LocalDateTime, id as newId, type JsonObject } from '../models';
 import { ExamHistory } from './exam_history';
+import { emptyProfile, profileFromJson, profileToJson, type SchoolProfile } from './profile';
 import { sampleExam } from './sample';
 import { Snapshot, pruneSnapshots } from './snapshot';
 import { LIBRARY_KEY, UI_KEY, type StoragePlace, type Store, type WriteOutcome } from './store';
@@ -36,6 +37,8 @@ export class AppController {
   ready = false;
   dark = false;
   accent = 0;
+  /** The teacher's details copied into new exams. */
+  profile: SchoolProfile = emptyProfile();
   writer: WriterState = 'waiting';
   /** Grows by one with every notification. */
   version = 0;
@@ -132,6 +135,7 @@ export class AppController {
     const ui = await this.store.loadUiSettings();
     this.dark = typeof ui.dark === 'boolean' ? ui.dark : false;
     this.accent = typeof ui.accent === 'number' ? Math.trunc(ui.accent) : 0;
+    this.profile = profileFromJson(ui.profile);
 
     const library = await this.store.readLibrary();
     this.exams = library.exams;
@@ -354,6 +358,14 @@ export class AppController {
     this.notify();
   }
 
+  /** Replaces the teacher's details (exams made before keep their own copy), saves and notifies. */
+  setProfile(profile: SchoolProfile): Promise<WriteOutcome> {
+    this.profile = { ...profile };
+    const saved = this.persistUi();
+    this.notify();
+    return saved;
+  }
+
   /**
    * Saves the library, every exam serialised anew (callers may have changed any of them); resolves
    * once the content as it is now (or newer) has been written.
@@ -372,6 +384,8 @@ export class AppController {
   async persistUi(): Promise<WriteOutcome> {
     if (this.writer !== 'held') return 'refused';
     const settings: JsonObject = { dark: this.dark, accent: this.accent };
+    const profile = profileToJson(this.profile);
+    if (Object.values(profile).some((v) => v !== '')) settings.profile = profile;
     return this.report(UI_KEY, await this.store.saveUiSettings(settings));
   }
 

@@ -7,7 +7,7 @@ import { useEffect, useRef } from 'react';
 import type { Exam } from '../../models';
 import type { LaunchedFile } from '../../platform/types';
 import type { AppController } from '../../data/controller';
-import { toast } from '../common';
+import { toast } from '../common/toast';
 import { useController } from '../common/controller_scope';
 import { usePages, useNav, type Nav, type Route } from '../common/nav';
 
@@ -36,7 +36,7 @@ async function receiveShare(controller: AppController, nav: Nav, pages: () => re
     toast(EMPTY_SHARE);
     return;
   }
-  const { openSharedTextSheet, mergeDetected, stampChanged, examFromDetectResult } = await pasteFlow();
+  const { openSharedTextSheet, mergeDetected, stampChanged, examFromPaste, addedToast } = await pasteFlow();
   const into = openExam(controller, pages());
   const choice = await openSharedTextSheet(controller.store.platform.clipboard, text, into?.title);
   if (!choice) return;
@@ -44,10 +44,10 @@ async function receiveShare(controller: AppController, nav: Nav, pages: () => re
     mergeDetected(into, choice.result);
     stampChanged(into);
     controller.upsert(into);
-    toast(`تمت إضافة ${choice.result.count} سؤال`);
+    toast(addedToast(choice.result.count, into.settings.arabicNumerals));
     return;
   }
-  const exam = examFromDetectResult(choice.result);
+  const exam = examFromPaste(choice.result, controller.profile);
   controller.upsert(exam);
   nav.openEditor(exam.id);
 }

@@ -193,7 +193,7 @@ describe('exams whose id the library holds', () => {
       ]),
     );
     expect(outcome).toEqual({ outcome: 'file', added: 2, replaced: 1 });
-    expect(importOutcomeMessage(outcome)).toBe('تم استيراد 2 امتحان واستبدال 1');
+    expect(importOutcomeMessage(outcome)).toBe('تم استيراد امتحانين واستبدال امتحان واحد');
     expect(controller.exams.map((e) => e.title)).toEqual(['جديد', 'أ من الملف', 'أ', 'ب من الملف']);
     expect(controller.exams[3].id).toBe(b.id);
     expect(controller.exams[1].id).not.toBe(a.id);

@@ -1,6 +1,7 @@
 // The backup file and the library changes of the backup sheet, apart from the screen: the file's
 // bytes from the library, the exams read back from pasted text, and the insertions at the top of
 // the library that import and restore make (no snapshot, dates kept as read).
+import { NOUNS, counted } from '../../logic/counted';
 import {
   BACKUP_VERSION,
   Exam,
@@ -26,11 +27,14 @@ export const MSG_EXPORT_FAILED = 'تعذر التصدير: ';
 export const MSG_RESTORED = 'تم استرجاع النسخة';
 export const RESTORED_SUFFIX = ' (مسترجَع)';
 
-const CLAMPED_PART = (clamped: number) => `، وضُبطت ${clamped} قيمة خارج حدودها`;
+// Messages about several exams are written in Arabic-Indic digits, as no one exam's setting holds.
+const exams = (n: number) => counted(n, NOUNS.exam, { arabicDigits: true, case: 'oblique' });
+const CLAMPED_PART = (clamped: number) =>
+  `، وضُبطت ${counted(clamped, NOUNS.value, { arabicDigits: true })} خارج حدودها`;
 
-/** "تم استيراد N امتحان", and how many numbers were brought into their range on the way. */
+/** "تم استيراد ٣ امتحانات", and how many numbers were brought into their range on the way. */
 export function importedMessage(count: number, clamped = 0): string {
-  const base = `تم استيراد ${count} امتحان`;
+  const base = `تم استيراد ${exams(count)}`;
   return clamped > 0 ? `${base}${CLAMPED_PART(clamped)}` : base;
 }
 
@@ -160,8 +164,8 @@ export function importOutcomeMessage(outcome: ImportOutcome, clamped = 0): strin
   if (outcome.replaced === 0) return importedMessage(outcome.added, clamped);
   const base =
     outcome.added === 0
-      ? `تم استبدال ${outcome.replaced} امتحان`
-      : `تم استيراد ${outcome.added} امتحان واستبدال ${outcome.replaced}`;
+      ? `تم استبدال ${exams(outcome.replaced)}`
+      : `تم استيراد ${exams(outcome.added)} واستبدال ${exams(outcome.replaced)}`;
   return clamped > 0 ? `${base}${CLAMPED_PART(clamped)}` : base;
 }
 

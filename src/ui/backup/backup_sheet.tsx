@@ -35,8 +35,9 @@ import {
   errorText,
   insertAtTop,
   restoredExam,
-  snapshotMoment,
 } from './backup_file';
+import { snapshotRows } from './snapshot_rows';
+import { numInt } from '../../logic/arabic';
 import { LARGE_TEXT } from './import_reader';
 import { confirmBackupImport, pickBackupText } from './import_confirm';
 import { CardBox, SheetTitle, toast, useStillOpen, HintTooltip } from '../common';
@@ -239,7 +240,7 @@ export function BackupSheet({ onClose, initialText }: BackupSheetProps) {
           <HistoryRounded sx={{ color: ac.accent, fontSize: 22 }} />
           <Box sx={{ flex: 1, fontSize: rem(14.5), fontWeight: 800, color: roles.text }}>النسخ التلقائية</Box>
           <Box data-snap-count sx={{ fontSize: rem(13), color: roles.muted }}>
-            {snaps.length}
+            {numInt(snaps.length, true)}
           </Box>
         </Box>
         {snaps.length === 0 ? (
@@ -247,37 +248,64 @@ export function BackupSheet({ onClose, initialText }: BackupSheetProps) {
             تُحفظ نسخة تلقائيًا عند كل تعديل كبير على الامتحان.
           </Box>
         ) : (
-          snaps.slice(0, LISTED_SNAPSHOTS).map((snap, i) => (
-            <CardBox key={`${snap.examId}-${snap.at.toString()}-${i}`} padding={12} color={roles.fieldFill}>
-              <Box data-snapshot sx={{ display: 'flex', alignItems: 'center', gap: '10px' }}>
-                <DescriptionOutlined sx={{ color: roles.muted }} />
-                <Box sx={{ flex: 1, minWidth: 0 }}>
-                  <Box
-                    sx={{
-                      fontSize: rem(13.5),
-                      fontWeight: 600,
-                      color: roles.text,
-                      whiteSpace: 'nowrap',
-                      overflow: 'hidden',
-                      textOverflow: 'ellipsis',
-                    }}
-                  >
-                    {snap.title}
+          snapshotRows(snaps)
+            .slice(0, LISTED_SNAPSHOTS)
+            .map((row, i) => (
+              <CardBox
+                key={`${row.snap.examId}-${row.snap.at.toString()}-${i}`}
+                padding={12}
+                color={roles.fieldFill}
+              >
+                <Box data-snapshot sx={{ display: 'flex', alignItems: 'center', gap: '10px' }}>
+                  <DescriptionOutlined sx={{ color: roles.muted, flex: '0 0 auto' }} />
+                  <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: '2px' }}>
+                    <Box
+                      data-snapshot-title
+                      sx={{
+                        fontSize: rem(13.5),
+                        fontWeight: 600,
+                        lineHeight: 1.45,
+                        color: roles.text,
+                        overflowWrap: 'anywhere',
+                        display: '-webkit-box',
+                        WebkitLineClamp: 2,
+                        WebkitBoxOrient: 'vertical',
+                        overflow: 'hidden',
+                      }}
+                    >
+                      {row.title}
+                    </Box>
+                    {/* Apart, not joined by a dot: an Arabic-Indic zero is a dot too. */}
+                    <Box
+                      data-snapshot-when
+                      sx={{
+                        fontSize: rem(12),
+                        color: roles.muted,
+                        display: 'flex',
+                        flexWrap: 'wrap',
+                        columnGap: '12px',
+                      }}
+                    >
+                      <span data-snapshot-moment>{row.moment}</span>
+                      <span data-snapshot-count>{row.count}</span>
+                    </Box>
+                    <Box
+                      data-snapshot-change
+                      sx={{ fontSize: rem(12), color: roles.text, lineHeight: 1.5, overflowWrap: 'anywhere' }}
+                    >
+                      {row.change}
+                    </Box>
                   </Box>
-                  <Box
-                    sx={{ fontSize: rem(11.5), color: roles.muted }}
-                    dir="ltr"
-                    style={{ textAlign: 'end' }}
+                  <Button
+                    variant="text"
+                    onClick={() => void restore(row.snap)}
+                    sx={{ flex: '0 0 auto', minWidth: 0, px: '10px', whiteSpace: 'nowrap' }}
                   >
-                    {snapshotMoment(snap.at)}
-                  </Box>
+                    استرجاع
+                  </Button>
                 </Box>
-                <Button variant="text" onClick={() => void restore(snap)} sx={{ minWidth: 0, px: '12px' }}>
-                  استرجاع
-                </Button>
-              </Box>
-            </CardBox>
-          ))
+              </CardBox>
+            ))
         )}
       </Box>
     </Box>

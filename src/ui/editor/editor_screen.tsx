@@ -36,12 +36,14 @@ import {
   UNDO_LABEL,
 } from './edit_texts';
 import { openBulkSheet } from '../paste';
+import { ExamDigits } from './exam_digits';
 import { QuestionList, type Reveal } from './question_list';
 import { chooseSectionType } from './add_section_sheet';
 import { DataPanel, PaperPanel } from './data_and_paper_panels';
 import { openQuestionSheet, pickImageData } from '../question_sheet';
 import {
   appendQuestion,
+  addedToast,
   examSummary,
   mergeDetected,
   moveQuestionTo,
@@ -138,11 +140,11 @@ export function EditorScreen({ exam }: { exam: Exam }) {
   };
 
   const bulk = async () => {
-    const result = await openBulkSheet(platform.clipboard);
+    const result = await openBulkSheet(platform.clipboard, exam.settings.arabicNumerals);
     if (!result) return;
     mergeDetected(exam, result);
     touch();
-    toast(`تمت إضافة ${result.count} سؤال`);
+    toast(addedToast(result.count, exam.settings.arabicNumerals));
   };
 
   const fromBank = async () => {
@@ -359,17 +361,19 @@ function QuestionsTab({
         </Box>
       ) : (
         <Box sx={{ p: '16px 14px 120px' }}>
-          <QuestionList
-            exam={exam}
-            touch={touch}
-            reveal={reveal}
-            onRevealed={onRevealed}
-            onAddQuestion={onAddQuestion}
-            onEditQuestion={onEditQuestion}
-            onDeleted={onDeleted}
-            onMoveQuestion={onMoveQuestion}
-            onRenameSection={onRenameSection}
-          />
+          <ExamDigits.Provider value={exam.settings.arabicNumerals}>
+            <QuestionList
+              exam={exam}
+              touch={touch}
+              reveal={reveal}
+              onRevealed={onRevealed}
+              onAddQuestion={onAddQuestion}
+              onEditQuestion={onEditQuestion}
+              onDeleted={onDeleted}
+              onMoveQuestion={onMoveQuestion}
+              onRenameSection={onRenameSection}
+            />
+          </ExamDigits.Provider>
         </Box>
       )}
       <Box

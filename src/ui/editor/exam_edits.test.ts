@@ -100,11 +100,15 @@ test('deleting a section removes its questions', () => {
 });
 
 describe('texts on the cards and tiles', () => {
-  test('summary under the exam title: count in Western, marks in Arabic-Indic digits', () => {
+  test('summary under the exam title: counted nouns, in the exam digits', () => {
     const exam = new Exam('ت', {
       sections: [new Section('why', { questions: [q('a', { marks: 10 }), q('b', { marks: 2.5 })] })],
     });
-    expect(examSummary(exam)).toBe('2 سؤال · ١٢.٥ درجة');
+    expect(examSummary(exam)).toBe('سؤالان، ١٢.٥ درجة');
+    exam.sections[0].questions.push(...Array.from({ length: 9 }, () => q('c')));
+    expect(examSummary(exam)).toBe('١١ سؤالًا، ٢١.٥ درجة');
+    exam.settings.arabicNumerals = false;
+    expect(examSummary(exam)).toBe('11 سؤالًا، 21.5 درجة');
   });
 
   test.each([
@@ -128,11 +132,11 @@ describe('texts on the cards and tiles', () => {
   });
 
   test.each([
-    { q: new Question('mcq', { options: ['a', 'b', 'c'], marks: 1.5 }), labels: ['3 اختيارات', '١.٥ درجة'] },
+    { q: new Question('mcq', { options: ['a', 'b', 'c'], marks: 1.5 }), labels: ['٣ اختيارات', '١.٥ درجة'] },
     { q: new Question('tf', { answer: '' }), labels: [] },
     { q: new Question('tf', { answer: 'صح', image: 'data:image/jpeg;base64,AA' }), labels: ['صح', 'صورة'] },
-    { q: new Question('comp', { text: 'قمة [[إفرست]] و [[ب]]', marks: 1 }), labels: ['2 فراغ'] },
-    { q: new Question('why', { marks: 2 }), labels: ['٢ درجة'] },
+    { q: new Question('comp', { text: 'قمة [[إفرست]] و [[ب]]', marks: 1 }), labels: ['فراغان'] },
+    { q: new Question('why', { marks: 2 }), labels: ['درجتان'] },
   ])('labels $labels', ({ q: question, labels }) => {
     expect(tileLabels(question)).toEqual(labels);
   });

@@ -12,7 +12,8 @@ import {
   type Question,
   type QType,
 } from '../../models';
-import { ordinal, parseTypedNumber, prettyMarks } from '../../logic/arabic';
+import { ordinal, parseTypedNumber } from '../../logic/arabic';
+import { NOUNS, counted } from '../../logic/counted';
 
 /** The part of a detection result the editor merges. */
 export interface DetectedSections {
@@ -162,28 +163,45 @@ export function replaceQuestion(section: Section, original: Question, edited: Qu
   return true;
 }
 
-/** The exam's count and marks, as under the title of the app bar: '12 سؤال · ٢٥ درجة'. */
+/** The exam's count and marks, as under the title of the app bar: '١٢ سؤالًا، ٢٥ درجةً', in its digits. */
 export function examSummary(exam: Exam): string {
-  return `${exam.questionCount} سؤال · ${prettyMarks(exam.totalMarks, true)} درجة`;
+  return countAndMarks(exam.questionCount, exam.totalMarks, exam.settings.arabicNumerals);
+}
+
+function countAndMarks(questions: number, marks: number, arabicDigits: boolean): string {
+  // An Arabic comma between them, not a middle dot: beside Arabic-Indic digits a dot reads as zero.
+  return `${counted(questions, NOUNS.question, { arabicDigits })}، ${counted(marks, NOUNS.mark, { arabicDigits })}`;
 }
 
 export function sectionHeading(position: number, label: string): string {
   return `السؤال ${ordinal(position)} · ${label}`;
 }
 
-export function sectionSummary(section: Section): string {
-  return `${section.questions.length} سؤال · ${prettyMarks(section.totalMarks, true)} درجة`;
+export function sectionSummary(section: Section, arabicDigits = true): string {
+  return countAndMarks(section.questions.length, section.totalMarks, arabicDigits);
+}
+
+/** What the editor adds from a paste, said in the exam's digits. */
+export function addedToast(count: number, arabicDigits: boolean): string {
+  return `تمت إضافة ${counted(count, NOUNS.question, { arabicDigits, case: 'oblique' })}`;
 }
 
 export { EMPTY_SUMMARY, tileLabels, tileSummary } from '../common/question_summary';
 
 // ---- Writes of the data and paper panels -------------------------------------------------
 
-export type ExamTextField = 'title' | 'school' | 'teacher' | 'subject' | 'instructions' | 'examType';
+export type ExamTextField =
+  'title' | 'school' | 'teacher' | 'subject' | 'classText' | 'dateText' | 'instructions' | 'examType';
 export type ExamSwitch = 'showHeader' | 'showStudentName' | 'showGroup';
 
 export function setExamText(exam: Exam, field: ExamTextField, value: string): void {
   exam[field] = value;
+}
+
+/** The school's logo on this exam's header, or none. */
+export function setExamLogo(exam: Exam, picture: { dataUrl: string; aspect: number } | null): void {
+  exam.logo = picture?.dataUrl ?? null;
+  exam.logoAspect = picture?.aspect ?? 1;
 }
 
 export function setExamSwitch(exam: Exam, field: ExamSwitch, value: boolean): void {

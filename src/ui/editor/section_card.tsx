@@ -29,6 +29,7 @@ import { HintTooltip } from '../common/hint_tooltip';
 import { tapTarget } from '../common/cards';
 import { sectionHeading, sectionSummary, tileLabels, tileSummary } from './exam_edits';
 import { CARD_GAP } from './question_rows';
+import { useExamDigits } from './exam_digits';
 
 /** A shown row's place inside its card, and the ref that measures it for the list. */
 export interface RowPlace {
@@ -216,6 +217,7 @@ export function SectionHead({
   const roles = useRoles();
   const info = section.info;
   const color = cssColor(info.color);
+  const arabicDigits = useExamDigits();
   const { sx, ...box } = rowBox(place);
   return (
     <Box {...box} sx={{ ...sx, pb: '6px' }}>
@@ -254,7 +256,7 @@ export function SectionHead({
             {sectionHeading(position, info.label)}
           </Box>
           <Box data-section-summary sx={{ fontSize: rem(12.5), color: roles.muted }}>
-            {sectionSummary(section)}
+            {sectionSummary(section, arabicDigits)}
           </Box>
         </Box>
         <HintTooltip title="إضافة سؤال">
@@ -368,7 +370,7 @@ export function QuestionTile({
       id: question.id,
       data: { kind: 'tile', sectionId },
     });
-  const labels = tileLabels(question);
+  const labels = tileLabels(question, useExamDigits());
   return (
     <Box
       component="li"

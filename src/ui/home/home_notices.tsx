@@ -7,7 +7,6 @@ import Button from '@mui/material/Button';
 import ReportProblemOutlined from '@mui/icons-material/ReportProblemOutlined';
 import type { AppController } from '../../data/controller';
 const loadBackup = () => import('../backup');
-import { openSheet } from '../common';
 import { rem, useAppColors, useRoles } from '../theme';
 
 export function unreadMessage(count: number): string {
@@ -47,11 +46,12 @@ export function HomeNotices({ controller }: { controller: AppController }) {
     setShown((n) => n + 1);
   };
   const openBackup = () =>
-    void loadBackup().then(({ BackupSheet }) =>
-      openSheet<void>((close) => <BackupSheet onClose={() => close()} />, {
-        height: '86vh',
-        ariaLabel: 'النسخ الاحتياطي',
-      }),
+    void Promise.all([loadBackup(), import('../common/bottom_sheet')]).then(
+      ([{ BackupSheet }, { openSheet }]) =>
+        openSheet<void>((close) => <BackupSheet onClose={() => close()} />, {
+          height: '86vh',
+          ariaLabel: 'النسخ الاحتياطي',
+        }),
     );
   return (
     <>

@@ -1,7 +1,7 @@
 // The paste sheet: the teacher pastes a whole exam, the detector reads it, the sheet shows what
 // was understood, and the footer hands the very DetectResult that is shown back to the opener
 // (the home screen makes a new exam of it, the editor merges it). Nothing is saved here.
-import { memo, useEffect, useRef, useState, type CSSProperties } from 'react';
+import { createContext, memo, useContext, useEffect, useRef, useState, type CSSProperties } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Collapse from '@mui/material/Collapse';
@@ -40,6 +40,8 @@ import {
   sectionTotalLine,
   longTextNote,
   understoodLine,
+  moreSectionsLine,
+  sectionCountLine,
   unreadLineLabel,
 } from './paste_analysis';
 import { applyHeadingMark, canShareMarks } from './section_marks';
@@ -54,15 +56,29 @@ export interface BulkSheetProps {
   /** The exam open in the editor: the sheet then asks whether to add to it or start a new one. */
   intoTitle?: string;
   onAcceptNew?: (result: DetectResult) => void;
+  /** The digits of the exam the text goes into: Arabic-Indic unless the open exam says otherwise. */
+  arabicDigits?: boolean;
 }
+
+// The sheet's counts follow the digits of the exam the text becomes or joins.
+const SheetDigits = createContext(true);
 
 /**
  * Shows the paste sheet and resolves with the accepted result, or undefined when the sheet was
  * dismissed in any other way.
  */
-export function openBulkSheet(clipboard: ClipboardService): Promise<DetectResult | undefined> {
+export function openBulkSheet(
+  clipboard: ClipboardService,
+  arabicDigits = true,
+): Promise<DetectResult | undefined> {
   return openSheet<DetectResult>(
-    (close) => <BulkSheet onAccept={(result) => close(result)} readClipboard={() => clipboard.readText()} />,
+    (close) => (
+      <BulkSheet
+        onAccept={(result) => close(result)}
+        readClipboard={() => clipboard.readText()}
+        arabicDigits={arabicDigits}
+      />
+    ),
     { height: '92vh', ariaLabel: 'تحليل نص الأسئلة' },
   );
 }
@@ -109,7 +125,22 @@ const MAX_UNREAD_SHOWN = 200;
 // Short analyses end before a progress bar would be seen; it shows only after this wait.
 const PROGRESS_DELAY_MS = 150;
 
-export function BulkSheet({ onAccept, readClipboard, initialText, intoTitle, onAcceptNew }: BulkSheetProps) {
+export function BulkSheet(props: BulkSheetProps) {
+  return (
+    <SheetDigits.Provider value={props.arabicDigits ?? true}>
+      <BulkSheetBody {...props} />
+    </SheetDigits.Provider>
+  );
+}
+
+function BulkSheetBody({
+  onAccept,
+  readClipboard,
+  initialText,
+  intoTitle,
+  onAcceptNew,
+  arabicDigits = true,
+}: BulkSheetProps) {
   const [text, setText] = useState(initialText ?? '');
   const [result, setResult] = useState<DetectResult | null>(null);
   const [progress, setProgress] = useState<number | null>(null);
@@ -243,7 +274,7 @@ export function BulkSheet({ onAccept, readClipboard, initialText, intoTitle, onA
             startIcon={<AddRounded />}
             onClick={() => onAccept(result)}
           >
-            {intoTitle !== undefined ? INTO_OPEN_LABEL : acceptLabel(result)}
+            {intoTitle !== undefined ? INTO_OPEN_LABEL : acceptLabel(result, arabicDigits)}
           </Button>
           {onAcceptNew && (
             <Button variant="outlined" fullWidth onClick={() => onAcceptNew(result)} sx={{ mt: 1 }}>
@@ -332,6 +363,7 @@ function resultKey(result: DetectResult): number {
 }
 
 function DetectPreview({ result, muted }: { result: DetectResult; muted: string }) {
+  const arabic = useContext(SheetDigits);
   if (result.count === 0) {
     return (
       <Box sx={{ mt: 2 }} data-testid="detect-empty">
@@ -345,7 +377,7 @@ function DetectPreview({ result, muted }: { result: DetectResult; muted: string 
     <Box sx={{ mt: 2.5 }} data-testid="detect-preview">
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 1.5 }}>
         <CheckCircleRounded sx={{ color: '#16A34A', fontSize: 22 }} />
-        <Typography sx={{ fontWeight: 700, fontSize: 15 }}>{understoodLine(result)}</Typography>
+        <Typography sx={{ fontWeight: 700, fontSize: 15 }}>{understoodLine(result, arabic)}</Typography>
       </Box>
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.25 }}>
         {result.sections.slice(0, MAX_CARDS).map((section, i) => (
@@ -353,7 +385,7 @@ function DetectPreview({ result, muted }: { result: DetectResult; muted: string 
         ))}
         {result.sections.length > MAX_CARDS && (
           <Typography sx={{ fontSize: 13, color: muted }}>
-            {'و' + (result.sections.length - MAX_CARDS) + ' مجموعة أخرى'}
+            {moreSectionsLine(result.sections.length - MAX_CARDS, arabic)}
           </Typography>
         )}
       </Box>
@@ -419,6 +451,7 @@ function SectionCard({
 }) {
   const info = infoOf(section.type);
   const color = cssColor(info.color);
+  const arabic = useContext(SheetDigits);
   const shareable = canShareMarks(section, heading);
   const [whole, setWhole] = useState(false);
   const toggleWhole = (on: boolean) => {
@@ -446,11 +479,11 @@ function SectionCard({
           >
             {info.label}
           </Box>
-          <Typography sx={{ fontSize: 12.5, color: muted }}>{section.questions.length + ' سؤال'}</Typography>
+          <Typography sx={{ fontSize: 12.5, color: muted }}>{sectionCountLine(section, arabic)}</Typography>
         </Box>
         <Typography sx={{ fontSize: 14.5, fontWeight: 700, ...clampLines(2) }}>{section.title}</Typography>
         <Typography sx={{ fontSize: 13, color: muted, lineHeight: 1.6, ...clampLines(2) }}>
-          {sectionSummary(section)}
+          {sectionSummary(section, arabic)}
         </Typography>
         <Box
           sx={{
@@ -462,7 +495,7 @@ function SectionCard({
           }}
         >
           <Typography data-testid="section-total" sx={{ fontSize: 12.5, fontWeight: 700 }}>
-            {sectionTotalLine(section)}
+            {sectionTotalLine(section, arabic)}
           </Typography>
           {shareable && (
             <FormControlLabel

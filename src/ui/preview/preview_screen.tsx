@@ -254,7 +254,7 @@ export function PreviewScreen({ exam }: PreviewScreenProps) {
             {previewTitle(answerKey)}
           </Box>
           <Box data-testid="preview-subtitle" sx={{ fontSize: rem(12), color: roles.muted, lineHeight: 1.4 }}>
-            <BidiLine text={previewSubtitle(pageCount, exam.questionCount)} />
+            <BidiLine text={previewSubtitle(pageCount, exam.questionCount, exam.settings.arabicNumerals)} />
           </Box>
         </Box>
         <HintTooltip title="تكبير الورقة">

@@ -3,7 +3,7 @@
 // `useRoles()` and the accent record through `useAppColors()`, so a theme swap restyles them all.
 import { createTheme, type Theme } from '@mui/material/styles';
 import { arEG } from '@mui/material/locale';
-import { Hct, SchemeTonalSpot } from '@material/material-color-utilities';
+import { accentTones } from './accent_tones';
 import { SCREEN_FONT, cssColor, readableOn, rem, screenRoles, withAlpha } from './colors';
 // The theme's added `roles` field is declared there.
 import './hooks';
@@ -12,7 +12,7 @@ export function buildTheme(dark: boolean, accent: number | string): Theme {
   const roles = screenRoles(dark);
   const accentCss = cssColor(accent);
   const seed = typeof accent === 'number' ? accent : parseInt(accentCss.slice(1), 16) | 0xff000000;
-  const scheme = new SchemeTonalSpot(Hct.fromInt(seed >>> 0), dark, 0);
+  const scheme = accentTones(seed, dark);
   const tone = (argb: number) => cssColor(argb);
 
   return createTheme(
