@@ -7,13 +7,10 @@ import type { PagePicture, PageSurface, PRect, PText, Ink } from '../../paper';
 import { dotCentres } from '../../paper';
 import type { PdfResources } from './pdf_resources';
 import { readShaped, type ShapedCluster } from './shaped';
+import { num } from './pdf_num';
+import { PageText, type TextCell } from './pdf_text';
 
-/** Numbers as the content stream writes them: at most `digits` decimals, no trailing zeros. */
-export function num(v: number, digits = 2): string {
-  const f = 10 ** digits;
-  const r = Math.round(v * f) / f;
-  return Object.is(r, -0) ? '0' : String(r);
-}
+export { num } from './pdf_num';
 
 const KAPPA = 0.5522847498;
 
@@ -26,6 +23,21 @@ function alphaOf(ink: Ink): number {
   return (((ink.argb >>> 24) & 0xff) / 255) * ink.opacity;
 }
 
+/** An affine transform [a, b, c, d, e, f]: x' = a x + c y + e, y' = b x + d y + f. */
+type Matrix = readonly [number, number, number, number, number, number];
+const IDENTITY: Matrix = [1, 0, 0, 1, 0, 0];
+
+function multiply(m: Matrix, n: Matrix): Matrix {
+  return [
+    m[0] * n[0] + m[2] * n[1],
+    m[1] * n[0] + m[3] * n[1],
+    m[0] * n[2] + m[2] * n[3],
+    m[1] * n[2] + m[3] * n[3],
+    m[0] * n[4] + m[2] * n[5] + m[4],
+    m[1] * n[4] + m[3] * n[5] + m[5],
+  ];
+}
+
 interface Layer {
   ops: string[];
   opacity: number;
@@ -35,26 +47,38 @@ interface Layer {
 export class PdfPageSurface implements PageSurface {
   private ops: string[] = [];
   private readonly layers: Layer[] = [];
+  /** The transform from the surface's own coordinates to the page's, as the operators set it. */
+  private matrix: Matrix = IDENTITY;
+  private readonly saved: Matrix[] = [];
+  private readonly pageText = new PageText();
 
   constructor(private readonly resources: PdfResources) {}
 
-  /** The page's content so far. */
+  /** The page's content: its drawing, then its text, line by line. */
   content(): string {
     if (this.layers.length > 0) throw new Error('an opacity layer was not ended');
-    return this.ops.join('\n');
+    const text = this.pageText.content(
+      (face) => this.resources.fontName(face),
+      (mcid) => `/Span <</MCID ${mcid}>> BDC`,
+    );
+    return text ? this.ops.join('\n') + '\n' + text : this.ops.join('\n');
   }
 
   save(): void {
     this.ops.push('q');
+    this.saved.push(this.matrix);
   }
   restore(): void {
     this.ops.push('Q');
+    this.matrix = this.saved.pop() ?? IDENTITY;
   }
   translate(dx: number, dy: number): void {
     this.ops.push(`1 0 0 1 ${num(dx, 3)} ${num(dy, 3)} cm`);
+    this.matrix = multiply(this.matrix, [1, 0, 0, 1, dx, dy]);
   }
   scale(sx: number, sy: number): void {
     this.ops.push(`${num(sx, 6)} 0 0 ${num(sy, 6)} 0 0 cm`);
+    this.matrix = multiply(this.matrix, [sx, 0, 0, sy, 0, 0]);
   }
   rotate(degrees: number, cx: number, cy: number): void {
     const r = (degrees * Math.PI) / 180;
@@ -66,6 +90,7 @@ export class PdfPageSurface implements PageSurface {
     this.ops.push(
       `${num(cos, 6)} ${num(sin, 6)} ${num(-sin, 6)} ${num(cos, 6)} ${num(e, 3)} ${num(f, 3)} cm`,
     );
+    this.matrix = multiply(this.matrix, [cos, sin, -sin, cos, e, f]);
   }
 
   fillRect(r: PRect, ink: Ink): void {
@@ -108,58 +133,59 @@ export class PdfPageSurface implements PageSurface {
       this.ops.push(`q 1 0 0 1 ${num(ox, 3)} ${num(y, 3)} cm /${form} Do Q`);
       return;
     }
-    const lines = readShaped(p, this.resources.finder);
-    const out: string[] = ['BT'];
-    const underlines: string[] = [];
-    let colour = -1;
-    for (const line of lines) {
+    const [a, b, c, d, e, f] = this.matrix;
+    // Text goes into the page's text layer in page coordinates; under a turn or an uneven
+    // scale (never used for real text) it is written where it stands.
+    const upright = b === 0 && c === 0 && a > 0 && Math.abs(a - d) < 1e-9;
+    const local = upright ? null : new PageText();
+    const mcid = this.mcid;
+    for (const line of readShaped(p, this.resources.finder)) {
       const baseline = y + line.baseline;
-      for (const run of line.runs) {
-        if (run.clusters.length === 0) continue;
+      const cells: TextCell[] = [];
+      // The runs come in reading order; the text layer wants them as they stand, left to right.
+      for (const run of [...line.runs].reverse()) {
         const face = run.face;
-        const fontName = this.resources.fontName(face);
         const units = face.metrics.unitsPerEm / run.size;
-        const first = run.clusters[0];
-        out.push(
-          `/${fontName} ${num(run.size, 3)} Tf 1 0 0 -1 ${num(ox + first.x, 3)} ${num(baseline, 3)} Tm`,
-        );
-        let pen = ox + first.x;
-        let pieces: string[] = [];
-        let hex = '';
-        const flushHex = () => {
-          if (hex) pieces.push(`<${hex}>`);
-          hex = '';
-        };
-        const flushTj = () => {
-          flushHex();
-          if (pieces.length) out.push(`[${pieces.join('')}] TJ`);
-          pieces = [];
-        };
         for (const cluster of run.clusters) {
-          if (cluster.style.color !== colour) {
-            flushTj();
-            colour = cluster.style.color;
-            out.push(`${rgb(colour)} rg`);
-          }
-          const target = ox + cluster.x;
-          const adjust = Math.round(((pen - target) * 1000) / run.size);
-          if (adjust !== 0) {
-            flushHex();
-            pieces.push(String(adjust));
-            pen -= (adjust * run.size) / 1000;
-          }
-          const cid = face.cid(componentsOf(cluster, units), cluster.text, cluster.advance * units);
-          hex += cid.toString(16).toUpperCase().padStart(4, '0');
-          pen += (Math.round((face.advanceOf(cid) * 1000) / face.metrics.unitsPerEm) * run.size) / 1000;
+          const cids = face.cids(componentsOf(cluster, units), cluster.text, cluster.advance * units);
+          const x0 = ox + cluster.x;
+          cells.push(
+            upright
+              ? {
+                  x: a * x0 + e,
+                  baseline: d * baseline + f,
+                  size: run.size * a,
+                  face,
+                  colour: cluster.style.color,
+                  cids,
+                  text: cluster.text,
+                  mcid,
+                }
+              : {
+                  x: x0,
+                  baseline,
+                  size: run.size,
+                  face,
+                  colour: cluster.style.color,
+                  cids,
+                  text: cluster.text,
+                  mcid,
+                },
+          );
           if (cluster.style.underline)
-            underlines.push(this.underline(cluster, ox, baseline, run.size, face.metrics));
+            this.ops.push(this.underline(cluster, ox, baseline, run.size, face.metrics));
         }
-        flushTj();
       }
+      (local ?? this.pageText).add(cells);
     }
-    out.push('ET');
-    this.ops.push(out.join('\n'));
-    for (const u of underlines) this.ops.push(u);
+    if (local) {
+      this.ops.push(
+        local.content(
+          (face) => this.resources.fontName(face),
+          (id) => `/Span <</MCID ${id}>> BDC`,
+        ),
+      );
+    }
   }
 
   picture(picture: PagePicture, r: PRect): void {
@@ -193,6 +219,11 @@ export class PdfPageSurface implements PageSurface {
     const top = baseline - (m.underlinePosition * size) / m.unitsPerEm - thickness / 2;
     const left = ox + cluster.x;
     return `${rgb(cluster.style.color)} rg ${num(left, 3)} ${num(top, 3)} ${num(Math.max(cluster.advance, 0), 3)} ${num(thickness, 3)} re f`;
+  }
+
+  /** The marked-content id that texts drawn now belong to (none until the page is tagged). */
+  private get mcid(): number | undefined {
+    return undefined;
   }
 
   private paint(ink: Ink, kind: 'fill' | 'stroke', path: string): void {
