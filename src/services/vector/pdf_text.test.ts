@@ -85,7 +85,7 @@ describe('the text layer gives every word whole', () => {
               marks: 4,
               answer: 'لأنه أطول الأنهار',
             }),
-            new Question('fill', { text: 'أكبر قارة هي [[آسيا]] وأصغرها أستراليا' }),
+            new Question('comp', { text: 'أكبر قارة هي [[آسيا]] وأصغرها أستراليا' }),
           ],
         }),
       ],
