@@ -14,7 +14,6 @@ import { loadPaperEngine } from '../../paper/loader_node';
 import { nodePlatform } from '../../platform/node';
 import { nodePrint } from '../../platform/node_print';
 import { nodeShare } from '../../platform/node_share';
-import { runExport } from '../../services/export';
 import { versionCount } from '../../models';
 import { INPUT_OPTION, type CommandHelp } from '../help';
 import { checkVersion, loadInputExam, parseExamIndex, parseVersion } from '../input';
@@ -71,6 +70,8 @@ export async function exportCommand(args: string[]): Promise<number> {
     const print = nodePrint(out);
     const platform = nodePlatform({ documentsDir: scratch, tempDir: join(scratch, 'tmp'), share, print });
     const progress = exportProgress(docs.reduce((sum, built) => sum + built.pages.length, 0));
+    // The export pipeline (and its PDF writer) loads only when a command exports.
+    const { runExport } = await import('../../services/export');
     const outcome = await runExport(
       {
         doc,
