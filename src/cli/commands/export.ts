@@ -54,6 +54,10 @@ export async function exportCommand(args: string[]): Promise<number> {
   const out = resolve(values.get('out') ?? '.');
   const answerKey = flags.has('answers');
 
+  // The export pipeline (and its PDF writer) loads only when a command exports, meanwhile the
+  // input is read and the paper engine starts.
+  const exporting = import('../../services/export');
+  exporting.catch(() => {});
   const exam = await loadInputExam(positional[0], index);
   const versions = flags.has('all-versions')
     ? Array.from({ length: versionCount(exam.settings) }, (_, i) => i + 1)
@@ -70,8 +74,7 @@ export async function exportCommand(args: string[]): Promise<number> {
     const print = nodePrint(out);
     const platform = nodePlatform({ documentsDir: scratch, tempDir: join(scratch, 'tmp'), share, print });
     const progress = exportProgress(docs.reduce((sum, built) => sum + built.pages.length, 0));
-    // The export pipeline (and its PDF writer) loads only when a command exports.
-    const { runExport } = await import('../../services/export');
+    const { runExport } = await exporting;
     const outcome = await runExport(
       {
         doc,
