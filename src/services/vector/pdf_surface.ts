@@ -3,12 +3,13 @@
 // text (one PDF glyph per shaped cluster, see pdf_fonts.ts); inside an opacity layer, which only
 // the watermark uses, texts are drawn as outlines so that they stay out of copying and search.
 // Shared things (fonts, pictures, opacity states, layer forms) belong to the document.
-import type { PagePicture, PageSurface, PRect, PText, Ink } from '../../paper';
+import type { PagePicture, PageSurface, PaperElement, PRect, PText, Ink } from '../../paper';
 import { dotCentres } from '../../paper';
 import type { PdfResources } from './pdf_resources';
 import { readShaped, type ShapedCluster } from './shaped';
 import { num } from './pdf_num';
 import { PageText, type TextCell } from './pdf_text';
+import type { StructureTree } from './pdf_structure';
 
 export { num } from './pdf_num';
 
@@ -52,16 +53,43 @@ export class PdfPageSurface implements PageSurface {
   private readonly saved: Matrix[] = [];
   private readonly pageText = new PageText();
 
-  constructor(private readonly resources: PdfResources) {}
+  /** The structure tag of each marked-content id this page used. */
+  private readonly tags = new Map<number, string>();
+
+  /** With a structure tree the page is tagged: content goes into it, decoration is an artifact. */
+  constructor(
+    private readonly resources: PdfResources,
+    private readonly structure: StructureTree | null = null,
+  ) {}
 
   /** The page's content: its drawing, then its text, line by line. */
   content(): string {
     if (this.layers.length > 0) throw new Error('an opacity layer was not ended');
     const text = this.pageText.content(
       (face) => this.resources.fontName(face),
-      (mcid) => `/Span <</MCID ${mcid}>> BDC`,
+      (mcid) => this.marked(mcid),
     );
     return text ? this.ops.join('\n') + '\n' + text : this.ops.join('\n');
+  }
+
+  beginElement(element: PaperElement): void {
+    this.structure?.begin(element);
+  }
+  endElement(): void {
+    this.structure?.end();
+  }
+
+  /** The operators around marked content: an element's, an artifact's, or none untagged. */
+  private marked(mcid: number | undefined): [string, string] {
+    if (!this.structure) return ['', ''];
+    if (mcid === undefined) return ['/Artifact BMC', 'EMC'];
+    return [`/${this.tags.get(mcid) ?? 'Span'} <</MCID ${mcid}>> BDC`, 'EMC'];
+  }
+
+  /** Pushes painting operators, as an artifact on a tagged page (outside layers, whose use is). */
+  private push(op: string): void {
+    if (this.structure && this.layers.length === 0) this.ops.push(`/Artifact BMC ${op} EMC`);
+    else this.ops.push(op);
   }
 
   save(): void {
@@ -138,7 +166,9 @@ export class PdfPageSurface implements PageSurface {
     // scale (never used for real text) it is written where it stands.
     const upright = b === 0 && c === 0 && a > 0 && Math.abs(a - d) < 1e-9;
     const local = upright ? null : new PageText();
-    const mcid = this.mcid;
+    const mark = this.structure ? this.structure.text(p, b === 0 && c === 0 ? d * y + f : y) : null;
+    if (mark) this.tags.set(mark.mcid, mark.tag);
+    const mcid = mark?.mcid;
     for (const line of readShaped(p, this.resources.finder)) {
       const baseline = y + line.baseline;
       const cells: TextCell[] = [];
@@ -173,7 +203,7 @@ export class PdfPageSurface implements PageSurface {
                 },
           );
           if (cluster.style.underline)
-            this.ops.push(this.underline(cluster, ox, baseline, run.size, face.metrics));
+            this.push(this.underline(cluster, ox, baseline, run.size, face.metrics));
         }
       }
       (local ?? this.pageText).add(cells);
@@ -182,7 +212,7 @@ export class PdfPageSurface implements PageSurface {
       this.ops.push(
         local.content(
           (face) => this.resources.fontName(face),
-          (id) => `/Span <</MCID ${id}>> BDC`,
+          (id) => this.marked(id),
         ),
       );
     }
@@ -192,7 +222,14 @@ export class PdfPageSurface implements PageSurface {
     const name = this.resources.picture(picture);
     const w = r.right - r.left;
     const h = r.bottom - r.top;
-    this.ops.push(`q ${num(w, 3)} 0 0 ${num(-h, 3)} ${num(r.left, 3)} ${num(r.bottom, 3)} cm /${name} Do Q`);
+    const op = `q ${num(w, 3)} 0 0 ${num(-h, 3)} ${num(r.left, 3)} ${num(r.bottom, 3)} cm /${name} Do Q`;
+    const mark = this.layers.length === 0 ? this.structure?.picture() : null;
+    if (mark) {
+      this.tags.set(mark.mcid, mark.tag);
+      this.ops.push(`/${mark.tag} <</MCID ${mark.mcid}>> BDC ${op} EMC`);
+    } else {
+      this.push(op);
+    }
   }
 
   beginLayer(opacity: number, bounds: PRect): void {
@@ -205,7 +242,7 @@ export class PdfPageSurface implements PageSurface {
     const form = this.resources.layerForm(this.ops.join('\n'), layer.bounds);
     this.ops = layer.ops;
     const state = this.resources.opacity(layer.opacity);
-    this.ops.push(`q /${state} gs /${form} Do Q`);
+    this.push(`q /${state} gs /${form} Do Q`);
   }
 
   private underline(
@@ -221,18 +258,13 @@ export class PdfPageSurface implements PageSurface {
     return `${rgb(cluster.style.color)} rg ${num(left, 3)} ${num(top, 3)} ${num(Math.max(cluster.advance, 0), 3)} ${num(thickness, 3)} re f`;
   }
 
-  /** The marked-content id that texts drawn now belong to (none until the page is tagged). */
-  private get mcid(): number | undefined {
-    return undefined;
-  }
-
   private paint(ink: Ink, kind: 'fill' | 'stroke', path: string): void {
     const alpha = alphaOf(ink);
     const colour = `${rgb(ink.argb)} ${kind === 'fill' ? 'rg' : 'RG'}`;
     if (alpha >= 0.999) {
-      this.ops.push(`q ${colour} ${path} Q`);
+      this.push(`q ${colour} ${path} Q`);
     } else {
-      this.ops.push(`q /${this.resources.opacity(alpha)} gs ${colour} ${path} Q`);
+      this.push(`q /${this.resources.opacity(alpha)} gs ${colour} ${path} Q`);
     }
   }
 

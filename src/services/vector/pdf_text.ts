@@ -93,7 +93,14 @@ export class PageText {
   }
 
   /** The content-stream operators of the page's text, top to bottom, each line left to right. */
-  content(fontName: (face: PdfFontFace) => string, markedContent: (mcid: number) => string): string {
+  /**
+   * `marked` gives the operators that open and close the marked content of an id (none: an
+   * artifact, or nothing in an untagged file).
+   */
+  content(
+    fontName: (face: PdfFontFace) => string,
+    marked: (mcid: number | undefined) => [string, string],
+  ): string {
     const rows = [...this.rows].sort((a, b) => a[0].baseline - b[0].baseline);
     const lines: TextCell[][] = [];
     let first = -Infinity;
@@ -110,7 +117,7 @@ export class PageText {
       // A stable sort: the cells of one row keep their order where they share a pen position
       // (a vowel mark comes just before its letter).
       line.sort((a, b) => a.x - b.x);
-      this.writeLine(withMarks(line), out, fontName, markedContent);
+      this.writeLine(withMarks(line), out, fontName, marked);
     }
     return out.join('\n');
   }
@@ -119,7 +126,7 @@ export class PageText {
     line: TextCell[],
     out: string[],
     fontName: (face: PdfFontFace) => string,
-    markedContent: (mcid: number) => string,
+    marked: (mcid: number | undefined) => [string, string],
   ): void {
     let i = 0;
     while (i < line.length) {
@@ -135,7 +142,8 @@ export class PageText {
       )
         j++;
       const ops: string[] = [];
-      if (head.mcid !== undefined) ops.push(markedContent(head.mcid));
+      const [open, close] = marked(head.mcid);
+      if (open) ops.push(open);
       ops.push(
         'BT',
         `/${fontName(head.face)} ${num(head.size, 3)} Tf 1 0 0 -1 ${num(head.x, 3)} ${num(head.baseline, 3)} Tm`,
@@ -177,7 +185,7 @@ export class PageText {
       }
       flushTj();
       ops.push('ET');
-      if (head.mcid !== undefined) ops.push('EMC');
+      if (close) ops.push(close);
       out.push(ops.join('\n'));
       i = j;
     }
