@@ -4,7 +4,29 @@
 import type { Report } from './run';
 import { loadPaperEngine } from '../src/paper/loader_node';
 import { buildVectorPdf } from '../src/services/vector/pdf_vector';
-import { docOfPages } from './export.bench';
+import { sampleExam } from '../src/data/sample';
+import { Exam } from '../src/models';
+import { PaperBuilder, type PaperDoc, type PaperEngine } from '../src/paper';
+
+/** The sample's sections repeated `times` times, laid out. */
+function repeated(engine: PaperEngine, times: number): PaperDoc {
+  const source = sampleExam().toJson();
+  const exam = Exam.fromJson(source);
+  for (let k = 1; k < times; k++) exam.sections.push(...Exam.fromJson(source).sections);
+  return new PaperBuilder(engine, exam, false).build();
+}
+
+/** About `pages` pages of the sample repeated (the first count found at or above it). */
+function docOfPages(engine: PaperEngine, pages: number): PaperDoc {
+  const one = repeated(engine, 1);
+  const perCopy = one.pages.length;
+  one.dispose();
+  for (let times = Math.max(1, Math.floor(pages / perCopy)); ; times++) {
+    const doc = repeated(engine, times);
+    if (doc.pages.length >= pages) return doc;
+    doc.dispose();
+  }
+}
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -27,6 +49,7 @@ export default async function bench(report: Report) {
       }
       perPage.push(median(spent) / doc.pages.length);
       report(`export.vector.pages${pages}.perPage.ms`, median(spent) / doc.pages.length, 'ms');
+      report(`export.vector.pages${pages}.pages`, doc.pages.length, 'pages');
     } finally {
       doc.dispose();
     }

@@ -18,6 +18,7 @@ import { versionCount } from '../../models';
 import { INPUT_OPTION, type CommandHelp } from '../help';
 import { checkVersion, loadInputExam, parseExamIndex, parseVersion } from '../input';
 import { exportProgress } from '../progress';
+import { baselineWasm } from '../quick_wasm';
 import { parseArgs, UsageError, writeJson } from '../usage';
 
 const USAGE =
@@ -64,6 +65,7 @@ export async function exportCommand(args: string[]): Promise<number> {
     : [checkVersion(exam, asked ?? 1, positional[0])];
   // The app exports with the exam's own two-up setting; --two-up asks for it regardless.
   const twoUp = flags.has('two-up') || exam.settings.twoUp;
+  if (!flags.has('png') && !flags.has('raster')) baselineWasm();
   const engine = await loadPaperEngine();
   const images = await decodeImages(engine, exam);
   const docs = versions.map((k) => PaperBuilder.forVersion(engine, exam, k, answerKey, images).build());
