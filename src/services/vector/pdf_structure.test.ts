@@ -96,7 +96,12 @@ async function structureOf(pdf: Uint8Array): Promise<Element> {
         text += ' ' + (texts.get(`${pageRefs.indexOf(String(mcr['/Pg']))}:${String(mcr['/MCID'])}`) ?? '');
       }
     }
-    return { role: String(value['/S']).slice(1), alt: unicode(value['/Alt']), text: text.trim(), children };
+    return {
+      role: String(value['/S']).slice(1),
+      alt: unicode(value['/Alt'] ?? value['/ActualText']),
+      text: text.trim(),
+      children,
+    };
   };
   return convert(get((root['/K'] as string[])[0]));
 }
@@ -137,6 +142,8 @@ describe('the tagged vector PDF', () => {
       const section = exam.sections[i];
       const heading = all(sect, 'H2')[0];
       expect(textOf(heading)).toContain(section.title.trim() || infoOf(section.type).title);
+      expect(heading.alt?.startsWith('السؤال ')).toBe(true);
+      expect(heading.alt).toContain(': ' + (section.title.trim() || infoOf(section.type).title));
       const items = sect.children.find((e) => e.role === 'L')!.children;
       expect(items.length).toBe(section.questions.length);
       items.forEach((item, j) => {
@@ -150,6 +157,7 @@ describe('the tagged vector PDF', () => {
         }
         expect(wordsOf(textOf(all(item, 'Lbl')[0]))).toEqual([]); // digits and ")" only
         expect(textOf(all(item, 'Lbl')[0])).toMatch(/^[\u0660-\u0669]+\)$/u);
+        expect(all(item, 'Lbl')[0].alt).toBe(textOf(all(item, 'Lbl')[0]));
         const body = item.children.find((e) => e.role === 'LBody')!;
         const words = new Set(wordsOf(textOf(body.children.find((e) => e.role === 'P')!)));
         for (const w of wordsOf(question.text.replace(/\[\[|\]\]/g, ' ')).filter((w) => !/^\.+$/.test(w)))
@@ -159,6 +167,8 @@ describe('the tagged vector PDF', () => {
         choices.forEach((choice, k) => {
           const found = new Set(wordsOf(textOf(choice)));
           for (const w of wordsOf(question.options[k])) expect(found.has(w), w).toBe(true);
+          // Each element also holds its text in reading order, as typed.
+          expect(all(choice, 'LBody')[0].alt).toBe(`${'أبجد'[k]}) ${question.options[k]}`);
         });
       });
     });

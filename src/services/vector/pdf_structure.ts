@@ -32,6 +32,8 @@ class Node {
   }
 }
 
+/** Symbols the paper draws as shapes: no text. */
+const DRAWN_SYMBOLS = /[\ufffc\u2610\u2190]/gu;
 const NUMBER_LABEL = /^[\d\u0660-\u0669\u06f0-\u06f9]+\)$/u;
 const LATIN_ONLY = /^[\x20-\x7e]*[A-Za-z][\x20-\x7e]*$/u;
 /** Texts of one table row lie within this of the row's first (points). */
@@ -98,7 +100,7 @@ export class StructureTree {
   text(p: PText, top: number): { mcid: number; tag: string } | null {
     if (this.inArtifact) return null;
     const node = this.nodeForText(p, top);
-    const text = p.text.trim();
+    const text = p.text.replace(DRAWN_SYMBOLS, '').trim();
     node.text = node.text ? node.text + ' ' + text : text;
     if (LATIN_ONLY.test(text)) node.lang = 'en';
     return { mcid: this.mark(node), tag: node.type };
@@ -240,6 +242,9 @@ export class StructureTree {
       }
       const dict: Record<string, unknown> = { Type: 'StructElem', S: node.type, P: parentRef, K: kids };
       if (node.alt) dict.Alt = PDFHexString.fromText(node.alt);
+      // The element's text in reading order, as typed: the text layer holds each line as it
+      // stands on the page, left to right, which a reader of the tree need not reorder.
+      else if (node.text) dict.ActualText = PDFHexString.fromText(node.text);
       if (node.lang) dict.Lang = PDFString.of(node.lang);
       context.assign(refOf(node), context.obj(dict as never));
     };
