@@ -94,9 +94,16 @@ export function readShaped(p: PText, finder: FaceFinder): ShapedLine[] {
   for (const line of lines)
     for (const run of line.runs) for (const o of run.offsets.slice(0, run.glyphs.length)) starts.add(o);
   const sortedStarts = [...starts].sort((a, b) => a - b);
+  // The first cluster start after o, found by halving: a long paragraph has thousands.
   const nextStart = (o: number) => {
-    const i = sortedStarts.findIndex((s) => s > o);
-    return i >= 0 ? sortedStarts[i] : bytes.length;
+    let lo = 0;
+    let hi = sortedStarts.length;
+    while (lo < hi) {
+      const mid = (lo + hi) >> 1;
+      if (sortedStarts[mid] > o) hi = mid;
+      else lo = mid + 1;
+    }
+    return lo < sortedStarts.length ? sortedStarts[lo] : bytes.length;
   };
   const textOf = (o: number) => {
     const raw = decoder.decode(bytes.subarray(o, nextStart(o))).replace(DRAWN_SYMBOLS, '');
