@@ -97,6 +97,7 @@ export function linesBlock(ctx: BlockContext, count: number, group: number): PBl
   return {
     height: spacing * count + 4,
     group,
+    role: 'writing-lines',
     texts: [],
     paint: (surface, left, top, width) => {
       const colour = ink(th.rule, 0.75);
@@ -123,6 +124,7 @@ export function answerBlock(ctx: BlockContext, text: string, group: number, widt
   return {
     height: p.height + 6,
     group,
+    role: 'answer',
     texts: [p],
     paint: (surface, left, top, w) => {
       surface.fillRoundRect(rect(left, top + 1, left + w, top + 4 + p.height), 3, ink(th.palette.answerFill));
@@ -172,6 +174,7 @@ export function optionBlocks(ctx: BlockContext, question: Question, group: numbe
     return {
       height,
       group,
+      role: 'choices' as const,
       texts,
       paint: (surface: PageSurface, left: number, top: number, w: number) => {
         let end = left + w;
@@ -226,6 +229,7 @@ export function pairsBlock(
   return {
     height,
     group,
+    role: 'pairs',
     texts: [headA, headB, ...rows.flatMap((r) => [r.a, r.b])],
     paint: (surface, left, top, width) => {
       const right = left + width - COLUMN_WIDTH;
@@ -296,6 +300,7 @@ export function questionBlocks(
     head.push({
       height: h + 2,
       group,
+      role: 'question',
       texts: [numberText, paragraph],
       paint: (surface, left, top, width) => {
         paintR(surface, numberText, left + width - 2 - slotWidth, slotWidth, top);
@@ -321,7 +326,7 @@ export function questionBlocks(
     const order = orderOrder(question);
     for (const k of order) {
       const p = keepText(ctx, '☐  ' + question.options[k], textStyle, textWidth - 18);
-      body.push({ height: p.height + 3, group, texts: [p], paint: simpleLine(p) });
+      body.push({ height: p.height + 3, group, role: 'choices', texts: [p], paint: simpleLine(p) });
     }
   }
   if (ctx.answerKey) {

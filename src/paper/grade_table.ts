@@ -186,5 +186,5 @@ export function gradeTableBlock(ctx: BlockContext, exam: Exam, width: number, gr
       surface.dots(dotsFrom, labelTop + signature.height * 0.75, labelLeft - 6 - dotsFrom, 3.6, 0.7, inner);
     }
   };
-  return { height, group, texts, paint };
+  return { height, group, role: 'grade-table', texts, paint };
 }

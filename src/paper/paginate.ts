@@ -2,6 +2,7 @@
 // groups and poured into pages, each page with its own usable height. Knows nothing of text or
 // CanvasKit, so it is tested with made-up heights.
 import type { PageSurface } from './surface';
+import type { BlockRole } from './structure';
 import type { PText } from './text';
 
 /** One placed piece of the paper; the painter advances by exactly `height`. */
@@ -10,6 +11,8 @@ export interface PBlock extends Flow {
   readonly paint: (surface: PageSurface, left: number, top: number, width: number) => void;
   /** The paragraphs it paints, in paint order (owned by the document). */
   readonly texts: readonly PText[];
+  /** What it is in the paper's structure (a plain paragraph when absent). */
+  readonly role?: BlockRole;
 }
 
 /** What pagination reads of a block. */

@@ -208,6 +208,7 @@ export class PaperBuilder {
         group: -1,
         // At a page's foot it may sit in less than its full height, down to the bottom of its text.
         leastRoom: 16 + p.height / 2,
+        role: 'note',
         texts: [p],
         paint: (surface, left, top, width) => paintC(surface, p, left, width, top + 16 - p.height / 2),
       });
@@ -286,6 +287,7 @@ export class PaperBuilder {
       height,
       group,
       keepWithNext: true,
+      role: 'section-heading',
       texts: [p],
       paint: (surface, left, top, width) => {
         const band = th.palette.headingBand;

@@ -48,17 +48,26 @@ export class PaperPagePainter {
     const s = size.width / PAPER.pageWidth;
     surface.save();
     surface.scale(s, s);
+    surface.beginElement?.({ kind: 'artifact' });
     surface.fillRect(rect(0, 0, PAPER.pageWidth, PAPER.pageHeight), ink(0xffffffff));
     this.watermark(surface);
     if (this.th.frame) {
       surface.strokeRoundRect(rect(14, 14, 581.28, 827.89), 6, ink(this.th.palette.frame), 0.9);
     }
-    let y = this.page.isFirst && this.doc.exam.showHeader ? this.header(surface) : this.continuation(surface);
+    surface.endElement?.();
+    const withHeader = this.page.isFirst && this.doc.exam.showHeader;
+    surface.beginElement?.(withHeader ? { kind: 'header' } : { kind: 'artifact' });
+    let y = withHeader ? this.header(surface) : this.continuation(surface);
+    surface.endElement?.();
     for (const block of this.page.blocks) {
+      surface.beginElement?.({ kind: 'block', role: block.role, group: block.group });
       block.paint(surface, PAPER.contentLeft, y, PAPER.contentWidth);
+      surface.endElement?.();
       y += block.height;
     }
+    surface.beginElement?.({ kind: 'artifact' });
     this.footer(surface);
+    surface.endElement?.();
     surface.restore();
   }
 

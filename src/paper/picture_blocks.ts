@@ -73,6 +73,7 @@ export function pictureBlocks(
     blocks.push({
       height: caption.height + 2,
       group,
+      role: 'picture',
       texts: [caption],
       // Centred on the picture's centre line, the middle of the span.
       paint: (surface, x, top, width) => paintC(surface, caption, x, width, top),
@@ -104,6 +105,7 @@ export function pictureBlocks(
   blocks.push({
     height: box.height + PICTURE_PADDING,
     group,
+    role: 'picture',
     texts: pins.map((pin) => pin.label),
     paint: (surface, x, top, width) => {
       const x0 = x + (width - box.width) / 2;

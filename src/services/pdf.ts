@@ -52,7 +52,7 @@ export function twoUpCells(): [Box, Box] {
 const DROPPED_FROM_NAMES = /[^\u0621-\u064A\u0660-\u0669\u06F0-\u06F9a-zA-Z0-9 _-]/g;
 
 /** A flat outline: one bookmark per titled sheet, in order. */
-function addOutline(pdf: PDFDocument, sheets: readonly PDFRef[], titles: readonly string[]): void {
+export function addOutline(pdf: PDFDocument, sheets: readonly PDFRef[], titles: readonly string[]): void {
   const count = Math.min(sheets.length, titles.length);
   if (count === 0) return;
   const { context } = pdf;

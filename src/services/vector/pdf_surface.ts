@@ -3,17 +3,15 @@
 // text (one PDF glyph per shaped cluster, see pdf_fonts.ts); inside an opacity layer, which only
 // the watermark uses, texts are drawn as outlines so that they stay out of copying and search.
 // Shared things (fonts, pictures, opacity states, layer forms) belong to the document.
-import type { PagePicture, PageSurface, PRect, PText, Ink } from '../../paper';
+import type { PagePicture, PageSurface, PaperElement, PRect, PText, Ink } from '../../paper';
 import { dotCentres } from '../../paper';
 import type { PdfResources } from './pdf_resources';
 import { readShaped, type ShapedCluster } from './shaped';
+import { num } from './pdf_num';
+import { PageText, type TextCell } from './pdf_text';
+import type { StructureTree } from './pdf_structure';
 
-/** Numbers as the content stream writes them: at most `digits` decimals, no trailing zeros. */
-export function num(v: number, digits = 2): string {
-  const f = 10 ** digits;
-  const r = Math.round(v * f) / f;
-  return Object.is(r, -0) ? '0' : String(r);
-}
+export { num } from './pdf_num';
 
 const KAPPA = 0.5522847498;
 
@@ -26,6 +24,21 @@ function alphaOf(ink: Ink): number {
   return (((ink.argb >>> 24) & 0xff) / 255) * ink.opacity;
 }
 
+/** An affine transform [a, b, c, d, e, f]: x' = a x + c y + e, y' = b x + d y + f. */
+type Matrix = readonly [number, number, number, number, number, number];
+const IDENTITY: Matrix = [1, 0, 0, 1, 0, 0];
+
+function multiply(m: Matrix, n: Matrix): Matrix {
+  return [
+    m[0] * n[0] + m[2] * n[1],
+    m[1] * n[0] + m[3] * n[1],
+    m[0] * n[2] + m[2] * n[3],
+    m[1] * n[2] + m[3] * n[3],
+    m[0] * n[4] + m[2] * n[5] + m[4],
+    m[1] * n[4] + m[3] * n[5] + m[5],
+  ];
+}
+
 interface Layer {
   ops: string[];
   opacity: number;
@@ -35,26 +48,65 @@ interface Layer {
 export class PdfPageSurface implements PageSurface {
   private ops: string[] = [];
   private readonly layers: Layer[] = [];
+  /** The transform from the surface's own coordinates to the page's, as the operators set it. */
+  private matrix: Matrix = IDENTITY;
+  private readonly saved: Matrix[] = [];
+  private readonly pageText = new PageText();
 
-  constructor(private readonly resources: PdfResources) {}
+  /** The structure tag of each marked-content id this page used. */
+  private readonly tags = new Map<number, string>();
 
-  /** The page's content so far. */
+  /** With a structure tree the page is tagged: content goes into it, decoration is an artifact. */
+  constructor(
+    private readonly resources: PdfResources,
+    private readonly structure: StructureTree | null = null,
+  ) {}
+
+  /** The page's content: its drawing, then its text, line by line. */
   content(): string {
     if (this.layers.length > 0) throw new Error('an opacity layer was not ended');
-    return this.ops.join('\n');
+    const text = this.pageText.content(
+      (face) => this.resources.fontName(face),
+      (mcid) => this.marked(mcid),
+    );
+    return text ? this.ops.join('\n') + '\n' + text : this.ops.join('\n');
+  }
+
+  beginElement(element: PaperElement): void {
+    this.structure?.begin(element);
+  }
+  endElement(): void {
+    this.structure?.end();
+  }
+
+  /** The operators around marked content: an element's, an artifact's, or none untagged. */
+  private marked(mcid: number | undefined): [string, string] {
+    if (!this.structure) return ['', ''];
+    if (mcid === undefined) return ['/Artifact BMC', 'EMC'];
+    return [`/${this.tags.get(mcid) ?? 'Span'} <</MCID ${mcid}>> BDC`, 'EMC'];
+  }
+
+  /** Pushes painting operators, as an artifact on a tagged page (outside layers, whose use is). */
+  private push(op: string): void {
+    if (this.structure && this.layers.length === 0) this.ops.push(`/Artifact BMC ${op} EMC`);
+    else this.ops.push(op);
   }
 
   save(): void {
     this.ops.push('q');
+    this.saved.push(this.matrix);
   }
   restore(): void {
     this.ops.push('Q');
+    this.matrix = this.saved.pop() ?? IDENTITY;
   }
   translate(dx: number, dy: number): void {
     this.ops.push(`1 0 0 1 ${num(dx, 3)} ${num(dy, 3)} cm`);
+    this.matrix = multiply(this.matrix, [1, 0, 0, 1, dx, dy]);
   }
   scale(sx: number, sy: number): void {
     this.ops.push(`${num(sx, 6)} 0 0 ${num(sy, 6)} 0 0 cm`);
+    this.matrix = multiply(this.matrix, [sx, 0, 0, sy, 0, 0]);
   }
   rotate(degrees: number, cx: number, cy: number): void {
     const r = (degrees * Math.PI) / 180;
@@ -66,6 +118,7 @@ export class PdfPageSurface implements PageSurface {
     this.ops.push(
       `${num(cos, 6)} ${num(sin, 6)} ${num(-sin, 6)} ${num(cos, 6)} ${num(e, 3)} ${num(f, 3)} cm`,
     );
+    this.matrix = multiply(this.matrix, [cos, sin, -sin, cos, e, f]);
   }
 
   fillRect(r: PRect, ink: Ink): void {
@@ -108,65 +161,75 @@ export class PdfPageSurface implements PageSurface {
       this.ops.push(`q 1 0 0 1 ${num(ox, 3)} ${num(y, 3)} cm /${form} Do Q`);
       return;
     }
-    const lines = readShaped(p, this.resources.finder);
-    const out: string[] = ['BT'];
-    const underlines: string[] = [];
-    let colour = -1;
-    for (const line of lines) {
+    const [a, b, c, d, e, f] = this.matrix;
+    // Text goes into the page's text layer in page coordinates; under a turn or an uneven
+    // scale (never used for real text) it is written where it stands.
+    const upright = b === 0 && c === 0 && a > 0 && Math.abs(a - d) < 1e-9;
+    const local = upright ? null : new PageText();
+    const mark = this.structure ? this.structure.text(p, b === 0 && c === 0 ? d * y + f : y) : null;
+    if (mark) this.tags.set(mark.mcid, mark.tag);
+    const mcid = mark?.mcid;
+    for (const line of readShaped(p, this.resources.finder)) {
       const baseline = y + line.baseline;
-      for (const run of line.runs) {
-        if (run.clusters.length === 0) continue;
+      const cells: TextCell[] = [];
+      // The runs come in reading order; the text layer wants them as they stand, left to right.
+      for (const run of [...line.runs].reverse()) {
         const face = run.face;
-        const fontName = this.resources.fontName(face);
         const units = face.metrics.unitsPerEm / run.size;
-        const first = run.clusters[0];
-        out.push(
-          `/${fontName} ${num(run.size, 3)} Tf 1 0 0 -1 ${num(ox + first.x, 3)} ${num(baseline, 3)} Tm`,
-        );
-        let pen = ox + first.x;
-        let pieces: string[] = [];
-        let hex = '';
-        const flushHex = () => {
-          if (hex) pieces.push(`<${hex}>`);
-          hex = '';
-        };
-        const flushTj = () => {
-          flushHex();
-          if (pieces.length) out.push(`[${pieces.join('')}] TJ`);
-          pieces = [];
-        };
         for (const cluster of run.clusters) {
-          if (cluster.style.color !== colour) {
-            flushTj();
-            colour = cluster.style.color;
-            out.push(`${rgb(colour)} rg`);
-          }
-          const target = ox + cluster.x;
-          const adjust = Math.round(((pen - target) * 1000) / run.size);
-          if (adjust !== 0) {
-            flushHex();
-            pieces.push(String(adjust));
-            pen -= (adjust * run.size) / 1000;
-          }
-          const cid = face.cid(componentsOf(cluster, units), cluster.text, cluster.advance * units);
-          hex += cid.toString(16).toUpperCase().padStart(4, '0');
-          pen += (Math.round((face.advanceOf(cid) * 1000) / face.metrics.unitsPerEm) * run.size) / 1000;
+          const cids = face.cids(componentsOf(cluster, units), cluster.text, cluster.advance * units);
+          const x0 = ox + cluster.x;
+          cells.push(
+            upright
+              ? {
+                  x: a * x0 + e,
+                  baseline: d * baseline + f,
+                  size: run.size * a,
+                  face,
+                  colour: cluster.style.color,
+                  cids,
+                  text: cluster.text,
+                  mcid,
+                }
+              : {
+                  x: x0,
+                  baseline,
+                  size: run.size,
+                  face,
+                  colour: cluster.style.color,
+                  cids,
+                  text: cluster.text,
+                  mcid,
+                },
+          );
           if (cluster.style.underline)
-            underlines.push(this.underline(cluster, ox, baseline, run.size, face.metrics));
+            this.push(this.underline(cluster, ox, baseline, run.size, face.metrics));
         }
-        flushTj();
       }
+      (local ?? this.pageText).add(cells);
     }
-    out.push('ET');
-    this.ops.push(out.join('\n'));
-    for (const u of underlines) this.ops.push(u);
+    if (local) {
+      this.ops.push(
+        local.content(
+          (face) => this.resources.fontName(face),
+          (id) => this.marked(id),
+        ),
+      );
+    }
   }
 
   picture(picture: PagePicture, r: PRect): void {
     const name = this.resources.picture(picture);
     const w = r.right - r.left;
     const h = r.bottom - r.top;
-    this.ops.push(`q ${num(w, 3)} 0 0 ${num(-h, 3)} ${num(r.left, 3)} ${num(r.bottom, 3)} cm /${name} Do Q`);
+    const op = `q ${num(w, 3)} 0 0 ${num(-h, 3)} ${num(r.left, 3)} ${num(r.bottom, 3)} cm /${name} Do Q`;
+    const mark = this.layers.length === 0 ? this.structure?.picture() : null;
+    if (mark) {
+      this.tags.set(mark.mcid, mark.tag);
+      this.ops.push(`/${mark.tag} <</MCID ${mark.mcid}>> BDC ${op} EMC`);
+    } else {
+      this.push(op);
+    }
   }
 
   beginLayer(opacity: number, bounds: PRect): void {
@@ -179,7 +242,7 @@ export class PdfPageSurface implements PageSurface {
     const form = this.resources.layerForm(this.ops.join('\n'), layer.bounds);
     this.ops = layer.ops;
     const state = this.resources.opacity(layer.opacity);
-    this.ops.push(`q /${state} gs /${form} Do Q`);
+    this.push(`q /${state} gs /${form} Do Q`);
   }
 
   private underline(
@@ -199,9 +262,9 @@ export class PdfPageSurface implements PageSurface {
     const alpha = alphaOf(ink);
     const colour = `${rgb(ink.argb)} ${kind === 'fill' ? 'rg' : 'RG'}`;
     if (alpha >= 0.999) {
-      this.ops.push(`q ${colour} ${path} Q`);
+      this.push(`q ${colour} ${path} Q`);
     } else {
-      this.ops.push(`q /${this.resources.opacity(alpha)} gs ${colour} ${path} Q`);
+      this.push(`q /${this.resources.opacity(alpha)} gs ${colour} ${path} Q`);
     }
   }
 

@@ -198,9 +198,10 @@ export function appendComposites(
   const records: Uint8Array[] = [];
   for (const composite of composites) {
     const parts = composite.components;
-    const record = new Uint8Array(10 + parts.length * 8);
+    // No components: an empty glyph (it draws nothing), as a zero-length record.
+    const record = new Uint8Array(parts.length === 0 ? 0 : 10 + parts.length * 8);
     const view = dv(record);
-    view.setInt16(0, -1);
+    if (parts.length > 0) view.setInt16(0, -1);
     // The bounding box is left empty-ish; renderers compute from the outlines.
     parts.forEach((part, i) => {
       const at = 10 + i * 8;

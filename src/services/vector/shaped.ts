@@ -94,9 +94,16 @@ export function readShaped(p: PText, finder: FaceFinder): ShapedLine[] {
   for (const line of lines)
     for (const run of line.runs) for (const o of run.offsets.slice(0, run.glyphs.length)) starts.add(o);
   const sortedStarts = [...starts].sort((a, b) => a - b);
+  // The first cluster start after o, found by halving: a long paragraph has thousands.
   const nextStart = (o: number) => {
-    const i = sortedStarts.findIndex((s) => s > o);
-    return i >= 0 ? sortedStarts[i] : bytes.length;
+    let lo = 0;
+    let hi = sortedStarts.length;
+    while (lo < hi) {
+      const mid = (lo + hi) >> 1;
+      if (sortedStarts[mid] > o) hi = mid;
+      else lo = mid + 1;
+    }
+    return lo < sortedStarts.length ? sortedStarts[lo] : bytes.length;
   };
   const textOf = (o: number) => {
     const raw = decoder.decode(bytes.subarray(o, nextStart(o))).replace(DRAWN_SYMBOLS, '');
@@ -138,6 +145,17 @@ export function readShaped(p: PText, finder: FaceFinder): ShapedLine[] {
           if (face.advances[glyph.glyph] > face.advances[base.glyph]) base = glyph;
         return { g, text: clusterText, x: base.x, mark: MARKS_ONLY.test(clusterText) };
       });
+      // A vowel mark is anchored on the pen position of its letter (the cluster before it in the
+      // text), so that extractors meet it inside its word rather than in the gap beside it.
+      const baseOf = (i: number): number => {
+        let best = -1;
+        for (let k = 0; k < partial.length; k++) {
+          const o = partial[k].g.offset;
+          if (!partial[k].mark && o < partial[i].g.offset && (best < 0 || o > partial[best].g.offset))
+            best = k;
+        }
+        return best;
+      };
       const clusters: ShapedCluster[] = partial.map((c, i) => {
         let next = runEnd;
         for (let k = i + 1; k < partial.length; k++) {
@@ -147,9 +165,10 @@ export function readShaped(p: PText, finder: FaceFinder): ShapedLine[] {
           }
         }
         const advance = c.mark ? 0 : Math.max(0, next - c.x);
+        const base = c.mark ? baseOf(i) : -1;
         return {
           glyphs: c.g.glyphs,
-          x: c.x,
+          x: base >= 0 ? partial[base].x : c.x,
           advance,
           text: c.text,
           style: styleAt(c.g.offset),
