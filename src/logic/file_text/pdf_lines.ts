@@ -1,0 +1,152 @@
+// A PDF's text layer (the positioned text pieces a PDF reader reports for each page) turned into
+// lines in reading order. Pieces on one baseline make one line; a line with more Arabic than
+// Latin letters reads right to left, so its pieces are taken from the right edge leftwards (each
+// piece is already in logical order inside), a Latin line from the left. A gap between pieces
+// becomes a space, a wide gap (columns, an option row spread across the line) a tab, as a copied
+// table gives. Presentation forms and ligatures become plain letters. Lines that repeat at the top
+// or the foot of most pages (a running header, a page number) are dropped.
+
+export interface PdfTextPiece {
+  str: string;
+  /** Left edge and baseline, in PDF units (y grows upwards). */
+  x: number;
+  y: number;
+  width: number;
+  /** The font size. */
+  size: number;
+}
+
+export interface PdfPageText {
+  height: number;
+  pieces: PdfTextPiece[];
+}
+
+interface Line {
+  y: number;
+  size: number;
+  pieces: PdfTextPiece[];
+}
+
+// Pieces whose baselines differ by less than this share of the font size are on one line.
+const SAME_LINE = 0.4;
+// A gap wider than this share of the font size is a column gap.
+const COLUMN_GAP = 2.2;
+// A gap narrower than this is inside a word (pieces split where the font or colour changes).
+const WORD_GAP = 0.12;
+// A vertical step wider than this many line heights leaves a blank line between the two.
+const BLANK_STEP = 2.4;
+// Running heads and feet are looked for in this share of the page at the top and at the foot.
+const MARGIN_SHARE = 0.12;
+
+const ARABIC = /[\u0600-\u06FF\u0750-\u077F\u08A0-\u08FF\uFB50-\uFDFF\uFE70-\uFEFF]/g;
+const LATIN = /[A-Za-z\u00C0-\u024F]/g;
+// Arabic presentation forms A and B, and the Latin ligatures.
+const COMPAT = /[\uFB00-\uFB06\uFB50-\uFDFF\uFE70-\uFEFF]+/g;
+
+/** Presentation forms and ligatures as the letters they stand for. */
+export function plainLetters(text: string): string {
+  return text.replace(COMPAT, (forms) => forms.normalize('NFKC')).replace(/\uFEFF/g, '');
+}
+
+function isRtl(text: string): boolean {
+  const arabic = text.match(ARABIC)?.length ?? 0;
+  return arabic > 0 && arabic >= (text.match(LATIN)?.length ?? 0);
+}
+
+function groupLines(pieces: PdfTextPiece[]): Line[] {
+  const sorted = pieces.filter((p) => p.str.trim() !== '').sort((a, b) => b.y - a.y || a.x - b.x);
+  const lines: Line[] = [];
+  for (const piece of sorted) {
+    const last = lines[lines.length - 1];
+    if (last !== undefined && Math.abs(last.y - piece.y) < SAME_LINE * Math.max(last.size, piece.size)) {
+      last.pieces.push(piece);
+      last.size = Math.max(last.size, piece.size);
+    } else {
+      lines.push({ y: piece.y, size: piece.size, pieces: [piece] });
+    }
+  }
+  return lines;
+}
+
+function lineText(line: Line): string {
+  const all = line.pieces.map((p) => p.str).join('');
+  const rtl = isRtl(all);
+  const pieces = [...line.pieces].sort((a, b) => (rtl ? b.x + b.width - (a.x + a.width) : a.x - b.x));
+  let out = '';
+  let edge = NaN;
+  for (const piece of pieces) {
+    if (out !== '') {
+      const gap = rtl ? edge - (piece.x + piece.width) : piece.x - edge;
+      const size = Math.max(piece.size, 1);
+      if (gap > COLUMN_GAP * size) out = out.trimEnd() + '\t';
+      else if (gap > WORD_GAP * size && !/\s$/.test(out) && !/^\s/.test(piece.str)) out += ' ';
+    }
+    out += out.endsWith('\t') ? piece.str.trimStart() : piece.str;
+    edge = rtl ? piece.x : piece.x + piece.width;
+  }
+  return plainLetters(out)
+    .replace(/[ \u00A0]{2,}/g, ' ')
+    .trim();
+}
+
+/** A line's text without its digits, so "صفحة 1" and "صفحة 2" repeat as one. */
+const repeatKey = (text: string) => text.replace(/[\d\u0660-\u0669\u06F0-\u06F9\s]/g, '');
+
+interface PageLines {
+  height: number;
+  lines: { text: string; y: number; size: number }[];
+}
+
+function dropRunningLines(pages: PageLines[]): void {
+  if (pages.length < 2) return;
+  const atTop = (page: PageLines, y: number) => y > page.height * (1 - MARGIN_SHARE);
+  const inMargin = (page: PageLines, y: number) => atTop(page, y) || y < page.height * MARGIN_SHARE;
+  const counts = new Map<string, number>();
+  for (const page of pages) {
+    const keys = new Set(page.lines.filter((l) => inMargin(page, l.y)).map((l) => repeatKey(l.text)));
+    for (const key of keys) counts.set(key, (counts.get(key) ?? 0) + 1);
+  }
+  // A later page's head that repeats a piece of the first page's head (the title) is a running head.
+  const [first] = pages;
+  const firstHead = new Set(
+    first.lines
+      .filter((l) => atTop(first, l.y))
+      .flatMap((l) => l.text.split('\t'))
+      .map(repeatKey)
+      .filter((key) => key.length >= 4),
+  );
+  const needed = Math.max(2, Math.ceil(pages.length * 0.6));
+  pages.forEach((page, n) => {
+    page.lines = page.lines.filter((l) => {
+      if (!inMargin(page, l.y)) return true;
+      if ((counts.get(repeatKey(l.text)) ?? 0) >= needed) return false;
+      return !(
+        n > 0 &&
+        atTop(page, l.y) &&
+        l.text.split('\t').some((cell) => firstHead.has(repeatKey(cell)))
+      );
+    });
+  });
+}
+
+/** The text lines of every page, in reading order, pages one after another. */
+export function pdfLines(pages: PdfPageText[]): string[] {
+  const read: PageLines[] = pages.map((page) => ({
+    height: page.height,
+    lines: groupLines(page.pieces)
+      .map((line) => ({ text: lineText(line), y: line.y, size: line.size }))
+      .filter((line) => line.text !== ''),
+  }));
+  dropRunningLines(read);
+  const out: string[] = [];
+  for (const page of read) {
+    page.lines.forEach((line, i) => {
+      const before = page.lines[i - 1];
+      if (before !== undefined && before.y - line.y > BLANK_STEP * Math.max(before.size, line.size)) {
+        if (out.length > 0 && out[out.length - 1] !== '') out.push('');
+      }
+      out.push(line.text);
+    });
+  }
+  return out;
+}
