@@ -1,7 +1,8 @@
-// Reads a PDF's text layer with pdf.js, loaded only when a PDF is opened. pdf.js runs here in one
-// thread (its own worker code is handed to it in place of a second worker): the caller already
-// runs off the screen's thread. Each page's positioned text pieces go to the line grouping of
-// `logic/file_text`; a PDF without any text is a scan.
+// Reads a PDF's text layer with pdf.js, loaded only when a PDF is opened. Under Node pdf.js parses
+// in the same thread (its worker code is handed to it directly); in a browser the caller hands
+// over a way to start pdf.js's own worker beside the caller's worker (pdf.js's worker code claims
+// the message port of the worker it is loaded in, so it cannot share the caller's). Each page's positioned text pieces go to the
+// line grouping of `logic/file_text`; a PDF without any text is a scan.
 import { pdfLines, type PdfPageText } from '../../logic/file_text/pdf_lines';
 import type { FileText } from '../../logic/file_text/file_text';
 import { FileOpenError, MAX_PAGES } from './open_errors';
@@ -10,15 +11,24 @@ import type * as PdfJsModule from 'pdfjs-dist/legacy/build/pdf.mjs';
 type PdfJs = typeof PdfJsModule;
 
 let loading: Promise<PdfJs> | null = null;
+let startWorker: (() => unknown) | null = null;
+
+/** How to start pdf.js's worker, in a browser (a module worker of its script); call before the first PDF. */
+export function setPdfWorker(start: () => unknown): void {
+  startWorker = start;
+}
 
 function loadPdfJs(): Promise<PdfJs> {
   loading ??= (async () => {
-    const [pdfjs, worker] = await Promise.all([
-      import('pdfjs-dist/legacy/build/pdf.mjs'),
-      // @ts-expect-error -- the worker module ships without type declarations
-      import('pdfjs-dist/legacy/build/pdf.worker.mjs') as Promise<unknown>,
-    ]);
-    (globalThis as { pdfjsWorker?: unknown }).pdfjsWorker = worker;
+    const pdfjs = await import('pdfjs-dist/legacy/build/pdf.mjs');
+    if (startWorker !== null) {
+      (pdfjs.GlobalWorkerOptions as { workerPort: unknown }).workerPort = startWorker();
+    } else {
+      // Named through a variable so that the browser build leaves it out: there the worker is its own file.
+      const workerModule = 'pdfjs-dist/legacy/build/pdf.worker.mjs';
+      const worker: unknown = await import(/* @vite-ignore */ workerModule);
+      (globalThis as { pdfjsWorker?: unknown }).pdfjsWorker = worker;
+    }
     return pdfjs;
   })();
   return loading;

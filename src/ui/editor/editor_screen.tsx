@@ -68,7 +68,7 @@ export function EditorScreen({ exam }: { exam: Exam }) {
   };
 
   const bulk = async () => {
-    const result = await openBulkSheet(platform.clipboard);
+    const result = await openBulkSheet(platform.clipboard, platform);
     if (!result) return;
     mergeDetected(exam, result);
     touch();

@@ -43,6 +43,8 @@ export function sectionSummary(section: Section): string {
 export const UNREAD_TITLE = 'سطور لم تُفهم';
 export const SHARE_SWITCH = 'الدرجة للمجموعة كلها';
 export const ANALYZING = 'جارٍ تحليل النص…';
+export const OPEN_FILE_LABEL = 'فتح ملف';
+export const READING_FILE = 'جارٍ قراءة الملف…';
 
 export function sectionTotalLine(section: Section): string {
   return 'المجموع: ' + prettyMarks(section.totalMarks, true) + ' درجة';
