@@ -75,6 +75,33 @@ describe('PDF text pieces as lines', () => {
       lines: ['امتحان العلوم', '', 'السؤال الأول', 'السؤال الثاني'],
     },
     {
+      name: 'a wrapped option joins its own option, before the next one of the row',
+      pages: [
+        page(
+          rtl('أ)', 500, 700, 10),
+          rtl('قصير', 488, 700, 20),
+          rtl('ب)', 460, 700, 10),
+          rtl('إجابة طويلة تلتف', 448, 700, 80),
+          rtl('ج)', 362, 700, 10),
+          rtl('أخير', 350, 700, 20),
+          rtl('إلى سطر ثان', 460, 684, 50),
+        ),
+      ],
+      lines: ['أ) قصير ب) إجابة طويلة تلتف إلى سطر ثان ج) أخير'],
+    },
+    {
+      name: 'a line that starts at the margin or opens an item is not a wrap',
+      pages: [
+        page(
+          rtl('١)', 500, 700, 10),
+          rtl('سؤال', 488, 700, 20),
+          rtl('جملة أخرى', 500, 684),
+          rtl('٢) تال', 488, 668),
+        ),
+      ],
+      lines: ['١) سؤال', 'جملة أخرى', '٢) تال'],
+    },
+    {
       name: 'a line at the head of a single page stays',
       pages: [page(rtl('مدرسة النور', 500, 800), rtl('السؤال الأول', 500, 600))],
       lines: ['مدرسة النور', '', 'السؤال الأول'],

@@ -34,7 +34,7 @@ const COLUMN_GAP = 2.2;
 // A gap narrower than this is inside a word (pieces split where the font or colour changes).
 const WORD_GAP = 0.12;
 // A vertical step wider than this many line heights leaves a blank line between the two.
-const BLANK_STEP = 2.4;
+const BLANK_STEP = 3.2;
 // Running heads and feet are looked for in this share of the page at the top and at the foot.
 const MARGIN_SHARE = 0.12;
 
@@ -68,25 +68,114 @@ function groupLines(pieces: PdfTextPiece[]): Line[] {
   return lines;
 }
 
-function lineText(line: Line): string {
-  const all = line.pieces.map((p) => p.str).join('');
-  const rtl = isRtl(all);
-  const pieces = [...line.pieces].sort((a, b) => (rtl ? b.x + b.width - (a.x + a.width) : a.x - b.x));
-  let out = '';
-  let edge = NaN;
-  for (const piece of pieces) {
-    if (out !== '') {
-      const gap = rtl ? edge - (piece.x + piece.width) : piece.x - edge;
-      const size = Math.max(piece.size, 1);
-      if (gap > COLUMN_GAP * size) out = out.trimEnd() + '\t';
-      else if (gap > WORD_GAP * size && !/\s$/.test(out) && !/^\s/.test(piece.str)) out += ' ';
-    }
-    out += out.endsWith('\t') ? piece.str.trimStart() : piece.str;
-    edge = rtl ? piece.x : piece.x + piece.width;
-  }
-  return plainLetters(out)
+interface Cell {
+  text: string;
+  /** Each piece's text, with the space before it. */
+  parts: string[];
+  /** Where each of its pieces starts reading (the right edge in a right-to-left line). */
+  starts: number[];
+}
+
+interface ReadLine {
+  text: string;
+  /** The baseline of its first row, and of its last once wrapped rows are joined to it. */
+  y: number;
+  bottom: number;
+  size: number;
+  rtl: boolean;
+  cells: Cell[];
+}
+
+const clean = (text: string) =>
+  plainLetters(text)
     .replace(/[ \u00A0]{2,}/g, ' ')
     .trim();
+
+function readLine(line: Line): ReadLine {
+  const rtl = isRtl(line.pieces.map((p) => p.str).join(''));
+  const startOf = (p: PdfTextPiece) => (rtl ? p.x + p.width : p.x);
+  const pieces = [...line.pieces].sort((a, b) => (rtl ? startOf(b) - startOf(a) : a.x - b.x));
+  const cells: Cell[] = [{ text: '', parts: [], starts: [] }];
+  let edge = NaN;
+  for (const piece of pieces) {
+    let cell = cells[cells.length - 1];
+    let before = '';
+    if (cell.parts.length > 0) {
+      const gap = rtl ? edge - startOf(piece) : piece.x - edge;
+      const size = Math.max(piece.size, 1);
+      if (gap > COLUMN_GAP * size) {
+        cell = { text: '', parts: [], starts: [] };
+        cells.push(cell);
+      } else if (gap > WORD_GAP * size) {
+        before = ' ';
+      }
+    }
+    cell.parts.push(before + piece.str);
+    cell.starts.push(startOf(piece));
+    edge = rtl ? piece.x : piece.x + piece.width;
+  }
+  for (const cell of cells) cell.text = clean(cell.parts.join(''));
+  const kept = cells.filter((c) => c.text !== '');
+  return {
+    text: kept.map((c) => c.text).join('\t'),
+    y: line.y,
+    bottom: line.y,
+    size: line.size,
+    rtl,
+    cells: kept,
+  };
+}
+
+// A line that opens with an item number, an option letter, a bracket or a heading word starts
+// something new; it never continues the line above.
+const OPENS_ITEM =
+  /^(?:[\d\u0660-\u0669]+\s*[)\-.:]|[\u0621-\u064A]{1,2}\s*[)\-]|[(\[]|السؤال|س\s*[\d\u0660-\u0669])/;
+// How far, in points, a wrapped line's start may be from the piece it lines up under.
+const ALIGN = 1.5;
+// A wrapped line follows within this many line heights.
+const WRAP_STEP = 2;
+// A piece that opens an item inside a line (the next option of a row).
+const ITEM_MARK = /^\s*(?:[\d\u0660-\u0669]+|[\u0621-\u064A]{1,2})\s*[)\-]/;
+
+/**
+ * Joins a line that wraps a cell of the line above to that cell: it starts exactly under a piece
+ * inside that line (the text after an item number or option letter, whose hanging indent the
+ * paper keeps), never at the line's own start, which a new paragraph shares.
+ */
+function joinWrapped(lines: ReadLine[]): ReadLine[] {
+  const out: ReadLine[] = [];
+  for (const line of lines) {
+    const prev = out[out.length - 1];
+    const start = line.cells[0]?.starts[0];
+    const fits =
+      prev !== undefined &&
+      start !== undefined &&
+      line.cells.length === 1 &&
+      prev.rtl === line.rtl &&
+      !OPENS_ITEM.test(line.text) &&
+      prev.bottom - line.y <= WRAP_STEP * Math.max(prev.size, line.size) &&
+      Math.abs(prev.size - line.size) < 1;
+    let at = -1;
+    const cell = fits
+      ? prev.cells.find((c, i) => {
+          at = c.starts.findIndex((s, k) => (i > 0 || k > 0) && Math.abs(s - start) <= ALIGN);
+          return at >= 0;
+        })
+      : undefined;
+    if (prev === undefined || cell === undefined) {
+      out.push(line);
+      continue;
+    }
+    // The wrapped words end the item they continue, before the next item of the row.
+    let end = cell.parts.findIndex((part, k) => k > at && ITEM_MARK.test(part));
+    if (end < 0) end = cell.parts.length;
+    cell.parts.splice(end, 0, ' ' + line.text + ' ');
+    cell.starts.splice(end, 0, NaN);
+    cell.text = clean(cell.parts.join(''));
+    prev.text = prev.cells.map((c) => c.text).join('\t');
+    prev.bottom = line.y;
+  }
+  return out;
 }
 
 /** A line's text without its digits, so "صفحة 1" and "صفحة 2" repeat as one. */
@@ -94,7 +183,7 @@ const repeatKey = (text: string) => text.replace(/[\d\u0660-\u0669\u06F0-\u06F9\
 
 interface PageLines {
   height: number;
-  lines: { text: string; y: number; size: number }[];
+  lines: ReadLine[];
 }
 
 function dropRunningLines(pages: PageLines[]): void {
@@ -134,15 +223,16 @@ export function pdfLines(pages: PdfPageText[]): string[] {
   const read: PageLines[] = pages.map((page) => ({
     height: page.height,
     lines: groupLines(page.pieces)
-      .map((line) => ({ text: lineText(line), y: line.y, size: line.size }))
+      .map(readLine)
       .filter((line) => line.text !== ''),
   }));
   dropRunningLines(read);
+  for (const page of read) page.lines = joinWrapped(page.lines);
   const out: string[] = [];
   for (const page of read) {
     page.lines.forEach((line, i) => {
       const before = page.lines[i - 1];
-      if (before !== undefined && before.y - line.y > BLANK_STEP * Math.max(before.size, line.size)) {
+      if (before !== undefined && before.bottom - line.y > BLANK_STEP * Math.max(before.size, line.size)) {
         if (out.length > 0 && out[out.length - 1] !== '') out.push('');
       }
       out.push(line.text);
