@@ -22,7 +22,9 @@ const letters = (text: string) => (foldForSearch(text).match(/[\p{L}\p{N}]+/gu) 
 
 /** A question's text as the paper prints it: a blank's answer hidden, a marked word shown. */
 function printedText(q: Question): string {
-  return q.type === 'comp' ? q.text.replace(/\[\[[^\]]*\]\]/g, ' ') : q.text.replace(/\[\[([^\]]*)\]\]/g, '$1');
+  return q.type === 'comp'
+    ? q.text.replace(/\[\[[^\]]*\]\]/g, ' ')
+    : q.text.replace(/\[\[([^\]]*)\]\]/g, '$1');
 }
 
 function detectedText(q: Question): string {
@@ -60,7 +62,8 @@ export function roundTripMisses(exam: Exam, result: DetectResult): RoundTripMiss
     const got = result.sections[at];
     cursor = at + 1;
     if (got === undefined) return;
-    if (got.type !== section.type) misses.push({ section: i, field: 'type', expected: section.type, got: got.type });
+    if (got.type !== section.type)
+      misses.push({ section: i, field: 'type', expected: section.type, got: got.type });
     // The heading prints the section's total; the paste sheet's switch reads it as the whole section's.
     const printed = result.headingMarks[at]?.mark ?? null;
     if (printed !== section.totalMarks) {
@@ -80,7 +83,8 @@ export function roundTripMisses(exam: Exam, result: DetectResult): RoundTripMiss
       const want = letters(printedText(q));
       const have = letters(detectedText(back));
       if (want !== have) {
-        const field = /^ \d+$/.test(have.slice(want.length)) && have.startsWith(want) ? 'questionMark' : 'text';
+        const field =
+          /^ \d+$/.test(have.slice(want.length)) && have.startsWith(want) ? 'questionMark' : 'text';
         misses.push({ section: i, question: k, field, expected: want, got: have });
       }
       if (optionsInOrder(section)) {

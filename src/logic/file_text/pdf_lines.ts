@@ -129,13 +129,13 @@ function readLine(line: Line): ReadLine {
 // A line that opens with an item number, an option letter, a bracket or a heading word starts
 // something new; it never continues the line above.
 const OPENS_ITEM =
-  /^(?:[\d\u0660-\u0669]+\s*[)\-.:]|[\u0621-\u064A]{1,2}\s*[)\-]|[(\[]|السؤال|س\s*[\d\u0660-\u0669])/;
+  /^(?:[\d\u0660-\u0669]+\s*[).:-]|[\u0621-\u064A]{1,2}\s*[)-]|[([]|السؤال|س\s*[\d\u0660-\u0669])/;
 // How far, in points, a wrapped line's start may be from the piece it lines up under.
 const ALIGN = 1.5;
 // A wrapped line follows within this many line heights.
 const WRAP_STEP = 2;
 // A piece that opens an item inside a line (the next option of a row).
-const ITEM_MARK = /^\s*(?:[\d\u0660-\u0669]+|[\u0621-\u064A]{1,2})\s*[)\-]/;
+const ITEM_MARK = /^\s*(?:[\d\u0660-\u0669]+|[\u0621-\u064A]{1,2})\s*[)-]/;
 
 /**
  * Joins a line that wraps a cell of the line above to that cell: it starts exactly under a piece
