@@ -36,6 +36,13 @@ describe('PDF text pieces as lines', () => {
       lines: ['وحدة CPU للمعالجة'],
     },
     {
+      name: 'a line of a number alone reads as its page does; a split vowel mark rejoins its letter',
+      pages: [
+        page(rtl(')', 494, 700, 4), rtl('1', 500, 700, 6), rtl('حفلا', 500, 680, 20), rtl('ً', 479, 680, 1)),
+      ],
+      lines: ['1)', 'حفلاً'],
+    },
+    {
       name: 'a Latin line is read from the left',
       pages: [page(ltr('world', 130, 600, 30), ltr('Hello', 90, 600, 30))],
       lines: ['Hello world'],

@@ -48,9 +48,11 @@ export function plainLetters(text: string): string {
   return text.replace(COMPAT, (forms) => forms.normalize('NFKC')).replace(/\uFEFF/g, '');
 }
 
-function isRtl(text: string): boolean {
+/** Right to left when Arabic letters outnumber Latin ones; a line of neither (a lone "1)") reads as the page does. */
+function isRtl(text: string, pageRtl: boolean): boolean {
   const arabic = text.match(ARABIC)?.length ?? 0;
-  return arabic > 0 && arabic >= (text.match(LATIN)?.length ?? 0);
+  const latin = text.match(LATIN)?.length ?? 0;
+  return arabic === 0 && latin === 0 ? pageRtl : arabic >= latin;
 }
 
 function groupLines(pieces: PdfTextPiece[]): Line[] {
@@ -86,13 +88,15 @@ interface ReadLine {
   cells: Cell[];
 }
 
+// A space never stands before a vowel mark: readers split a word-final mark off its letter.
 const clean = (text: string) =>
   plainLetters(text)
+    .replace(/\s+(?=\p{M})/gu, '')
     .replace(/[ \u00A0]{2,}/g, ' ')
     .trim();
 
-function readLine(line: Line): ReadLine {
-  const rtl = isRtl(line.pieces.map((p) => p.str).join(''));
+function readLine(line: Line, pageRtl: boolean): ReadLine {
+  const rtl = isRtl(line.pieces.map((p) => p.str).join(''), pageRtl);
   const startOf = (p: PdfTextPiece) => (rtl ? p.x + p.width : p.x);
   const pieces = [...line.pieces].sort((a, b) => (rtl ? startOf(b) - startOf(a) : a.x - b.x));
   const cells: Cell[] = [{ text: '', parts: [], starts: [] }];
@@ -220,12 +224,15 @@ function dropRunningLines(pages: PageLines[]): void {
 
 /** The text lines of every page, in reading order, pages one after another. */
 export function pdfLines(pages: PdfPageText[]): string[] {
-  const read: PageLines[] = pages.map((page) => ({
-    height: page.height,
-    lines: groupLines(page.pieces)
-      .map(readLine)
-      .filter((line) => line.text !== ''),
-  }));
+  const read: PageLines[] = pages.map((page) => {
+    const pageRtl = isRtl(page.pieces.map((p) => p.str).join(''), true);
+    return {
+      height: page.height,
+      lines: groupLines(page.pieces)
+        .map((line) => readLine(line, pageRtl))
+        .filter((line) => line.text !== ''),
+    };
+  });
   dropRunningLines(read);
   for (const page of read) page.lines = joinWrapped(page.lines);
   const out: string[] = [];
