@@ -112,6 +112,7 @@ test('a picture named .docx gets its message and opens nothing', async () => {
   });
   await page.getByText('هذا الملف صورة وليس مستند Word أو PDF', { exact: false }).waitFor();
   expect(await chips(page).count()).toBe(0);
+  await expectSaved(page, (exams) => exams.length, 1);
   await page.context().close();
 });
 
@@ -139,16 +140,28 @@ async function shareFile(page: Page, file: { name: string; type: string; base64:
   );
 }
 
-test('a Word file shared into the app opens the paste sheet on its questions', async () => {
+// The Word file holds two sections, the PDF (the sample exam exported) eight.
+const FILES = [
+  { kind: 'Word file', name: 'exam.docx', type: DOCX_TYPE, bytes: () => docx, sections: 2 },
+  {
+    kind: 'PDF',
+    name: 'exam.pdf',
+    type: 'application/pdf',
+    bytes: () => pdf,
+    sections: sampleExam().sections.length,
+  },
+];
+
+test.each(FILES)('a $kind shared into the app opens the paste sheet on its questions', async (file) => {
   const page = await appWith(browser, [sampleExam()]);
   await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
-  await shareFile(page, { name: 'exam.docx', type: DOCX_TYPE, base64: docx.toString('base64') });
+  await shareFile(page, { name: file.name, type: file.type, base64: file.bytes().toString('base64') });
   await sheet(page).waitFor();
-  await expect.poll(() => chips(page).count()).toBe(2);
+  await expect.poll(() => chips(page).count(), { timeout: 30_000 }).toBe(file.sections);
   await page.context().close();
 });
 
-test('a PDF opened with the app through its file handler reaches the cards', async () => {
+test.each(FILES)('a $kind opened with the app through its file handler reaches the cards', async (file) => {
   const page = await appWith(browser, [sampleExam()], () => {
     const w = window as unknown as { __launch?: (p: unknown) => void };
     Object.defineProperty(window, 'launchQueue', {
@@ -159,14 +172,19 @@ test('a PDF opened with the app through its file handler reaches the cards', asy
   await page.waitForFunction(
     () => typeof (window as unknown as { __launch?: unknown }).__launch === 'function',
   );
-  await page.evaluate((base64) => {
-    const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
-    const file = new File([bytes], 'exam.pdf', { type: 'application/pdf' });
-    const handle = { kind: 'file', name: file.name, getFile: async () => file };
-    (window as unknown as { __launch: (p: unknown) => void }).__launch({ files: [handle] });
-  }, pdf.toString('base64'));
+  await page.evaluate(
+    ({ base64, name, type }) => {
+      const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
+      const opened = new File([bytes], name, { type });
+      const handle = { kind: 'file', name: opened.name, getFile: async () => opened };
+      (window as unknown as { __launch: (p: unknown) => void }).__launch({ files: [handle] });
+    },
+    { base64: file.bytes().toString('base64'), name: file.name, type: file.type },
+  );
   await sheet(page).waitFor();
-  await expect.poll(() => chips(page).count(), { timeout: 30_000 }).toBe(sampleExam().sections.length);
+  await expect.poll(() => chips(page).count(), { timeout: 30_000 }).toBe(file.sections);
+  // Nothing is saved until the teacher accepts.
+  await expectSaved(page, (exams) => exams.length, 1);
   await page.context().close();
 });
 
