@@ -5,13 +5,15 @@
 import { strFromU8, Unzip, UnzipInflate, unzipSync } from 'fflate';
 import { docxLines } from '../../logic/file_text/docx_lines';
 import type { FileText, LinePicture } from '../../logic/file_text/file_text';
-import { FileOpenError, MAX_PICTURES, MAX_UNPACKED_BYTES } from './open_errors';
+import { FileOpenError, MAX_PAGES, MAX_PICTURES, MAX_UNPACKED_BYTES } from './open_errors';
 
 const PARTS = {
   document: 'word/document.xml',
   numbering: 'word/numbering.xml',
   styles: 'word/styles.xml',
   rels: 'word/_rels/document.xml.rels',
+  // The page count Word saved with the document.
+  app: 'docProps/app.xml',
 };
 
 /** The names in the package's central directory, nothing unpacked. */
@@ -88,6 +90,8 @@ export function readDocx(bytes: Uint8Array, onProgress?: (done: number) => void)
     const part = parts.get(name);
     return part === undefined ? undefined : strFromU8(part);
   };
+  const pages = Number(/<(?:\w+:)?Pages>\s*(\d+)\s*</.exec(text(PARTS.app) ?? '')?.[1] ?? 0);
+  if (pages > MAX_PAGES) throw new FileOpenError('too-many-pages');
   let mapped;
   try {
     mapped = docxLines({
