@@ -125,6 +125,16 @@ describe('files that cannot be opened', () => {
       code: 'too-many-pages',
     },
     {
+      name: 'a Word file that says it has 2,500 pages',
+      file: 'long.docx',
+      bytes: async () => {
+        const parts = unzipSync(await docxOf([item('سؤال')]));
+        parts['docProps/app.xml'] = strToU8('<Properties><Pages>2500</Pages></Properties>');
+        return zipSync(parts);
+      },
+      code: 'too-many-pages',
+    },
+    {
       name: 'a file over 50 MB',
       file: 'huge.pdf',
       bytes: () => new Uint8Array(50 * 1024 * 1024 + 1),
