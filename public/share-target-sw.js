@@ -3,10 +3,17 @@
 // reads it without the network, keeps the text in the "mirvano-share" cache and either tells an
 // open window of the app (which stays as it is: the answer is 204) or sends the navigation on to
 // the app, which takes the text at start-up. The page takes the text out of the cache once.
+// A shared Word or PDF file is kept whole beside the text, for the app to read.
 
 const SHARE_CACHE = 'mirvano-share';
 const SHARE_PATH = 'share-target';
 const PENDING_KEY = 'share-target/pending';
+const FILE_KEY = 'share-target/file';
+
+/** Word and PDF files travel as they are; the app reads them itself. */
+function isDocument(file) {
+  return /\.(docx|pdf)$/i.test(file.name) || /^application\/(pdf|vnd\.openxmlformats)/.test(file.type);
+}
 
 /** Form fields and Windows files break lines with CR LF; the app reads LF. */
 function lineBreaks(text) {
@@ -17,7 +24,7 @@ function lineBreaks(text) {
 async function sharedText(form) {
   const parts = [];
   for (const file of form.getAll('file')) {
-    if (typeof file === 'string' || file.size === 0) continue;
+    if (typeof file === 'string' || file.size === 0 || isDocument(file)) continue;
     parts.push(lineBreaks(await file.text()).trim());
   }
   const title = lineBreaks(String(form.get('title') ?? '')).trim();
@@ -35,12 +42,28 @@ async function sharedText(form) {
 async function receiveShare(request) {
   const scope = self.registration.scope;
   let text = '';
+  let document = null;
   try {
-    text = await sharedText(await request.formData());
+    const form = await request.formData();
+    text = await sharedText(form);
+    document = form
+      .getAll('file')
+      .find((file) => typeof file !== 'string' && file.size > 0 && isDocument(file));
   } catch {
     // An unreadable form arrives as an empty share; the app says so.
   }
   const cache = await caches.open(SHARE_CACHE);
+  const fileUrl = new URL(FILE_KEY, scope).href;
+  if (document) {
+    await cache.put(
+      fileUrl,
+      new Response(document, {
+        headers: { 'x-file-name': encodeURIComponent(document.name), 'x-shared-at': String(Date.now()) },
+      }),
+    );
+  } else {
+    await cache.delete(fileUrl);
+  }
   await cache.put(
     new URL(PENDING_KEY, scope).href,
     new Response(JSON.stringify({ text, at: Date.now() }), {

@@ -183,7 +183,11 @@ function wordNumber(words: string): number | null {
   return parts.length > 0 ? sum : null;
 }
 
-const NUMBER_WORD = '(?:[اأ]?[\\u0621-\\u064a]+)';
+// A number word starts where a word starts, so a search never rescans inside a long word.
+const NUMBER_WORD = '(?:(?<![\\u0621-\\u064a])[\\u0621-\\u064a]+)';
+// The tens of 'خمس وأربعون': a word that does not end in و, then و, then the tens.
+const COMPOUND_NUMBER =
+  '(?:(?<![\\u0621-\\u064a])(?:[\\u0621-\\u064a]*[\\u0621-\\u0647\\u0649-\\u064a] ?و ?)?[\\u0621-\\u064a]+)';
 
 /**
  * Minutes from a duration as teachers write it: '90 دقيقة', '45 د', 'ساعة ونصف', 'ساعتان',
@@ -200,7 +204,7 @@ export function parseDuration(text: string): number | null {
   const wordCount = wordHours ? wordNumber(wordHours[1]) : null;
   const hours =
     wordCount === null
-      ? rest.match(/(\d+(?:\.\d+)?)\s*ساع(?:ه|ات)|(ساعتان|ساعتين)|(نصف|ربع|ثلث) ساعه|(ساعه)/)
+      ? rest.match(/(?<![\d.])(\d+(?:\.\d+)?)\s*ساع(?:ه|ات)|(ساعتان|ساعتين)|(نصف|ربع|ثلث) ساعه|(ساعه)/)
       : wordHours;
   if (hours) {
     found = true;
@@ -218,14 +222,12 @@ export function parseDuration(text: string): number | null {
     rest = rest.slice(0, hours.index) + ' ' + after;
   }
 
-  const mins = rest.match(/(\d+)\s*(?:دقيقه|دقائق|دقيقتان|دقيقتين|د(?![\u0621-\u064a])|min)/);
+  const mins = rest.match(/(?<!\d)(\d+)\s*(?:دقيقه|دقائق|دقيقتان|دقيقتين|د(?![\u0621-\u064a])|min)/);
   if (mins) {
     found = true;
     minutes += Number(mins[1]);
   } else {
-    const words = rest.match(
-      new RegExp(`((?:${NUMBER_WORD} ?و ?)?${NUMBER_WORD}(?: عشره?)?) (?:دقيقه|دقائق)`),
-    );
+    const words = rest.match(new RegExp(`(${COMPOUND_NUMBER}(?: عشره?)?) (?:دقيقه|دقائق)`));
     const n = words ? wordNumber(words[1].replace(/^و\s*/, '')) : null;
     if (n !== null) {
       found = true;
@@ -251,7 +253,7 @@ function firstNumber(text: string): number | null {
 /** A cell's value: separators and blanks to fill in trimmed away. */
 function valueOf(text: string): string {
   return text
-    .replace(/^[\s:：\-–—|/]+|[\s:：\-–—|/]+$/g, '')
+    .replace(/^[\s:：\-–—|/]+|(?<![\s:：\-–—|/])[\s:：\-–—|/]+$/g, '')
     .replace(/[._…ـ]{3,}/g, '')
     .trim();
 }

@@ -106,16 +106,19 @@ export interface WriterLock {
   onLost(listener: () => void): () => void;
 }
 
-/** A file the system opened with the app, read as text. */
+/** A file the system opened with the app (or one dropped on it), as text and as its bytes. */
 export interface LaunchedFile {
   name: string;
   text: string;
+  bytes: Uint8Array;
 }
 
 /** What reaches the installed app from outside it: shared text and files opened with it. */
 export interface IncomingService {
   /** The text of a share waiting for the app, taken once (later calls give null). */
   takeSharedText(): Promise<string | null>;
+  /** A Word or PDF file that came with the waiting share, taken once (later calls give null). */
+  takeSharedFile(): Promise<PickedFile | null>;
   /** Calls `listener` when a share arrives while the app is open. Returns an unsubscribe. */
   onShareArrived(listener: () => void): () => void;
   /** Forgets the mark a share leaves on the app's address. */

@@ -133,3 +133,39 @@ describe('detect command', () => {
     expect(cli(['--loose']).code).toBe(2);
   });
 });
+
+describe('detect command on Word and PDF files', () => {
+  it('reads a Word file with its lists and table as the paste sheet reads a file', async () => {
+    const { docxOf, item, para, table } = await import('../../testing/docx_fixtures');
+    const file = join(dir, 'exam.docx');
+    writeFileSync(
+      file,
+      await docxOf([
+        para('اختبار قصير'),
+        para('السؤال الأول: اختر الإجابة الصحيحة'),
+        item('عاصمة مصر هي'),
+        item('القاهرة', 'questions', 1),
+        item('دمشق', 'questions', 1),
+        para('السؤال الثاني: صل العمود (أ) بما يناسبه من العمود (ب)'),
+        table([
+          ['القاهرة', 'مصر'],
+          ['دمشق', 'سوريا'],
+        ]),
+      ]),
+    );
+    const { code, stdout } = cli([file]);
+    expect(code).toBe(0);
+    const out = JSON.parse(stdout);
+    expect(out.headerLines).toEqual(['اختبار قصير']);
+    expect(out.sections.map((s: { type: string }) => s.type)).toEqual(['mcq', 'match']);
+    expect(out.sections[0].questions[0].options).toEqual(['القاهرة', 'دمشق']);
+  });
+
+  it('fails with exit 1 and the reason for a file that cannot be opened', () => {
+    const file = join(dir, 'picture.docx');
+    writeFileSync(file, Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0]));
+    const { code, stdout, stderr } = cli([file]);
+    expect([code, stdout]).toEqual([1, '']);
+    expect(stderr.trim()).toBe(`error: ${file}: the file is a picture, not a document`);
+  });
+});

@@ -140,7 +140,7 @@ export function EditorScreen({ exam }: { exam: Exam }) {
   };
 
   const bulk = async () => {
-    const result = await openBulkSheet(platform.clipboard, exam.settings.arabicNumerals);
+    const result = await openBulkSheet(platform.clipboard, platform, undefined, exam.settings.arabicNumerals);
     if (!result) return;
     mergeDetected(exam, result);
     touch();

@@ -69,10 +69,16 @@ export async function newExam(controller: AppController, nav: Nav, onScreen: () 
       exam = sampleExam();
       exam.id = newId();
       break;
-    case 'paste': {
+    case 'paste':
+    case 'file': {
       // The paste sheet and the detector load when first needed.
-      const { openBulkSheet, examFromPaste } = await import('../paste');
-      const result = await openBulkSheet(controller.store.platform.clipboard);
+      const { openBulkSheet, examFromPaste, OPEN_FILE_ACCEPT } = await import('../paste');
+      const platform = controller.store.platform;
+      // "فتح ملف" picks the file first; the paste sheet then opens on what it read.
+      const picked =
+        choice === 'file' ? await platform.picker.pickFile(OPEN_FILE_ACCEPT).catch(() => null) : undefined;
+      if (picked === null || !onScreen()) return;
+      const result = await openBulkSheet(platform.clipboard, platform, picked);
       if (!result || !onScreen()) return;
       exam = examFromPaste(result, controller.profile);
       break;

@@ -1,7 +1,16 @@
 // The paste sheet: the teacher pastes a whole exam, the detector reads it, the sheet shows what
 // was understood, and the footer hands the very DetectResult that is shown back to the opener
 // (the home screen makes a new exam of it, the editor merges it). Nothing is saved here.
-import { createContext, memo, useContext, useEffect, useRef, useState, type CSSProperties } from 'react';
+import {
+  createContext,
+  memo,
+  useCallback,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+} from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Collapse from '@mui/material/Collapse';
@@ -18,16 +27,22 @@ import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
 import AddRounded from '@mui/icons-material/AddRounded';
 import ExpandMoreRounded from '@mui/icons-material/ExpandMoreRounded';
 import HelpOutlineRounded from '@mui/icons-material/HelpOutlineRounded';
+import FileOpenOutlined from '@mui/icons-material/FileOpenOutlined';
 import type { DetectResult, HeadingMarks, UnreadLine } from '../../logic/detect';
-import type { ClipboardService } from '../../platform/types';
+import type { FileText } from '../../logic/file_text/file_text';
+import { finishFileResult, MAX_FILE_BYTES, openErrorMessage } from '../../services/open_file';
+import type { ClipboardService, ImageCodec, PickedFile } from '../../platform/types';
 import type { Section } from '../../models';
 import { infoOf } from '../../models';
 import { cssColor, withAlpha, useAppColors, useRoles } from '../theme';
 import { CardBox, SheetTitle, openSheet, toast, useKeyboardInset, HintTooltip } from '../common';
 import { analyzeOffThread } from './detect_client';
+import { OPEN_FILE_ACCEPT, readFileOffThread } from './file_client';
 import {
   ANALYZING,
   EMPTY_TEXT_TOAST,
+  OPEN_FILE_LABEL,
+  READING_FILE,
   INTO_NEW_LABEL,
   INTO_OPEN_LABEL,
   intoQuestion,
@@ -58,6 +73,16 @@ export interface BulkSheetProps {
   onAcceptNew?: (result: DetectResult) => void;
   /** The digits of the exam the text goes into: Arabic-Indic unless the open exam says otherwise. */
   arabicDigits?: boolean;
+  /** Opening Word, PDF and text files ("فتح ملف"); without it the sheet reads pasted text only. */
+  files?: FileServices;
+  /** A file that arrived with the sheet (a share, an opened or dropped file), read at once. */
+  initialFile?: PickedFile;
+}
+
+/** What the sheet needs to open files: the picker, and the codec that stores their pictures. */
+export interface FileServices {
+  picker: { pickFile(accept: string): Promise<PickedFile | null> };
+  images: ImageCodec;
 }
 
 // The sheet's counts follow the digits of the exam the text becomes or joins.
@@ -69,6 +94,8 @@ const SheetDigits = createContext(true);
  */
 export function openBulkSheet(
   clipboard: ClipboardService,
+  files?: FileServices,
+  initialFile?: PickedFile,
   arabicDigits = true,
 ): Promise<DetectResult | undefined> {
   return openSheet<DetectResult>(
@@ -76,6 +103,8 @@ export function openBulkSheet(
       <BulkSheet
         onAccept={(result) => close(result)}
         readClipboard={() => clipboard.readText()}
+        files={files}
+        initialFile={initialFile}
         arabicDigits={arabicDigits}
       />
     ),
@@ -97,11 +126,15 @@ export function openSharedTextSheet(
   clipboard: ClipboardService,
   text: string,
   intoTitle?: string,
+  files?: FileServices,
+  initialFile?: PickedFile,
 ): Promise<SharedTextChoice | undefined> {
   return openSheet<SharedTextChoice>(
     (close) => (
       <BulkSheet
         initialText={text}
+        files={files}
+        initialFile={initialFile}
         intoTitle={intoTitle}
         onAccept={(result) => close({ result, into: intoTitle === undefined ? 'new' : 'open' })}
         onAcceptNew={intoTitle === undefined ? undefined : (result) => close({ result, into: 'new' })}
@@ -140,8 +173,13 @@ function BulkSheetBody({
   intoTitle,
   onAcceptNew,
   arabicDigits = true,
+  files,
+  initialFile,
 }: BulkSheetProps) {
   const [text, setText] = useState(initialText ?? '');
+  const [reading, setReading] = useState<number | null>(null);
+  // The lines and pictures of the document whose text is in the field, if it came from a file.
+  const fileDoc = useRef<FileText | null>(null);
   const [result, setResult] = useState<DetectResult | null>(null);
   const [progress, setProgress] = useState<number | null>(null);
   const [showProgress, setShowProgress] = useState(false);
@@ -171,8 +209,25 @@ function BulkSheetBody({
     }).then(
       (found) => {
         if (!alive.current) return;
-        settle();
-        if (found !== null) setResult(found);
+        const opened = fileDoc.current;
+        if (found === null || opened === null || files === undefined) {
+          settle();
+          if (found !== null) setResult(found);
+          return;
+        }
+        // A document's underlines and pictures find their questions before the result shows.
+        void finishFileResult(found, opened, files.images).then(
+          () => {
+            if (!alive.current) return;
+            settle();
+            setResult(found);
+          },
+          () => {
+            if (!alive.current) return;
+            settle();
+            setResult(found);
+          },
+        );
       },
       (error: Error) => {
         // A newer analysis took over; its own answer will come.
@@ -183,22 +238,60 @@ function BulkSheetBody({
     );
   };
 
+  const openFile = (file: PickedFile) => {
+    if (file.bytes.length > MAX_FILE_BYTES) {
+      toast(openErrorMessage('too-big'));
+      return;
+    }
+    setReading(0);
+    readFileOffThread(file, (done) => {
+      if (alive.current) setReading(done);
+    }).then(
+      (opened) => {
+        if (!alive.current) return;
+        setReading(null);
+        fileDoc.current = opened.document;
+        setText(opened.text);
+        analyze(opened.text);
+      },
+      (error: Error) => {
+        if (!alive.current) return;
+        setReading(null);
+        toast(error.message);
+      },
+    );
+  };
+
+  const pickFile = async () => {
+    if (files === undefined || reading !== null) return;
+    const picked = await files.picker.pickFile(OPEN_FILE_ACCEPT).catch(() => null);
+    if (picked !== null && alive.current) openFile(picked);
+  };
+
   useEffect(() => {
     alive.current = true;
-    // Text that came with the sheet (a share) is analysed at once, off the screen's thread too.
+    // Text or a file that came with the sheet (a share) is read at once, off the screen's thread too.
     const start =
-      initialText !== undefined && initialText.trim() !== ''
-        ? setTimeout(() => analyze(initialText))
-        : undefined;
+      initialFile !== undefined
+        ? setTimeout(() => openFile(initialFile))
+        : initialText !== undefined && initialText.trim() !== ''
+          ? setTimeout(() => analyze(initialText))
+          : undefined;
     return () => {
       clearTimeout(start);
       alive.current = false;
     };
   }, []); // eslint-disable-line react-hooks/exhaustive-deps -- once, for the text the sheet opened with
 
+  const changeText = useCallback((next: string) => {
+    if (next === '') fileDoc.current = null;
+    setText(next);
+  }, []);
+
   const pasteFromClipboard = async () => {
     const pasted = await readClipboard();
     if (pasted === null || pasted === '') return;
+    fileDoc.current = null;
     setText(pasted);
     analyze(pasted);
   };
@@ -213,7 +306,7 @@ function BulkSheetBody({
         />
       </Box>
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: 2.5, pb: 2 }}>
-        <PasteField text={text} onChange={setText} />
+        <PasteField text={text} onChange={changeText} />
         <Box sx={{ display: 'flex', gap: 1.25, mt: 1.5 }}>
           <Button
             variant="contained"
@@ -224,6 +317,17 @@ function BulkSheetBody({
           >
             تحليل النص
           </Button>
+          {files && (
+            <Button
+              variant="outlined"
+              startIcon={<FileOpenOutlined />}
+              onClick={() => void pickFile()}
+              disabled={reading !== null}
+              sx={{ flex: '0 0 auto', borderRadius: '16px', whiteSpace: 'nowrap' }}
+            >
+              {OPEN_FILE_LABEL}
+            </Button>
+          )}
           <HintTooltip title="لصق من الحافظة">
             <IconButton
               aria-label="لصق من الحافظة"
@@ -241,6 +345,15 @@ function BulkSheetBody({
             </IconButton>
           </HintTooltip>
         </Box>
+        {reading !== null && (
+          <Box sx={{ mt: 2 }} data-testid="file-progress" role="status" aria-label={READING_FILE}>
+            <Typography sx={{ fontSize: 13, color: roles.muted, mb: 0.75 }}>{READING_FILE}</Typography>
+            <LinearProgress
+              variant={reading > 0 ? 'determinate' : 'indeterminate'}
+              value={Math.round(reading * 100)}
+            />
+          </Box>
+        )}
         {progress !== null && showProgress && (
           <Box sx={{ mt: 2 }} data-testid="detect-progress" role="status" aria-label={ANALYZING}>
             <Typography sx={{ fontSize: 13, color: roles.muted, mb: 0.75 }}>{ANALYZING}</Typography>

@@ -62,6 +62,8 @@ export function sectionSummary(section: Section, arabic = true): string {
 export const UNREAD_TITLE = 'سطور لم تُفهم';
 export const SHARE_SWITCH = 'الدرجة للمجموعة كلها';
 export const ANALYZING = 'جارٍ تحليل النص…';
+export const OPEN_FILE_LABEL = 'فتح ملف';
+export const READING_FILE = 'جارٍ قراءة الملف…';
 
 export function sectionTotalLine(section: Section, arabic = true): string {
   return 'المجموع: ' + counted(section.totalMarks, NOUNS.mark, { arabicDigits: arabic });
