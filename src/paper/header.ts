@@ -4,7 +4,7 @@
 import type { Exam } from '../models';
 import { numDouble, numInt } from '../logic/arabic';
 import type { PaperEngine } from './engine';
-import { PAPER, restyle, type PaperTheme } from './theme';
+import { PAPER, restyle, WRITING_DOT, type PaperTheme } from './theme';
 import { layText, type Align, type PText, type PTextStyle } from './text';
 import { ink, rect, type PageSurface, type PRect } from './surface';
 
@@ -72,9 +72,9 @@ class StepList {
   }
 }
 
-/** Filled dots of radius 0.7, centres 3.6 apart from x while left of x + length. */
+/** A dotted writing line: filled dots of the writing size, from x while left of x + length. */
 export function dottedLine(surface: PageSurface, x: number, y: number, length: number, argb: number): void {
-  surface.dots(x, y, length, 3.6, 0.7, ink(argb));
+  surface.dots(x, y, length, WRITING_DOT.step, WRITING_DOT.radius, ink(argb));
 }
 
 /** The name field's line starts here: 34 + 0.34 of the content width. */
@@ -192,13 +192,13 @@ export function layHeader(
       s.at(label, x, y);
       row = Math.max(row, label.height);
       // Like the group field: the line ends 8 before its label, and is never shorter than 20.
-      s.dots(NAME_LINE_START, y + 0.6 * label.height, Math.max(20, x - 8 - NAME_LINE_START), th.rule);
+      s.dots(NAME_LINE_START, y + 0.6 * label.height, Math.max(20, x - 8 - NAME_LINE_START), th.writing);
     }
     if (exam.showGroup) {
       const label = s.text('المجموعة: ', field, 158.184);
       s.at(label, 192.184 - label.width, y);
       row = Math.max(row, label.height);
-      s.dots(38, y + 0.6 * label.height, 158.184 - label.width - 12, th.rule);
+      s.dots(38, y + 0.6 * label.height, 158.184 - label.width - 12, th.writing);
     }
     y += Math.max(21, row + 1);
   }

@@ -93,6 +93,8 @@ export class PaperBuilder {
     readonly answerKey: boolean,
     readonly images: PaperImages = new Map<string, PagePicture>(),
     readonly version = 1,
+    /** How loosely the pages are spaced (1 as usual); chosen per version by `forVersion`. */
+    readonly spacing = 1,
   ) {
     this.th = PaperTheme.of(exam.settings);
     // Set before the context: the later pages' budget depends on the strip's version label.
@@ -104,6 +106,7 @@ export class PaperBuilder {
       owner: this.owner,
       pageBudget: this.laterPageBudget,
       grey: (picture) => this.greyOf(picture),
+      spacing,
     };
   }
 
@@ -117,7 +120,10 @@ export class PaperBuilder {
   ): PaperBuilder {
     // Version 1 is the exam as written: laid out from the exam itself, with no copy made.
     const laidOut = version === 1 ? exam : examVersion(exam, version);
-    return new PaperBuilder(engine, laidOut, answerKey, images, version);
+    if (versionCount(exam.settings) <= 1)
+      return new PaperBuilder(engine, laidOut, answerKey, images, version);
+    const spacing = versionSpacings(engine, exam, answerKey, images).spacings[version - 1] ?? 1;
+    return new PaperBuilder(engine, laidOut, answerKey, images, version, spacing);
   }
 
   private readonly greyCopies = new Map<PagePicture, PagePicture>();
@@ -216,7 +222,8 @@ export class PaperBuilder {
     const first = this.firstPageBudget;
     const later = this.laterPageBudget;
     const budget = (index: number) => (index === 0 ? first : later);
-    const pages = paginate(stream, budget).map((pageBlocks, index) => ({
+    const shrinking = { fit: (b: PBlock, h: number) => (b.fitTo ? b.fitTo(h) : b), always: this.spacing < 1 };
+    const pages = paginate(stream, budget, shrinking).map((pageBlocks, index) => ({
       index,
       blocks: pageBlocks,
       isFirst: index === 0,
@@ -281,7 +288,8 @@ export class PaperBuilder {
       });
     }
     const p = this.owner.add(lay(this.engine, runs, 513.28));
-    const height = p.height + 14;
+    const pad = 14 * this.spacing;
+    const height = p.height + pad;
     return {
       height,
       group,
@@ -293,7 +301,7 @@ export class PaperBuilder {
           surface.fillRoundRect(rect(left, top, left + width, top + height), 4, ink(band));
           surface.fillRect(rect(left + width - 3, top, left + width, top + height), ink(th.accent));
         }
-        paintR(surface, p, left + 4, width - 8, top + 6);
+        paintR(surface, p, left + 4, width - 8, top + pad / 2 - 1);
       },
     };
   }
@@ -339,4 +347,72 @@ export class PaperBuilder {
       paint: (surface, left, top, width) => paintC(surface, p, left, width, top),
     };
   }
+}
+
+/**
+ * The spacings tried to give every version the same number of pages, in order of preference:
+ * as usual first, then a little closer or looser, then more so.
+ */
+export const VERSION_SPACINGS = [1, 0.9, 1.1, 0.8, 1.2, 0.7, 1.3, 0.6, 1.4, 0.5, 1.5, 0.4, 1.6] as const;
+
+export interface VersionSpacings {
+  /** The spacing of each version (index 0 is version 1). */
+  readonly spacings: readonly number[];
+  /** The pages each version then takes. */
+  readonly pages: readonly number[];
+}
+
+const spacingCache = new WeakMap<PaperImages, Map<string, VersionSpacings>>();
+const noImages: PaperImages = new Map();
+
+/**
+ * Spacings under which every version of the exam takes the same number of pages: the fewest
+ * pages that every version can be spaced to, each version as close to the usual spacing as that
+ * allows. The orders of the versions are the exam's own and never change here: only the gaps
+ * between the parts of the page do. When no spacing brings the counts together, every version
+ * keeps the usual spacing and the counts differ (the layout checks report it).
+ */
+export function versionSpacings(
+  engine: PaperEngine,
+  exam: Exam,
+  answerKey: boolean,
+  images: PaperImages = noImages,
+): VersionSpacings {
+  const count = versionCount(exam.settings);
+  const cacheKey = `${answerKey}|${JSON.stringify(exam.toJson())}`;
+  let cache = spacingCache.get(images);
+  const cached = cache?.get(cacheKey);
+  if (cached) return cached;
+  const exams = Array.from({ length: count }, (_, i) => (i === 0 ? exam : examVersion(exam, i + 1)));
+  const counts = exams.map(() => new Map<number, number>());
+  const pagesAt = (v: number, spacing: number) => {
+    let pages = counts[v].get(spacing);
+    if (pages === undefined) {
+      const doc = new PaperBuilder(engine, exams[v], answerKey, images, v + 1, spacing).build();
+      pages = doc.pages.length;
+      doc.dispose();
+      counts[v].set(spacing, pages);
+    }
+    return pages;
+  };
+  const usual = exams.map((_, v) => pagesAt(v, 1));
+  let result: VersionSpacings = { spacings: usual.map(() => 1), pages: usual };
+  // A spacing can move a version by more than one page, so the counts just outside the usual
+  // ones are tried as well.
+  for (let target = Math.min(...usual) - 1; target <= Math.max(...usual) + 1; target++) {
+    const spacings: number[] = [];
+    for (let v = 0; v < exams.length; v++) {
+      const spacing = VERSION_SPACINGS.find((s) => pagesAt(v, s) === target);
+      if (spacing === undefined) break;
+      spacings.push(spacing);
+    }
+    if (spacings.length === exams.length) {
+      result = { spacings, pages: spacings.map(() => target) };
+      break;
+    }
+  }
+  if (!cache) spacingCache.set(images, (cache = new Map()));
+  if (cache.size > 16) cache.clear();
+  cache.set(cacheKey, result);
+  return result;
 }

@@ -143,9 +143,9 @@ export class PaperPagePainter {
     p.dispose();
   }
 
-  /** A dotted writing line: dots of radius 0.7 every 3.6 from x while left of x + length. */
+  /** A dotted writing line in the writing colour and dot size. */
   dotted(surface: PageSurface, x: number, y: number, length: number): void {
-    dottedLine(surface, x, y, length, this.th.rule);
+    dottedLine(surface, x, y, length, this.th.writing);
   }
 
   /** Lays the text out within the rectangle's width and places it at the rectangle's top. */

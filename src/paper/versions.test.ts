@@ -131,20 +131,27 @@ describe('the answer key of a version', () => {
     }
   });
 
-  it('follows the version’s order of questions and matching rows in its answer boxes', () => {
+  it('follows the version’s order of questions and matching rows in its answers', () => {
     const exam = fixedExam(3);
     for (const k of [2, 3]) {
       const version = examVersion(exam, k);
-      const boxes = paintBlocks(build(exam, k, true))
-        .texts.map((t) => t.text)
-        .filter((t) => t.startsWith('الإجابة: '));
+      const texts = paintBlocks(build(exam, k, true)).texts.map((t) => t.text);
       const match = version.sections[5].questions[0];
-      const refer = version.sections[4].questions.map((q: Q) => 'الإجابة: ' + q.answer);
-      // The version's pairs in its order, each with the letter its partner has in column (ب).
-      const escape = (t: string) => t.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-      const pairs = match.pairs.map((p) => escape(p.a) + ' ← [^ )]+\\) ' + escape(p.b)).join('  •  ');
-      expect(boxes.some((b) => new RegExp('^الإجابة: ' + pairs + '$').test(b))).toBe(true);
-      expect(boxes.filter((b) => refer.includes(b))).toEqual(refer);
+      // Each item of column (أ), in the version's order, carries the letter of its partner.
+      const student = paintBlocks(build(exam, k, false)).texts.map((t) => t.text);
+      const items = match.pairs.map((p) => texts.findIndex((t) => t.includes(') ' + p.a + '  ← ')));
+      expect(items.every((i) => i >= 0)).toBe(true);
+      expect([...items].sort((a, b) => a - b)).toEqual(items);
+      for (const pair of match.pairs) {
+        const keyed = texts.find((t) => t.includes(') ' + pair.a + '  ← '))!;
+        const letter = keyed.split('  ← ')[1];
+        expect(student).toContain(letter + ') ' + pair.b);
+      }
+      // The terms' answers stand beside their statements, in the version's order.
+      const refer = version.sections[4].questions.map((q: Q) => q.answer);
+      const at = refer.map((a) => texts.findIndex((t) => t.endsWith('(' + a + ')')));
+      expect(at.every((i) => i >= 0)).toBe(true);
+      expect([...at].sort((a, b) => a - b)).toEqual(at);
     }
   });
 });
