@@ -142,6 +142,7 @@ export function linesBlock(ctx: BlockContext, count: number, group: number): PBl
   return {
     height: linesHeight(ctx, count),
     group,
+    answerRoom: 'lines',
     texts: [],
     paint: (surface, left, top, width) => {
       for (let k = 1; k <= count; k++)
@@ -178,6 +179,7 @@ export function pinLinesBlock(ctx: BlockContext, question: Question, group: numb
   return {
     height: rowHeight * rows + 4,
     group,
+    answerRoom: 'pins',
     texts: cells.flatMap((c) => (c.text ? [c.label, c.text] : [c.label])),
     paint: (surface, left, top, w) => {
       // Under the question's text, right of which stands its number.
@@ -454,6 +456,7 @@ export function questionBlocks(
   }
 
   const hasText = question.text.trim() !== '';
+  const hasBlank = tail.length > 0 || markedSpanPattern().test(question.text);
   if (hasText || question.type === 'match' || tail.length > 0) {
     const paragraph = keep(
       ctx,
@@ -462,9 +465,11 @@ export function questionBlocks(
     );
     const numberText = keep(ctx, [numberLabel(th, number)], slotWidth);
     const h = Math.max(16, paragraph.height, numberText.height);
+    const blank = !ctx.answerKey && (question.type === 'comp' || question.type === 'refer');
     head.push({
       height: h + 2,
       group,
+      answerRoom: question.type === 'tf' && !ctx.answerKey ? 'slot' : blank && hasBlank ? 'blank' : undefined,
       texts: [numberText, paragraph],
       paint: (surface, left, top, width) => {
         paintR(surface, numberText, left + width - 2 - slotWidth, slotWidth, top);

@@ -4,7 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { Exam, PaperSettings, Question, Section } from '../models';
 import type { PaperEngine } from './engine';
 import { decodeImages, disposeImages } from './images';
-import { checkDocument } from '../testing/layout_check';
+import { checkDocument, checkSheetMargins, checkVersions } from '../testing/layout_check';
 import { familyExam, familyMembers, familyPictures, type FamilyPictures } from '../testing/layout_family';
 import { loadPaperEngine } from './loader_node';
 import type { PBlock } from './paginate';
@@ -13,6 +13,9 @@ import { layText, paintR, TextOwner } from './text';
 import { PAPER, PaperTheme } from './theme';
 import { ink } from './surface';
 
+/** Each member of the family is printed in this many versions. */
+const FAMILY_VERSIONS = 3;
+
 let engine: PaperEngine;
 let pictures: FamilyPictures;
 beforeAll(async () => {
@@ -20,18 +23,22 @@ beforeAll(async () => {
   pictures = familyPictures(engine);
 });
 
-describe('the generated family', () => {
+describe('the generated family', { timeout: 120_000 }, () => {
   it.each(familyMembers().map((m) => [m.name, m] as const))(
-    '%s lays out without a fault',
+    '%s lays out without a fault, its versions alike in length',
     async (_, member) => {
       const exam = familyExam(member, pictures);
+      exam.settings.versions = FAMILY_VERSIONS;
       const images = await decodeImages(engine, exam);
-      const doc = new PaperBuilder(engine, exam, member.answerKey, images).build();
+      const docs = Array.from({ length: FAMILY_VERSIONS }, (_, k) =>
+        PaperBuilder.forVersion(engine, exam, k + 1, member.answerKey, images).build(),
+      );
       try {
-        expect(doc.pages.length).toBeGreaterThan(5);
-        expect(checkDocument(doc)).toEqual([]);
+        expect(docs[0].pages.length).toBeGreaterThan(5);
+        for (const doc of docs) expect(checkDocument(doc, member.answerKey)).toEqual([]);
+        expect(checkVersions(docs)).toEqual([]);
       } finally {
-        doc.dispose();
+        docs.forEach((doc) => doc.dispose());
         disposeImages(images);
       }
     },
@@ -42,7 +49,7 @@ describe('the checker catches', () => {
   const owner = new TextOwner();
   afterAll(() => owner.dispose());
   const exam = new Exam('اختبار', {
-    sections: [new Section('why', { questions: [new Question('why', { text: 'س' })] })],
+    sections: [new Section('why', { questions: [new Question('why', { text: 'س', lines: 0 })] })],
     settings: new PaperSettings({ showPageNumbers: true }),
   });
   const th = PaperTheme.of(exam.settings);
@@ -58,10 +65,10 @@ describe('the checker catches', () => {
       ...extra,
     };
   }
-  function docOf(pages: PBlock[][]): PaperDoc {
+  function docOf(pages: PBlock[][], of: Exam = exam): PaperDoc {
     return new PaperDoc(
       engine,
-      exam,
+      of,
       th,
       pages.map((blocks, index) => ({ index, blocks, isFirst: index === 0, usableHeight: budget })),
       budget,
@@ -141,6 +148,50 @@ describe('the checker catches', () => {
   ])('%s', (_, pages, fault) => {
     const faults = checkDocument(docOf((pages as () => PBlock[][])()));
     expect(faults.some((f) => f.includes(fault))).toBe(true);
+  });
+
+  it('a choice wrapped while its row has room', () => {
+    const p = owner.add(layText(engine, 'اختيار طويل يلتف داخل خانة ضيقة جدا', th.t(12), 60));
+    const row: PBlock = {
+      height: p.height + 4,
+      group: 2,
+      texts: [p],
+      choiceRow: { span: 500, gap: 14 },
+      paint: (surface, left, top, width) => paintR(surface, p, left, width, top),
+    };
+    expect(checkDocument(docOf([[row]])).some((f) => f.includes('wraps'))).toBe(true);
+  });
+
+  it('a page left more than a third empty though what follows would fit', () => {
+    const faults = checkDocument(docOf([[filler()], [textBlock('تال', 30, 91)]]));
+    expect(faults.some((f) => f.includes('% empty'))).toBe(true);
+    // A group that would not fit the room left excuses the empty page.
+    const tall = checkDocument(docOf([[filler()], [textBlock('طويل', 690, 91)]]));
+    expect(tall.some((f) => f.includes('% empty'))).toBe(false);
+  });
+
+  it('a true/false statement without its slot', () => {
+    const tf = new Exam('اختبار', {
+      sections: [
+        new Section('tf', { questions: [new Question('tf', { text: 'عبارة', showAnswerLines: false })] }),
+      ],
+    });
+    const faults = checkDocument(docOf([[textBlock('عبارة', 30, 2)]], tf));
+    expect(faults.some((f) => f.includes('has no slot'))).toBe(true);
+    const marked = checkDocument(docOf([[textBlock('عبارة', 30, 2, { answerRoom: 'slot' })]], tf));
+    expect(marked).toEqual([]);
+  });
+
+  it('versions of different lengths', () => {
+    const one = docOf([[filler()]]);
+    const two = docOf([[filler()], [filler()]]);
+    expect(checkVersions([one, one])).toEqual([]);
+    expect(checkVersions([one, two])[0]).toContain('the versions take 1, 2 pages');
+  });
+
+  it('a two-up page whose frame comes nearer the edge than the one-up margin', () => {
+    const cell = { x: 0, y: 0, width: 417.9, height: 591 };
+    expect(checkSheetMargins([cell], 841.89, 595.28, 14, 14)[0]).toContain('from the edge');
   });
 
   it('and passes a sound page', () => {

@@ -12,6 +12,8 @@ export interface PBlock extends Flow {
   readonly texts: readonly PText[];
   /** A row of choices: its texts are the choices, laid side by side within `span`. */
   readonly choiceRow?: { readonly span: number; readonly gap: number };
+  /** The room to answer it gives the student: lines, a map's pin lines, a verdict slot, a blank. */
+  readonly answerRoom?: 'lines' | 'pins' | 'slot' | 'blank';
   /** The same block shrunk to `height` (no lower than `least`): a picture scaled down. */
   readonly fitTo?: (height: number) => PBlock;
 }
