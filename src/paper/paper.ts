@@ -20,7 +20,7 @@ import { lay, layText, marksWord, paintC, paintR, TextOwner, type PTextStyle, ty
 import * as blocks from './blocks';
 import { gradeTableBlock } from './grade_table';
 import { ink, rect } from './surface';
-import { HEADER_LINES, layContinuation, layHeader } from './header';
+import { HEADER_LINES, headerFacts, layContinuation, layHeader } from './header';
 import type { PagePicture, PaperImages } from './images';
 import { footerStyle, pageNumberText } from './page_texts';
 import { greyPicture } from './grey_picture';
@@ -54,6 +54,8 @@ export class PaperDoc {
     readonly version: number | null = null,
     /** Pictures made for this document (grey copies), freed with it. */
     private readonly ownPictures: PagePicture[] = [],
+    /** The school's logo printed on page 1, when the exam has one that decoded. */
+    readonly logo: PagePicture | null = null,
   ) {
     this.owner = owner;
   }
@@ -135,6 +137,13 @@ export class PaperBuilder {
       this.greyCopies.set(picture, copy);
     }
     return copy;
+  }
+
+  /** The decoded logo of the exam (grey on a black-and-white paper), or null. */
+  private get logo(): PagePicture | null {
+    const found = this.exam.logo ? this.images.get(this.exam.logo) : undefined;
+    if (!found) return null;
+    return this.th.colored ? found : this.greyOf(found);
   }
 
   /** "نموذج (ب)" on the page tops of a multi-version exam; null otherwise. */
@@ -229,8 +238,9 @@ export class PaperBuilder {
       isFirst: index === 0,
       usableHeight: budget(index),
     }));
+    const logo = this.logo;
     const copies = [...this.greyCopies].filter(([from, copy]) => from !== copy).map(([, copy]) => copy);
-    return new PaperDoc(this.engine, exam, th, pages, first, this.owner, this.shownVersion, copies);
+    return new PaperDoc(this.engine, exam, th, pages, first, this.owner, this.shownVersion, copies, logo);
   }
 
   /** The height reserved for the first-page header, estimated from its parts. */
@@ -239,6 +249,11 @@ export class PaperBuilder {
     const exam = this.exam;
     let h = th.baseSize * 1.55 * th.lineFactor + 6 + 16.8 + 24;
     if (exam.showStudentName || exam.showGroup) h += 22;
+    if (headerFacts(exam).length > 0) {
+      const p = layText(this.engine, 'المادة', th.t(th.baseSize * 0.82, false, th.muted), 507.28);
+      h += Math.max(14, p.height) + 1;
+      p.dispose();
+    }
     if (exam.instructions.trim()) {
       const p = layText(
         this.engine,
@@ -268,7 +283,7 @@ export class PaperBuilder {
       return top;
     }
     const estimate = 28 + this.headerHeight();
-    const header = layHeader(this.engine, this.exam, this.th, this.versionLabel);
+    const header = layHeader(this.engine, this.exam, this.th, this.versionLabel, this.logo);
     const real = header.top;
     header.dispose();
     return Math.max(estimate, real);

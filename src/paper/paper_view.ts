@@ -73,7 +73,9 @@ export class PaperPagePainter {
   /** The header on a first page when it is shown, otherwise the continuation strip. */
   private pageTop() {
     const { exam, versionLabel } = this.doc;
-    if (this.page.isFirst && exam.showHeader) return layHeader(this.engine, exam, this.th, versionLabel);
+    if (this.page.isFirst && exam.showHeader) {
+      return layHeader(this.engine, exam, this.th, versionLabel, this.doc.logo);
+    }
     return layContinuation(this.engine, exam, this.th, versionLabel, this.page.isFirst);
   }
 
@@ -82,7 +84,9 @@ export class PaperPagePainter {
   }
 
   header(surface: PageSurface): number {
-    const top = this.counted(() => layHeader(this.engine, this.doc.exam, this.th, this.doc.versionLabel));
+    const top = this.counted(() =>
+      layHeader(this.engine, this.doc.exam, this.th, this.doc.versionLabel, this.doc.logo),
+    );
     top.paint(surface);
     top.dispose();
     return top.top;

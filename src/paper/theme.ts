@@ -56,7 +56,7 @@ const BLACK_AND_WHITE: PaperPalette = {
   accent: 0xff111827,
   muted: 0xff4b5563,
   rule: 0xff9ca3af,
-  writing: 0xff4b5563,
+  writing: 0xff6b7280,
   answerFill: 0xfff3f4f6,
   frame: 0xff9ca3af,
   headingBand: null,
