@@ -51,7 +51,17 @@ export class PaperPagePainter {
     surface.fillRect(rect(0, 0, PAPER.pageWidth, PAPER.pageHeight), ink(0xffffffff));
     this.watermark(surface);
     if (this.th.frame) {
-      surface.strokeRoundRect(rect(14, 14, 581.28, 827.89), 6, ink(this.th.palette.frame), 0.9);
+      surface.strokeRoundRect(
+        rect(
+          PAPER.frameInset,
+          PAPER.frameInset,
+          PAPER.pageWidth - PAPER.frameInset,
+          PAPER.pageHeight - PAPER.frameInset,
+        ),
+        6,
+        ink(this.th.palette.frame),
+        0.9,
+      );
     }
     let y = this.page.isFirst && this.doc.exam.showHeader ? this.header(surface) : this.continuation(surface);
     for (const block of this.page.blocks) {

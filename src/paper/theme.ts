@@ -10,6 +10,8 @@ export const PAPER = {
   contentWidth: 527.28,
   contentRight: 561.28,
   contentBottom: 815.89,
+  /** The frame's distance from the sheet's edge. */
+  frameInset: 14,
   centreX: 297.64,
   centreY: 420.945,
 } as const;
