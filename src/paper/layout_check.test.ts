@@ -1,7 +1,8 @@
 // The layout checker over the generated family of exams, and the checker itself shown to catch
 // each kind of fault on pages made broken on purpose.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { Exam, PaperSettings, Question, Section } from '../models';
+import { Exam, PaperSettings, Pin, Question, Section } from '../models';
+import { mapPicture } from '../testing/paper_fixtures';
 import type { PaperEngine } from './engine';
 import { decodeImages, disposeImages } from './images';
 import { checkDocument, checkSheetMargins, checkVersions } from '../testing/layout_check';
@@ -39,6 +40,40 @@ describe('the generated family', { timeout: 120_000 }, () => {
         expect(checkVersions(docs)).toEqual([]);
       } finally {
         docs.forEach((doc) => doc.dispose());
+        disposeImages(images);
+      }
+    },
+  );
+});
+
+describe('an exam of pictures', () => {
+  it.each([false, true])(
+    'leaves no page a third empty while a picture could shrink onto it (grade table %s)',
+    async (gradeTable) => {
+      const picture = mapPicture(engine, 1200, 900);
+      const questions = Array.from(
+        { length: 7 },
+        (_, k) =>
+          new Question('map', {
+            text: `اكتب ما تشير إليه الأرقام على الخريطة ${k + 1}:`,
+            image: picture,
+            pins: [new Pin(20, 30), new Pin(60, 70)],
+          }),
+      );
+      const exam = new Exam('امتحان الخرائط', {
+        school: 'مدرسة النيل',
+        subject: 'الجغرافيا',
+        sections: [new Section('map', { questions })],
+        settings: new PaperSettings({ gradeTable }),
+      });
+      const images = await decodeImages(engine, exam);
+      const doc = new PaperBuilder(engine, exam, false, images).build();
+      try {
+        expect(checkDocument(doc)).toEqual([]);
+        // Some picture was shrunk to share a page rather than stand alone on each.
+        expect(doc.pages.length).toBeLessThan(7);
+      } finally {
+        doc.dispose();
         disposeImages(images);
       }
     },

@@ -9,7 +9,9 @@ import { PaperPagePainter } from './paper_view';
 import { recordPage } from '../testing/layout_check';
 import { decodeImages } from './images';
 import { fullExam, mapPicture } from '../testing/paper_fixtures';
-import { QUESTION_GAP } from './blocks';
+import { QUESTION_GAP, VERDICT_SLOT } from './blocks';
+import { versionSpacings } from './paper';
+import { examVersion } from '../models';
 import { layText } from './text';
 import { PaperTheme } from './theme';
 
@@ -421,6 +423,87 @@ describe('question blocks', () => {
     }
     const widest = Math.max(...textBlocks.map((b) => b.texts[0].maxWidth));
     expect(widest).toBeGreaterThan(count >= 100 ? 20 : 0);
+  });
+});
+
+describe('room to answer, and the key that fills it', () => {
+  const groupOf = (doc: PaperDoc, question: number) => {
+    const ids = [
+      ...new Set(
+        allBlocks(doc)
+          .filter((b) => b.group >= 1 && !b.keepWithNext)
+          .map((b) => b.group),
+      ),
+    ];
+    return allBlocks(doc).filter((b) => b.group === ids[question]);
+  };
+  const textOf = (blocks: readonly PBlock[]) => blocks.flatMap((b) => b.texts.map((t) => t.text));
+
+  it('a true/false statement has its slot; the key writes the verdict and correction in it, no box', () => {
+    const exam = examOf([
+      new Section('tf', {
+        questions: [
+          q('tf', { text: 'الأرض مسطحة.', answer: 'خطأ', fix: 'كروية', showAnswerLines: false }),
+          q('tf', { text: 'الماء سائل.', answer: 'صح', showAnswerLines: false }),
+        ],
+      }),
+    ]);
+    const student = build(exam);
+    const [first] = groupOf(student, 0);
+    expect(first.answerRoom).toBe('slot');
+    expect(first.texts[1].text).toBe('الأرض مسطحة.' + ' ' + VERDICT_SLOT);
+    const key = build(exam, true);
+    expect(textOf(groupOf(key, 0))).toEqual(['١)', 'الأرض مسطحة. (خطأ) التصويب: كروية']);
+    expect(textOf(groupOf(key, 1))).toEqual(['٢)', 'الماء سائل. (صح)']);
+    expect(textOf(allBlocks(key)).some((t) => t.startsWith('الإجابة: '))).toBe(false);
+  });
+
+  it('a term has a blank to write on with lines off, and the key writes the term there', () => {
+    const exam = examOf([
+      new Section('refer', {
+        questions: [q('refer', { text: 'أطول أنهار العالم.', answer: 'النيل', showAnswerLines: false })],
+      }),
+    ]);
+    const [head] = groupOf(build(exam), 0);
+    expect(head.answerRoom).toBe('blank');
+    expect(head.texts[1].text).toMatch(/^أطول أنهار العالم\. \(\.{8,}\)$/);
+    expect(textOf(groupOf(build(exam, true), 0))).toEqual(['١)', 'أطول أنهار العالم. (النيل)']);
+  });
+
+  it('the key writes an answer in the room of the student’s lines, so both take the same height', () => {
+    const exam = examOf([
+      new Section('why', { questions: [q('why', { text: 'علل.', answer: 'لأن الجو حار.', lines: 3 })] }),
+    ]);
+    const height = (doc: PaperDoc) => groupOf(doc, 0).reduce((sum, b) => sum + b.height, 0);
+    const key = build(exam, true);
+    expect(height(key)).toBeCloseTo(height(build(exam)), 5);
+    expect(textOf(groupOf(key, 0))).toContain('الإجابة: لأن الجو حار.');
+  });
+
+  it('a map’s pins get numbered lines; the key writes each pin’s name on its line', () => {
+    const pins = [new Pin(10, 10, 'القاهرة'), new Pin(60, 60, 'أسوان')];
+    const exam = examOf([new Section('map', { questions: [q('map', { text: 'خريطة', pins, lines: 0 })] })]);
+    const lines = groupOf(build(exam), 0).find((b) => b.answerRoom === 'pins')!;
+    expect(textOf([lines])).toEqual(['١) ', '٢) ']);
+    const named = groupOf(build(exam, true), 0).find((b) => b.answerRoom === 'pins')!;
+    expect(textOf([named])).toEqual(['١) ', 'القاهرة', '٢) ', 'أسوان']);
+  });
+});
+
+describe('versions alike in length', () => {
+  it('are spaced, never reordered: every version prints its own orders', () => {
+    const exam = fullExam(engine, sampleExam());
+    exam.id = 'spacing';
+    exam.settings.versions = 3;
+    const spacings = versionSpacings(engine, exam, false);
+    for (const k of [1, 2, 3]) {
+      const b = PaperBuilder.forVersion(engine, exam, k, false);
+      expect(b.spacing).toBe(spacings.spacings[k - 1]);
+      expect(b.exam.toJsonString()).toBe(examVersion(exam, k).toJsonString());
+      const doc = b.build();
+      docs.push(doc);
+      expect(doc.pages.length).toBe(spacings.pages[k - 1]);
+    }
   });
 });
 

@@ -119,8 +119,8 @@ export function pictureBlocks(
     }
     surface.fillRect(r, ink(PLACEHOLDER_FILL));
     surface.strokeRect(r, ink(PLACEHOLDER_EDGE), 0.8);
-    if (notice)
-      notice.paint(surface, x0 + (box.width - notice.width) / 2, y0 + (box.height - notice.height) / 2);
+    // Near the top, where the words stay clear of most pins.
+    if (notice) notice.paint(surface, x0 + (box.width - notice.width) / 2, y0 + 6);
   };
   const scale = Math.min(1, Math.max(PICTURE_FLOOR, Math.min(fitted.width, READABLE_WIDTH) / fitted.width));
   const least = fitted.height * scale + PICTURE_PADDING;
