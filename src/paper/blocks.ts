@@ -393,6 +393,14 @@ export function numberWidth(ctx: BlockContext, number: number): number {
   return measure(ctx, [numberLabel(ctx.th, number)], 10_000).width + 1;
 }
 
+/** Types whose answer the key shows inside their own parts (choices, text, columns, items, pins). */
+const ANSWERED_IN_PLACE: ReadonlySet<string> = new Set(['mcq', 'comp', 'match', 'order', 'map']);
+
+/** A section heading that asks the student to mark each statement ("ضع علامة …"). */
+export function asksForMark(heading: string): boolean {
+  return /علامة/.test(heading);
+}
+
 /** The answer lines the student paper prints under a question. */
 export function studentLineCount(question: Question, defaultLines: number): number {
   if (question.lines >= 0) return question.lines;
@@ -406,6 +414,8 @@ export function questionBlocks(
   number: number,
   group: number,
   slot = NUMBER_SLOT,
+  /** The section's heading asks for a mark ("ضع علامة …"): every statement gets a slot for it. */
+  markSlot = false,
 ): PBlock[] {
   const th = ctx.th;
   const textStyle = th.t(th.baseSize);
@@ -442,11 +452,12 @@ export function questionBlocks(
     }
   } else if (ctx.answerKey) {
     const text = keyAnswerText(question, th.arabicNumerals);
-    const inPlace = ['mcq', 'comp', 'match', 'order', 'map'].includes(question.type);
-    if (text && !inPlace) {
+    if (text && !ANSWERED_IN_PLACE.has(question.type)) {
       if (lines > 0) boxed = text;
       else tail.push({ text: ' (' + text + ')', style: answerStyle });
     }
+  } else if (markSlot && !ANSWERED_IN_PLACE.has(question.type)) {
+    tail.push({ text: ' ' + VERDICT_SLOT, style: restyle(textStyle, { color: th.writing, bold: true }) });
   } else if (question.type === 'refer' && lines === 0) {
     // A term is written on the paper even when answer lines are off.
     tail.push({
@@ -455,6 +466,7 @@ export function questionBlocks(
     });
   }
 
+  const slotted = question.type === 'tf' || (markSlot && !ANSWERED_IN_PLACE.has(question.type));
   const hasText = question.text.trim() !== '';
   const hasBlank = tail.length > 0 || markedSpanPattern().test(question.text);
   if (hasText || question.type === 'match' || tail.length > 0) {
@@ -469,7 +481,7 @@ export function questionBlocks(
     head.push({
       height: h + 2,
       group,
-      answerRoom: question.type === 'tf' && !ctx.answerKey ? 'slot' : blank && hasBlank ? 'blank' : undefined,
+      answerRoom: slotted && !ctx.answerKey ? 'slot' : blank && hasBlank ? 'blank' : undefined,
       texts: [numberText, paragraph],
       paint: (surface, left, top, width) => {
         paintR(surface, numberText, left + width - 2 - slotWidth, slotWidth, top);

@@ -458,6 +458,22 @@ describe('room to answer, and the key that fills it', () => {
     expect(textOf(allBlocks(key)).some((t) => t.startsWith('الإجابة: '))).toBe(false);
   });
 
+  it('a section whose heading asks for a mark gives every statement a slot', () => {
+    const title = 'ضع علامة (✓) أمام العبارة الصحيحة';
+    const exam = examOf([
+      new Section('who', {
+        title,
+        questions: [q('who', { text: 'أنا أطول الأنهار.', answer: 'النيل', lines: 0 })],
+      }),
+      new Section('who', { questions: [q('who', { text: 'أنا أعلى القمم.', lines: 0 })] }),
+    ]);
+    const doc = build(exam);
+    expect(groupOf(doc, 0)[0].texts[1].text).toBe('أنا أطول الأنهار. ' + VERDICT_SLOT);
+    expect(groupOf(doc, 0)[0].answerRoom).toBe('slot');
+    expect(groupOf(doc, 1)[0].texts[1].text).toBe('أنا أعلى القمم.');
+    expect(textOf(groupOf(build(exam, true), 0))).toEqual(['١)', 'أنا أطول الأنهار. (النيل)']);
+  });
+
   it('a term has a blank to write on with lines off, and the key writes the term there', () => {
     const exam = examOf([
       new Section('refer', {

@@ -205,8 +205,9 @@ export class PaperBuilder {
       counter += numbers.length;
       // One slot for the whole section, as wide as its widest number.
       const slot = Math.max(...[...new Set(numbers)].map((n) => blocks.numberWidth(this.ctx, n)));
+      const markSlot = blocks.asksForMark(section.title.trim() || infoOf(section.type).title);
       section.questions.forEach((question, j) => {
-        stream.push(...this.questionBlocks(question, numbers[j], group++, slot));
+        stream.push(...this.questionBlocks(question, numbers[j], group++, slot, markSlot));
       });
     });
 
@@ -321,8 +322,14 @@ export class PaperBuilder {
     };
   }
 
-  questionBlocks(question: Question, number: number, group: number, slot = blocks.NUMBER_SLOT): PBlock[] {
-    return blocks.questionBlocks(this.ctx, this.images, question, number, group, slot);
+  questionBlocks(
+    question: Question,
+    number: number,
+    group: number,
+    slot = blocks.NUMBER_SLOT,
+    markSlot = false,
+  ): PBlock[] {
+    return blocks.questionBlocks(this.ctx, this.images, question, number, group, slot, markSlot);
   }
 
   rich(question: Question, text: string, style: PTextStyle): Run[] {

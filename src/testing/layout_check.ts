@@ -13,7 +13,8 @@ import { PaperPagePainter } from '../paper/paper_view';
 import { RecordingSurface, type Drawn } from './recording_surface';
 import type { PRect } from '../paper/surface';
 import { PAPER } from '../paper/theme';
-import { BLANK_WIDTH, studentLineCount } from '../paper/blocks';
+import { asksForMark, BLANK_WIDTH, studentLineCount } from '../paper/blocks';
+import { infoOf } from '../models';
 import { leastHeight, MOST_EMPTY } from '../paper/paginate';
 import { layText } from '../paper/text';
 
@@ -251,6 +252,11 @@ export function checkEmptyPages(doc: PaperDoc): string[] {
 export function checkAnswerRoom(doc: PaperDoc): string[] {
   const faults: string[] = [];
   const questions = doc.exam.sections.flatMap((s) => s.questions);
+  const marked = new Set(
+    doc.exam.sections
+      .filter((s) => asksForMark(s.title.trim() || infoOf(s.type).title))
+      .flatMap((s) => s.questions.filter((q) => !['mcq', 'comp', 'match', 'order', 'map'].includes(q.type))),
+  );
   const groups = new Map<number, PBlock[]>();
   for (const block of doc.pages.flatMap((p) => p.blocks)) {
     if (block.group < 1 || block.keepWithNext) continue;
@@ -269,7 +275,7 @@ export function checkAnswerRoom(doc: PaperDoc): string[] {
     const need: string[] = [];
     if (studentLineCount(q, th.defaultLines) > 0) need.push('lines');
     else if (q.type === 'refer') need.push('blank');
-    if (q.type === 'tf') need.push('slot');
+    if (q.type === 'tf' || marked.has(q)) need.push('slot');
     if (q.type === 'map' && q.pins.length > 0) need.push('pins');
     if (q.type === 'comp' && /\[\[[^\]]*\]\]/.test(q.text)) need.push('blank');
     for (const room of need) {
