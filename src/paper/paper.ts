@@ -419,9 +419,12 @@ export function versionSpacings(
   };
   const usual = exams.map((_, v) => pagesAt(v, 1));
   let result: VersionSpacings = { spacings: usual.map(() => 1), pages: usual };
-  // A spacing can move a version by more than one page, so the counts just outside the usual
-  // ones are tried as well.
-  for (let target = Math.min(...usual) - 1; target <= Math.max(...usual) + 1; target++) {
+  const fewest = Math.min(...usual);
+  const most = Math.max(...usual);
+  // The counts between the usual ones first; a spacing can move a version by more than one
+  // page, so the counts just outside them come last.
+  const targets = fewest === most ? [] : [...range(fewest, most), fewest - 1, most + 1];
+  for (const target of targets) {
     const spacings: number[] = [];
     for (let v = 0; v < exams.length; v++) {
       const spacing = VERSION_SPACINGS.find((s) => pagesAt(v, s) === target);
@@ -437,4 +440,8 @@ export function versionSpacings(
   if (cache.size > 16) cache.clear();
   cache.set(cacheKey, result);
   return result;
+}
+
+function range(from: number, to: number): number[] {
+  return Array.from({ length: to - from + 1 }, (_, i) => from + i);
 }
