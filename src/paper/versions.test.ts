@@ -187,6 +187,24 @@ describe('the version name on the page tops', () => {
     }
   });
 
+  it('wraps a long title alike in every version, whatever its badge, and keeps the strip to one line', () => {
+    const exam = fixedExam(4);
+    exam.title = 'امتحان نهاية الفصل الدراسي الثاني في مادة الدراسات الاجتماعية والتربية الوطنية للصف الثالث';
+    const tops = [1, 2, 3, 4].map((k) => {
+      const doc = build(exam, k, false);
+      const header = keep(layHeader(engine, doc.exam, doc.theme, doc.versionLabel));
+      const strip = keep(layContinuation(engine, doc.exam, doc.theme, doc.versionLabel));
+      return { header: placed(header, exam.title)!, strip: placed(strip, exam.title)! };
+    });
+    for (const { header, strip } of tops) {
+      expect(header.text.maxWidth).toBe(tops[0].header.text.maxWidth);
+      expect(header.text.height).toBe(tops[0].header.text.height);
+      expect(strip.text.maxWidth).toBe(tops[0].strip.text.maxWidth);
+      expect(strip.text.raw.getLineMetrics()).toHaveLength(1);
+    }
+    expect(tops[0].header.text.raw.getLineMetrics().length).toBeGreaterThan(1);
+  });
+
   it('prints no version name for an exam of one version', () => {
     const doc = build(fixedExam(1), 1, false);
     expect(doc.versionLabel).toBeNull();
