@@ -60,9 +60,10 @@ const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789
 export async function decodeImages(engine: PaperEngine, exam: Exam): Promise<Map<string, PagePicture>> {
   const images = new Map<string, PagePicture>();
   const failed = new Set<string>();
-  for (const section of exam.sections) {
-    for (const question of section.questions) {
-      const text = question.image;
+  // The school's logo first, then every question's picture.
+  const texts = [exam.logo ?? null, ...exam.sections.flatMap((s) => s.questions.map((q) => q.image))];
+  {
+    for (const text of texts) {
       if (!text || images.has(text) || failed.has(text)) continue;
       const comma = text.indexOf(',');
       const bytes = base64Bytes((comma >= 0 ? text.slice(comma + 1) : text).trim());

@@ -12,6 +12,7 @@ import {
   type PDFRef,
 } from 'pdf-lib';
 import { embedPngPage } from './pdf_png';
+import { PAPER } from '../paper';
 
 /** A4 in points: 21 x 29.7 cm. */
 export const A4_WIDTH = 595.275590551181;
@@ -39,12 +40,26 @@ export function fitCentred(imageWidth: number, imageHeight: number, cell: Box): 
   };
 }
 
+/** Where a page's frame sits inside it: its margin to the paper's edge when printed alone. */
+export const FRAME_INSET = PAPER.frameInset;
+
+/**
+ * The scale of a page on a two-up sheet: as large as two fit side by side with the gap between
+ * them while each frame keeps at least the one-up margin to the sheet's edge (a page scaled by s
+ * has its frame s x FRAME_INSET inside it, so the sheet adds FRAME_INSET x (1 - s) around it).
+ */
+export const TWO_UP_SCALE = Math.min(
+  (A4_HEIGHT - TWO_UP_GAP - 2 * FRAME_INSET) / (2 * A4_WIDTH - 2 * FRAME_INSET),
+  (A4_WIDTH - 2 * FRAME_INSET) / (A4_HEIGHT - 2 * FRAME_INSET),
+);
+
 /** The two cells of a landscape sheet; the first page of a pair goes right, as Arabic reads. */
 export function twoUpCells(): [Box, Box] {
-  const width = (A4_HEIGHT - TWO_UP_GAP) / 2;
+  const width = A4_WIDTH * TWO_UP_SCALE;
+  const margin = (A4_HEIGHT - TWO_UP_GAP - 2 * width) / 2;
   return [
-    { x: width + TWO_UP_GAP, y: 0, width, height: A4_WIDTH },
-    { x: 0, y: 0, width, height: A4_WIDTH },
+    { x: margin + width + TWO_UP_GAP, y: 0, width, height: A4_WIDTH },
+    { x: margin, y: 0, width, height: A4_WIDTH },
   ];
 }
 
@@ -94,7 +109,11 @@ export function outlineTitles(pdf: PDFDocument): string[] {
  */
 export const NAME_BYTES = 120;
 
-/** The longest start of `name` of at most `most` UTF-8 bytes, in whole letters, no hyphen at its end. */
+/**
+ * The longest start of `name` of at most `most` UTF-8 bytes that ends at a word's end (before a
+ * hyphen or underscore), no separator at its end; a first word longer than that alone is cut
+ * in whole letters.
+ */
 function cutToBytes(name: string, most: number): string {
   let bytes = 0;
   let end = 0;
@@ -105,7 +124,12 @@ function cutToBytes(name: string, most: number): string {
     bytes += size;
     end += char.length;
   }
-  return end === name.length ? name : name.slice(0, end).replace(/-+$/, '');
+  if (end === name.length) return name;
+  const cut = name.slice(0, end);
+  // Cut exactly at a separator, the words before it are whole; otherwise drop the broken word.
+  const atWord = /[-_]/.test(name[end]) ? cut : cut.replace(/[^-_]*$/, '');
+  const whole = atWord.replace(/[-_]+$/, '');
+  return whole !== '' ? whole : cut.replace(/[-_]+$/, '');
 }
 
 export const PdfExport = {
