@@ -2,7 +2,15 @@
 // columns or ordering items, then answer lines (student paper) or a shaded answer box (answer
 // key). Every paragraph is laid out here, once, and kept by the block that paints it; the
 // TextOwner collects them so that the document can free them.
-import { answerText, autoAnswerLines, letterFor, markedSpanPattern, type Question } from '../models';
+import {
+  answerText,
+  appendAll,
+  autoAnswerLines,
+  letterFor,
+  markedSpanMatches,
+  maxOf,
+  type Question,
+} from '../models';
 import { num, numDouble, numInt } from '../logic/arabic';
 import type { PBlock } from './paginate';
 import { restyle, type PaperTheme } from './theme';
@@ -59,10 +67,10 @@ function measure(ctx: BlockContext, runs: readonly Run[], maxWidth: number) {
 export function rich(ctx: BlockContext, question: Question, text: string, style: PTextStyle): Run[] {
   const runs: Run[] = [];
   let at = 0;
-  for (const match of text.matchAll(markedSpanPattern())) {
-    const start = match.index ?? 0;
+  for (const match of markedSpanMatches(text)) {
+    const start = match.index;
     if (start > at) runs.push({ text: text.slice(at, start), style });
-    const hidden = match[1].trim();
+    const hidden = match.content.trim();
     if (ctx.answerKey) {
       runs.push({
         text: hidden,
@@ -74,7 +82,7 @@ export function rich(ctx: BlockContext, question: Question, text: string, style:
       const dots = Math.min(18, Math.max(4, hidden.length + 2));
       runs.push({ text: ' …' + '.'.repeat(dots) + ' ', style: restyle(style, { color: ctx.th.rule }) });
     }
-    at = start + match[0].length;
+    at = start + match.raw.length;
   }
   if (at < text.length) runs.push({ text: text.slice(at), style });
   if (runs.length === 0) runs.push({ text, style });
@@ -168,7 +176,7 @@ export function optionBlocks(ctx: BlockContext, question: Question, group: numbe
         most,
       );
     });
-    const height = Math.max(...texts.map((p) => p.height)) + 2;
+    const height = maxOf(texts.map((p) => p.height)) + 2;
     return {
       height,
       group,
@@ -305,7 +313,7 @@ export function questionBlocks(
   }
 
   if (question.type === 'mcq' && question.options.length > 0) {
-    body.push(...optionBlocks(ctx, question, group, textWidth));
+    appendAll(body, optionBlocks(ctx, question, group, textWidth));
   }
   if (question.type === 'match' && question.pairs.length > 0) {
     const lead: Run[] = numberOnHeading

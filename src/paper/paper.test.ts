@@ -9,6 +9,7 @@ import { PaperPagePainter } from './paper_view';
 import { recordPage } from '../testing/layout_check';
 import { decodeImages } from './images';
 import { fullExam, mapPicture } from '../testing/paper_fixtures';
+import { maxOf } from '../models/lists';
 
 let engine: PaperEngine;
 beforeAll(async () => {
@@ -374,7 +375,7 @@ describe('question blocks', () => {
       expect(body.maxWidth + numberText.maxWidth + 4).toBeCloseTo(527.28, 5);
       expect(numberText.maxWidth).toBeGreaterThanOrEqual(numberText.width);
     }
-    const widest = Math.max(...textBlocks.map((b) => b.texts[0].maxWidth));
+    const widest = maxOf(textBlocks.map((b) => b.texts[0].maxWidth));
     expect(widest).toBeGreaterThan(count >= 100 ? 20 : 0);
   });
 });

@@ -9,6 +9,7 @@ import { PaperBuilder, type PaperDoc } from './paper';
 import { pageNumberText, PaperPagePainter } from './paper_view';
 import { imagePixels } from '../testing/page_raster';
 import { PaperTheme } from './theme';
+import { maxOf } from '../models/lists';
 
 let engine: PaperEngine;
 beforeAll(async () => {
@@ -46,8 +47,10 @@ const texts = (top: PageTop) => top.placed.map((p) => p.text.text);
 
 /** The height of the time and marks row: its tallest text, at least 16, and a gap of 4. */
 const rowHeight = (top: PageTop) =>
-  Math.max(16, ...top.placed.filter((p) => /^(الزمن|الدرجة)/.test(p.text.text)).map((p) => p.text.height)) +
-  4;
+  maxOf(
+    top.placed.filter((p) => /^(الزمن|الدرجة)/.test(p.text.text)).map((p) => Math.max(16, p.text.height)),
+    16,
+  ) + 4;
 
 describe('first-page header', () => {
   it.each([

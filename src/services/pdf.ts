@@ -105,7 +105,9 @@ function cutToBytes(name: string, most: number): string {
     bytes += size;
     end += char.length;
   }
-  return end === name.length ? name : name.slice(0, end).replace(/-+$/, '');
+  if (end === name.length) return name;
+  while (end > 0 && name[end - 1] === '-') end--;
+  return name.slice(0, end);
 }
 
 export const PdfExport = {
@@ -166,7 +168,8 @@ export const PdfExport = {
       .replace(DROPPED_FROM_NAMES, '')
       .replace(/\s+/g, '-')
       .replace(/[-_]{2,}/g, (run) => (run.includes('-') ? '-' : '_'))
-      .replace(/^[-_]+|[-_]+$/g, '');
+      // the collapse above leaves at most one separator at each end
+      .replace(/^[-_]|[-_]$/g, '');
     const kept = cutToBytes(tidy, NAME_BYTES);
     return (kept === '' ? 'exam' : kept) + (answerKey ? '-answers' : '');
   },

@@ -5,6 +5,7 @@ import { readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { PaperEngine } from '../paper';
 import { imagePixels, type PagePixels } from './page_raster';
+import { maxOf } from '../models/lists';
 
 export function decodePng(engine: PaperEngine, bytes: Uint8Array): PagePixels {
   const image = engine.ck.MakeImageFromEncoded(bytes);
@@ -126,5 +127,5 @@ export function misplacedInk(a: PagePixels, b: PagePixels): number {
   };
   count(inkA, inkB);
   count(inkB, inkA);
-  return Math.max(0, ...tiles.values());
+  return maxOf(tiles.values(), 0);
 }

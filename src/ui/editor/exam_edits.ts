@@ -12,6 +12,7 @@ import {
   type QType,
 } from '../../models';
 import { ordinal, parseTypedNumber, prettyMarks } from '../../logic/arabic';
+import { appendAll } from '../../models';
 
 /** The part of a detection result the editor merges. */
 export interface DetectedSections {
@@ -27,7 +28,7 @@ export function mergeDetected(exam: Exam, detected: DetectedSections): void {
   for (const incoming of detected.sections) {
     const first = exam.sections.find((s) => s.type === incoming.type);
     if (!first || first.title !== incoming.title) exam.sections.push(incoming);
-    else first.questions.push(...incoming.questions);
+    else appendAll(first.questions, incoming.questions);
   }
 }
 
