@@ -4,7 +4,7 @@
 import { readFile } from 'node:fs/promises';
 import { examFromPastedText } from '../logic/detect/to_exam';
 import { decodeTextBytes } from '../data/text_bytes';
-import { examsFromJson, MAX_VERSIONS, versionCount, type Exam } from '../models';
+import { examsFromJson, MAX_VERSIONS, pastedTextTooLongEnglish, versionCount, type Exam } from '../models';
 import { UsageError } from './usage';
 
 export async function readInputText(path: string): Promise<string> {
@@ -42,7 +42,15 @@ export function examsFromJsonText(text: string, source: string): Exam[] {
   }
 }
 
+/** Refuses a pasted text longer than any real exam before the reader starts on it. */
+export function checkPastedLength(text: string, source: string): string {
+  const tooLong = pastedTextTooLongEnglish(text);
+  if (tooLong) throw new Error(`${source}: ${tooLong}`);
+  return text;
+}
+
 function examsFromPastedText(text: string, source: string): Exam[] {
+  checkPastedLength(text, source);
   const exam = examFromPastedText(text);
   if (!exam) throw new Error(`${source}: no questions found in the pasted text`);
   return [exam];

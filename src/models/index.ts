@@ -60,4 +60,5 @@ export {
   MAX_NESTING,
   groupedDigits,
   pastedTextTooLong,
+  pastedTextTooLongEnglish,
 } from './limits';

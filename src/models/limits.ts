@@ -21,6 +21,15 @@ export function groupedDigits(n: number): string {
   return n.toLocaleString('en-US');
 }
 
+/** The same for the command line, in English. */
+export function pastedTextTooLongEnglish(text: string): string | null {
+  if (text.length <= MAX_PASTED_LENGTH) return null;
+  return (
+    `the text is too long (${groupedDigits(text.length)} characters); ` +
+    `the most read is ${groupedDigits(MAX_PASTED_LENGTH)}: split it into parts`
+  );
+}
+
 /** The Arabic message for a pasted text past `MAX_PASTED_LENGTH`, or null when it fits. */
 export function pastedTextTooLong(text: string): string | null {
   if (text.length <= MAX_PASTED_LENGTH) return null;
