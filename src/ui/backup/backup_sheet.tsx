@@ -6,7 +6,7 @@
 // A long text (a backup with pictures runs to megabytes) never goes into the text box: pasted or
 // picked, it is handed straight to the import, which reads it off the screen's thread. The box
 // has a fixed direction, because an automatic one makes the browser scan the text on every change.
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type CSSProperties } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
@@ -41,6 +41,9 @@ import { LARGE_TEXT } from './import_reader';
 import { confirmBackupImport, pickBackupText } from './import_confirm';
 import { CardBox, SheetTitle, toast, useStillOpen, HintTooltip } from '../common';
 import { rem, useAppColors, useRoles } from '../theme';
+
+/** The line height of the text box, in ems of its text (the field's own). */
+const BOX_LINE_EM = 1.4375;
 
 /** How many of the newest snapshots are listed. */
 const LISTED_SNAPSHOTS = 12;
@@ -169,10 +172,14 @@ export function BackupSheet({ onClose, initialText }: BackupSheetProps) {
         </Button>
         <TextField
           multiline
-          minRows={3}
-          maxRows={6}
           value={input}
-          onChange={(e) => setInput(e.target.value)}
+          onChange={(e) => {
+            // A long text that arrives without a paste event (dropped, or typed in by a keyboard's
+            // clipboard) goes to the import as a pasted one does, never into the box.
+            const text = e.target.value;
+            if (text.length >= LARGE_TEXT) void importText(text);
+            else setInput(text);
+          }}
           onPaste={(e) => {
             const text = e.clipboardData.getData('text/plain');
             if (text.length < LARGE_TEXT) return;
@@ -182,8 +189,23 @@ export function BackupSheet({ onClose, initialText }: BackupSheetProps) {
           disabled={reading}
           placeholder="الصق محتوى ملف النسخة الاحتياطية هنا"
           slotProps={{
-            htmlInput: { 'aria-label': 'نص النسخة الاحتياطية', dir: 'rtl', style: { fontSize: rem(13) } },
+            htmlInput: {
+              'aria-label': 'نص النسخة الاحتياطية',
+              dir: 'rtl',
+              // a backup runs to megabytes: the import reads and checks it
+              maxLength: Number.MAX_SAFE_INTEGER,
+              // Three to six lines, sized by the browser: the autosizing field measures a hidden
+              // copy of the whole text on every change, which freezes the screen on a long one.
+              style: {
+                fontSize: rem(13),
+                fieldSizing: 'content',
+                minHeight: `${BOX_LINE_EM * 3}em`,
+                maxHeight: `${BOX_LINE_EM * 6}em`,
+                overflowY: 'auto',
+              } as CSSProperties,
+            },
             input: {
+              inputComponent: 'textarea',
               endAdornment: (
                 <InputAdornment position="end" sx={{ alignSelf: 'flex-start', mt: '10px' }}>
                   <HintTooltip title="لصق">

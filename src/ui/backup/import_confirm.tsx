@@ -9,7 +9,7 @@ import ToggleButton from '@mui/material/ToggleButton';
 import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
 import DownloadRounded from '@mui/icons-material/DownloadRounded';
 import { landed, type AppController } from '../../data/controller';
-import { decodeTextBytes, TextEncodingError } from '../../data/text_bytes';
+import { decodeTextBytes } from '../../data/text_bytes';
 import type { Exam } from '../../models';
 import { CardBox, SheetTitle, openSheet, toast } from '../common';
 import { rem, useRoles } from '../theme';
@@ -83,8 +83,8 @@ export async function pickBackupText(controller: AppController): Promise<string 
   if (!picked) return null;
   try {
     return decodeTextBytes(picked.bytes);
-  } catch (error) {
-    toast(MSG_INVALID + (error instanceof TextEncodingError ? error.arabic : WHY_NOT_TEXT));
+  } catch {
+    toast(MSG_INVALID + WHY_NOT_TEXT);
     return null;
   }
 }

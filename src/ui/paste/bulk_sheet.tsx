@@ -21,7 +21,7 @@ import HelpOutlineRounded from '@mui/icons-material/HelpOutlineRounded';
 import type { DetectResult, HeadingMarks, UnreadLine } from '../../logic/detect';
 import type { ClipboardService } from '../../platform/types';
 import type { Section } from '../../models';
-import { infoOf } from '../../models';
+import { infoOf, pastedTextTooLong } from '../../models';
 import { cssColor, withAlpha, useAppColors, useRoles } from '../theme';
 import { CardBox, SheetTitle, openSheet, toast, useKeyboardInset, HintTooltip } from '../common';
 import { analyzeOffThread } from './detect_client';
@@ -123,6 +123,11 @@ export function BulkSheet({ onAccept, readClipboard, initialText, intoTitle, onA
   const analyze = (source: string) => {
     if (source.trim() === '') {
       toast(EMPTY_TEXT_TOAST);
+      return;
+    }
+    const tooLong = pastedTextTooLong(source);
+    if (tooLong) {
+      toast(tooLong);
       return;
     }
     setProgress(0);
@@ -290,6 +295,8 @@ const PasteField = memo(function PasteField({
           htmlInput: {
             dir: 'rtl',
             'aria-label': 'نص الأسئلة',
+            // a text past the cap is refused with a message when analysed, not cut short here
+            maxLength: Number.MAX_SAFE_INTEGER,
             readOnly: long,
             style: {
               fieldSizing: 'content',
