@@ -197,7 +197,8 @@ describe('export and import', () => {
     );
     expect(await field(page).inputValue()).toBe('قديم');
     await page.evaluate(() => {
-      (window as unknown as { __clipboardText: string }).__clipboardText = '{"title":"من الحافظة","sections":[]}';
+      (window as unknown as { __clipboardText: string }).__clipboardText =
+        '{"title":"من الحافظة","sections":[]}';
     });
     await page.getByRole('button', { name: 'لصق' }).click();
     await expect.poll(() => field(page).inputValue()).toBe('{"title":"من الحافظة","sections":[]}');
