@@ -76,7 +76,7 @@ describe('texts longer than any exam', () => {
     expect(run.code).toBe(1);
     expect(run.stdout).toBe('');
     expect(run.stderr).toMatch(
-      /long-\w+\.txt: the text is too long \([\d,]+ characters\); the most read is 200,000/,
+      /long-\w+\.txt: the text is too long \([\d,]+ characters\); the most read is 100,000/,
     );
   });
 

@@ -9,8 +9,11 @@ export const MAX_TEXT_LENGTH = 100_000;
 /** A picture held as a data URL (a JPEG of about 15 MB). */
 export const MAX_PICTURE_LENGTH = 20_000_000;
 
-/** A whole pasted exam text: about 65 dense pages. */
-export const MAX_PASTED_LENGTH = 200_000;
+/**
+ * A whole pasted exam text: about 33 dense pages. No more than one field holds, so no exam made
+ * from a pasted text has a field that would not read back.
+ */
+export const MAX_PASTED_LENGTH = MAX_TEXT_LENGTH;
 
 /** How deep a stored value may nest. The model itself needs six levels; an unknown key from a
  * newer version of the app is kept as it is, but no real one nests deeper than this. */
