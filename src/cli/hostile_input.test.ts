@@ -76,7 +76,16 @@ describe('texts longer than any exam', () => {
     expect(run.code).toBe(1);
     expect(run.stdout).toBe('');
     expect(run.stderr).toMatch(
-      /long-\w+\.txt: the text is too long \([\d,]+ characters\); the most read is 100,000/,
+      /long-\w+\.txt: the text is too long \([\d,]+ characters\); the most read is 2,000,000/,
+    );
+  });
+
+  it('layout refuses a pasted text that would make a question longer than a field holds', async () => {
+    const path = file('one-line.txt', 'السؤال الأول: علل\n1) ' + 'سبب '.repeat(40_000));
+    const run = await runCli(['layout', path]);
+    expect(run.code).toBe(1);
+    expect(run.stderr).toMatch(
+      /one-line\.txt: sections\[0\]\.questions\[0\]\.text would hold more than 100000 characters/,
     );
   });
 

@@ -4,7 +4,15 @@
 import { readFile } from 'node:fs/promises';
 import { examFromPastedText } from '../logic/detect/to_exam';
 import { decodeTextBytes } from '../data/text_bytes';
-import { examsFromJson, MAX_VERSIONS, pastedTextTooLongEnglish, versionCount, type Exam } from '../models';
+import {
+  examsFromJson,
+  firstOverlongText,
+  MAX_TEXT_LENGTH,
+  MAX_VERSIONS,
+  pastedTextTooLongEnglish,
+  versionCount,
+  type Exam,
+} from '../models';
 import { UsageError } from './usage';
 
 export async function readInputText(path: string): Promise<string> {
@@ -53,6 +61,12 @@ function examsFromPastedText(text: string, source: string): Exam[] {
   checkPastedLength(text, source);
   const exam = examFromPastedText(text);
   if (!exam) throw new Error(`${source}: no questions found in the pasted text`);
+  const overlong = firstOverlongText(exam.toJson());
+  if (overlong) {
+    throw new Error(
+      `${source}: ${overlong} would hold more than ${MAX_TEXT_LENGTH} characters; split the text`,
+    );
+  }
   return [exam];
 }
 

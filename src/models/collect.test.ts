@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { examsFromJson, NotExamsError } from './collect';
 import { Exam } from './exam';
-import { MAX_NESTING, MAX_PICTURE_LENGTH, MAX_TEXT_LENGTH } from './limits';
+import { firstOverlongText, MAX_NESTING, MAX_PICTURE_LENGTH, MAX_TEXT_LENGTH } from './limits';
 import { ModelReadError } from './read';
 
 function failure(read: () => unknown): Error {
@@ -75,6 +75,29 @@ describe('texts too long to be real', () => {
   it('a text at the cap reads', () => {
     const exam = Exam.fromJson({ title: 'ب'.repeat(MAX_TEXT_LENGTH) });
     expect(exam.title.length).toBe(MAX_TEXT_LENGTH);
+  });
+});
+
+describe('the first text too long for its field', () => {
+  it.each<[string, unknown, string | null]>([
+    ['none', { title: 'أ', sections: [{ questions: [{ text: 'س', options: ['أ'] }] }] }, null],
+    [
+      'a question',
+      { sections: [{ questions: [{}, { text: 'x'.repeat(MAX_TEXT_LENGTH + 1) }] }] },
+      'sections[0].questions[1].text',
+    ],
+    [
+      'an option',
+      { sections: [{ questions: [{ options: ['أ', 'ب'.repeat(MAX_TEXT_LENGTH + 1)] }] }] },
+      'sections[0].questions[0].options[1]',
+    ],
+    [
+      'a picture within its own cap',
+      { sections: [{ questions: [{ image: 'd'.repeat(MAX_TEXT_LENGTH + 1) }] }] },
+      null,
+    ],
+  ])('%s', (_, json, path) => {
+    expect(firstOverlongText(json)).toBe(path);
   });
 });
 

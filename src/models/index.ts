@@ -60,5 +60,7 @@ export {
   MAX_NESTING,
   groupedDigits,
   pastedTextTooLong,
+  firstOverlongText,
+  OVERLONG_PART_MESSAGE,
   pastedTextTooLongEnglish,
 } from './limits';

@@ -21,7 +21,13 @@ import HelpOutlineRounded from '@mui/icons-material/HelpOutlineRounded';
 import type { DetectResult, HeadingMarks, UnreadLine } from '../../logic/detect';
 import type { ClipboardService } from '../../platform/types';
 import type { Section } from '../../models';
-import { infoOf, pastedTextTooLong } from '../../models';
+import {
+  firstOverlongText,
+  infoOf,
+  ModelReadError,
+  OVERLONG_PART_MESSAGE,
+  pastedTextTooLong,
+} from '../../models';
 import { cssColor, withAlpha, useAppColors, useRoles } from '../theme';
 import { CardBox, SheetTitle, openSheet, toast, useKeyboardInset, HintTooltip } from '../common';
 import { analyzeOffThread } from './detect_client';
@@ -146,13 +152,21 @@ export function BulkSheet({ onAccept, readClipboard, initialText, intoTitle, onA
       (found) => {
         if (!alive.current) return;
         settle();
-        if (found !== null) setResult(found);
+        if (found === null) return;
+        // What would not fit a field is refused here, so that every exam kept reads back.
+        const title = found.headerLines[0] ?? '';
+        if (firstOverlongText({ title, sections: found.sections.map((s) => s.toJson()) })) {
+          toast(OVERLONG_PART_MESSAGE);
+          return;
+        }
+        setResult(found);
       },
       (error: Error) => {
         // A newer analysis took over; its own answer will come.
         if (!alive.current || error.message === 'superseded') return;
         settle();
-        toast('تعذر تحليل النص: ' + error.message);
+        const overlong = error instanceof ModelReadError && error.expected.startsWith('a text of at most');
+        toast(overlong ? OVERLONG_PART_MESSAGE : 'تعذر تحليل النص: ' + error.message);
       },
     );
   };
