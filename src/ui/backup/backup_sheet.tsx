@@ -42,9 +42,6 @@ import { confirmBackupImport, pickBackupText } from './import_confirm';
 import { CardBox, SheetTitle, toast, useStillOpen, HintTooltip } from '../common';
 import { rem, useAppColors, useRoles } from '../theme';
 
-/** The line height of the text box, in ems of its text (the field's own). */
-const BOX_LINE_EM = 1.4375;
-
 /** How many of the newest snapshots are listed. */
 const LISTED_SNAPSHOTS = 12;
 
@@ -199,8 +196,9 @@ export function BackupSheet({ onClose, initialText }: BackupSheetProps) {
               style: {
                 fontSize: rem(13),
                 fieldSizing: 'content',
-                minHeight: `${BOX_LINE_EM * 3}em`,
-                maxHeight: `${BOX_LINE_EM * 6}em`,
+                // in lines of the box's own line height
+                minHeight: '3lh',
+                maxHeight: '6lh',
                 overflowY: 'auto',
               } as CSSProperties,
             },
