@@ -13,6 +13,7 @@ import fc from 'fast-check';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { examsFromJsonText } from '../cli/input';
 import { Store } from '../data/store';
+import { decodeTextBytes, TextEncodingError } from '../data/text_bytes';
 import { sampleExam } from '../data/sample';
 import { detectFromText, examFromPastedText } from '../logic/detect';
 import { BACKUP_VERSION, type Exam } from '../models';
@@ -93,7 +94,7 @@ async function throughJson(text: string, exportIt: boolean): Promise<void> {
     exams = examsFromJsonText(text, SOURCE);
   } catch (error) {
     expect(clearMessage(error).startsWith(`${SOURCE}: `)).toBe(true);
-    expect(box.kind === 'invalid' || box.kind === 'none').toBe(true);
+    expect(['invalid', 'none', 'empty']).toContain(box.kind);
     return;
   }
   for (const exam of exams.slice(0, 2)) {
@@ -314,6 +315,35 @@ describe('hostile inputs end in a result or one clear error', () => {
   it('backup files', async () => {
     await fc.assert(
       fc.asyncProperty(backupText, async (text) => {
+        await throughJson(text, false);
+      }),
+      { numRuns: RUNS },
+    );
+  }, 240_000);
+
+  it('file bytes: cut, spliced with noise, or in another encoding', async () => {
+    const utf8 = new TextEncoder().encode(jsonText(sampleJson));
+    const bytes = fc.oneof(
+      fc.uint8Array({ maxLength: 200 }),
+      fc.tuple(fc.nat(), fc.uint8Array({ minLength: 1, maxLength: 8 })).map(([at, noise]) => {
+        const i = at % utf8.length;
+        return Uint8Array.from([...utf8.subarray(0, i), ...noise, ...utf8.subarray(i)]);
+      }),
+      fc.nat().map((cut) => utf8.subarray(0, cut % utf8.length)),
+    );
+    await fc.assert(
+      fc.asyncProperty(bytes, async (file) => {
+        let text: string;
+        try {
+          text = decodeTextBytes(file);
+        } catch (error) {
+          expect(error).toBeInstanceOf(TextEncodingError);
+          clearMessage(error);
+          return;
+        }
+        // the decoder never puts a replacement character in place of bytes it could not read
+        if (!Buffer.from(file).includes(Buffer.from([0xef, 0xbf, 0xbd])))
+          expect(text).not.toContain('\uFFFD');
         await throughJson(text, false);
       }),
       { numRuns: RUNS },
