@@ -73,7 +73,9 @@ const SHAPES: Shape[] = [
   {
     name: 'numbered lines pasted',
     slug: 'pasted_lines',
-    cap: MAX_PASTED_LENGTH,
+    // The detector numbers up to 999 questions and gives the lines after them to the last one;
+    // past 100,000 characters that question would outgrow a field, and the paste is refused.
+    cap: Math.min(MAX_PASTED_LENGTH, MAX_TEXT_LENGTH),
     exam: (n) => examFromPastedText('السؤال الأول: أجب عن الأسئلة الآتية\n' + numberedLines(n))!,
   },
 ];
