@@ -10,7 +10,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import type { Report } from './run';
 import { launchBrowser, newPhoneContext } from '../e2e/browser';
-import { Exam, Question, Section, id } from '../src/models';
+import { appendAll, Exam, Question, Section, id } from '../src/models';
 
 const WORDS = (
   'نهر جبل مدينة بحر صحراء سهل وادي هضبة مناخ مطر زراعة صناعة تجارة سكان حضارة تاريخ ' +
@@ -121,7 +121,7 @@ export default async function (report: Report) {
           i + 1,
         );
       }
-      keys.push(...(await page.evaluate(() => (window as unknown as { bankTimes: number[] }).bankTimes)));
+      appendAll(keys, await page.evaluate(() => (window as unknown as { bankTimes: number[] }).bankTimes));
       await context.close();
     }
     report('bank.index.10k.ms', median(opens), 'ms');

@@ -197,10 +197,11 @@ describe('export and import', () => {
     );
     expect(await field(page).inputValue()).toBe('قديم');
     await page.evaluate(() => {
-      (window as unknown as { __clipboardText: string }).__clipboardText = '{"title":"من الحافظة"}';
+      (window as unknown as { __clipboardText: string }).__clipboardText =
+        '{"title":"من الحافظة","sections":[]}';
     });
     await page.getByRole('button', { name: 'لصق' }).click();
-    await expect.poll(() => field(page).inputValue()).toBe('{"title":"من الحافظة"}');
+    await expect.poll(() => field(page).inputValue()).toBe('{"title":"من الحافظة","sections":[]}');
     await page.getByRole('button', { name: 'استيراد', exact: true }).click();
     await expectToast(page, 'تم استيراد امتحان واحد');
     await closeSheets(page);

@@ -32,7 +32,7 @@ test('the web manifest makes the app installable in Arabic, right to left, any o
     }, icon.src);
     expect(response.ok).toBe(true);
     // "PNG" after the first byte.
-    expect(String.fromCharCode(...response.magic)).toBe('PNG');
+    expect(response.magic.map((c) => String.fromCharCode(c)).join('')).toBe('PNG');
   }
   expect((manifest.icons as { sizes: string }[]).map((i) => i.sizes)).toContain('512x512');
   await context.close();

@@ -33,7 +33,7 @@ async function docsShot(page: Page, name: string) {
 }
 
 const paperAsset = (url: string) =>
-  /canvaskit.*\.(wasm|js)|NotoNaskhArabic|Cairo_\d+\w+.*\.ttf|\/assets\/(paper|export)-/.test(url);
+  /canvaskit[^/]*\.(wasm|js)|NotoNaskhArabic|Cairo_\d[\w-]*\.ttf|\/assets\/(paper|export)-/.test(url);
 
 test('the paper engine, its wasm and the paper fonts are fetched only when the preview opens', async () => {
   const { page } = session;

@@ -26,6 +26,7 @@ export async function installShareSpy(page: Page, failWith?: string): Promise<vo
       const bytes = new Uint8Array(await blob.arrayBuffer());
       let text = '';
       for (let i = 0; i < bytes.length; i += 0x8000) {
+        // eslint-disable-next-line no-restricted-syntax -- one chunk of 32 KiB at a time
         text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
       }
       return btoa(text);
@@ -64,6 +65,7 @@ export async function installPrintSpy(page: Pick<Page, 'addInitScript'>): Promis
           const bytes = new Uint8Array(buffer);
           let text = '';
           for (let i = 0; i < bytes.length; i += 0x8000) {
+            // eslint-disable-next-line no-restricted-syntax -- one chunk of 32 KiB at a time
             text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
           }
           w.__pdfs.push(btoa(text));

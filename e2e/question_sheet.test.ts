@@ -330,7 +330,10 @@ describe('pictures', () => {
     expect(r.width / r.height).toBeCloseTo(1.6, 1);
     // Touches land on whole CSS pixels.
     const at = (fx: number, fy: number) => [Math.round(r.x + r.width * fx), Math.round(r.y + r.height * fy)];
-    const tap = (fx: number, fy: number) => page.touchscreen.tap(...(at(fx, fy) as [number, number]));
+    const tap = (fx: number, fy: number) => {
+      const [x, y] = at(fx, fy);
+      return page.touchscreen.tap(x, y);
+    };
     const pins = () => sheet(page).locator('[data-pin]').allTextContents();
 
     await tap(0.5, 0.5);

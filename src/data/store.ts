@@ -190,6 +190,8 @@ export class Store {
       await documents.rename(tmpPath(key), docPath(key));
     } catch (error) {
       this.noteFolderError(error);
+      // A write that failed part way (a full disk) leaves its temporary file behind, empty or cut.
+      if (!this.filesUnavailable) await documents.remove(tmpPath(key)).catch(() => undefined);
       try {
         await prefs.set(key, typeof content === 'string' ? content : decoder.decode(content));
       } catch {
@@ -334,7 +336,7 @@ export class Store {
     });
     // pictures no exam holds any more are let go
     for (const picture of this.pictureBytes.keys()) if (!used.has(picture)) this.pictureBytes.delete(picture);
-    parts.push(...this.unreadBytes);
+    for (const kept of this.unreadBytes) parts.push(kept);
     return jsonArray(parts);
   }
 

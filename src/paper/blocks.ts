@@ -2,7 +2,15 @@
 // columns or ordering items, then answer lines (student paper) or a shaded answer box (answer
 // key). Every paragraph is laid out here, once, and kept by the block that paints it; the
 // TextOwner collects them so that the document can free them.
-import { answerText, autoAnswerLines, letterFor, markedSpanPattern, type Question } from '../models';
+import {
+  answerText,
+  appendAll,
+  autoAnswerLines,
+  letterFor,
+  markedSpanMatches,
+  maxOf,
+  type Question,
+} from '../models';
 import { num, numDouble, numInt } from '../logic/arabic';
 import type { PBlock } from './paginate';
 import { restyle, type PaperTheme } from './theme';
@@ -83,10 +91,10 @@ export function blankDots(ctx: BlockContext, style: PTextStyle): string {
 export function rich(ctx: BlockContext, question: Question, text: string, style: PTextStyle): Run[] {
   const runs: Run[] = [];
   let at = 0;
-  for (const match of text.matchAll(markedSpanPattern())) {
-    const start = match.index ?? 0;
+  for (const match of markedSpanMatches(text)) {
+    const start = match.index;
     if (start > at) runs.push({ text: text.slice(at, start), style });
-    const hidden = match[1].trim();
+    const hidden = match.content.trim();
     if (ctx.answerKey) {
       runs.push({
         text: hidden,
@@ -100,7 +108,7 @@ export function rich(ctx: BlockContext, question: Question, text: string, style:
         style: restyle(style, { color: ctx.th.writing }),
       });
     }
-    at = start + match[0].length;
+    at = start + match.raw.length;
   }
   if (at < text.length) runs.push({ text: text.slice(at), style });
   if (runs.length === 0) runs.push({ text, style });
@@ -290,7 +298,7 @@ export function optionBlocks(ctx: BlockContext, question: Question, group: numbe
         cell,
       );
     });
-    const height = Math.max(...texts.map((p) => p.height)) + 2 + 2 * spacing;
+    const height = maxOf(texts.map((p) => p.height)) + 2 + 2 * spacing;
     const ring = Math.min(lineHeight / 2, style.size * 0.62);
     return {
       height,
@@ -472,7 +480,7 @@ export function questionBlocks(
 
   const slotted = question.type === 'tf' || (markSlot && !ANSWERED_IN_PLACE.has(question.type));
   const hasText = question.text.trim() !== '';
-  const hasBlank = tail.length > 0 || markedSpanPattern().test(question.text);
+  const hasBlank = tail.length > 0 || markedSpanMatches(question.text).length > 0;
   if (hasText || question.type === 'match' || tail.length > 0) {
     const paragraph = keep(
       ctx,
@@ -496,7 +504,7 @@ export function questionBlocks(
   }
 
   if (question.type === 'mcq' && question.options.length > 0) {
-    body.push(...optionBlocks(ctx, question, group, textWidth));
+    appendAll(body, optionBlocks(ctx, question, group, textWidth));
   }
   if (question.type === 'match' && question.pairs.length > 0) {
     body.push(pairsBlock(ctx, question, group));

@@ -38,7 +38,7 @@ export function base64Bytes(text: string): Uint8Array | null {
   const clean = text.replace(/\s+/g, '');
   if (clean.length === 0 || clean.length % 4 === 1) return null;
   if (!/^[A-Za-z0-9+/]*={0,2}$/.test(clean)) return null;
-  const body = clean.replace(/=+$/, '');
+  const body = clean.replace(/={1,2}$/, '');
   if (body.length % 4 === 1) return null;
   const out = new Uint8Array(Math.floor((body.length * 3) / 4));
   let bits = 0;

@@ -14,6 +14,7 @@ import { versionSpacings } from './paper';
 import { examVersion } from '../models';
 import { layText } from './text';
 import { PaperTheme } from './theme';
+import { maxOf } from '../models/lists';
 
 let engine: PaperEngine;
 beforeAll(async () => {
@@ -421,7 +422,7 @@ describe('question blocks', () => {
       expect(body.maxWidth + numberText.maxWidth + 4).toBeCloseTo(527.28, 5);
       expect(numberText.maxWidth).toBeGreaterThanOrEqual(numberText.width);
     }
-    const widest = Math.max(...textBlocks.map((b) => b.texts[0].maxWidth));
+    const widest = maxOf(textBlocks.map((b) => b.texts[0].maxWidth));
     expect(widest).toBeGreaterThan(count >= 100 ? 20 : 0);
   });
 });

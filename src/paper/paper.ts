@@ -3,9 +3,11 @@
 // stream is paginated by paginate.ts, and the pages keep the blocks that paint them. The
 // document owns the laid-out paragraphs until dispose(); the decoded pictures stay the caller's.
 import {
+  appendAll,
   autoAnswerLines,
   examVersion,
   infoOf,
+  maxOf,
   versionCount,
   versionName,
   type Exam,
@@ -204,10 +206,10 @@ export class PaperBuilder {
       );
       counter += numbers.length;
       // One slot for the whole section, as wide as its widest number.
-      const slot = Math.max(...[...new Set(numbers)].map((n) => blocks.numberWidth(this.ctx, n)));
+      const slot = maxOf(Array.from(new Set(numbers), (n) => blocks.numberWidth(this.ctx, n)));
       const markSlot = blocks.asksForMark(section.title.trim() || infoOf(section.type).title);
       section.questions.forEach((question, j) => {
-        stream.push(...this.questionBlocks(question, numbers[j], group++, slot, markSlot));
+        appendAll(stream, this.questionBlocks(question, numbers[j], group++, slot, markSlot));
       });
     });
 

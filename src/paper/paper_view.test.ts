@@ -12,6 +12,7 @@ import { PaperTheme } from './theme';
 import { decodeImages, disposeImages } from './images';
 import { mapPicture } from '../testing/paper_fixtures';
 import { RecordingSurface } from '../testing/recording_surface';
+import { maxOf } from '../models/lists';
 
 let engine: PaperEngine;
 beforeAll(async () => {
@@ -49,8 +50,10 @@ const texts = (top: PageTop) => top.placed.map((p) => p.text.text);
 
 /** The height of the time and marks row: its tallest text, at least 16, and a gap of 4. */
 const rowHeight = (top: PageTop) =>
-  Math.max(16, ...top.placed.filter((p) => /^(الزمن|الدرجة)/.test(p.text.text)).map((p) => p.text.height)) +
-  4;
+  maxOf(
+    top.placed.filter((p) => /^(الزمن|الدرجة)/.test(p.text.text)).map((p) => Math.max(16, p.text.height)),
+    16,
+  ) + 4;
 
 describe('first-page header', () => {
   it('prints the subject, class and date the exam has, the logo at the left, a long school on two lines', async () => {

@@ -19,6 +19,7 @@ import { PaperBuilder, type PaperDoc } from './paper';
 import type { PageSurface, PRect } from './surface';
 import { PAPER } from './theme';
 import type { PText } from './text';
+import { maxOf } from '../models/lists';
 
 let engine: PaperEngine;
 beforeAll(async () => {
@@ -288,7 +289,7 @@ describe('the grade table', () => {
     const signed = paintedTable(build(tableExam(4, { gradeSignature: true }), 1, false));
     const label = signed.texts.find((t) => t.text === GRADE_SIGNATURE_LABEL)!;
     expect(label.right).toBeCloseTo(PAPER.contentRight, 5);
-    const bottomOfTable = Math.max(...signed.texts.filter((t) => t !== label).map((t) => t.top));
+    const bottomOfTable = maxOf(signed.texts.filter((t) => t !== label).map((t) => t.top));
     expect(label.top).toBeGreaterThan(bottomOfTable);
     expect(signed.dotRuns).toEqual([[PAPER.centreX, label.left - 6]]);
     const unsigned = paintedTable(build(tableExam(4), 1, false));

@@ -10,7 +10,7 @@ const SHARE_MARK = 'share-target';
 /** A share older than this was left behind by a start that never took it; it is dropped. */
 const SHARE_MAX_AGE_MS = 10 * 60_000;
 
-import type { IncomingService, LaunchedFile, PickedFile } from './types';
+import { SHARED_FILE_UNREADABLE, type IncomingService, type LaunchedFile, type PickedFile } from './types';
 
 interface LaunchParams {
   files: readonly { kind?: string; getFile(): Promise<File> }[];
@@ -31,8 +31,17 @@ async function takeSharedText(now = Date.now()): Promise<string | null> {
   if (!response) return null;
   // Whoever deletes the entry owns it, so two windows never both take one share.
   if (!(await cache.delete(key))) return null;
-  const pending = (await response.json().catch(() => null)) as { text?: unknown; at?: unknown } | null;
+  const pending = (await response.json().catch(() => null)) as {
+    text?: unknown;
+    at?: unknown;
+    unreadable?: unknown;
+  } | null;
   if (!pending || typeof pending.at !== 'number' || now - pending.at > SHARE_MAX_AGE_MS) return null;
+  if (pending.unreadable === true) {
+    const error = new Error('a shared file is neither UTF-8 nor Windows-1256 text');
+    error.name = SHARED_FILE_UNREADABLE;
+    throw error;
+  }
   return typeof pending.text === 'string' ? pending.text : '';
 }
 
@@ -92,8 +101,7 @@ function onLaunchedFiles(
         .filter((handle) => handle.kind === undefined || handle.kind === 'file')
         .map(async (handle) => {
           const file = await handle.getFile();
-          const bytes = new Uint8Array(await file.arrayBuffer());
-          return { name: file.name, text: new TextDecoder().decode(bytes), bytes };
+          return { name: file.name, bytes: new Uint8Array(await file.arrayBuffer()) };
         }),
     ).then((files) => {
       if (files.length > 0) listener(files);

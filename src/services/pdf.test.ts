@@ -46,10 +46,12 @@ function placements(doc: PDFDocument, pageIndex: number): Placement[] {
   // Compose each q..Q block's "cm" matrices: the image's unit square ends up at (e, f) sized (a, d).
   const found: Placement[] = [];
   for (const block of text.split(/^q$/m).slice(1)) {
-    if (!/\/\S+ Do/.test(block)) continue;
+    if (!/\/[^\s/]+ Do\b/.test(block)) continue;
     let [a, b, c, d, e, f] = [1, 0, 0, 1, 0, 0];
-    for (const m of block.matchAll(/([-\d.]+) ([-\d.]+) ([-\d.]+) ([-\d.]+) ([-\d.]+) ([-\d.]+) cm/g)) {
-      const [a2, b2, c2, d2, e2, f2] = m.slice(1).map(Number);
+    const tokens = block.split(/\s+/);
+    for (let t = 6; t < tokens.length; t++) {
+      if (tokens[t] !== 'cm') continue;
+      const [a2, b2, c2, d2, e2, f2] = tokens.slice(t - 6, t).map(Number);
       [a, b, c, d, e, f] = [
         a2 * a + b2 * c,
         a2 * b + b2 * d,

@@ -125,11 +125,14 @@ function cutToBytes(name: string, most: number): string {
     end += char.length;
   }
   if (end === name.length) return name;
-  const cut = name.slice(0, end);
-  // Cut exactly at a separator, the words before it are whole; otherwise drop the broken word.
-  const atWord = /[-_]/.test(name[end]) ? cut : cut.replace(/[^-_]*$/, '');
-  const whole = atWord.replace(/[-_]+$/, '');
-  return whole !== '' ? whole : cut.replace(/[-_]+$/, '');
+  const isSeparator = (char: string | undefined) => char === '-' || char === '_';
+  // Cut at a separator, so that the words kept are whole; a name of one long word is cut in it.
+  let cut = end;
+  if (!isSeparator(name[end])) while (cut > 0 && !isSeparator(name[cut - 1])) cut--;
+  while (cut > 0 && isSeparator(name[cut - 1])) cut--;
+  if (cut > 0) return name.slice(0, cut);
+  while (end > 0 && isSeparator(name[end - 1])) end--;
+  return name.slice(0, end);
 }
 
 export const PdfExport = {
@@ -190,7 +193,8 @@ export const PdfExport = {
       .replace(DROPPED_FROM_NAMES, '')
       .replace(/\s+/g, '-')
       .replace(/[-_]{2,}/g, (run) => (run.includes('-') ? '-' : '_'))
-      .replace(/^[-_]+|[-_]+$/g, '');
+      // the collapse above leaves at most one separator at each end
+      .replace(/^[-_]|[-_]$/g, '');
     const kept = cutToBytes(tidy, NAME_BYTES);
     return (kept === '' ? 'exam' : kept) + (answerKey ? '-answers' : '');
   },

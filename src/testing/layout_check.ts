@@ -17,6 +17,7 @@ import { asksForMark, BLANK_WIDTH, studentLineCount } from '../paper/blocks';
 import { infoOf } from '../models';
 import { leastHeight, MOST_EMPTY } from '../paper/paginate';
 import { layText } from '../paper/text';
+import { minOf } from '../models/lists';
 
 /** Rounding slack of text boxes and strokes, in points. */
 const SLACK = 0.5;
@@ -98,7 +99,7 @@ export function checkPage(doc: PaperDoc, record: PageRecord): string[] {
   const where = `page ${record.page.index + 1}`;
   const footerTop = Math.min(
     PAPER.contentBottom,
-    ...record.footer.filter((d) => d.kind === 'text').map((d) => d.box.top),
+    minOf(record.footer.filter((d) => d.kind === 'text').map((d) => d.box.top)),
   );
   const blocksTop = record.blocks[0]?.y ?? PAPER.contentBottom;
   const all = [...record.top, ...record.blocks.flatMap((b) => b.drawn), ...record.footer];
@@ -181,7 +182,7 @@ export function checkSplits(doc: PaperDoc): string[] {
   }
   for (const [group, pages] of pagesOf) {
     if (pages.size < 2) continue;
-    const start = Math.min(...pages);
+    const start = minOf(pages);
     const empty = doc.pages[start + 1]?.usableHeight ?? doc.pages[start].usableHeight;
     const needed = (heightOf.get(group) ?? 0) + (headingOf.get(group) ?? 0);
     if (needed <= empty) {

@@ -5,6 +5,7 @@ import { readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { PaperEngine } from '../paper';
 import { imagePixels, type PagePixels } from './page_raster';
+import { maxOf } from '../models/lists';
 
 export function decodePng(engine: PaperEngine, bytes: Uint8Array): PagePixels {
   const image = engine.ck.MakeImageFromEncoded(bytes);
@@ -126,7 +127,7 @@ export function misplacedInk(a: PagePixels, b: PagePixels): number {
   };
   count(inkA, inkB);
   count(inkB, inkA);
-  return Math.max(0, ...tiles.values());
+  return maxOf(tiles.values(), 0);
 }
 
 /** The text pdf.js gives, item after item as its text layer joins them (no spaces added). */

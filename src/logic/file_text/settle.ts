@@ -5,7 +5,7 @@
 import type { DetectResult } from '../detect';
 import { foldForSearch } from '../search_text';
 import { stripLeadingNumber } from '../arabic';
-import { markedSpanPattern, type Question } from '../../models';
+import { withoutMarks, type Question } from '../../models';
 import type { LinePicture } from './file_text';
 
 /** Takes off the [[…]] of sections that do not mark words. */
@@ -13,15 +13,14 @@ export function settleUnderlines(result: DetectResult): void {
   for (const section of result.sections) {
     if (section.type === 'fix') continue;
     for (const q of section.questions) {
-      q.text = q.text.replace(markedSpanPattern(), '$1');
-      q.options = q.options.map((o) => o.replace(markedSpanPattern(), '$1'));
+      q.text = withoutMarks(q.text);
+      q.options = q.options.map((o) => withoutMarks(o));
     }
   }
-  result.headerLines.forEach((line, i) => (result.headerLines[i] = line.replace(markedSpanPattern(), '$1')));
+  result.headerLines.forEach((line, i) => (result.headerLines[i] = withoutMarks(line)));
 }
 
-const key = (text: string) =>
-  (foldForSearch(text.replace(markedSpanPattern(), '$1')).match(/[\p{L}\p{N}]+/gu) ?? []).join('');
+const key = (text: string) => (foldForSearch(withoutMarks(text)).match(/[\p{L}\p{N}]+/gu) ?? []).join('');
 
 function texts(q: Question): string[] {
   return [q.text, ...q.options, ...q.pairs.flatMap((p) => [p.a, p.b]), q.answer, q.fix];

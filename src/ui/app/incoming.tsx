@@ -6,7 +6,8 @@
 // so nothing is imported unasked.
 import { useEffect, useRef } from 'react';
 import type { Exam } from '../../models';
-import type { LaunchedFile, PickedFile } from '../../platform/types';
+import { SHARED_FILE_UNREADABLE, type LaunchedFile, type PickedFile } from '../../platform/types';
+import { decodeTextBytes, NOT_UTF8_OR_1256_AR, TextEncodingError } from '../../data/text_bytes';
 import type { AppController } from '../../data/controller';
 import { toast } from '../common/toast';
 import { useController } from '../common/controller_scope';
@@ -57,7 +58,11 @@ async function openIncoming(
 async function receiveShare(controller: AppController, nav: Nav, pages: () => readonly Route[]) {
   const incoming = controller.store.platform.incoming;
   const file = await incoming.takeSharedFile().catch(() => null);
-  const text = await incoming.takeSharedText().catch(() => null);
+  const text = await incoming.takeSharedText().catch((error: unknown) => {
+    // a file in an encoding the app does not read: say so rather than show garbage
+    if ((error as Error | null)?.name === SHARED_FILE_UNREADABLE) toast(NOT_UTF8_OR_1256_AR);
+    return null;
+  });
   incoming.clearShareMark();
   if (file !== null) return openIncoming(controller, nav, pages, '', file);
   if (text === null) return;
@@ -73,8 +78,15 @@ const isBackup = (file: { name: string }) => file.name.toLowerCase().endsWith('.
 async function openLaunchedBackup(controller: AppController, files: readonly LaunchedFile[]) {
   // One backup at a time: the first file opened.
   const [file] = files;
+  let text: string;
+  try {
+    text = decodeTextBytes(file.bytes);
+  } catch (error) {
+    toast(error instanceof TextEncodingError ? `${UNREADABLE_FILE}: ${error.arabic}` : UNREADABLE_FILE);
+    return;
+  }
   const { confirmBackupImport } = await import('../backup');
-  void confirmBackupImport(controller, file.text, { alwaysAsk: true });
+  void confirmBackupImport(controller, text, { alwaysAsk: true });
 }
 
 /** Listens for shares and opened files once the library is loaded. Renders nothing. */

@@ -7,7 +7,10 @@ import {
   Exam,
   ModelReadError,
   NewerFormatError,
+  NotExamsError,
   ReadNotes,
+  groupedDigits,
+  MAX_TEXT_LENGTH,
   examsFromJson,
   id as newId,
   type LocalDateTime,
@@ -67,6 +70,11 @@ export type ImportRead =
 export const WHY_NOT_JSON = 'هذا النص ليس نسخة احتياطية من ميرفانو';
 export const WHY_NOT_TEXT = 'الملف ليس نصًا مقروءًا';
 export const WHY_UNREADABLE_EXAM = 'بيانات امتحان لا تُقرأ';
+export const WHY_NOT_EXAMS = 'هذا النص ليس امتحانًا ولا نسخة احتياطية من ميرفانو';
+export const WHY_OTHER_APP = 'هذه نسخة احتياطية من تطبيق آخر';
+export const WHY_BAD_VERSION = 'رقم صيغة النسخة الاحتياطية ليس رقمًا';
+export const WHY_TOO_LONG = `فيه نص أطول من ${groupedDigits(MAX_TEXT_LENGTH)} حرف`;
+export const WHY_TOO_DEEP = 'فيه بيانات متداخلة أعمق مما يُقرأ';
 
 /** Reads the exams of a pasted text; every exam is read before any is returned. */
 export function readImportText(input: string): ImportRead {
@@ -90,9 +98,22 @@ export function readImportText(input: string): ImportRead {
  * are English and name fields in code.
  */
 function whyUnreadable(error: unknown): string {
+  if (error instanceof NotExamsError) {
+    const keys = error.keys.slice(0, 8).join('، ');
+    const found =
+      error.keys.length === 0 ? 'كائن بلا مفاتيح' : `المفاتيح: ${keys}${error.keys.length > 8 ? '، …' : ''}`;
+    return `${WHY_NOT_EXAMS} (${found})`;
+  }
   if (error instanceof ModelReadError) {
+    if (error.path === 'app') return WHY_OTHER_APP;
+    if (error.path === 'version') return WHY_BAD_VERSION;
+    const what = error.expected.startsWith('a text of at most')
+      ? WHY_TOO_LONG
+      : error.expected.includes('levels of nesting')
+        ? WHY_TOO_DEEP
+        : WHY_UNREADABLE_EXAM;
     const at = /^(?:exams)?\[(\d+)\]/.exec(error.path);
-    return at ? `${WHY_UNREADABLE_EXAM} (الامتحان رقم ${Number(at[1]) + 1})` : WHY_UNREADABLE_EXAM;
+    return at ? `${what} (الامتحان رقم ${Number(at[1]) + 1})` : what;
   }
   return WHY_NOT_JSON;
 }

@@ -6,7 +6,7 @@
 // A long text (a backup with pictures runs to megabytes) never goes into the text box: pasted or
 // picked, it is handed straight to the import, which reads it off the screen's thread. The box
 // has a fixed direction, because an automatic one makes the browser scan the text on every change.
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type CSSProperties } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
@@ -170,10 +170,14 @@ export function BackupSheet({ onClose, initialText }: BackupSheetProps) {
         </Button>
         <TextField
           multiline
-          minRows={3}
-          maxRows={6}
           value={input}
-          onChange={(e) => setInput(e.target.value)}
+          onChange={(e) => {
+            // A long text that arrives without a paste event (dropped, or typed in by a keyboard's
+            // clipboard) goes to the import as a pasted one does, never into the box.
+            const text = e.target.value;
+            if (text.length >= LARGE_TEXT) void importText(text);
+            else setInput(text);
+          }}
           onPaste={(e) => {
             const text = e.clipboardData.getData('text/plain');
             if (text.length < LARGE_TEXT) return;
@@ -183,8 +187,24 @@ export function BackupSheet({ onClose, initialText }: BackupSheetProps) {
           disabled={reading}
           placeholder="الصق محتوى ملف النسخة الاحتياطية هنا"
           slotProps={{
-            htmlInput: { 'aria-label': 'نص النسخة الاحتياطية', dir: 'rtl', style: { fontSize: rem(13) } },
+            htmlInput: {
+              'aria-label': 'نص النسخة الاحتياطية',
+              dir: 'rtl',
+              // a backup runs to megabytes: the import reads and checks it
+              maxLength: Number.MAX_SAFE_INTEGER,
+              // Three to six lines, sized by the browser: the autosizing field measures a hidden
+              // copy of the whole text on every change, which freezes the screen on a long one.
+              style: {
+                fontSize: rem(13),
+                fieldSizing: 'content',
+                // in lines of the box's own line height
+                minHeight: '3lh',
+                maxHeight: '6lh',
+                overflowY: 'auto',
+              } as CSSProperties,
+            },
             input: {
+              inputComponent: 'textarea',
               endAdornment: (
                 <InputAdornment position="end" sx={{ alignSelf: 'flex-start', mt: '10px' }}>
                   <HintTooltip title="لصق">

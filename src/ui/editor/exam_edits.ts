@@ -14,6 +14,7 @@ import {
 } from '../../models';
 import { ordinal, parseTypedNumber } from '../../logic/arabic';
 import { NOUNS, counted } from '../../logic/counted';
+import { appendAll } from '../../models';
 
 /** The part of a detection result the editor merges. */
 export interface DetectedSections {
@@ -29,7 +30,7 @@ export function mergeDetected(exam: Exam, detected: DetectedSections): void {
   for (const incoming of detected.sections) {
     const first = exam.sections.find((s) => s.type === incoming.type);
     if (!first || first.title !== incoming.title) exam.sections.push(incoming);
-    else first.questions.push(...incoming.questions);
+    else appendAll(first.questions, incoming.questions);
   }
 }
 

@@ -33,7 +33,13 @@ import type { FileText } from '../../logic/file_text/file_text';
 import { finishFileResult, MAX_FILE_BYTES, openErrorMessage } from '../../services/open_file';
 import type { ClipboardService, ImageCodec, PickedFile } from '../../platform/types';
 import type { Section } from '../../models';
-import { infoOf } from '../../models';
+import {
+  firstOverlongText,
+  infoOf,
+  ModelReadError,
+  OVERLONG_PART_MESSAGE,
+  pastedTextTooLong,
+} from '../../models';
 import { cssColor, withAlpha, useAppColors, useRoles } from '../theme';
 import { CardBox, SheetTitle, openSheet, toast, useKeyboardInset, HintTooltip } from '../common';
 import { analyzeOffThread } from './detect_client';
@@ -194,6 +200,11 @@ function BulkSheetBody({
       toast(EMPTY_TEXT_TOAST);
       return;
     }
+    const tooLong = pastedTextTooLong(source);
+    if (tooLong) {
+      toast(tooLong);
+      return;
+    }
     setProgress(0);
     clearTimeout(progressTimer.current);
     progressTimer.current = setTimeout(() => {
@@ -209,6 +220,15 @@ function BulkSheetBody({
     }).then(
       (found) => {
         if (!alive.current) return;
+        if (found !== null) {
+          // What would not fit a field is refused here, so that every exam kept reads back.
+          const title = found.headerLines[0] ?? '';
+          if (firstOverlongText({ title, sections: found.sections.map((s) => s.toJson()) })) {
+            settle();
+            toast(OVERLONG_PART_MESSAGE);
+            return;
+          }
+        }
         const opened = fileDoc.current;
         if (found === null || opened === null || files === undefined) {
           settle();
@@ -233,7 +253,8 @@ function BulkSheetBody({
         // A newer analysis took over; its own answer will come.
         if (!alive.current || error.message === 'superseded') return;
         settle();
-        toast('تعذر تحليل النص: ' + error.message);
+        const overlong = error instanceof ModelReadError && error.expected.startsWith('a text of at most');
+        toast(overlong ? OVERLONG_PART_MESSAGE : 'تعذر تحليل النص: ' + error.message);
       },
     );
   };
@@ -434,6 +455,8 @@ const PasteField = memo(function PasteField({
           htmlInput: {
             dir: 'rtl',
             'aria-label': 'نص الأسئلة',
+            // a text past the cap is refused with a message when analysed, not cut short here
+            maxLength: Number.MAX_SAFE_INTEGER,
             readOnly: long,
             style: {
               fieldSizing: 'content',

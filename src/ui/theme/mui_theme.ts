@@ -5,6 +5,7 @@ import { createTheme, type Theme } from '@mui/material/styles';
 import { arEG } from '@mui/material/locale';
 import { accentTones } from './accent_tones';
 import { SCREEN_FONT, cssColor, readableOn, rem, screenRoles, withAlpha } from './colors';
+import { MAX_TEXT_LENGTH } from '../../models/limits';
 // The theme's added `roles` field is declared there.
 import './hooks';
 
@@ -66,7 +67,15 @@ export function buildTheme(dark: boolean, accent: number | string): Theme {
             },
           },
         },
-        MuiTextField: { defaultProps: { variant: 'outlined', fullWidth: true } },
+        MuiTextField: {
+          // No field of an exam takes more than the model reads back; the two boxes that take a
+          // whole text (the paste sheet, the backup box) lift the limit and check the text themselves.
+          defaultProps: {
+            variant: 'outlined',
+            fullWidth: true,
+            slotProps: { htmlInput: { maxLength: MAX_TEXT_LENGTH } },
+          },
+        },
         MuiOutlinedInput: {
           styleOverrides: {
             root: {
