@@ -10,7 +10,7 @@ import type { LinePicture } from './file_text';
 
 const MARKUP = /\[\[([^\]]*)\]\]/g;
 
-/** Takes off the [[…]] of sections that do not mark words. */
+/** Takes off the [[…]] of sections that do not mark words, and the column gaps of header lines. */
 export function settleUnderlines(result: DetectResult): void {
   for (const section of result.sections) {
     if (section.type === 'fix') continue;
@@ -19,7 +19,11 @@ export function settleUnderlines(result: DetectResult): void {
       q.options = q.options.map((o) => o.replace(MARKUP, '$1'));
     }
   }
-  result.headerLines.forEach((line, i) => (result.headerLines[i] = line.replace(MARKUP, '$1')));
+  // A header row spread across the page (school and teacher) reads as one line, not as columns:
+  // the first header line becomes the exam's title.
+  result.headerLines.forEach(
+    (line, i) => (result.headerLines[i] = line.replace(MARKUP, '$1').replace(/\s*\t\s*/g, ' — ')),
+  );
 }
 
 const key = (text: string) =>
