@@ -312,7 +312,7 @@ export function docxLines(parts: DocxParts): DocxLines {
 }
 
 // A cell that holds only an item number ("3", "٣", "3-", "(3)").
-const NUMBER_CELL = /^\(?([\d\u0660-\u0669]{1,3})\s*[).\-]?$/;
+const NUMBER_CELL = /^\(?([\d\u0660-\u0669]{1,3})\s*[).-]?$/;
 
 /**
  * A table's rows as lines: cells joined by " | ", empty cells left out. A first column of item
