@@ -99,7 +99,11 @@ test('"فتح ملف" on the new-exam sheet makes a new exam of a PDF', async ()
   await page.locator('[data-screen="editor"]').waitFor();
   // The new exam comes first, above the seeded sample.
   await expectSaved(page, (exams) => exams[0].sections.length, sampleExam().sections.length);
-  await expectSaved(page, (exams) => exams[0].title.startsWith('المدرسة'), true);
+  await expectSaved(
+    page,
+    (exams) => exams[0].title === 'المدرسة: مدرسة النيل الإعدادية — المعلم: أ. نديم سارون',
+    true,
+  );
   await page.context().close();
 });
 

@@ -290,9 +290,7 @@ export function docxLines(parts: DocxParts): DocxLines {
         case 'tbl': {
           const table = tables.pop();
           if (table === undefined) break;
-          const rows = table.rows
-            .map((row) => ({ line: row.cells.filter((c) => c !== '').join(' | '), pictures: row.pictures }))
-            .filter((row) => row.line !== '' || row.pictures.length > 0);
+          const rows = tableRows(table.rows);
           const outer = tables[tables.length - 1];
           if (outer?.cell != null && outer.row !== null) {
             // A table inside a cell is read as that cell's text.
@@ -311,6 +309,28 @@ export function docxLines(parts: DocxParts): DocxLines {
   });
   while (lines.length > 0 && lines[lines.length - 1] === '') lines.pop();
   return { lines, pictures: anchorPictures(lines, pictures) };
+}
+
+// A cell that holds only an item number ("3", "٣", "3-", "(3)").
+const NUMBER_CELL = /^\(?([\d\u0660-\u0669]{1,3})\s*[).-]?$/;
+
+/**
+ * A table's rows as lines: cells joined by " | ", empty cells left out. A first column of item
+ * numbers numbers the rows ("3) …", as a numbered list would), and the row of column titles over
+ * such a column ("م | العبارة") is left out: it holds no question.
+ */
+function tableRows(rows: Row[]): { line: string; pictures: string[] }[] {
+  const numbered = rows.filter((row) => NUMBER_CELL.test(row.cells[0] ?? ''));
+  const numberColumn = numbered.length >= 2 && numbered.length >= rows.length - 1;
+  return rows
+    .filter((row, i) => !(numberColumn && i === 0 && !NUMBER_CELL.test(row.cells[0] ?? '')))
+    .map((row) => {
+      const number = numberColumn ? NUMBER_CELL.exec(row.cells[0] ?? '') : null;
+      const cells = (number ? row.cells.slice(1) : row.cells).filter((c) => c !== '');
+      const line = cells.join(' | ');
+      return { line: number && line !== '' ? number[1] + ') ' + line : line, pictures: row.pictures };
+    })
+    .filter((row) => row.line !== '' || row.pictures.length > 0);
 }
 
 /**

@@ -66,12 +66,12 @@ describe('underlines of a document', () => {
           questions: [new Question('mcq', { text: 'اختر [[الصحيح]]', options: ['[[أ]]', 'ب'] })],
         }),
       ],
-      ['امتحان [[العلوم]]'],
+      ['امتحان [[العلوم]]', 'المدرسة: النور\tالمعلم: أحمد'],
     );
     settleUnderlines(detected);
     expect(detected.sections[0].questions[0].text).toBe('تدور [[الشمس]] حول الأرض');
     expect(detected.sections[1].questions[0].text).toBe('اختر الصحيح');
     expect(detected.sections[1].questions[0].options).toEqual(['أ', 'ب']);
-    expect(detected.headerLines).toEqual(['امتحان العلوم']);
+    expect(detected.headerLines).toEqual(['امتحان العلوم', 'المدرسة: النور — المعلم: أحمد']);
   });
 });

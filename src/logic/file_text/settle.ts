@@ -8,7 +8,7 @@ import { stripLeadingNumber } from '../arabic';
 import { withoutMarks, type Question } from '../../models';
 import type { LinePicture } from './file_text';
 
-/** Takes off the [[…]] of sections that do not mark words. */
+/** Takes off the [[…]] of sections that do not mark words, and the column gaps of header lines. */
 export function settleUnderlines(result: DetectResult): void {
   for (const section of result.sections) {
     if (section.type === 'fix') continue;
@@ -17,7 +17,9 @@ export function settleUnderlines(result: DetectResult): void {
       q.options = q.options.map((o) => withoutMarks(o));
     }
   }
-  result.headerLines.forEach((line, i) => (result.headerLines[i] = withoutMarks(line)));
+  // A header row spread across the page (school and teacher) reads as one line, not as columns:
+  // the first header line becomes the exam's title.
+  result.headerLines.forEach((line, i) => (result.headerLines[i] = columnsAsOneLine(withoutMarks(line))));
 }
 
 const key = (text: string) => (foldForSearch(withoutMarks(text)).match(/[\p{L}\p{N}]+/gu) ?? []).join('');
@@ -62,4 +64,12 @@ export function pictureHomes(result: DetectResult, lines: string[], pictures: Li
     cursor = at;
   }
   return homes;
+}
+
+/** Tab-separated cells joined by a dash; the tab's surrounding spaces go with it. */
+function columnsAsOneLine(line: string): string {
+  return line
+    .split('\t')
+    .map((cell) => cell.trim())
+    .join(' — ');
 }

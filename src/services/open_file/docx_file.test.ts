@@ -74,6 +74,17 @@ describe('a Word document as lines', () => {
       lines: ['القاهرة | مصر', 'دمشق | سوريا'],
     },
     {
+      name: 'a column of item numbers numbers the rows, and the titles over it are left out',
+      blocks: [
+        table([
+          ['م', 'العبارة', 'الإجابة'],
+          ['1', 'الشمس نجم', ''],
+          ['٢-', 'القمر كوكب', ''],
+        ]),
+      ],
+      lines: ['1) الشمس نجم', '٢) القمر كوكب'],
+    },
+    {
       name: 'an underlined word inside a sentence, a wholly underlined heading left plain',
       blocks: [
         para(underlined('السؤال الثاني: صوب ما تحته خط')),
