@@ -30,7 +30,18 @@ export const DOCS_FOLDER = 'mirvano';
  * Where a write went: the document's file, the preference store, nowhere because both refused
  * ('failed'), or nowhere because this copy of the app is not the writer ('refused').
  */
-export type WriteOutcome = 'file' | 'prefs' | 'failed' | 'refused';
+export type WriteOutcome = 'file' | 'prefs' | 'db' | 'failed' | 'refused';
+
+/**
+ * A home for the library other than its file (the replicating database when sync is on). It
+ * keeps the store's promises: atomic saves, the unreadable never dropped, writes under the lock.
+ */
+export interface LibraryPlace {
+  read(): Promise<LibraryRead>;
+  save(exams: readonly Exam[], changed?: readonly Exam[]): Promise<WriteOutcome>;
+  dropPending(): void;
+  readonly unreadCount: number;
+}
 
 /** Where the documents are kept: the documents folder, or only the preference store. */
 export type StoragePlace = 'files' | 'prefs';
@@ -101,7 +112,19 @@ export class Store {
   private snapsSaved: Snapshot[] | null = null;
   /** The UTF-8 JSON of each snapshot as last saved. */
   private snapBytes = new WeakMap<Snapshot, Uint8Array>();
+  /** Where the library lives instead of its file, when sync is on. */
+  private libraryPlace: LibraryPlace | null = null;
+
   constructor(readonly platform: Platform) {}
+
+  /** Moves the library into `place` (null: back to its file). Read it again afterwards. */
+  useLibraryPlace(place: LibraryPlace | null): void {
+    this.libraryPlace = place;
+  }
+
+  get libraryInPlace(): LibraryPlace | null {
+    return this.libraryPlace;
+  }
 
   /** Where the documents go: 'prefs' once the documents folder has proved unavailable. */
   get place(): StoragePlace {
@@ -233,9 +256,10 @@ export class Store {
     }
   }
 
-  private track(work: Promise<unknown>): void {
+  private track<T>(work: Promise<T>): Promise<T> {
     const tracked = work.catch(() => undefined).finally(() => this.inFlight.delete(tracked));
     this.inFlight.add(tracked);
+    return work;
   }
 
   /** Resolves once every save and snapshot update started so far (and any they caused) is done. */
@@ -245,6 +269,7 @@ export class Store {
 
   /** Drops saves that have not started yet (after losing the writer role); their callers get 'refused'. */
   dropPending(): void {
+    this.libraryPlace?.dropPending();
     for (const slot of this.slots.values()) {
       const job = slot.next;
       slot.next = null;
@@ -261,6 +286,7 @@ export class Store {
    * Without it every exam is serialised anew.
    */
   saveLibrary(exams: readonly Exam[], changed?: readonly Exam[]): Promise<WriteOutcome> {
+    if (this.libraryPlace) return this.track(this.libraryPlace.save(exams, changed));
     this.library.markChanged(changed);
     const list = [...exams];
     return this.save(LIBRARY_KEY, () => this.library.encode(list));
@@ -278,6 +304,7 @@ export class Store {
    */
   async readLibrary(): Promise<LibraryRead> {
     this.snapsSaved = null;
+    if (this.libraryPlace) return this.libraryPlace.read();
     this.library.keepUnread([]);
     const { text, fileUnreadable } = await this.readChecked(LIBRARY_KEY);
     if (fileUnreadable) {
@@ -293,7 +320,7 @@ export class Store {
 
   /** How many exams of the library are held back because they did not read. */
   get unreadCount(): number {
-    return this.library.unreadCount;
+    return this.libraryPlace ? this.libraryPlace.unreadCount : this.library.unreadCount;
   }
 
   /**
