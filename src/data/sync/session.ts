@@ -87,15 +87,20 @@ export async function signOut(fetch: FetchLike, server: string): Promise<void> {
   );
 }
 
-/** Whether the signed-in user may read the database: 'ok', 'refused' or 'unreachable'. */
+/**
+ * Whether the signed-in user may read the database: how many documents it holds when so, else
+ * 'refused' or 'unreachable'.
+ */
 export async function canRead(
   fetch: FetchLike,
   server: string,
   db: string,
-): Promise<'ok' | 'refused' | 'unreachable'> {
+): Promise<{ docs: number } | 'refused' | 'unreachable'> {
   try {
     const res = await fetch(`${server}/${encodeURIComponent(db)}`, { headers: json, credentials: 'include' });
-    return res.ok ? 'ok' : 'refused';
+    if (!res.ok) return 'refused';
+    const info = (await res.json().catch(() => ({}))) as { doc_count?: unknown };
+    return { docs: typeof info.doc_count === 'number' ? info.doc_count : 0 };
   } catch {
     return 'unreachable';
   }

@@ -8,6 +8,7 @@
 // password: the server's session cookie does the rest.
 import type { AppController } from '../controller';
 import type { Exam } from '../../models';
+import { sampleExam } from '../sample';
 import type { Emitter, OpenDb, ReplicationInfo, SyncDb } from './db';
 import {
   MESSAGES,
@@ -67,6 +68,13 @@ function keepInfoQuiet(remote: SyncDb): void {
       () => last,
     );
 }
+
+/** The sample exam as this device seeded it, never edited. */
+function isUntouchedSample(exam: Exam): boolean {
+  return exam.title === SAMPLE_TITLE && exam.createdAt.equals(exam.updatedAt);
+}
+
+const SAMPLE_TITLE = sampleExam().title;
 
 /** The local database holding the library of `user` on this device. */
 export const localDbName = (user: string) => `mirvano-${userDbName(user)}`;
@@ -176,17 +184,28 @@ export class SyncService {
       return result.message;
     }
     const access = await canRead(this.deps.fetch, server, userDbName(name));
-    if (access !== 'ok') {
+    if (typeof access === 'string') {
       const message = access === 'refused' ? MESSAGES.refused : MESSAGES.unreachable;
       this.set({ state: access === 'refused' ? 'refused' : 'offline', message });
       return message;
     }
+    const remoteDocs = access.docs;
     const { controller } = this.deps;
     if (!this.library || this.setup?.user !== name) {
       const fromFile = controller.store.libraryInPlace === null;
       const library = this.openLibrary(name);
       if (fromFile) {
-        // the library the teacher has been working on moves into the database, as it is
+        // The library the teacher has been working on moves into the database, as it is; only
+        // the sample this device started with stays behind when the server has a library
+        // already, so that every new device does not add one more copy of it.
+        if (remoteDocs > 0) {
+          const untouched = controller.exams.filter(isUntouchedSample);
+          if (untouched.length > 0)
+            controller.applyExternal(
+              [],
+              untouched.map((e) => e.id),
+            );
+        }
         const outcome = await library.save(controller.exams);
         if (outcome !== 'db') {
           controller.store.useLibraryPlace(null);

@@ -79,6 +79,8 @@ export class SyncedLibrary implements LibraryPlace {
   /** Exams with a save queued or running: a remote revision does not overwrite them. */
   private readonly dirty = new Set<string>();
   private pending: Pending | null = null;
+  /** The count of unreadable documents last handed to the listeners. */
+  private unreadTold = 0;
   private running = false;
   private changeQueue: Promise<void> = Promise.resolve();
   private feed: Emitter | null = null;
@@ -112,6 +114,7 @@ export class SyncedLibrary implements LibraryPlace {
       if (doc._conflicts?.length) conflicted.push(doc);
     }
     exams.sort(newer);
+    this.unreadTold = this.unread.size;
     if (conflicted.length > 0) {
       this.changeQueue = this.changeQueue.then(async () => {
         const change = this.emptyChange();
@@ -333,7 +336,10 @@ export class SyncedLibrary implements LibraryPlace {
 
   private emit(change: RemoteChange): void {
     change.unreadCount = this.unread.size;
-    if (change.upserted.length + change.removed.length + change.conflictCopies.length === 0) return;
+    const unreadChanged = change.unreadCount !== this.unreadTold;
+    this.unreadTold = change.unreadCount;
+    if (change.upserted.length + change.removed.length + change.conflictCopies.length === 0 && !unreadChanged)
+      return;
     for (const listener of [...this.listeners]) listener(change);
   }
 

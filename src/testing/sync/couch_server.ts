@@ -66,7 +66,8 @@ export async function startCouch(options: { onDisk?: boolean } = {}): Promise<Co
     config,
     JSON.stringify({
       admins: { admin: password },
-      couch_httpd_auth: { timeout: 600 },
+      // CouchDB keeps its cookie secret in its configuration, so sessions outlive a restart
+      couch_httpd_auth: { timeout: 600, secret: randomBytes(16).toString('hex') },
       cors: { origins: '*', credentials: true },
     }),
   );

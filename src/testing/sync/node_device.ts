@@ -24,7 +24,8 @@ export function cookieFetch(): FetchLike & { forget(): void } {
     const set = res.headers.get('set-cookie');
     const match = set ? /AuthSession=([^;]*)/.exec(set) : null;
     if (match) cookie = match[1] ? `AuthSession=${match[1]}` : null;
-    return res;
+    // PouchDB under Node reads attachments with node-fetch's `buffer()`, which the built-in lacks
+    return Object.assign(res, { buffer: async () => Buffer.from(await res.arrayBuffer()) });
   };
   return Object.assign(run, { forget: () => (cookie = null) });
 }
