@@ -96,6 +96,15 @@ for (const dark of [false, true]) {
       await expectAccessible(page, 'paste sheet');
     });
 
+    test('the question bank and its where-used dialog', async () => {
+      await page.getByRole('button', { name: 'بنك الأسئلة' }).click();
+      await page.locator('[data-bank-result]').first().waitFor();
+      await expectAccessible(page, 'question bank');
+      await page.locator('[data-bank-result]').first().getByRole('button', { name: 'أين استُخدم' }).click();
+      await page.getByRole('dialog', { name: 'أين استُخدم هذا السؤال' }).waitFor();
+      await expectAccessible(page, 'where-used dialog');
+    });
+
     test('the settings and backup sheets, and the same-id question', async () => {
       await page.getByRole('button', { name: 'الإعدادات' }).click();
       await page.getByRole('button', { name: 'النسخ الاحتياطي' }).waitFor();

@@ -2,6 +2,8 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import PlaylistAddRounded from '@mui/icons-material/PlaylistAddRounded';
+import LibraryBooksOutlined from '@mui/icons-material/LibraryBooksOutlined';
+import Button from '@mui/material/Button';
 import { QTYPES, infoOf, type QType } from '../../models';
 import { SheetTitle, openSheet } from '../common';
 import { TypeIcon } from '../common/question_type_icons';
@@ -9,7 +11,10 @@ import { cssColor, rem, useAppColors, useRoles, withAlpha } from '../theme';
 
 export const ADD_SECTION_TITLE = 'إضافة مجموعة أسئلة';
 
-export function AddSectionSheet({ onPick }: { onPick: (type: QType) => void }) {
+/** A type for a new section, or questions taken from the bank instead. */
+export type AddChoice = QType | 'bank';
+
+export function AddSectionSheet({ onPick }: { onPick: (choice: AddChoice) => void }) {
   const roles = useRoles();
   const ac = useAppColors();
   return (
@@ -20,6 +25,16 @@ export function AddSectionSheet({ onPick }: { onPick: (type: QType) => void }) {
           subtitle="اختر نوع الأسئلة؛ تبدأ المجموعة بعنوانها المعتاد."
           icon={<PlaylistAddRounded />}
         />
+        <Button
+          variant="outlined"
+          fullWidth
+          startIcon={<LibraryBooksOutlined />}
+          onClick={() => onPick('bank')}
+          data-add-from-bank
+          sx={{ mt: '12px', minHeight: 48, borderRadius: '14px', fontSize: rem(14.5) }}
+        >
+          من بنك الأسئلة
+        </Button>
       </Box>
       <Box
         sx={{
@@ -82,9 +97,9 @@ export function AddSectionSheet({ onPick }: { onPick: (type: QType) => void }) {
   );
 }
 
-/** Resolves with the chosen type, or undefined when the sheet is dismissed. */
-export function chooseSectionType(): Promise<QType | undefined> {
-  return openSheet<QType>((close) => <AddSectionSheet onPick={(type) => close(type)} />, {
+/** Resolves with the chosen type or 'bank', or undefined when the sheet is dismissed. */
+export function chooseSectionType(): Promise<AddChoice | undefined> {
+  return openSheet<AddChoice>((close) => <AddSectionSheet onPick={(type) => close(type)} />, {
     height: '80vh',
     ariaLabel: ADD_SECTION_TITLE,
   });

@@ -11,6 +11,7 @@ import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import ArrowForwardRounded from '@mui/icons-material/ArrowForwardRounded';
 import ContentPasteRounded from '@mui/icons-material/ContentPasteRounded';
+import LibraryBooksOutlined from '@mui/icons-material/LibraryBooksOutlined';
 import PlaylistAddRounded from '@mui/icons-material/PlaylistAddRounded';
 import PlaylistPlayRounded from '@mui/icons-material/PlaylistPlayRounded';
 import VisibilityRounded from '@mui/icons-material/VisibilityRounded';
@@ -75,9 +76,18 @@ export function EditorScreen({ exam }: { exam: Exam }) {
     toast(`تمت إضافة ${result.count} سؤال`);
   };
 
+  const fromBank = async () => {
+    const { addFromBank } = await import('../bank');
+    const inserted = await addFromBank(controller, exam);
+    if (inserted.length === 0) return;
+    touch();
+    setReveal({ question: inserted[0].id });
+  };
+
   const addSectionOfChosenType = async () => {
-    const type: QType | undefined = await chooseSectionType();
+    const type: QType | 'bank' | undefined = await chooseSectionType();
     if (!type) return;
+    if (type === 'bank') return fromBank();
     const section = addSection(exam, type);
     touch();
     setReveal({ section: section.id });
@@ -113,6 +123,11 @@ export function EditorScreen({ exam }: { exam: Exam }) {
               {examSummary(exam)}
             </Box>
           </Box>
+          <HintTooltip title="بنك الأسئلة">
+            <IconButton aria-label="بنك الأسئلة" onClick={() => void fromBank()}>
+              <LibraryBooksOutlined />
+            </IconButton>
+          </HintTooltip>
           <HintTooltip title="لصق نص">
             <IconButton aria-label="لصق نص" onClick={() => void bulk()}>
               <ContentPasteRounded />

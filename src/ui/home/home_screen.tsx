@@ -9,6 +9,7 @@ import FolderCopyOutlined from '@mui/icons-material/FolderCopyOutlined';
 import QuizOutlined from '@mui/icons-material/QuizOutlined';
 import ArrowBackIosNewRounded from '@mui/icons-material/ArrowBackIosNewRounded';
 import DescriptionOutlined from '@mui/icons-material/DescriptionOutlined';
+import LibraryBooksOutlined from '@mui/icons-material/LibraryBooksOutlined';
 import type { AppController } from '../../data/controller';
 import { quickExam, sampleExam } from '../../data/sample';
 import { Exam, id as newId } from '../../models';
@@ -102,6 +103,9 @@ export function HomeScreen() {
       openSheet<void>((close) => <SettingsSheet onClose={() => close()} />, { ariaLabel: 'الإعدادات' }),
     );
 
+  // The bank and its index load when first opened.
+  const openBank = () => void import('../bank').then(({ browseBank }) => browseBank(controller, nav));
+
   const act = async (exam: Exam, action: CardAction) => {
     if (action === 'dup') {
       // reported and opened only once the copy is saved; a failed save has said so itself
@@ -156,6 +160,7 @@ export function HomeScreen() {
               أوراق امتحانات عربية جاهزة للطباعة
             </Box>
           </Box>
+          <IconPill icon={<LibraryBooksOutlined />} onClick={openBank} label="بنك الأسئلة" />
           <IconPill icon={<TuneRounded />} onClick={openSettings} label="الإعدادات" />
         </Box>
         <Box sx={{ display: 'flex', gap: '10px', mt: '18px' }}>

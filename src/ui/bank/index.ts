@@ -1,0 +1,3 @@
+// The question bank screen and its roads from home and from the editor.
+export { addFromBank, browseBank } from './bank_flow';
+export { BANK_TITLE } from './bank_sheet';
