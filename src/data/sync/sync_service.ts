@@ -21,6 +21,7 @@ import {
   type FetchLike,
 } from './session';
 import { SyncedLibrary, type RemoteChange } from './synced_library';
+import { BankService } from './banks';
 
 /** The preference-store key of the sync setup (server address and user name only). */
 export const SYNC_KEY = 'mirvano_sync_v1';
@@ -97,9 +98,20 @@ export class SyncService {
   private wanted = false;
   private readonly listeners = new Set<() => void>();
   private readonly copyListeners = new Set<(copies: Exam[]) => void>();
+  /** The department banks this device has joined (pulled while signed in). */
+  readonly banks: BankService;
 
   constructor(private readonly deps: SyncDeps) {
     deps.controller.subscribe(() => this.followWriter());
+    this.banks = new BankService({
+      openDb: deps.openDb,
+      fetch: deps.fetch,
+      prefs: deps.controller.store.platform.prefs,
+      account: () => {
+        const active = this.wanted && this.setup !== null;
+        return active && this.setup ? { server: this.setup.server, user: this.setup.user } : null;
+      },
+    });
   }
 
   subscribe = (listener: () => void): (() => void) => {
@@ -141,6 +153,7 @@ export class SyncService {
     this.setup = setup;
     this.openLibrary(setup.user);
     this.set({ state: 'signed-out', server: setup.server, user: setup.user });
+    await this.banks.restore();
   }
 
   /** After start-up: carries on syncing when the session is still good, else asks to sign in. */
@@ -249,6 +262,7 @@ export class SyncService {
   private stopReplication(): void {
     this.replication?.cancel();
     this.replication = null;
+    this.banks.stopPulling();
   }
 
   private startReplication(): void {
@@ -286,6 +300,7 @@ export class SyncService {
       },
     };
     this.replication = replication;
+    this.banks.startPulling();
     const mine = () => this.replication === replication;
     // each side: busy (true) or idle; and the error of its last pause, if any
     const busy = { push: true, pull: true };
