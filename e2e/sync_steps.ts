@@ -25,6 +25,10 @@ export async function syncSite(options: { onDisk?: boolean } = {}): Promise<Sync
         '/couch': {
           target: world.proxy.url,
           rewrite: (path) => path.replace(/^\/couch/, '') || '/',
+          configure: (proxy) => {
+            if (process.env.SYNC_PROXY_LOG)
+              proxy.on('proxyRes', (res, req) => console.log('PROXY', req.method, req.url, res.statusCode));
+          },
         },
       },
     },

@@ -52,8 +52,54 @@ export function syncOf(controller: AppController): SyncService | null {
   return services.get(controller) ?? null;
 }
 
+export const NO_LOCAL_DATABASE =
+  'لا يسمح هذا المتصفح بحفظ المكتبة في قاعدة بيانات للمزامنة (ربما لأنه في وضع التصفح الخاص)؛ مكتبتك باقية كما هي على هذا الجهاز';
+
+/**
+ * Whether this browser's IndexedDB stores Blobs, which PouchDB needs (WebKit's private and
+ * automated sessions refuse them, and PouchDB then never finishes opening its database).
+ */
+function storesBlobs(): Promise<boolean> {
+  return new Promise((resolve) => {
+    const name = 'mirvano-blob-check';
+    let open: IDBOpenDBRequest;
+    try {
+      open = indexedDB.open(name, 1);
+    } catch {
+      resolve(false);
+      return;
+    }
+    const finish = (ok: boolean) => {
+      try {
+        open.result?.close();
+      } catch {
+        // not open
+      }
+      indexedDB.deleteDatabase(name);
+      resolve(ok);
+    };
+    open.onupgradeneeded = () => open.result.createObjectStore('blobs');
+    open.onerror = () => resolve(false);
+    open.onsuccess = () => {
+      try {
+        const txn = open.result.transaction(['blobs'], 'readwrite');
+        txn.objectStore('blobs').put(new Blob(['check']), 'check');
+        txn.oncomplete = () => finish(true);
+        // a refused Blob fails its request and so aborts the transaction
+        txn.onabort = () => finish(false);
+      } catch {
+        finish(false);
+      }
+    };
+  });
+}
+
+let blobCheck: Promise<boolean> | null = null;
+
 /** Signs in (loading PouchDB first). Gives the message to show, or null. */
 export async function signInWeb(sync: SyncService, server: string, user: string, password: string) {
+  blobCheck ??= storesBlobs();
+  if (!(await blobCheck)) return NO_LOCAL_DATABASE;
   await loadPouch();
   return sync.signIn(server, user, password);
 }
