@@ -119,12 +119,14 @@ test('a first sync of 200 exams cut off by closing the page loses and doubles no
   await first.close();
   const again = await app(context);
   // the session cookie is still good: it carries on by itself
-  await expect.poll(() => again.locator('[data-exam-card]').count(), { timeout: 60_000 }).toBe(total + 1);
+  await expect.poll(() => again.locator('[data-exam-card]').count(), { timeout: 60_000 }).toBe(total);
   const ids = await again
     .locator('[data-exam-card]')
     .evaluateAll((cards) => cards.map((c) => c.getAttribute('data-exam-card')));
   expect(new Set(ids).size).toBe(ids.length);
   for (const id of made) expect(ids).toContain(id);
+  // the browser's untouched sample stayed behind: the library is exactly the server's
+  expect(new Set(ids)).toEqual(new Set(node.controller.exams.map((e) => e.id)));
   await context.close();
   await node.cleanup();
 });
