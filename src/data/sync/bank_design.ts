@@ -11,7 +11,7 @@ export const BANK_VALIDATE = `function (newDoc, oldDoc, userCtx) {
   if (userCtx.roles.indexOf('_admin') !== -1) return;
   if (newDoc._id.indexOf('_design/') === 0) throw({ forbidden: 'only an admin changes the design of a bank' });
   if (oldDoc && oldDoc.author !== userCtx.name) throw({ forbidden: 'only its author changes or deletes a published question' });
-  if (!newDoc._deleted && newDoc.author !== userCtx.name) throw({ forbidden: 'a question is published under its author\\'s own name' });
+  if (!newDoc._deleted && newDoc.author !== userCtx.name) throw({ forbidden: 'a question is published under the name of its author' });
   if (!newDoc._deleted && newDoc.type !== 'bank-question') throw({ forbidden: 'a bank holds published questions only' });
 }`;
 
