@@ -4,7 +4,9 @@ import { VitePWA } from 'vite-plugin-pwa';
 
 // What the built app may load: its own files only; WebAssembly for the paper engine; pictures as
 // data and blob addresses; the PDF to print in a frame of a blob address; styles inline because
-// the style engine writes them at run time. The development server injects inline scripts, so the
+// the style engine writes them at run time. Sync talks to the school's CouchDB server, whose
+// address the teacher types: any HTTPS address, or this machine (a server on the teacher's own
+// computer, and the tests); plain HTTP elsewhere stays refused. The development server injects inline scripts, so the
 // policy is put into the built page only.
 export const CONTENT_SECURITY_POLICY = [
   "default-src 'self'",
@@ -12,7 +14,7 @@ export const CONTENT_SECURITY_POLICY = [
   "style-src 'self' 'unsafe-inline'",
   "img-src 'self' data: blob:",
   "font-src 'self' data:",
-  "connect-src 'self' data: blob:",
+  "connect-src 'self' data: blob: https: http://127.0.0.1:* http://localhost:*",
   "worker-src 'self'",
   "frame-src 'self' blob:",
   "object-src 'none'",

@@ -30,7 +30,8 @@ export interface SaveFailure {
 type Listener = () => void;
 
 /** True when a save reached the device (its file, or the preference store). */
-export const landed = (outcome: WriteOutcome) => outcome === 'file' || outcome === 'prefs';
+export const landed = (outcome: WriteOutcome) =>
+  outcome === 'file' || outcome === 'prefs' || outcome === 'db';
 
 export class AppController {
   exams: Exam[] = [];
@@ -56,9 +57,12 @@ export class AppController {
 
   /** The undo history of the exam open in the editor, or null (see `openHistory`). */
   history: ExamHistory | null = null;
+  /** Runs before the library is read at start-up (sync moves the library into its database there). */
+  beforeBoot: (() => Promise<void>) | null = null;
 
   private readonly listeners = new Set<Listener>();
   private readonly failureListeners = new Set<(failure: SaveFailure) => void>();
+  private readonly externalListeners = new Set<(ids: string[]) => void>();
   /** Exams whose snapshot is queued but not yet taken: one queued run records the latest state. */
   private readonly snapshotsQueued = new Map<Exam, object>();
   private booting: Promise<void> | null = null;
@@ -124,6 +128,7 @@ export class AppController {
     const lock = this.store.platform.writer;
     const held = await lock.tryAcquire().catch(() => false);
     this.writer = held ? 'held' : 'waiting';
+    await this.beforeBoot?.().catch(() => undefined);
     await this.loadAll(held);
     this.ready = true;
     this.notify();
@@ -160,6 +165,46 @@ export class AppController {
   /** Where the documents are kept ('prefs' when the browser refuses its file system). */
   get storagePlace(): StoragePlace {
     return this.store.place;
+  }
+
+  /** Reads the library again from where it lives now (after it moved), then notifies. */
+  async reloadLibrary(): Promise<void> {
+    this.snapshotsQueued.clear();
+    await this.loadAll(this.writer === 'held');
+    this.notify();
+  }
+
+  /**
+   * Takes in exams that changed elsewhere and are stored already (sync): a changed exam's new
+   * state goes into the library's own object, so a screen showing it shows the change; a new exam
+   * takes its place by `updatedAt`, newest first; removed ones leave. Nothing is saved.
+   */
+  applyExternal(upserted: readonly Exam[], removed: readonly string[]): void {
+    for (const fresh of upserted) {
+      const existing = this.exams.find((e) => e.id === fresh.id);
+      if (existing) {
+        Object.assign(existing, fresh);
+        continue;
+      }
+      const at = this.exams.findIndex((e) => e.updatedAt.compareTo(fresh.updatedAt) < 0);
+      if (at < 0) this.exams.push(fresh);
+      else this.exams.splice(at, 0, fresh);
+    }
+    if (removed.length > 0) {
+      const gone = new Set(removed);
+      this.exams = this.exams.filter((e) => !gone.has(e.id));
+    }
+    this.unreadCount = this.store.unreadCount;
+    for (const listener of [...this.externalListeners]) listener([...upserted.map((e) => e.id), ...removed]);
+    this.notify();
+  }
+
+  /** Calls `listener` with the ids of exams changed elsewhere (an open editor drops its undo history). */
+  onExternalChange(listener: (ids: string[]) => void): () => void {
+    this.externalListeners.add(listener);
+    return () => {
+      this.externalListeners.delete(listener);
+    };
   }
 
   // --- one writer at a time -----------------------------------------------------------------

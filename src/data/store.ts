@@ -9,12 +9,16 @@
 //
 // Where the platform offers no documents folder at all (a browser that refuses its file system),
 // the preference store is the documents' only place for the session, for reading and writing.
-// The library is read exam by exam: an exam that does not read is held back as it was stored and
+// This module is the saving policy only; the library document's format (encoding, reading exam by
+// exam) is `library_format.ts`. An exam that does not read is held back as it was stored and
 // written back with every save, so no save ever drops it.
-import { Exam, isJsonObject, ReadNotes, type JsonObject } from '../models';
+import { isJsonObject, type Exam, type JsonObject } from '../models';
 import { isFolderUnavailable } from '../platform/folder_errors';
 import type { Platform } from '../platform/types';
+import { jsonArray, LibraryEncoder, parseLibrary, type LibraryRead } from './library_format';
 import { Snapshot } from './snapshot';
+
+export type { LibraryRead, UnreadExam } from './library_format';
 
 export const LIBRARY_KEY = 'mirvano_library_v2';
 export const UI_KEY = 'mirvano_ui_v2';
@@ -26,28 +30,17 @@ export const DOCS_FOLDER = 'mirvano';
  * Where a write went: the document's file, the preference store, nowhere because both refused
  * ('failed'), or nowhere because this copy of the app is not the writer ('refused').
  */
-export type WriteOutcome = 'file' | 'prefs' | 'failed' | 'refused';
+export type WriteOutcome = 'file' | 'prefs' | 'db' | 'failed' | 'refused';
 
-/** An exam of the library document that did not read, kept as it was stored. */
-export interface UnreadExam {
-  /** Its place in the document. */
-  index: number;
-  /** The stored JSON value, written back unchanged. */
-  raw: unknown;
-  reason: string;
-}
-
-/** The library as read, with the text of an unreadable document so that it can be kept aside. */
-export interface LibraryRead {
-  exams: Exam[];
-  /** The whole document could not be read (not JSON, not an array). */
-  unreadable: { text: string; reason: string } | null;
-  /** Exams of a readable document that did not read; they stay in the document. */
-  unread: UnreadExam[];
-  /** The stored text, when some of it could not be read (for the rescue copy). */
-  text: string | null;
-  /** Numbers that reading moved into their ranges. */
-  notes: ReadNotes;
+/**
+ * A home for the library other than its file (the replicating database when sync is on). It
+ * keeps the store's promises: atomic saves, the unreadable never dropped, writes under the lock.
+ */
+export interface LibraryPlace {
+  read(): Promise<LibraryRead>;
+  save(exams: readonly Exam[], changed?: readonly Exam[]): Promise<WriteOutcome>;
+  dropPending(): void;
+  readonly unreadCount: number;
 }
 
 /** Where the documents are kept: the documents folder, or only the preference store. */
@@ -91,31 +84,6 @@ function parseJson(text: string | null): unknown {
   }
 }
 
-function concat(parts: readonly Uint8Array[]): Uint8Array {
-  const out = new Uint8Array(parts.reduce((sum, part) => sum + part.length, 0));
-  let at = 0;
-  for (const part of parts) {
-    out.set(part, at);
-    at += part.length;
-  }
-  return out;
-}
-
-/** "[" + the parts joined by "," + "]", as UTF-8. */
-function jsonArray(parts: readonly Uint8Array[]): Uint8Array {
-  const size = parts.reduce((sum, part) => sum + part.length, 0) + Math.max(1, parts.length) + 1;
-  const out = new Uint8Array(size);
-  out[0] = 0x5b; // [
-  let at = 1;
-  parts.forEach((part, i) => {
-    if (i > 0) out[at++] = 0x2c; // ,
-    out.set(part, at);
-    at += part.length;
-  });
-  out[at] = 0x5d; // ]
-  return out;
-}
-
 function stamp(date: Date): string {
   const p = (n: number, w = 2) => String(n).padStart(w, '0');
   return (
@@ -130,12 +98,10 @@ export class Store {
   private snapshotQueue: Promise<void> = Promise.resolve();
   /** Keys whose preference-store copy is known to be gone, to spare a removal per save. */
   private readonly prefsClean = new Set<string>();
-  /** The UTF-8 JSON of each exam as last saved, reused while the exam is not marked changed. */
-  private encoded = new WeakMap<Exam, Uint8Array>();
+  /** The library's format, with what it remembers of the last save. */
+  private readonly library = new LibraryEncoder();
   /** Keys that must not be written this session (an unreadable document could not be kept aside). */
   private readonly frozen = new Set<string>();
-  /** The library's exams that did not read, as stored, appended to every save of the library. */
-  private unreadBytes: Uint8Array[] = [];
   /** Set once the platform has shown that it offers no documents folder. */
   private filesUnavailable = false;
   /**
@@ -146,15 +112,19 @@ export class Store {
   private snapsSaved: Snapshot[] | null = null;
   /** The UTF-8 JSON of each snapshot as last saved. */
   private snapBytes = new WeakMap<Snapshot, Uint8Array>();
-  /**
-   * The JSON text of each picture as last saved, encoded: a picture is hundreds of kilobytes and
-   * does not change while its exam is typed in, so a save splices it in instead of encoding it.
-   */
-  private pictureBytes = new Map<string, Uint8Array>();
-  /** Marks a picture's place in an exam's JSON while it is written (unguessable, so never in text). */
-  private readonly pictureMark = `\u0000${Math.random().toString(36).slice(2)}${Date.now().toString(36)}:`;
+  /** Where the library lives instead of its file, when sync is on. */
+  private libraryPlace: LibraryPlace | null = null;
 
   constructor(readonly platform: Platform) {}
+
+  /** Moves the library into `place` (null: back to its file). Read it again afterwards. */
+  useLibraryPlace(place: LibraryPlace | null): void {
+    this.libraryPlace = place;
+  }
+
+  get libraryInPlace(): LibraryPlace | null {
+    return this.libraryPlace;
+  }
 
   /** Where the documents go: 'prefs' once the documents folder has proved unavailable. */
   get place(): StoragePlace {
@@ -288,9 +258,10 @@ export class Store {
     }
   }
 
-  private track(work: Promise<unknown>): void {
+  private track<T>(work: Promise<T>): Promise<T> {
     const tracked = work.catch(() => undefined).finally(() => this.inFlight.delete(tracked));
     this.inFlight.add(tracked);
+    return work;
   }
 
   /** Resolves once every save and snapshot update started so far (and any they caused) is done. */
@@ -300,6 +271,7 @@ export class Store {
 
   /** Drops saves that have not started yet (after losing the writer role); their callers get 'refused'. */
   dropPending(): void {
+    this.libraryPlace?.dropPending();
     for (const slot of this.slots.values()) {
       const job = slot.next;
       slot.next = null;
@@ -316,65 +288,10 @@ export class Store {
    * Without it every exam is serialised anew.
    */
   saveLibrary(exams: readonly Exam[], changed?: readonly Exam[]): Promise<WriteOutcome> {
-    if (changed) for (const exam of changed) this.encoded.delete(exam);
-    else this.encoded = new WeakMap();
+    if (this.libraryPlace) return this.track(this.libraryPlace.save(exams, changed));
+    this.library.markChanged(changed);
     const list = [...exams];
-    return this.save(LIBRARY_KEY, () => this.libraryBytes(list));
-  }
-
-  private libraryBytes(exams: readonly Exam[]): Uint8Array {
-    const used = new Set<string>();
-    const parts = exams.map((exam) => {
-      let bytes = this.encoded.get(exam);
-      if (!bytes) {
-        bytes = this.examBytes(exam, used);
-        this.encoded.set(exam, bytes);
-      } else {
-        for (const s of exam.sections) for (const q of s.questions) if (q.image) used.add(q.image);
-      }
-      return bytes;
-    });
-    // pictures no exam holds any more are let go
-    for (const picture of this.pictureBytes.keys()) if (!used.has(picture)) this.pictureBytes.delete(picture);
-    for (const kept of this.unreadBytes) parts.push(kept);
-    return jsonArray(parts);
-  }
-
-  /**
-   * The exam's compact JSON (`toJsonString`) as UTF-8, with each picture's encoded text reused
-   * from the last save: only the rest of the exam is written and encoded anew.
-   */
-  private examBytes(exam: Exam, used: Set<string>): Uint8Array {
-    const json = exam.toJson();
-    const pictures: string[] = [];
-    for (const section of json.sections) {
-      for (const question of section.questions) {
-        if (question.image === undefined) continue;
-        pictures.push(question.image);
-        question.image = this.pictureMark + (pictures.length - 1);
-      }
-    }
-    const text = JSON.stringify(json);
-    if (pictures.length === 0) return encoder.encode(text);
-    const mark = JSON.stringify(this.pictureMark).slice(0, -1); // the opening quote and the mark
-    const parts: Uint8Array[] = [];
-    let from = 0;
-    for (let n = 0; n < pictures.length; n++) {
-      const token = `${mark}${n}"`;
-      const at = text.indexOf(token, from);
-      parts.push(encoder.encode(text.slice(from, at)));
-      const picture = pictures[n];
-      used.add(picture);
-      let bytes = this.pictureBytes.get(picture);
-      if (!bytes) {
-        bytes = encoder.encode(JSON.stringify(picture));
-        this.pictureBytes.set(picture, bytes);
-      }
-      parts.push(bytes);
-      from = at + token.length;
-    }
-    parts.push(encoder.encode(text.slice(from)));
-    return concat(parts);
+    return this.save(LIBRARY_KEY, () => this.library.encode(list));
   }
 
   /** The library's exams that read; empty when missing, empty or not a JSON array. */
@@ -389,42 +306,23 @@ export class Store {
    */
   async readLibrary(): Promise<LibraryRead> {
     this.snapsSaved = null;
-    const notes = new ReadNotes();
-    const empty = { exams: [], unread: [], text: null, notes };
-    this.unreadBytes = [];
+    if (this.libraryPlace) return this.libraryPlace.read();
+    this.library.keepUnread([]);
     const { text, fileUnreadable } = await this.readChecked(LIBRARY_KEY);
     if (fileUnreadable) {
       // The file exists but could not be read: seeding and saving would replace exams that are
       // still on the device, so the library is not written this session.
       this.frozen.add(LIBRARY_KEY);
-      return { ...empty, unreadable: null };
+      return parseLibrary(null);
     }
-    if (text === null || text.trim() === '') return { ...empty, unreadable: null };
-    let parsed: unknown;
-    try {
-      parsed = JSON.parse(text);
-    } catch (error) {
-      return { ...empty, text, unreadable: { text, reason: `not JSON: ${String(error)}` } };
-    }
-    if (!Array.isArray(parsed)) {
-      return { ...empty, text, unreadable: { text, reason: 'not a JSON array' } };
-    }
-    const exams: Exam[] = [];
-    const unread: UnreadExam[] = [];
-    parsed.forEach((raw, index) => {
-      try {
-        exams.push(Exam.fromJson(raw, `[${index}]`, notes));
-      } catch (error) {
-        unread.push({ index, raw, reason: String(error) });
-      }
-    });
-    this.unreadBytes = unread.map((u) => encoder.encode(JSON.stringify(u.raw)));
-    return { exams, unread, unreadable: null, text: unread.length > 0 ? text : null, notes };
+    const read = parseLibrary(text);
+    this.library.keepUnread(read.unread);
+    return read;
   }
 
   /** How many exams of the library are held back because they did not read. */
   get unreadCount(): number {
-    return this.unreadBytes.length;
+    return this.libraryPlace ? this.libraryPlace.unreadCount : this.library.unreadCount;
   }
 
   /**
@@ -500,11 +398,6 @@ export class Store {
   }
 
   // --- snapshots ----------------------------------------------------------------------------
-
-  saveSnapshotsRaw(list: readonly unknown[]): Promise<WriteOutcome> {
-    const text = JSON.stringify(list);
-    return this.save(SNAPS_KEY, () => text);
-  }
 
   /** The snapshot document as plain JSON; an empty array when missing, empty or not an array. */
   async loadSnapshotsRaw(): Promise<unknown[]> {

@@ -33,6 +33,7 @@ import { Toaster, toast } from '../common/toast';
 import { NavProvider, usePages, type Route } from '../common/nav';
 import { AppScope, CoveredScope, useController } from '../common/controller_scope';
 import { HomeScreen } from '../home';
+import { attachSync, resumeSync } from '../sync';
 import { UpdateNotice } from './update_notice';
 import { IncomingReceiver } from './incoming';
 
@@ -128,7 +129,11 @@ export interface MirvanoAppProps {
 }
 
 export function MirvanoApp({ platform }: MirvanoAppProps) {
-  const [controller] = useState(() => new AppController(new Store(platform ?? webPlatform())));
+  const [controller] = useState(() => {
+    const made = new AppController(new Store(platform ?? webPlatform()));
+    attachSync(made);
+    return made;
+  });
   // The frame itself changes only when start-up ends; screens subscribe for what they show. The
   // first screen is drawn as a transition, in slices that leave the page free between them.
   const [ready, setReady] = useState(controller.ready);
@@ -144,7 +149,7 @@ export function MirvanoApp({ platform }: MirvanoAppProps) {
   const theme = useMemo(() => buildTheme(shown.dark, shown.accent), [shown.dark, shown.accent]);
 
   useEffect(() => {
-    void controller.boot();
+    void controller.boot().then(() => resumeSync(controller));
   }, [controller]);
   useEffect(() => controller.onSaveFailed(() => toast(SAVE_FAILED)), [controller]);
   // An open sheet edits a copy taken from the library as it was: when the library is read anew,

@@ -10,12 +10,15 @@ import DarkModeOutlined from '@mui/icons-material/DarkModeOutlined';
 import BackupOutlined from '@mui/icons-material/BackupOutlined';
 import ChevronLeftRounded from '@mui/icons-material/ChevronLeftRounded';
 import SchoolOutlined from '@mui/icons-material/SchoolOutlined';
+import SyncRounded from '@mui/icons-material/SyncRounded';
 import { ACCENT_COLORS } from '../../data/controller';
 import { useController } from '../common/controller_scope';
 import { BackupSheet } from '../backup';
 import { CardBox, CardTitle, SheetTitle, SHEET_PADDING, openSheet } from '../common';
 import { cssColor, rem, useAppColors, useRoles } from '../theme';
 import { PROFILE_TITLE, ProfileSheet } from './profile_sheet';
+import { SyncSheet } from './sync_sheet';
+import { syncOf } from '../sync';
 
 export const ACCENT_NAMES = ['بنفسجي', 'فيروزي', 'عنبري', 'أزرق', 'أرجواني', 'زمردي'];
 
@@ -29,6 +32,14 @@ export function SettingsSheet({ onClose }: { onClose: () => void }) {
       height: '86vh',
       ariaLabel: 'النسخ الاحتياطي',
     });
+  const sync = syncOf(controller);
+  const openSync = sync
+    ? () =>
+        void openSheet<void>(() => <SyncSheet sync={sync} />, {
+          height: '86vh',
+          ariaLabel: 'المزامنة',
+        })
+    : null;
 
   const openProfile = () =>
     void openSheet<void>(() => <ProfileSheet />, { height: '86vh', ariaLabel: PROFILE_TITLE });
@@ -150,6 +161,32 @@ export function SettingsSheet({ onClose }: { onClose: () => void }) {
           <ChevronLeftRounded sx={{ color: roles.muted }} />
         </Box>
       </CardBox>
+      {openSync ? (
+        <CardBox padding={14} onClick={openSync} color={roles.fieldFill}>
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
+            <Box
+              aria-hidden
+              sx={{
+                width: 40,
+                height: 40,
+                borderRadius: '12px',
+                bgcolor: ac.soft,
+                display: 'grid',
+                placeItems: 'center',
+              }}
+            >
+              <SyncRounded sx={{ color: ac.accent }} />
+            </Box>
+            <Box sx={{ flex: 1, minWidth: 0 }}>
+              <Box sx={{ fontSize: rem(14.5), fontWeight: 700, color: roles.text }}>
+                <CardTitle>المزامنة</CardTitle>
+              </Box>
+              <Box sx={{ fontSize: rem(12), color: roles.muted }}>مكتبتك على كل أجهزتك عبر خادم المدرسة</Box>
+            </Box>
+            <ChevronLeftRounded sx={{ color: roles.muted }} />
+          </Box>
+        </CardBox>
+      ) : null}
     </Box>
   );
 }
