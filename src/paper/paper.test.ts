@@ -513,6 +513,7 @@ describe('versions alike in length', () => {
     exam.id = 'spacing';
     exam.settings.versions = 3;
     const spacings = versionSpacings(engine, exam, false);
+    expect(new Set(spacings.pages).size).toBe(1);
     for (const k of [1, 2, 3]) {
       const b = PaperBuilder.forVersion(engine, exam, k, false);
       expect(b.spacing).toBe(spacings.spacings[k - 1]);
