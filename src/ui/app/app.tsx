@@ -29,7 +29,7 @@ import type { Platform } from '../../platform/types';
 import { webPlatform } from '../../platform/web';
 import { useAppColors, useRoles } from '../theme';
 import { buildTheme } from '../theme/mui_theme';
-import { DialogHost, SheetHost, Toaster, closeAllSheets, toast } from '../common';
+import { DialogHost, SheetHost, Toaster, closeAllSheets, toast, usePasteLimitNotice } from '../common';
 import { NavProvider, usePages, type Route } from '../common/nav';
 import { AppScope, CoveredScope, useController } from '../common/controller_scope';
 import { HomeScreen } from '../home';
@@ -116,6 +116,7 @@ export function MirvanoApp({ platform }: MirvanoAppProps) {
     void controller.boot();
   }, [controller]);
   useEffect(() => controller.onSaveFailed(() => toast(SAVE_FAILED)), [controller]);
+  usePasteLimitNotice();
   // An open sheet edits a copy taken from the library as it was: when the library is read anew,
   // the copy is stale, so the sheet closes before it could write it back.
   useEffect(() => {
