@@ -20,6 +20,9 @@ function lineBreaks(text) {
   return text.replace(/\r\n?/g, '\n');
 }
 
+const LETTER = /\p{L}/u;
+const ARABIC_LETTER = /\p{Script=Arabic}/u;
+
 /** A shared file in no encoding read here; the app says so instead of showing garbage. */
 class UnreadableFile extends Error {}
 
@@ -42,9 +45,9 @@ function fileText(bytes) {
     if ((code < 0x20 && code !== 0x09 && code !== 0x0a && code !== 0x0d) || (code >= 0x7f && code < 0xa0)) {
       throw new UnreadableFile();
     }
-    if (!/\p{L}/u.test(char)) continue;
+    if (!LETTER.test(char)) continue;
     letters++;
-    if (/\p{Script=Arabic}/u.test(char)) arabic++;
+    if (ARABIC_LETTER.test(char)) arabic++;
   }
   if (letters === 0 || arabic * 2 < letters) throw new UnreadableFile();
   return text;

@@ -30,6 +30,7 @@ import { webPlatform } from '../../platform/web';
 import { useAppColors, useRoles } from '../theme';
 import { buildTheme } from '../theme/mui_theme';
 import { Toaster, toast } from '../common/toast';
+import { usePasteLimitNotice } from '../common/paste_limit';
 import { NavProvider, usePages, type Route } from '../common/nav';
 import { AppScope, CoveredScope, useController } from '../common/controller_scope';
 import { HomeScreen } from '../home';
@@ -152,6 +153,7 @@ export function MirvanoApp({ platform }: MirvanoAppProps) {
     void controller.boot().then(() => resumeSync(controller));
   }, [controller]);
   useEffect(() => controller.onSaveFailed(() => toast(SAVE_FAILED)), [controller]);
+  usePasteLimitNotice();
   // An open sheet edits a copy taken from the library as it was: when the library is read anew,
   // the copy is stale, so the sheet closes before it could write it back.
   useEffect(() => {

@@ -23,3 +23,4 @@ export { useKeyboardInset } from './keyboard_inset';
 export { useMenuAnchor, useBackClosingOpen } from './menu_anchor';
 export type { MenuAnchor } from './menu_anchor';
 export { HintTooltip } from './hint_tooltip';
+export { usePasteLimitNotice, PASTE_CUT_MESSAGE } from './paste_limit';
