@@ -8,13 +8,14 @@ import { dotCentres } from '../../paper';
 import type { PdfResources } from './pdf_resources';
 import { readShaped, type ShapedCluster, type ShapedLine } from './shaped';
 import { num } from './pdf_num';
-import { PageText, type TextCell } from './pdf_text';
+import { PageText, RLM, type TextCell } from './pdf_text';
 import type { StructureTree } from './pdf_structure';
 
 export { num } from './pdf_num';
 
 const KAPPA = 0.5522847498;
 const LATIN = /[A-Za-z]/;
+const MARKS_ONLY = /^\p{M}+$/u;
 const ARABIC = /[\u0600-\u06ff\u0750-\u077f\ufb50-\ufdff\ufe70-\ufeff]/;
 
 function rgb(argb: number): string {
@@ -199,22 +200,34 @@ export class PdfPageSurface implements PageSurface {
       const baseline = y + line.baseline;
       const cells: TextCell[] = [];
       // The runs come in reading order; the text layer wants them as they stand, left to right.
-      for (const run of [...line.runs].reverse()) {
+      const visual = [...line.runs]
+        .reverse()
+        .flatMap((run) => run.clusters.map((cluster) => ({ run, cluster })));
+      visual.forEach(({ run, cluster }, i) => {
         const face = run.face;
         const units = face.metrics.unitsPerEm / run.size;
-        for (const cluster of run.clusters) {
-          const cids = face.cids(componentsOf(cluster, units), cluster.text, cluster.advance * units);
-          const x0 = ox + cluster.x;
-          const cell = { face, colour: cluster.style.color, cids, text: cluster.text, mcid: idOf(cluster) };
-          cells.push(
-            upright
-              ? { ...cell, x: a * x0 + e, baseline: d * baseline + f, size: run.size * a }
-              : { ...cell, x: x0, baseline, size: run.size },
-          );
-          if (cluster.style.underline)
-            this.push(this.underline(cluster, ox, baseline, run.size, face.metrics));
-        }
-      }
+        const next = visual[i + 1]?.cluster;
+        // A space just left of a word-final vowel mark: pdf.js joins a mark to whatever came
+        // before it and measures the next letter from the last glyph it counted, so after a
+        // plain space the mark stood alone between two spaces. A space that pdf.js counts as a
+        // glyph (a right-to-left mark with it, invisible) keeps the mark on its word.
+        const text = cluster.text === ' ' && next && MARKS_ONLY.test(next.text) ? RLM + ' ' : cluster.text;
+        const cids = face.cids(componentsOf(cluster, units), text, cluster.advance * units);
+        const x0 = ox + cluster.x;
+        const cell = { face, colour: cluster.style.color, cids, text: cluster.text, mcid: idOf(cluster) };
+        cells.push(
+          upright
+            ? {
+                ...cell,
+                x: a * x0 + e,
+                baseline: d * baseline + f,
+                size: run.size * a,
+                advance: cluster.advance * a,
+              }
+            : { ...cell, x: x0, baseline, size: run.size, advance: cluster.advance },
+        );
+        if (cluster.style.underline) this.push(this.underline(cluster, ox, baseline, run.size, face.metrics));
+      });
       (local ?? this.pageText).add(cells);
     }
     if (local) {
