@@ -68,9 +68,9 @@ export class PdfFontFace {
     );
   }
 
-  /** The CID of a glyph that draws nothing, stands for `text` and does not advance. */
-  silent(text: string): number {
-    return this.cidOf([], storedOrder(text), 0);
+  /** The CID of a glyph that draws nothing and stands for `text`, advancing `advance` font units. */
+  silent(text: string, advance = 0): number {
+    return this.cidOf([], storedOrder(text), advance);
   }
 
   /** `text` is already in the order the Unicode map stores it (see storedOrder). */

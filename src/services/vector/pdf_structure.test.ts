@@ -44,6 +44,7 @@ async function built(exam: Exam, answerKey = false, version = 1): Promise<PaperD
 interface Element {
   role: string;
   alt?: string;
+  lang?: string;
   text: string;
   children: Element[];
 }
@@ -99,6 +100,7 @@ async function structureOf(pdf: Uint8Array): Promise<Element> {
     return {
       role: String(value['/S']).slice(1),
       alt: unicode(value['/Alt'] ?? value['/ActualText']),
+      lang: unicode(value['/Lang']),
       text: text.trim(),
       children,
     };
@@ -195,6 +197,13 @@ describe('the tagged vector PDF', () => {
       const found = new Set(wordsOf(textOf(row.children[0])));
       for (const w of wordsOf(match.pairs[k].a)) expect(found.has(w), w).toBe(true);
     }
+    // Latin words inside Arabic text are spans in English, in their place in the text.
+    const spans = all(tree, 'Span').filter((s) => s.lang === 'en');
+    expect(spans.map(textOf)).toEqual(expect.arrayContaining(['mcq', 'tf', 'why']));
+    const body = all(tree, 'LBody').find((b) => all(b, 'Span').length > 0)!;
+    const paragraph = body.children.find((k) => k.role === 'P')!;
+    expect(paragraph.children.map((k) => k.role)).toEqual(['Span']);
+    expect(paragraph.alt).toContain(' mcq ');
     const figures = all(tree, 'Figure');
     expect(figures.length).toBeGreaterThan(0);
     for (const figure of figures) expect(figure.alt?.trim()).toBeTruthy();

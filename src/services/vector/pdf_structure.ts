@@ -15,20 +15,20 @@ interface MarkedRef {
   readonly mcid: number;
 }
 
-class Node {
-  readonly kids: (Node | MarkedRef)[] = [];
+export class StructureNode {
+  readonly kids: (StructureNode | MarkedRef)[] = [];
   alt?: string;
   lang?: string;
   /** The text it holds, for alternative texts and rows. */
   text = '';
   constructor(
     readonly type: string,
-    readonly parent: Node | null,
+    readonly parent: StructureNode | null,
   ) {
     parent?.kids.push(this);
   }
-  add(type: string): Node {
-    return new Node(type, this);
+  add(type: string): StructureNode {
+    return new StructureNode(type, this);
   }
 }
 
@@ -41,30 +41,30 @@ const SAME_ROW = 3;
 
 interface Question {
   readonly group: number;
-  readonly item: Node;
-  readonly body: Node;
-  choices: Node | null;
+  readonly item: StructureNode;
+  readonly body: StructureNode;
+  choices: StructureNode | null;
   text: string;
 }
 
 interface Table {
-  readonly node: Node;
-  row: Node | null;
+  readonly node: StructureNode;
+  row: StructureNode | null;
   rowTop: number;
 }
 
 export class StructureTree {
-  readonly root = new Node('Document', null);
+  readonly root = new StructureNode('Document', null);
   private sheet = 0;
   private nextMcid = 0;
   /** Per sheet, the element of each marked-content id. */
-  private readonly parents: Node[][] = [];
+  private readonly parents: StructureNode[][] = [];
   private readonly open: PaperElement[] = [];
-  private header: Node | null = null;
-  private section: { node: Node; list: Node | null } | null = null;
+  private header: StructureNode | null = null;
+  private section: { node: StructureNode; list: StructureNode | null } | null = null;
   private question: Question | null = null;
   private table: Table | null = null;
-  private figure: Node | null = null;
+  private figure: StructureNode | null = null;
   private figureAlt: (() => string) | null = null;
 
   constructor(
@@ -96,13 +96,26 @@ export class StructureTree {
     return this.open.some((e) => e.kind === 'artifact') || this.open.length === 0;
   }
 
-  /** The marked-content id and tag for a painted paragraph, or null for an artifact. */
-  text(p: PText, top: number): { mcid: number; tag: string } | null {
+  /** The element of a painted paragraph, or null for an artifact; `top` is its page y. */
+  element(p: PText, top: number): StructureNode | null {
     if (this.inArtifact) return null;
     const node = this.nodeForText(p, top);
     const text = p.text.replace(DRAWN_SYMBOLS, '').trim();
     node.text = node.text ? node.text + ' ' + text : text;
     if (LATIN_ONLY.test(text)) node.lang = 'en';
+    return node;
+  }
+
+  /**
+   * A marked-content id for the next part of an element's text, in reading order; a part in
+   * another language than the element's goes into a Span of that language.
+   */
+  markText(node: StructureNode, lang?: string): { mcid: number; tag: string } {
+    if (lang && lang !== node.lang) {
+      const span = node.add('Span');
+      span.lang = lang;
+      return { mcid: this.mark(span), tag: 'Span' };
+    }
     return { mcid: this.mark(node), tag: node.type };
   }
 
@@ -117,7 +130,7 @@ export class StructureTree {
     return { mcid: this.mark(figure), tag: 'Figure' };
   }
 
-  private mark(node: Node): number {
+  private mark(node: StructureNode): number {
     const mcid = this.nextMcid++;
     this.parents[this.sheet][mcid] = node;
     node.kids.push({ sheet: this.sheet, mcid });
@@ -154,7 +167,7 @@ export class StructureTree {
     this.figureAlt = null;
   }
 
-  private nodeForText(p: PText, top: number): Node {
+  private nodeForText(p: PText, top: number): StructureNode {
     const element = this.open[this.open.length - 1];
     if (element.kind === 'header') {
       this.header ??= this.root.add('Sect');
@@ -172,7 +185,7 @@ export class StructureTree {
         if (!q) break;
         if (NUMBER_LABEL.test(p.text.trim())) {
           // The number goes before the body in the item.
-          const label = new Node('Lbl', null);
+          const label = new StructureNode('Lbl', null);
           q.item.kids.unshift(label);
           return label;
         }
@@ -203,7 +216,7 @@ export class StructureTree {
   }
 
   /** A cell of the block's table: a new row where the text starts lower than the row's first. */
-  private cell(parent: Node, top: number, headed: boolean): Node {
+  private cell(parent: StructureNode, top: number, headed: boolean): StructureNode {
     if (!this.table) this.table = { node: parent.add('Table'), row: null, rowTop: -Infinity };
     const table = this.table;
     if (!table.row || top - table.rowTop > SAME_ROW) {
@@ -220,8 +233,8 @@ export class StructureTree {
    */
   write(context: PDFContext, sheets: readonly PDFRef[]): PDFRef {
     const rootRef = context.nextRef();
-    const refs = new Map<Node, PDFRef>();
-    const refOf = (node: Node) => {
+    const refs = new Map<StructureNode, PDFRef>();
+    const refOf = (node: StructureNode) => {
       let ref = refs.get(node);
       if (!ref) {
         ref = context.nextRef();
@@ -229,10 +242,10 @@ export class StructureTree {
       }
       return ref;
     };
-    const emit = (node: Node, parentRef: PDFRef) => {
+    const emit = (node: StructureNode, parentRef: PDFRef) => {
       const kids: unknown[] = [];
       for (const kid of node.kids) {
-        if (kid instanceof Node) {
+        if (kid instanceof StructureNode) {
           if (kid.kids.length === 0) continue;
           emit(kid, refOf(node));
           kids.push(refOf(kid));

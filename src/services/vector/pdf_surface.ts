@@ -6,14 +6,17 @@
 import type { PagePicture, PageSurface, PaperElement, PRect, PText, Ink } from '../../paper';
 import { dotCentres } from '../../paper';
 import type { PdfResources } from './pdf_resources';
-import { readShaped, type ShapedCluster } from './shaped';
+import { readShaped, type ShapedCluster, type ShapedLine } from './shaped';
 import { num } from './pdf_num';
-import { PageText, type TextCell } from './pdf_text';
+import { PageText, RLM, type TextCell } from './pdf_text';
 import type { StructureTree } from './pdf_structure';
 
 export { num } from './pdf_num';
 
 const KAPPA = 0.5522847498;
+const LATIN = /[A-Za-z]/;
+const MARKS_ONLY = /^\p{M}+$/u;
+const ARABIC = /[\u0600-\u06ff\u0750-\u077f\ufb50-\ufdff\ufe70-\ufeff]/;
 
 function rgb(argb: number): string {
   const c = (shift: number) => num(((argb >>> shift) & 0xff) / 255, 3);
@@ -84,6 +87,31 @@ export class PdfPageSurface implements PageSurface {
     if (!this.structure) return ['', ''];
     if (mcid === undefined) return ['/Artifact BMC', 'EMC'];
     return [`/${this.tags.get(mcid) ?? 'Span'} <</MCID ${mcid}>> BDC`, 'EMC'];
+  }
+
+  /**
+   * The marked-content id of each cluster of a paragraph: none for an artifact (or untagged),
+   * otherwise one per stretch of one language in reading order, Latin stretches in a Span
+   * marked as English inside an Arabic element.
+   */
+  private markedContentIds(p: PText, lines: readonly ShapedLine[], top: number) {
+    const node = this.structure?.element(p, top) ?? null;
+    const ids = new Map<ShapedCluster, number>();
+    if (!node || !this.structure) return (_: ShapedCluster): number | undefined => undefined;
+    const clusters = lines
+      .flatMap((line) => line.runs.flatMap((run) => run.clusters))
+      .sort((x, y) => x.offset - y.offset);
+    let current: { mcid: number; latin: boolean } | null = null;
+    for (const cluster of clusters) {
+      const latin = LATIN.test(cluster.text) ? true : ARABIC.test(cluster.text) ? false : null;
+      if (!current || (latin !== null && latin !== current.latin)) {
+        const mark = this.structure.markText(node, latin ? 'en' : undefined);
+        this.tags.set(mark.mcid, mark.tag);
+        current = { mcid: mark.mcid, latin: latin ?? false };
+      }
+      ids.set(cluster, current.mcid);
+    }
+    return (cluster: ShapedCluster) => ids.get(cluster);
   }
 
   /** Pushes painting operators, as an artifact on a tagged page (outside layers, whose use is). */
@@ -166,46 +194,40 @@ export class PdfPageSurface implements PageSurface {
     // scale (never used for real text) it is written where it stands.
     const upright = b === 0 && c === 0 && a > 0 && Math.abs(a - d) < 1e-9;
     const local = upright ? null : new PageText();
-    const mark = this.structure ? this.structure.text(p, b === 0 && c === 0 ? d * y + f : y) : null;
-    if (mark) this.tags.set(mark.mcid, mark.tag);
-    const mcid = mark?.mcid;
-    for (const line of readShaped(p, this.resources.finder)) {
+    const lines = readShaped(p, this.resources.finder);
+    const idOf = this.markedContentIds(p, lines, b === 0 && c === 0 ? d * y + f : y);
+    for (const line of lines) {
       const baseline = y + line.baseline;
       const cells: TextCell[] = [];
       // The runs come in reading order; the text layer wants them as they stand, left to right.
-      for (const run of [...line.runs].reverse()) {
+      const visual = [...line.runs]
+        .reverse()
+        .flatMap((run) => run.clusters.map((cluster) => ({ run, cluster })));
+      visual.forEach(({ run, cluster }, i) => {
         const face = run.face;
         const units = face.metrics.unitsPerEm / run.size;
-        for (const cluster of run.clusters) {
-          const cids = face.cids(componentsOf(cluster, units), cluster.text, cluster.advance * units);
-          const x0 = ox + cluster.x;
-          cells.push(
-            upright
-              ? {
-                  x: a * x0 + e,
-                  baseline: d * baseline + f,
-                  size: run.size * a,
-                  face,
-                  colour: cluster.style.color,
-                  cids,
-                  text: cluster.text,
-                  mcid,
-                }
-              : {
-                  x: x0,
-                  baseline,
-                  size: run.size,
-                  face,
-                  colour: cluster.style.color,
-                  cids,
-                  text: cluster.text,
-                  mcid,
-                },
-          );
-          if (cluster.style.underline)
-            this.push(this.underline(cluster, ox, baseline, run.size, face.metrics));
-        }
-      }
+        const next = visual[i + 1]?.cluster;
+        // A space just left of a word-final vowel mark: pdf.js joins a mark to whatever came
+        // before it and measures the next letter from the last glyph it counted, so after a
+        // plain space the mark stood alone between two spaces. A space that pdf.js counts as a
+        // glyph (a right-to-left mark with it, invisible) keeps the mark on its word.
+        const text = cluster.text === ' ' && next && MARKS_ONLY.test(next.text) ? RLM + ' ' : cluster.text;
+        const cids = face.cids(componentsOf(cluster, units), text, cluster.advance * units);
+        const x0 = ox + cluster.x;
+        const cell = { face, colour: cluster.style.color, cids, text: cluster.text, mcid: idOf(cluster) };
+        cells.push(
+          upright
+            ? {
+                ...cell,
+                x: a * x0 + e,
+                baseline: d * baseline + f,
+                size: run.size * a,
+                advance: cluster.advance * a,
+              }
+            : { ...cell, x: x0, baseline, size: run.size, advance: cluster.advance },
+        );
+        if (cluster.style.underline) this.push(this.underline(cluster, ox, baseline, run.size, face.metrics));
+      });
       (local ?? this.pageText).add(cells);
     }
     if (local) {

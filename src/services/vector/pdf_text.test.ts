@@ -113,6 +113,25 @@ describe('the text layer gives every word whole', () => {
       ).toEqual([]);
     }
   });
+  it('keeps a word-final vowel mark on its word, after a space and at the end of a line', async () => {
+    const text = 'كَتَبَ الطالبُ الدرسَ جيدًا في البيتِ';
+    const exam = new Exam('امتحان', {
+      showHeader: false,
+      sections: [new Section('why', { questions: [new Question('why', { text })] })],
+    });
+    const { pdf } = await pdfOf(exam);
+    for (const [tool, found] of await extracted(pdf)) {
+      expect(
+        wordsOf(text).filter((w) => !found.has(w)),
+        tool,
+      ).toEqual([]);
+      // No mark stranded on a word it does not belong to.
+      expect(
+        [...found].filter((w) => /^\p{M}|^يلي\p{M}/u.test(w)),
+        tool,
+      ).toEqual([]);
+    }
+  });
 });
 
 describe('the Unicode map stays within what readers accept', () => {

@@ -22,6 +22,8 @@ export interface TextCell {
   readonly text: string;
   /** The marked-content id of the structure element the text belongs to, if tagged. */
   readonly mcid?: number;
+  /** How far the pen moves, in page points. */
+  readonly advance: number;
 }
 
 const RTL_LETTER = /[\u0590-\u08ff\ufb1d-\ufdff\ufe70-\ufefc]/;
@@ -65,13 +67,45 @@ export function withMarks(cells: readonly TextCell[]): TextCell[] {
       !(kind === 'latin' && lastStrong === 'latin');
     if (opens) {
       const c = cells[i];
-      out.push({ ...c, cids: [c.face.silent(RLM)], text: RLM });
+      out.push({ ...c, cids: [c.face.silent(RLM)], text: RLM, advance: 0 });
     }
     if (kind !== 'neutral') lastStrong = kind;
     out.push(cells[i]);
   }
   return out;
 }
+
+const MARKS_ONLY = /^\p{M}+$/u;
+
+/**
+ * Before a vowel mark that does not follow the glyph before it without a gap (a word's last mark
+ * at the left end of a line, or past another text), a glyph that draws nothing and stands for a
+ * space, just left of it. pdf.js adds a mark to whatever it read last (the line above, the text
+ * across the gap) and measures the next letter from the last glyph it counted; this glyph is
+ * counted, so the mark stays on its word.
+ */
+export function withLeads(cells: readonly TextCell[]): TextCell[] {
+  const out: TextCell[] = [];
+  cells.forEach((cell, i) => {
+    const before = cells[i - 1];
+    if (MARKS_ONLY.test(cell.text) && (!before || Math.abs(before.x + before.advance - cell.x) > 0.5)) {
+      const units = cell.face.metrics.unitsPerEm;
+      const width = LEAD_EM * cell.size;
+      out.push({
+        ...cell,
+        x: cell.x - width,
+        advance: width,
+        cids: [cell.face.silent(RLM + ' ', LEAD_EM * units)],
+        text: RLM + ' ',
+      });
+    }
+    out.push(cell);
+  });
+  return out;
+}
+
+/** The lead glyph's width, in ems: too small to see, enough for pdf.js to count it. */
+const LEAD_EM = 0.01;
 
 function rgb(argb: number): string {
   const c = (shift: number) => num(((argb >>> shift) & 0xff) / 255, 3);
@@ -117,7 +151,7 @@ export class PageText {
       // A stable sort: the cells of one row keep their order where they share a pen position
       // (a vowel mark comes just before its letter).
       line.sort((a, b) => a.x - b.x);
-      this.writeLine(withMarks(line), out, fontName, marked);
+      this.writeLine(withLeads(withMarks(line)), out, fontName, marked);
     }
     return out.join('\n');
   }

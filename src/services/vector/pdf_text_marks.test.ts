@@ -6,7 +6,16 @@ const face = { silent: () => 0 } as unknown as PdfFontFace;
 
 /** One cell per character, as a line stands on the page, left to right. */
 const line = (visual: string[]): TextCell[] =>
-  visual.map((text, i) => ({ x: i, baseline: 0, size: 10, face, colour: 0, cids: [i + 1], text }));
+  visual.map((text, i) => ({
+    x: i,
+    baseline: 0,
+    size: 10,
+    face,
+    colour: 0,
+    cids: [i + 1],
+    text,
+    advance: 1,
+  }));
 
 const shown = (cells: TextCell[]) => cells.map((c) => (c.text === RLM ? '|' : c.text)).join('');
 

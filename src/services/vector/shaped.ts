@@ -20,6 +20,8 @@ export interface ShapedCluster {
   /** Distance to the next cluster's pen position (0 for vowel marks). */
   readonly advance: number;
   readonly text: string;
+  /** Where its text starts in the paragraph's text (UTF-8 bytes): its place in reading order. */
+  readonly offset: number;
   readonly style: PTextStyle;
   /** The line's baseline in the layout box. */
   readonly baseline: number;
@@ -171,6 +173,7 @@ export function readShaped(p: PText, finder: FaceFinder): ShapedLine[] {
           x: base >= 0 ? partial[base].x : c.x,
           advance,
           text: c.text,
+          offset: c.g.offset,
           style: styleAt(c.g.offset),
           baseline: line.baseline,
         };
