@@ -1,5 +1,6 @@
 // The kept edits of an open question in WebKit, at phone and laptop size: Escape, a click outside,
-// back and the close button each ask "حفظ التعديلات؟" before an edited question is let go.
+// back and the close button each ask "حفظ التعديلات؟" before an edited question is let go. And a
+// deleted section comes back from the notice's "تراجع" there too.
 import type { WebDriver } from 'selenium-webdriver';
 import { By, Key, Origin, until } from 'selenium-webdriver';
 import { afterAll, beforeAll, describe, expect, inject, test } from 'vitest';
@@ -90,4 +91,31 @@ describe.skipIf(!available).each([
     },
     60_000,
   );
+
+  test('a deleted section comes back from the notice, then goes again by redo', async () => {
+    // The app bar's count of questions (the list draws only the cards near the screen).
+    const summary = async () => (await (await waitFor(css('[data-editor-summary]'))).getText()).trim();
+    const before = await summary();
+    const menu = await waitFor(css('[data-section-card="0"] [aria-label="خيارات المجموعة"]'));
+    // Clear of the sticky app bar above and the add button below.
+    await driver.executeScript('arguments[0].scrollIntoView({ block: "center" });', menu);
+    await menu.click();
+    const item = await waitFor(By.xpath(`//*[@role='menuitem'][contains(., 'حذف المجموعة')]`));
+    // The menu grows into place: a click before it has settled lands on another item.
+    await driver.wait(
+      () =>
+        driver.executeScript<boolean>(
+          "return document.getAnimations().every((a) => a.playState !== 'running');",
+        ),
+      30_000,
+    );
+    await item.click();
+    await driver.wait(async () => (await summary()) !== before, 30_000, 'deleted');
+    await (await waitFor(By.xpath(`//*[@role='status']//button[contains(., 'تراجع')]`))).click();
+    await driver.wait(async () => (await summary()) === before, 30_000, 'undone from the notice');
+    await (await waitFor(css('button[aria-label="إعادة"]'))).click();
+    await driver.wait(async () => (await summary()) !== before, 30_000, 'redone');
+    await (await waitFor(css('button[aria-label="تراجع"]'))).click();
+    await driver.wait(async () => (await summary()) === before, 30_000, 'undone again');
+  }, 60_000);
 });
