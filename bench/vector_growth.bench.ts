@@ -7,12 +7,13 @@ import { buildVectorPdf } from '../src/services/vector/pdf_vector';
 import { sampleExam } from '../src/data/sample';
 import { Exam } from '../src/models';
 import { PaperBuilder, type PaperDoc, type PaperEngine } from '../src/paper';
+import { appendAll } from '../src/models';
 
 /** The sample's sections repeated `times` times, laid out. */
 function repeated(engine: PaperEngine, times: number): PaperDoc {
   const source = sampleExam().toJson();
   const exam = Exam.fromJson(source);
-  for (let k = 1; k < times; k++) exam.sections.push(...Exam.fromJson(source).sections);
+  for (let k = 1; k < times; k++) appendAll(exam.sections, Exam.fromJson(source).sections);
   return new PaperBuilder(engine, exam, false).build();
 }
 

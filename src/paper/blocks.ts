@@ -184,7 +184,10 @@ export function pinLinesBlock(ctx: BlockContext, question: Question, group: numb
   });
   const spacing = lineSpacing(ctx);
   const rows = Math.ceil(cells.length / 2);
-  const rowHeight = Math.max(spacing, ...cells.map((c) => Math.max(c.label.height, c.text?.height ?? 0) + 2));
+  const rowHeight = Math.max(
+    spacing,
+    maxOf(cells.map((c) => Math.max(c.label.height, c.text?.height ?? 0) + 2)),
+  );
   return {
     height: rowHeight * rows + 4,
     group,
@@ -244,7 +247,7 @@ export function choiceCellWidth(width: number, columns: number): number {
  * of an exam sets a question's choices in the same grid.
  */
 export function choiceColumns(naturalWidths: readonly number[], width: number): number {
-  const widest = Math.max(0, ...naturalWidths);
+  const widest = maxOf(naturalWidths, 0);
   for (const columns of [4, 2]) if (widest <= choiceCellWidth(width, columns)) return columns;
   return 1;
 }

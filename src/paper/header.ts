@@ -8,6 +8,7 @@ import type { PaperEngine } from './engine';
 import { PAPER, restyle, WRITING_DOT, type PaperTheme } from './theme';
 import { layText, type Align, type PText, type PTextStyle } from './text';
 import { ink, rect, type PageSurface, type PRect } from './surface';
+import { maxOf } from '../models/lists';
 
 export type { PRect } from './surface';
 
@@ -150,8 +151,8 @@ function badgeStyle(style: PTextStyle): PTextStyle {
  * version is printed, so the title wraps alike in every version.
  */
 function badgeRoom(engine: PaperEngine, style: PTextStyle): number {
-  const widest = Math.max(
-    ...VERSION_LETTERS.map((_, i) => naturalWidth(engine, versionName(i + 1), badgeStyle(style))),
+  const widest = maxOf(
+    VERSION_LETTERS.map((_, i) => naturalWidth(engine, versionName(i + 1), badgeStyle(style))),
   );
   return widest + 2 * BADGE_PAD + BADGE_GAP;
 }

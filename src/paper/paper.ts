@@ -26,6 +26,7 @@ import { HEADER_LINES, headerFacts, layContinuation, layHeader } from './header'
 import type { PagePicture, PaperImages } from './images';
 import { footerStyle, pageNumberText } from './page_texts';
 import { greyPicture } from './grey_picture';
+import { minOf } from '../models/lists';
 
 export interface PaperPage {
   readonly index: number;
@@ -423,8 +424,8 @@ export function versionSpacings(
   };
   const usual = exams.map((_, v) => pagesAt(v, 1));
   let result: VersionSpacings = { spacings: usual.map(() => 1), pages: usual };
-  const fewest = Math.min(...usual);
-  const most = Math.max(...usual);
+  const fewest = minOf(usual);
+  const most = maxOf(usual);
   // The counts between the usual ones first; a spacing can move a version by more than one
   // page, so the counts just outside them come last.
   const targets = fewest === most ? [] : [...range(fewest, most), fewest - 1, most + 1];

@@ -18,6 +18,7 @@ import { infoOf } from '../models';
 import { leastHeight, MOST_EMPTY } from '../paper/paginate';
 import { layText } from '../paper/text';
 import { minOf } from '../models/lists';
+import { markedSpanMatches } from '../models/markup';
 
 /** Rounding slack of text boxes and strokes, in points. */
 const SLACK = 0.5;
@@ -278,7 +279,7 @@ export function checkAnswerRoom(doc: PaperDoc): string[] {
     else if (q.type === 'refer') need.push('blank');
     if (q.type === 'tf' || marked.has(q)) need.push('slot');
     if (q.type === 'map' && q.pins.length > 0) need.push('pins');
-    if (q.type === 'comp' && /\[\[[^\]]*\]\]/.test(q.text)) need.push('blank');
+    if (q.type === 'comp' && markedSpanMatches(q.text).length > 0) need.push('blank');
     for (const room of need) {
       if (!rooms.has(room as PBlock['answerRoom'])) {
         faults.push(`question ${i + 1} (${q.type}) has no ${room} to answer in`);
@@ -338,7 +339,7 @@ export function checkSheetMargins(
       sheetWidth - (box.x + box.width - inset),
       sheetHeight - (box.y + box.height - inset),
     ];
-    const nearest = Math.min(...margins);
+    const nearest = minOf(margins);
     if (nearest < least - 0.01) {
       faults.push(
         `page ${i + 1} of the sheet has its frame ${nearest.toFixed(1)} pt from the edge, under ${least.toFixed(1)}`,

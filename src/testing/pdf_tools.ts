@@ -154,6 +154,6 @@ export function wordsOf(text: string): string[] {
     .normalize('NFC')
     .replace(/\p{Cf}/gu, '')
     .split(/\s+/u)
-    .map((w) => w.replace(/^[\p{P}\p{S}]+|[\p{P}\p{S}]+$/gu, ''))
+    .map((w) => w.replace(/^[\p{P}\p{S}]+|(?<![\p{P}\p{S}])[\p{P}\p{S}]+$/gu, ''))
     .filter((w) => w.length >= 2);
 }

@@ -9,6 +9,7 @@
 import type { PDFContext, PDFRef } from 'pdf-lib';
 import { PDFHexString, PDFNumber, PDFString } from 'pdf-lib';
 import type { PaperElement, PText } from '../../paper';
+import { maxOf } from '../../models/lists';
 
 interface MarkedRef {
   readonly sheet: number;
@@ -35,7 +36,7 @@ export class StructureNode {
 /** Symbols the paper draws as shapes: no text. */
 const DRAWN_SYMBOLS = /[\ufffc\u2610\u2190]/gu;
 const NUMBER_LABEL = /^[\d\u0660-\u0669\u06f0-\u06f9]+\)$/u;
-const LATIN_ONLY = /^[\x20-\x7e]*[A-Za-z][\x20-\x7e]*$/u;
+const LATIN_ONLY = /^[\x20-\x40\x5b-\x60\x7b-\x7e]*[A-Za-z][\x20-\x7e]*$/u;
 /** Texts of one table row lie within this of the row's first (points). */
 const SAME_ROW = 3;
 
@@ -171,7 +172,7 @@ export class StructureTree {
     const element = this.open[this.open.length - 1];
     if (element.kind === 'header') {
       this.header ??= this.root.add('Sect');
-      const size = Math.max(...p.runs.map((r) => r.style.size));
+      const size = maxOf(p.runs.map((r) => r.style.size));
       return this.header.add(size >= this.baseSize * 1.3 ? 'H1' : 'P');
     }
     if (element.kind !== 'block') return this.root.add('P');

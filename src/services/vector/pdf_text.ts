@@ -8,6 +8,7 @@
 // bracket next to it on the right side.
 import type { PdfFontFace } from './pdf_fonts';
 import { num } from './pdf_num';
+import { appendAll } from '../../models/lists';
 
 export interface TextCell {
   /** The pen position on the baseline, in page points (y down). */
@@ -140,7 +141,7 @@ export class PageText {
     let first = -Infinity;
     for (const row of rows) {
       if (lines.length > 0 && row[0].baseline - first <= SAME_LINE) {
-        lines[lines.length - 1].push(...row);
+        appendAll(lines[lines.length - 1], row);
       } else {
         lines.push([...row]);
         first = row[0].baseline;

@@ -142,7 +142,7 @@ function postScriptName(font: SfntTables): string {
     if (platform === 3 || platform === 0) {
       for (let k = 0; k + 1 < raw.length; k += 2) text += String.fromCharCode((raw[k] << 8) | raw[k + 1]);
     } else {
-      text = String.fromCharCode(...raw);
+      for (const code of raw) text += String.fromCharCode(code);
     }
     const clean = text.replace(/[^A-Za-z0-9-]/g, '');
     if (clean) return clean;

@@ -109,7 +109,7 @@ export function readShaped(p: PText, finder: FaceFinder): ShapedLine[] {
   };
   const textOf = (o: number) => {
     const raw = decoder.decode(bytes.subarray(o, nextStart(o))).replace(DRAWN_SYMBOLS, '');
-    const trimmed = raw.replace(/\s+$/u, '');
+    const trimmed = raw.trimEnd();
     return trimmed === '' ? (raw === '' ? '' : ' ') : trimmed;
   };
 

@@ -105,7 +105,7 @@ describe('texts on the cards and tiles', () => {
       sections: [new Section('why', { questions: [q('a', { marks: 10 }), q('b', { marks: 2.5 })] })],
     });
     expect(examSummary(exam)).toBe('سؤالان، ١٢.٥ درجة');
-    exam.sections[0].questions.push(...Array.from({ length: 9 }, () => q('c')));
+    for (let k = 0; k < 9; k++) exam.sections[0].questions.push(q('c'));
     expect(examSummary(exam)).toBe('١١ سؤالًا، ٢١.٥ درجة');
     exam.settings.arabicNumerals = false;
     expect(examSummary(exam)).toBe('11 سؤالًا، 21.5 درجة');
