@@ -186,7 +186,7 @@ test('a backup file opened with the app shows the import confirmation, and impor
   }, text);
   const sheet = page.getByRole('dialog', { name: 'استيراد نسخة احتياطية' });
   await sheet.waitFor();
-  await sheet.getByText('سيُضاف 2 امتحان إلى المكتبة').waitFor();
+  await sheet.getByText('سيُضاف امتحانان إلى المكتبة').waitFor();
   // Nothing is imported until the teacher asks.
   expect(await page.locator('[data-exam-card]').count()).toBe(1);
   await sheet.getByRole('button', { name: 'تأكيد الاستيراد' }).click();

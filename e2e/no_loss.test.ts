@@ -87,7 +87,7 @@ describe('a library with an exam that does not read', () => {
     await page.locator('[data-screen="home"]').waitFor();
     expect(await cardTitles(page)).toEqual([good.title]);
     const notice = page.locator('[data-notice="unread"]');
-    expect(await notice.textContent()).toContain('تعذر قراءة 1 امتحان، حُفظت نسخة منها');
+    expect(await notice.textContent()).toContain('تعذر قراءة امتحان واحد، حُفظت نسخة منها');
     // nothing replaced the library, and an edit keeps the exam that did not read
     expect(await readDoc(page, LIBRARY)).toBe(stored);
 

@@ -144,3 +144,19 @@ describe('the kind of exam a line names', () => {
     expect(examTypeOf(line)).toBe(kind);
   });
 });
+
+describe('header text of any length', () => {
+  it('reads a very long line without stalling, keeping it as the title', () => {
+    const long = 'أ'.repeat(200_000);
+    const got = readHeaderLines([long, 'المادة: علوم']);
+    expect([got.title?.length, got.subject, got.minutes]).toEqual([200_000, 'علوم', undefined]);
+    expect(parseDuration('خمس ' + 'و'.repeat(100_000) + ' دقيقة')).toBeNull();
+  });
+});
+
+describe('separators around a value', () => {
+  it('a long run of them is trimmed in one pass', () => {
+    const got = readHeaderLines(['المادة: ' + '-'.repeat(100_000) + 'علوم' + '-'.repeat(100_000)]);
+    expect(got.subject).toBe('علوم');
+  });
+});

@@ -183,11 +183,27 @@ function wordNumber(words: string): number | null {
   return parts.length > 0 ? sum : null;
 }
 
-// A number word starts where a word starts, so a search never rescans inside a long word.
-const NUMBER_WORD = '(?:(?<![\\u0621-\\u064a])[\\u0621-\\u064a]+)';
-// The tens of 'خمس وأربعون': a word that does not end in و, then و, then the tens.
-const COMPOUND_NUMBER =
-  '(?:(?<![\\u0621-\\u064a])(?:[\\u0621-\\u064a]*[\\u0621-\\u0647\\u0649-\\u064a] ?و ?)?[\\u0621-\\u064a]+)';
+/** The number the (up to three) words just before `at` spell, the longest reading first, or null. */
+function numberBefore(words: readonly string[], at: number): number | null {
+  for (let from = Math.max(0, at - 3); from < at; from++) {
+    const n = wordNumber(words.slice(from, at).join(' '));
+    if (n !== null) return n;
+  }
+  return null;
+}
+
+/** What follows an hour: 'ونصف' +30, 'وربع' +15, 'وثلث' +20, 'إلا ربع' -15, 'إلا ثلث' -20. */
+function hourModifier(after: string): number {
+  if (/^\s*و\s*(?:ال)?نصف/.test(after)) return 30;
+  if (/^\s*و\s*(?:ال)?ربع/.test(after)) return 15;
+  if (/^\s*و\s*(?:ال)?ثلث/.test(after)) return 20;
+  if (/^\s*ال?ا\s*ربع/.test(after)) return -15;
+  if (/^\s*ال?ا\s*ثلث/.test(after)) return -20;
+  return 0;
+}
+
+/** A duration is a few words; anything longer is some other text. */
+const MAX_DURATION_TEXT = 80;
 
 /**
  * Minutes from a duration as teachers write it: '90 دقيقة', '45 د', 'ساعة ونصف', 'ساعتان',
@@ -196,39 +212,41 @@ const COMPOUND_NUMBER =
  */
 export function parseDuration(text: string): number | null {
   const t = plain(text);
+  if (t.length > MAX_DURATION_TEXT) return null;
   let minutes = 0;
   let found = false;
   let rest = t;
 
-  const wordHours = rest.match(new RegExp(`(${NUMBER_WORD}) ساعات`));
-  const wordCount = wordHours ? wordNumber(wordHours[1]) : null;
-  const hours =
-    wordCount === null
-      ? rest.match(/(?<![\d.])(\d+(?:\.\d+)?)\s*ساع(?:ه|ات)|(ساعتان|ساعتين)|(نصف|ربع|ثلث) ساعه|(ساعه)/)
-      : wordHours;
-  if (hours) {
+  const words = rest.split(' ');
+  const hourWord = words.indexOf('ساعات');
+  const wordCount = hourWord > 0 ? numberBefore(words, hourWord) : null;
+  if (wordCount !== null) {
     found = true;
-    if (wordCount !== null) minutes += wordCount * 60;
-    else if (hours[1]) minutes += Math.round(Number(hours[1]) * 60);
-    else if (hours[2]) minutes += 120;
-    else if (hours[3]) minutes += hours[3] === 'نصف' ? 30 : hours[3] === 'ربع' ? 15 : 20;
-    else minutes += 60;
-    const after = rest.slice(hours.index! + hours[0].length);
-    if (/^\s*و\s*(?:ال)?نصف/.test(after)) minutes += 30;
-    else if (/^\s*و\s*(?:ال)?ربع/.test(after)) minutes += 15;
-    else if (/^\s*و\s*(?:ال)?ثلث/.test(after)) minutes += 20;
-    else if (/^\s*ال?ا\s*ربع/.test(after)) minutes -= 15;
-    else if (/^\s*ال?ا\s*ثلث/.test(after)) minutes -= 20;
-    rest = rest.slice(0, hours.index) + ' ' + after;
+    const after = words.slice(hourWord + 1).join(' ');
+    minutes += wordCount * 60 + hourModifier(after);
+    rest = after;
+  } else {
+    const hours = rest.match(/(\d+(?:\.\d+)?)\s*ساع(?:ه|ات)|(ساعتان|ساعتين)|(نصف|ربع|ثلث) ساعه|(ساعه)/);
+    if (hours) {
+      found = true;
+      if (hours[1]) minutes += Math.round(Number(hours[1]) * 60);
+      else if (hours[2]) minutes += 120;
+      else if (hours[3]) minutes += hours[3] === 'نصف' ? 30 : hours[3] === 'ربع' ? 15 : 20;
+      else minutes += 60;
+      const after = rest.slice(hours.index! + hours[0].length);
+      minutes += hourModifier(after);
+      rest = rest.slice(0, hours.index) + ' ' + after;
+    }
   }
 
-  const mins = rest.match(/(?<!\d)(\d+)\s*(?:دقيقه|دقائق|دقيقتان|دقيقتين|د(?![\u0621-\u064a])|min)/);
+  const mins = rest.match(/(\d+)\s*(?:دقيقه|دقائق|دقيقتان|دقيقتين|د(?![\u0621-\u064a])|min)/);
   if (mins) {
     found = true;
     minutes += Number(mins[1]);
   } else {
-    const words = rest.match(new RegExp(`(${COMPOUND_NUMBER}(?: عشره?)?) (?:دقيقه|دقائق)`));
-    const n = words ? wordNumber(words[1].replace(/^و\s*/, '')) : null;
+    const left = rest.trim().split(' ');
+    const unit = left.findIndex((w) => w === 'دقيقه' || w === 'دقائق');
+    const n = unit > 0 ? numberBefore(left, unit) : null;
     if (n !== null) {
       found = true;
       minutes += n;
@@ -252,8 +270,15 @@ function firstNumber(text: string): number | null {
 
 /** A cell's value: separators and blanks to fill in trimmed away. */
 function valueOf(text: string): string {
+  // Trimmed by index rather than by a pattern anchored at the end, which would rescan a long run
+  // of separators from every place it starts.
+  const separator = (c: string) => /[\s:：\-–—|/]/.test(c);
+  let start = 0;
+  let end = text.length;
+  while (start < end && separator(text[start])) start++;
+  while (end > start && separator(text[end - 1])) end--;
   return text
-    .replace(/^[\s:：\-–—|/]+|(?<![\s:：\-–—|/])[\s:：\-–—|/]+$/g, '')
+    .slice(start, end)
     .replace(/[._…ـ]{3,}/g, '')
     .trim();
 }

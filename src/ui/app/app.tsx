@@ -225,7 +225,9 @@ function Splash() {
       data-screen="loading"
       sx={{ height: '100%', display: 'grid', placeItems: 'center', bgcolor: 'background.default' }}
     >
-      <CircularProgress color="primary" aria-label="جارٍ التحميل" />
+      {/* Turning only (no growing stroke): a turn runs on the compositor, so the start-up work on
+          the page's thread is not held up repainting the spinner every frame. */}
+      <CircularProgress color="primary" aria-label="جارٍ التحميل" disableShrink />
     </Box>
   );
 }

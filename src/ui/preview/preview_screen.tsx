@@ -420,10 +420,10 @@ export function PreviewScreen({ exam }: PreviewScreenProps) {
         transformOrigin={{ vertical: 'bottom', horizontal: 'center' }}
       >
         <MenuItem sx={{ minHeight: 48 }} onClick={() => exportChoice && runExport(exportChoice.kind)}>
-          {exportChoiceTexts(shownVersion, versionTotal).shown}
+          {exportChoiceTexts(shownVersion, versionTotal, exam.settings.arabicNumerals).shown}
         </MenuItem>
         <MenuItem sx={{ minHeight: 48 }} onClick={() => exportChoice && runExport(exportChoice.kind, true)}>
-          {exportChoiceTexts(shownVersion, versionTotal).all}
+          {exportChoiceTexts(shownVersion, versionTotal, exam.settings.arabicNumerals).all}
         </MenuItem>
       </Menu>
 

@@ -1,5 +1,6 @@
 // The words and numbers of the preview's bar and menu, and the settings its menu flips, apart
 // from the screen so they can be checked on their own.
+import { numInt } from '../../logic/arabic';
 import { NOUNS, counted } from '../../logic/counted';
 import { versionName, type PaperSettings } from '../../models';
 
@@ -35,9 +36,13 @@ export function flipPaperSetting(settings: PaperSettings, which: PreviewSetting)
 }
 
 /** The two ways to export a multi-version exam as PDF or to print it. */
-export function exportChoiceTexts(shown: number, count: number): { shown: string; all: string } {
+export function exportChoiceTexts(
+  shown: number,
+  count: number,
+  arabicDigits = true,
+): { shown: string; all: string } {
   return {
     shown: versionName(shown) + ' فقط',
-    all: 'كل النماذج (' + count + ') في ملف واحد',
+    all: 'كل النماذج (' + numInt(count, arabicDigits) + ') في ملف واحد',
   };
 }
