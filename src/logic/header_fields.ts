@@ -226,7 +226,7 @@ export function parseDuration(text: string): number | null {
     minutes += wordCount * 60 + hourModifier(after);
     rest = after;
   } else {
-    const hours = rest.match(/(\d+(?:\.\d+)?)\s*ساع(?:ه|ات)|(ساعتان|ساعتين)|(نصف|ربع|ثلث) ساعه|(ساعه)/);
+    const hours = rest.match(/(?<![\d.])(\d+(?:\.\d+)?)\s*ساع(?:ه|ات)|(ساعتان|ساعتين)|(نصف|ربع|ثلث) ساعه|(ساعه)/);
     if (hours) {
       found = true;
       if (hours[1]) minutes += Math.round(Number(hours[1]) * 60);
@@ -239,7 +239,7 @@ export function parseDuration(text: string): number | null {
     }
   }
 
-  const mins = rest.match(/(\d+)\s*(?:دقيقه|دقائق|دقيقتان|دقيقتين|د(?![\u0621-\u064a])|min)/);
+  const mins = rest.match(/(?<!\d)(\d+)\s*(?:دقيقه|دقائق|دقيقتان|دقيقتين|د(?![\u0621-\u064a])|min)/);
   if (mins) {
     found = true;
     minutes += Number(mins[1]);
