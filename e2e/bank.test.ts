@@ -129,6 +129,20 @@ describe.each(sizes)('the question bank at %s', (_, newContext, shotName) => {
   });
 });
 
+describe('the library search', () => {
+  it('finds an exam by a word of one of its questions', async () => {
+    const page = await appWith(browser, library());
+    const cards = page.locator('[data-exam-card]');
+    await expect.poll(() => cards.count()).toBe(2);
+    // Only a question of the geography exam holds this word; no field of either exam does.
+    await page.locator('[data-library-search]').fill('الكبرى');
+    await expect.poll(() => cards.allTextContents()).toEqual([expect.stringContaining('أسئلة الجغرافيا')]);
+    await page.locator('[data-library-search]').fill('قديم');
+    await expect.poll(() => cards.allTextContents()).toEqual([expect.stringContaining('امتحان نهاية الفصل')]);
+    await page.context().close();
+  });
+});
+
 describe('the bank from the add-section sheet', () => {
   it('puts a question of another type into a new section of its type, and marks favourites', async () => {
     const page = await appWith(browser, library());

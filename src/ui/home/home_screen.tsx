@@ -138,8 +138,34 @@ export function HomeScreen() {
   // Typing stays quick in a long library: the list follows the box a moment later if it must.
   const shownChoice = useDeferredValue(choice);
   const version = controller.version;
-  // eslint-disable-next-line react-hooks/exhaustive-deps -- exams change in place; version says when
-  const groups = useMemo(() => libraryView(exams, shownChoice), [exams, shownChoice, version]);
+  // Exams whose questions hold the typed words, from the question bank's index (loaded when the
+  // teacher first types a search).
+  const [byQuestions, setByQuestions] = useState<{ query: string; exams: ReadonlySet<string> }>({
+    query: '',
+    exams: new Set(),
+  });
+  const query = shownChoice.query;
+  useEffect(() => {
+    if (query.trim() === '') return;
+    let current = true;
+    void import('../bank')
+      .then(({ libraryBank }) => libraryBank(controller).examsMatching(query))
+      .then(
+        (ids) => {
+          if (current) setByQuestions({ query, exams: new Set(ids) });
+        },
+        () => undefined,
+      );
+    return () => {
+      current = false;
+    };
+  }, [controller, query, version]);
+  const questionHits = byQuestions.query === query ? byQuestions.exams : undefined;
+  const groups = useMemo(
+    () => libraryView(exams, shownChoice, questionHits),
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- exams change in place; version says when
+    [exams, shownChoice, version, questionHits],
+  );
   const card = (exam: Exam) => (
     <li key={exam.id}>
       <ExamCard exam={exam} onTap={() => open(nav, exam)} onAction={(a) => void act(exam, a)} />

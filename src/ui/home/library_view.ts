@@ -68,8 +68,16 @@ export function groupKey(text: string): string {
     .join(' ');
 }
 
-export function libraryView(exams: readonly Exam[], choice: LibraryChoice): LibraryGroupView[] {
-  const found = exams.filter((e) => matchesSearch(searchableText(e), choice.query));
+/**
+ * The library as listed. `byQuestions` holds the exams whose questions match the query (the
+ * question bank's index answers that); they are found as if their own fields matched.
+ */
+export function libraryView(
+  exams: readonly Exam[],
+  choice: LibraryChoice,
+  byQuestions: ReadonlySet<string> = new Set(),
+): LibraryGroupView[] {
+  const found = exams.filter((e) => byQuestions.has(e.id) || matchesSearch(searchableText(e), choice.query));
   const list = sorted(found, choice.sort);
   if (choice.group === 'none') return list.length ? [{ key: '', label: null, exams: list }] : [];
   const field = choice.group === 'subject' ? 'subject' : 'classText';
