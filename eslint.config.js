@@ -46,7 +46,7 @@ const uiFence = {
 };
 
 export default tseslint.config(
-  { ignores: ['dist', 'dev-dist', 'node_modules', 'docs'] },
+  { ignores: ['dist', 'dev-dist', 'node_modules', 'docs', '.stryker-tmp', 'reports'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

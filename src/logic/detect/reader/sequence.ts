@@ -173,6 +173,9 @@ export function emission(label: number, t: Tag, c: Context, prev: number): numbe
         if (c.plainOptions && c.opts >= c.maxOpts && c.maxOpts >= 2) s += 1;
         if (len > 400) s -= 1;
         if (t.heading !== null) s -= 1.5;
+        // An unnumbered line among numbered items is rarely an item of its own.
+        if (c.items > c.bareItems) s -= 0.5;
+        if (t.strange) s -= 2;
         if (!c.started) s -= 1.5;
         if (t.headerish && c.items === 0) s -= 1;
       } else {

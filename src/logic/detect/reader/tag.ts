@@ -66,6 +66,8 @@ export interface Tag {
   headerish: boolean;
   /** Ends with a true/false key or an empty bracket for one: a statement to judge. */
   keyEnd: boolean;
+  /** Holds marks no paper is made of ('§', '#', '@'): something other than exam text. */
+  strange: boolean;
   /** Ends with a question mark; ends with a colon. */
   question: boolean;
   colon: boolean;
@@ -277,6 +279,7 @@ export function tagLine(text: string, no: number, afterBlank: boolean, line = te
     afterBlank,
     markOnly: MARK_ONLY.test(key),
     headerish: HEADERISH.test(key),
+    strange: /[§#@$%^&=+~<>{}¤©®]/.test(text),
     question: /[؟?]\s*$/.test(text),
     colon: /[:：]\s*$/.test(text),
     truthWord: truthOf(letter ? letter.rest : text) !== '',
