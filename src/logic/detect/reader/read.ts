@@ -364,6 +364,11 @@ export function detectFromText(text: string): DetectResult {
           d.headLines.push(t);
           break;
         }
+        // A space to write the answer in belongs to the item above it.
+        if (t.answerSpace && item !== null) {
+          item.lines.push(t);
+          break;
+        }
         if (d.items.length > 0) (d.trailing ??= []).push(t);
         else d.notes.push(t);
       }

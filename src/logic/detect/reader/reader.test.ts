@@ -28,7 +28,9 @@ describe('the reader on real shapes', () => {
   it.each([
     [
       'items run together on one line',
-      lines('اختر الإجابة الصحيحة: 1) لون السماء أ) أزرق ب) أحمر 2) عدد أيام الأسبوع أ) سبعة ب) خمسة'),
+      lines(
+        'اختر الإجابة الصحيحة: 1) لون السماء أ) أزرق ب) أحمر 2) عدد أيام الأسبوع أ) سبعة ب) خمسة 3) فصل الحر أ) الصيف ب) الشتاء',
+      ),
       [
         {
           type: 'mcq',
@@ -37,6 +39,7 @@ describe('the reader on real shapes', () => {
           questions: [
             { text: 'لون السماء', options: ['أزرق', 'أحمر'] },
             { text: 'عدد أيام الأسبوع', options: ['سبعة', 'خمسة'] },
+            { text: 'فصل الحر', options: ['الصيف', 'الشتاء'] },
           ],
         },
       ],
@@ -214,6 +217,46 @@ describe('the reader on real shapes', () => {
           title: 'اقرأ النص الآتي ثم أجب',
           marksEach: 1,
           questions: [{ text: 'متى خرج الفلاح إلى حقله؟' }, { text: 'ماذا كان يحمل؟' }],
+        },
+      ],
+    ],
+    [
+      'answer lines under each question are spaces to write in, not questions',
+      lines(
+        'أجب عن الأسئلة الآتية:',
+        '1) لماذا نشرب الماء؟',
+        '__________________',
+        '__________________',
+        '2) متى ننام؟',
+        '..................................',
+      ),
+      [
+        {
+          type: 'essay',
+          title: 'أجب عن الأسئلة الآتية',
+          marksEach: 1,
+          questions: [{ text: 'لماذا نشرب الماء؟' }, { text: 'متى ننام؟' }],
+        },
+      ],
+    ],
+    [
+      'a numbered instruction over bulleted statements with their keys',
+      lines(
+        '1 - ضع (ص) أو (خ) أمام كل جملة (3)',
+        '- الحوت يعيش في البحر (ص)',
+        '- الشمس تدور حول القمر (خ)',
+        '- النحل يصنع العسل (ص)',
+      ),
+      [
+        {
+          type: 'tf',
+          title: 'ضع (ص) أو (خ) أمام كل جملة',
+          marksEach: 3,
+          questions: [
+            { text: 'الحوت يعيش في البحر', answer: 'صح' },
+            { text: 'الشمس تدور حول القمر', answer: 'خطأ' },
+            { text: 'النحل يصنع العسل', answer: 'صح' },
+          ],
         },
       ],
     ],
