@@ -90,7 +90,8 @@ const NUM_VISUAL = /^[-.–](\d{1,3})(?![\d.])\s*/;
 const NUM_END = /\s[-.(]?(\d{1,3})[-.)]?$/;
 const LETTER_PAREN = /^[([]\s?([أ-ي]|[a-hA-H])\s?[)\]]\s?[-.:–]?\s*/;
 const LETTER_MIRROR = /^\)\s?([أ-ي])\s?\(\s*/;
-const LETTER_PLAIN = /^([أ-ي]|[a-hA-H])\s?([-.)–ـ/])(?![\d\u0621-\u064A])\s*/;
+// A letter glued to its text is read after ')' and dashes ('ب-الفتنة'), not after a full stop.
+const LETTER_PLAIN = /^([أ-ي]|[a-hA-H])\s?(?:([-)–])(?!\d)|([.ـ/])(?![\d\u0621-\u064A]))\s*/;
 const BOX = /^(?:[☐□▢◻○◯⬜❏❑]|\(\s{0,6}\)|\[\s{0,6}\])\s*/;
 const TICKED_BOX = /^(?:[☑☒✅]|\(\s?[√✓✔x×]\s?\)|\[\s?[√✓✔x×]\s?\])\s*/i;
 const INLINE_LETTER = /(?:^|\s)[([]?\s?(?:[أبجد]|[a-dA-D])\s?[)\]]/g;
@@ -163,7 +164,7 @@ function letterMark(s: string): LetterMark | null {
   if (m) {
     const index = letterIndex(m[1]);
     if (index < 0) return null;
-    return { index, style: `l${m[2]}`, rest: s.slice(m[0].length), box: false, ticked: false };
+    return { index, style: `l${m[2] ?? m[3]}`, rest: s.slice(m[0].length), box: false, ticked: false };
   }
   return null;
 }
@@ -224,6 +225,9 @@ function heading(
   const type = typeOfWords(rest);
   if (type === null) return null;
   const ends = /[:：]\s*$/.test(rest) || /^\s*[:：]/.test(rest);
+  // A numbered title naming its kind ('1) تعاريف: (2 ن)'), its colon before the mark.
+  if ((item !== null || letter !== null) && !opensWithVerb(rest) && /^[^:：]{2,60}[:：]/.test(rest))
+    return typed(rest, true, 2);
   if (
     !opensWithVerb(rest) &&
     !(item === null && letter === null && verbNear(rest) && (ends || announcesList(rest)))
