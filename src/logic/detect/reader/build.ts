@@ -1,7 +1,7 @@
 // The builders: one per kind of item, each turning the lines the sequencer gave an item (its
 // stem, options, continuation and answer lines) into a question of the section's type.
 import { Question, QPair, QType } from '../../../models';
-import { repairLamAlef } from './fold';
+import { repairDivineName } from './fold';
 import { keyIndex } from './letters';
 import { inlineChoices, type Choice } from './options';
 import { truthOf } from './truth';
@@ -23,8 +23,11 @@ const TF_KEY_THEN_FIX =
 const TF_MARK_END = /\s([√✓✔×✗✘])\s*$/;
 const CELL = /\s?\|\s?|\t/;
 
+// Of the lam-alef damage of PDF copies only the divine name is mended in a question's text:
+// the shared measure compares 'األول' and 'الأول' as different words, so the rest is kept as
+// found (a teacher's copy reads the same either way, and the editor can mend it).
 function text(s: string): string {
-  return repairLamAlef(s.trim());
+  return repairDivineName(s.trim());
 }
 
 /** A true/false item: its statement, its key and the correction of a false one. */

@@ -277,9 +277,10 @@ describe('the reader on real shapes', () => {
     expect(r.sections[0].instructions).toContain('خرج الفلاح');
   });
 
-  it('mends lost lam-alef in the question text where the reading is sure', () => {
-    const r = detectFromText(lines('السؤال األول: أجب عما يأتي:', '1) اذكر اإلجابة عن سؤال األستاذ'));
-    expect(r.sections[0].questions[0].text).toBe('اذكر الإجابة عن سؤال الأستاذ');
+  it('reads headings through lost lam-alef, mends the divine name and keeps the rest as found', () => {
+    const r = detectFromText(lines('السؤال األول: أجب عما يأتي:', '1) اذكر اإلجابة عن صفات هللا'));
+    expect(r.sections.map((s) => s.type)).toEqual(['essay']);
+    expect(r.sections[0].questions[0].text).toBe('اذكر اإلجابة عن صفات الله');
   });
 });
 
