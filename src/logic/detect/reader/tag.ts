@@ -85,7 +85,9 @@ const NUM_PLAIN = /^(\d{1,3})\s?([-.)–:/\\ـ])(?!\d)\s*/;
 const NUM_GLUED = /^(\d{1,3})(?=[\u0621-\u064A])/;
 const NUM_S = /^(?:س|ﺱ)\s?(\d{1,3})\s?[-.):/\\]?\s*/;
 const BULLET = /^[•●▪◦■◾►♦❖➢➤\-–*]\s*/;
-const KEY_LEAD = /^(?:[([)]\s?[√✓✔×✗✘xXꓫ]\s?[)\](]|[√✓✔×✗✘ꓫ](?=\s))\s*/;
+const KEY_LEAD = /^(?:[([)]\s?[√✓✔×✗✘xXꓫ]\s?[)\](]|[()]\s?[()]\s?[√✓✔×✗✘ꓫ]\s?[()]|[√✓✔×✗✘ꓫ](?=\s))\s*/;
+// A key and number inside the line, after the correction of the statement ('… ( × )-2 …').
+const KEY_INSIDE = /^([^()]{2,60}?)\s?[([)]\s?([√✓✔×✗✘xXꓫ])\s?[)\](]\s?[-.–]?(\d{1,3})(?=\s?[\u0621-\u064A])/;
 const NUM_VISUAL = /^[-.–](\d{1,3})(?![\d.])\s*/;
 const NUM_END = /\s[-.(]?(\d{1,3})[-.)]?$/;
 const LETTER_PAREN = /^[([]\s?([أ-ي]|[a-hA-H])\s?[)\]]\s?[-.:–]?\s*/;
@@ -261,6 +263,11 @@ export function tagLine(text: string, no: number, afterBlank: boolean, line = te
   const keyLead = lead && truthOf(whole.slice(lead[0].length)) === '' ? truthOf(lead[0]) : '';
   const s = lead && keyLead !== '' ? whole.slice(lead[0].length) : whole;
   const key = fold(text).trim();
+  const inside = lead ? null : KEY_INSIDE.exec(whole);
+  if (inside) {
+    const rest = whole.slice(inside[0].length).trim();
+    return tagLine(`(${inside[2]}) ${inside[3]}- ${rest} | | ${inside[1].trim()}`, no, afterBlank, line);
+  }
   const item = itemMark(s) ?? (keyLead !== '' ? { value: -1, style: 'key', rest: s } : null);
   const letter = item && item.style !== 'bullet' ? null : letterMark(item ? item.rest : s);
   const onlyNumber = /^[([]?\s?(\d{1,3})\s?[)\].-]?$/.exec(s);
