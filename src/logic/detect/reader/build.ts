@@ -140,6 +140,7 @@ export function buildFix(d: ItemDraft, marks: number): Question {
 }
 
 // A row of a matching table: cells, or the two sides of a dash.
+const PAIR_BRACKET = /^(.{3,}?)\s?[(（]\s?([^()（）]{1,30}?)\s?[)）]\s?[.]?$/;
 const PAIR_DASH = /\s[–—-]{1,}\s|\s?-{3,}\s?|\s?[–—]{2,}\s?/;
 
 export function pairOf(line: string): QPair | null {
@@ -149,7 +150,11 @@ export function pairOf(line: string): QPair | null {
     .filter((c) => c !== '');
   if (cells.length >= 2) return new QPair(text(cells[0]), text(cells[1]));
   const dash = PAIR_DASH.exec(line);
-  if (!dash) return null;
+  if (!dash) {
+    // A sentence and, in brackets at its end, the word it goes with.
+    const end = PAIR_BRACKET.exec(line);
+    return end ? new QPair(text(end[1]), text(end[2])) : null;
+  }
   const a = line.slice(0, dash.index).trim();
   const b = line.slice(dash.index + dash[0].length).trim();
   return a !== '' && b !== '' ? new QPair(text(a), text(b)) : null;
