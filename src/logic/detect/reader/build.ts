@@ -1,6 +1,7 @@
 // The builders: one per kind of item, each turning the lines the sequencer gave an item (its
 // stem, options, continuation and answer lines) into a question of the section's type.
 import { Question, QPair, QType } from '../../../models';
+import { firstBlankRun } from '../../blanks';
 import { repairDivineName } from './fold';
 import { keyIndex } from './letters';
 import { inlineChoices, type Choice } from './options';
@@ -151,6 +152,13 @@ export function pairOf(line: string): QPair | null {
   if (cells.length >= 2) return new QPair(text(cells[0]), text(cells[1]));
   const dash = PAIR_DASH.exec(line);
   if (!dash) {
+    // A term and its meaning on either side of a dotted run ('الانتخاب ……… هو …').
+    const run = firstBlankRun(line);
+    if (run && run.index > 0) {
+      const a = line.slice(0, run.index).trim();
+      const b = line.slice(run.index + run.length).trim();
+      if (a !== '' && b !== '') return new QPair(text(a), text(b));
+    }
     // A sentence and, in brackets at its end, the word it goes with.
     const end = PAIR_BRACKET.exec(line);
     return end ? new QPair(text(end[1]), text(end[2])) : null;
