@@ -59,7 +59,7 @@ const noSpreadIntoCall = {
 };
 
 export default tseslint.config(
-  { ignores: ['dist', 'dist-cli', 'dev-dist', 'node_modules', 'docs'] },
+  { ignores: ['dist', 'dist-cli', 'dev-dist', 'node_modules', 'docs', '.stryker-tmp', 'reports'] },
   js.configs.recommended,
   tseslint.configs.recommended,
   {

@@ -56,8 +56,11 @@ test('a line the detector cannot read is listed under the cards with its number'
   await header.click();
   expect(await unread.getByTestId('unread-line').allInnerTexts()).toEqual(['سطر 5: §§ ملاحظة للمصحح §§']);
 
-  // The heading's 10 marks are each question's until the teacher says they are the total.
+  // The heading's 10 marks are the group's total until the teacher says they are each question's.
   const essay = sheet(page).getByTestId('detect-section').nth(1);
+  await essay.getByText('المجموع: ١٠ درجات').waitFor();
+  expect(await essay.getByLabel('الدرجة للمجموعة كلها').isChecked()).toBe(true);
+  await essay.getByLabel('الدرجة للمجموعة كلها').uncheck();
   await essay.getByText('المجموع: ٢٠ درجةً').waitFor();
   await essay.getByLabel('الدرجة للمجموعة كلها').check();
   await essay.getByText('المجموع: ١٠ درجات').waitFor();

@@ -589,7 +589,12 @@ function SectionCard({
   const color = cssColor(info.color);
   const arabic = useContext(SheetDigits);
   const shareable = canShareMarks(section, heading);
-  const [whole, setWhole] = useState(false);
+  // A heading that states a mark without saying it is per item states the question's total on
+  // real papers, so the switch starts on (and the result shown, the one accepted, reads so).
+  const [whole, setWhole] = useState(() => {
+    if (shareable) applyHeadingMark(section, heading.mark, true);
+    return shareable;
+  });
   const toggleWhole = (on: boolean) => {
     if (!shareable) return;
     // The result shown is the one accepted, so its questions take the chosen reading.

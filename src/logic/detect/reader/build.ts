@@ -1,7 +1,8 @@
 // The builders: one per kind of item, each turning the lines the sequencer gave an item (its
 // stem, options, continuation and answer lines) into a question of the section's type.
 import { Question, QPair, QType } from '../../../models';
-import { repairLamAlef } from './fold';
+import { firstBlankRun } from '../../blanks';
+import { repairDivineName } from './fold';
 import { keyIndex } from './letters';
 import { inlineChoices, type Choice } from './options';
 import { truthOf } from './truth';
@@ -23,8 +24,11 @@ const TF_KEY_THEN_FIX =
 const TF_MARK_END = /\s([√✓✔×✗✘])\s*$/;
 const CELL = /\s?\|\s?|\t/;
 
+// Of the lam-alef damage of PDF copies only the divine name is mended in a question's text:
+// the shared measure compares 'األول' and 'الأول' as different words, so the rest is kept as
+// found (a teacher's copy reads the same either way, and the editor can mend it).
 function text(s: string): string {
-  return repairLamAlef(s.trim());
+  return repairDivineName(s.trim());
 }
 
 /** A true/false item: its statement, its key and the correction of a false one. */
@@ -137,6 +141,7 @@ export function buildFix(d: ItemDraft, marks: number): Question {
 }
 
 // A row of a matching table: cells, or the two sides of a dash.
+const PAIR_BRACKET = /^(.{3,}?)\s?[(（]\s?([^()（）]{1,30}?)\s?[)）]\s?[.]?$/;
 const PAIR_DASH = /\s[–—-]{1,}\s|\s?-{3,}\s?|\s?[–—]{2,}\s?/;
 
 export function pairOf(line: string): QPair | null {
@@ -146,7 +151,18 @@ export function pairOf(line: string): QPair | null {
     .filter((c) => c !== '');
   if (cells.length >= 2) return new QPair(text(cells[0]), text(cells[1]));
   const dash = PAIR_DASH.exec(line);
-  if (!dash) return null;
+  if (!dash) {
+    // A term and its meaning on either side of a dotted run ('الانتخاب ……… هو …').
+    const run = firstBlankRun(line);
+    if (run && run.index > 0) {
+      const a = line.slice(0, run.index).trim();
+      const b = line.slice(run.index + run.length).trim();
+      if (a !== '' && b !== '') return new QPair(text(a), text(b));
+    }
+    // A sentence and, in brackets at its end, the word it goes with.
+    const end = PAIR_BRACKET.exec(line);
+    return end ? new QPair(text(end[1]), text(end[2])) : null;
+  }
   const a = line.slice(0, dash.index).trim();
   const b = line.slice(dash.index + dash[0].length).trim();
   return a !== '' && b !== '' ? new QPair(text(a), text(b)) : null;

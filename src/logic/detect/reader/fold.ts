@@ -21,8 +21,13 @@ export function fold(text: string): string {
     .toLowerCase();
 }
 
+/** The divine name as PDF copying reverses it ('هللا'), written as it should be. */
+export function repairDivineName(text: string): string {
+  return text.replace(/(^|[^\u0621-\u064A])هللا(?![\u0621-\u064A])/g, '$1الله');
+}
+
 /**
- * A question's text with the lam-alef damage of PDF copies mended where the reading is sure:
+ * A text with the lam-alef damage of PDF copies mended where the reading is sure:
  * a word opening with alef, hamzated alef and lam ('األول', 'اإلجابة') and the divine name.
  */
 export function repairLamAlef(text: string): string {

@@ -91,7 +91,7 @@ const ROWS: readonly Row[] = [
     ],
   ],
   [QType.def, ['ما المقصود', 'وضح المقصود', 'وضحي المقصود', 'المقصود ب']],
-  [QType.define, ['عرف>', 'عرفي>', 'تعرف علي', 'define']],
+  [QType.define, ['عرف>', 'عرفي>', 'تعرف علي', 'تعاريف', 'تعريفات', 'define']],
   [QType.order, ['رتب', 'الترتيب', 'put in order', 'in the correct order', 'arrange', 'reorder']],
   [
     QType.essay,

@@ -42,6 +42,8 @@ interface Draft {
   notes: Tag[];
   items: { draft: ItemDraft; tag: Tag; lines: Tag[] }[];
   answers: boolean;
+  /** Text after the items began: a passage for the items after it, or, at the end, not read. */
+  trailing?: Tag[];
 }
 
 export function readTags(text: string): Tag[] {
@@ -304,6 +306,10 @@ export function detectFromText(text: string): DetectResult {
     const d: Draft = current;
     switch (label) {
       case 'item': {
+        if (d.trailing) {
+          d.notes.push(...d.trailing);
+          d.trailing = undefined;
+        }
         item = { draft: { stem: itemStem(t), options: [], answer: '', key: t.keyLead }, tag: t, lines: [t] };
         d.items.push(item);
         break;
@@ -358,7 +364,13 @@ export function detectFromText(text: string): DetectResult {
           d.headLines.push(t);
           break;
         }
-        d.notes.push(t);
+        // A space to write the answer in belongs to the item above it.
+        if (t.answerSpace && item !== null) {
+          item.lines.push(t);
+          break;
+        }
+        if (d.items.length > 0) (d.trailing ??= []).push(t);
+        else d.notes.push(t);
       }
     }
   }

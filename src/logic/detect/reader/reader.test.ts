@@ -28,7 +28,9 @@ describe('the reader on real shapes', () => {
   it.each([
     [
       'items run together on one line',
-      lines('اختر الإجابة الصحيحة: 1) لون السماء أ) أزرق ب) أحمر 2) عدد أيام الأسبوع أ) سبعة ب) خمسة'),
+      lines(
+        'اختر الإجابة الصحيحة: 1) لون السماء أ) أزرق ب) أحمر 2) عدد أيام الأسبوع أ) سبعة ب) خمسة 3) فصل الحر أ) الصيف ب) الشتاء',
+      ),
       [
         {
           type: 'mcq',
@@ -37,6 +39,7 @@ describe('the reader on real shapes', () => {
           questions: [
             { text: 'لون السماء', options: ['أزرق', 'أحمر'] },
             { text: 'عدد أيام الأسبوع', options: ['سبعة', 'خمسة'] },
+            { text: 'فصل الحر', options: ['الصيف', 'الشتاء'] },
           ],
         },
       ],
@@ -217,6 +220,46 @@ describe('the reader on real shapes', () => {
         },
       ],
     ],
+    [
+      'answer lines under each question are spaces to write in, not questions',
+      lines(
+        'أجب عن الأسئلة الآتية:',
+        '1) لماذا نشرب الماء؟',
+        '__________________',
+        '__________________',
+        '2) متى ننام؟',
+        '..................................',
+      ),
+      [
+        {
+          type: 'essay',
+          title: 'أجب عن الأسئلة الآتية',
+          marksEach: 1,
+          questions: [{ text: 'لماذا نشرب الماء؟' }, { text: 'متى ننام؟' }],
+        },
+      ],
+    ],
+    [
+      'a numbered instruction over bulleted statements with their keys',
+      lines(
+        '1 - ضع (ص) أو (خ) أمام كل جملة (3)',
+        '- الحوت يعيش في البحر (ص)',
+        '- الشمس تدور حول القمر (خ)',
+        '- النحل يصنع العسل (ص)',
+      ),
+      [
+        {
+          type: 'tf',
+          title: 'ضع (ص) أو (خ) أمام كل جملة',
+          marksEach: 3,
+          questions: [
+            { text: 'الحوت يعيش في البحر', answer: 'صح' },
+            { text: 'الشمس تدور حول القمر', answer: 'خطأ' },
+            { text: 'النحل يصنع العسل', answer: 'صح' },
+          ],
+        },
+      ],
+    ],
   ])('%s', (_name, text, sections) => {
     const r = detectFromText(text);
     expect(outline(r.sections)).toEqual(sections);
@@ -234,9 +277,10 @@ describe('the reader on real shapes', () => {
     expect(r.sections[0].instructions).toContain('خرج الفلاح');
   });
 
-  it('mends lost lam-alef in the question text where the reading is sure', () => {
-    const r = detectFromText(lines('السؤال األول: أجب عما يأتي:', '1) اذكر اإلجابة عن سؤال األستاذ'));
-    expect(r.sections[0].questions[0].text).toBe('اذكر الإجابة عن سؤال الأستاذ');
+  it('reads headings through lost lam-alef, mends the divine name and keeps the rest as found', () => {
+    const r = detectFromText(lines('السؤال األول: أجب عما يأتي:', '1) اذكر اإلجابة عن صفات هللا'));
+    expect(r.sections.map((s) => s.type)).toEqual(['essay']);
+    expect(r.sections[0].questions[0].text).toBe('اذكر اإلجابة عن صفات الله');
   });
 });
 

@@ -159,6 +159,8 @@ export function emission(label: number, t: Tag, c: Context, prev: number): numbe
         s = t.question ? 2.5 : -0.5;
         if (c.stemAsks && c.opts === 0 && !t.question) s -= 2;
         if (c.opts > 0 && t.letter.index === c.lastLetter + 1 && !t.question) s -= 2;
+        // Under a heading of statements or open questions, lettered lines are its items.
+        if (c.secType !== null && !CHOICE.has(c.secType)) s += 3;
       } else if (t.numberOnly !== null) {
         return NEVER;
       } else if (isPlain(t) || t.heading !== null) {
@@ -173,6 +175,9 @@ export function emission(label: number, t: Tag, c: Context, prev: number): numbe
         if (c.plainOptions && c.opts >= c.maxOpts && c.maxOpts >= 2) s += 1;
         if (len > 400) s -= 1;
         if (t.heading !== null) s -= 1.5;
+        // An unnumbered line among numbered items is rarely an item of its own.
+        if (c.items > c.bareItems) s -= 0.5;
+        if (t.strange) s -= 2;
         if (!c.started) s -= 1.5;
         if (t.headerish && c.items === 0) s -= 1;
       } else {
@@ -257,6 +262,8 @@ export function emission(label: number, t: Tag, c: Context, prev: number): numbe
       return s;
     }
     case ANSWER: {
+      // 'ج-' is an answer lead, or the third letter of a run of options or parts.
+      if (t.answer !== null && t.letter && t.letter.index === c.lastLetter + 1) return c.items > 0 ? 1 : 0;
       if (t.answer !== null) return c.items > 0 ? 3 : 0;
       // Under a heading of open questions, the paragraph after a short term or a question is
       // its answer ('وضح المقصود بكل مما يأتي:' then the term, then what it means).

@@ -66,6 +66,8 @@ export interface Tag {
   headerish: boolean;
   /** Ends with a true/false key or an empty bracket for one: a statement to judge. */
   keyEnd: boolean;
+  /** Holds marks no paper is made of ('§', '#', '@'): something other than exam text. */
+  strange: boolean;
   /** Ends with a question mark; ends with a colon. */
   question: boolean;
   colon: boolean;
@@ -83,12 +85,15 @@ const NUM_PLAIN = /^(\d{1,3})\s?([-.)–:/\\ـ])(?!\d)\s*/;
 const NUM_GLUED = /^(\d{1,3})(?=[\u0621-\u064A])/;
 const NUM_S = /^(?:س|ﺱ)\s?(\d{1,3})\s?[-.):/\\]?\s*/;
 const BULLET = /^[•●▪◦■◾►♦❖➢➤\-–*]\s*/;
-const KEY_LEAD = /^(?:[([)]\s?[√✓✔×✗✘xXꓫ]\s?[)\](]|[√✓✔×✗✘ꓫ](?=\s))\s*/;
+const KEY_LEAD = /^(?:[([)]\s?[√✓✔×✗✘xXꓫ]\s?[)\](]|[()]\s?[()]\s?[√✓✔×✗✘ꓫ]\s?[()]|[√✓✔×✗✘ꓫ](?=\s))\s*/;
+// A key and number inside the line, after the correction of the statement ('… ( × )-2 …').
+const KEY_INSIDE = /^([^()]{2,60}?)\s?[([)]\s?([√✓✔×✗✘xXꓫ])\s?[)\](]\s?[-.–]?(\d{1,3})(?=\s?[\u0621-\u064A])/;
 const NUM_VISUAL = /^[-.–](\d{1,3})(?![\d.])\s*/;
 const NUM_END = /\s[-.(]?(\d{1,3})[-.)]?$/;
 const LETTER_PAREN = /^[([]\s?([أ-ي]|[a-hA-H])\s?[)\]]\s?[-.:–]?\s*/;
 const LETTER_MIRROR = /^\)\s?([أ-ي])\s?\(\s*/;
-const LETTER_PLAIN = /^([أ-ي]|[a-hA-H])\s?([-.)–ـ/])(?![\d\u0621-\u064A])\s*/;
+// A letter glued to its text is read after ')' and dashes ('ب-الفتنة'), not after a full stop.
+const LETTER_PLAIN = /^([أ-ي]|[a-hA-H])\s?(?:([-)–])(?!\d)|([.ـ/])(?![\d\u0621-\u064A]))\s*/;
 const BOX = /^(?:[☐□▢◻○◯⬜❏❑]|\(\s{0,6}\)|\[\s{0,6}\])\s*/;
 const TICKED_BOX = /^(?:[☑☒✅]|\(\s?[√✓✔x×]\s?\)|\[\s?[√✓✔x×]\s?\])\s*/i;
 const INLINE_LETTER = /(?:^|\s)[([]?\s?(?:[أبجد]|[a-dA-D])\s?[)\]]/g;
@@ -99,8 +104,9 @@ const ANSWERS_HEADING =
 
 const SECTION_WORD =
   /^(?:ال)?(?:سوال|سؤال)\s?(?:ال[\u0621-\u064A]{3,}(?:\s(?:عشر|والعشرون))?|\d{1,3})(?![\u0621-\u064A])\s?[:：\-–.)/]?\s*/;
+// A group word takes a real ordinal ('الجزء الثاني'), a number or a letter: 'جزء النبات' is none.
 const GROUP_WORD =
-  /^(?:ال)?(?:تمرين|مجموعه|جزء|قسم|نشاط|فقره|موضوع|مهمه)\s?(?:ال[\u0621-\u064A]{3,}|\d{1,3}|[أ-ي](?![\u0621-\u064A]))(?![\u0621-\u064A])\s?[:：\-–.)/]?\s*/;
+  /^(?:ال)?(?:تمرين|مجموعه|جزء|قسم|نشاط|فقره|موضوع|مهمه)\s?(?:ال(?:اول|اولي|ثاني|ثانيه|ثالث|ثالثه|رابع|رابعه|خامس|خامسه|سادس|سادسه|سابع|سابعه|ثامن|ثامنه|تاسع|تاسعه|عاشر|عاشره)|\d{1,3}|[أ-ي](?![\u0621-\u064A]))(?![\u0621-\u064A])\s?[:：\-–.)/]?\s*/;
 const ORDINAL =
   /^(?:اولا|ثانيا|ثالثا|رابعا|خامسا|سادسا|سابعا|ثامنا|تاسعا|عاشرا)(?![\u0621-\u064A])\s?[:：\-–.)/]?\s*/;
 // A label before an instruction: 'تدريب: صل …', 'نشاط 2: أكمل …'.
@@ -161,7 +167,7 @@ function letterMark(s: string): LetterMark | null {
   if (m) {
     const index = letterIndex(m[1]);
     if (index < 0) return null;
-    return { index, style: `l${m[2]}`, rest: s.slice(m[0].length), box: false, ticked: false };
+    return { index, style: `l${m[2] ?? m[3]}`, rest: s.slice(m[0].length), box: false, ticked: false };
   }
   return null;
 }
@@ -222,6 +228,9 @@ function heading(
   const type = typeOfWords(rest);
   if (type === null) return null;
   const ends = /[:：]\s*$/.test(rest) || /^\s*[:：]/.test(rest);
+  // A numbered title naming its kind ('1) تعاريف: (2 ن)'), its colon before the mark.
+  if ((item !== null || letter !== null) && !opensWithVerb(rest) && /^[^:：]{2,60}[:：]/.test(rest))
+    return typed(rest, true, 2);
   if (
     !opensWithVerb(rest) &&
     !(item === null && letter === null && verbNear(rest) && (ends || announcesList(rest)))
@@ -255,6 +264,11 @@ export function tagLine(text: string, no: number, afterBlank: boolean, line = te
   const keyLead = lead && truthOf(whole.slice(lead[0].length)) === '' ? truthOf(lead[0]) : '';
   const s = lead && keyLead !== '' ? whole.slice(lead[0].length) : whole;
   const key = fold(text).trim();
+  const inside = lead ? null : KEY_INSIDE.exec(whole);
+  if (inside) {
+    const rest = whole.slice(inside[0].length).trim();
+    return tagLine(`(${inside[2]}) ${inside[3]}- ${rest} | | ${inside[1].trim()}`, no, afterBlank, line);
+  }
   const item = itemMark(s) ?? (keyLead !== '' ? { value: -1, style: 'key', rest: s } : null);
   const letter = item && item.style !== 'bullet' ? null : letterMark(item ? item.rest : s);
   const onlyNumber = /^[([]?\s?(\d{1,3})\s?[)\].-]?$/.exec(s);
@@ -277,6 +291,7 @@ export function tagLine(text: string, no: number, afterBlank: boolean, line = te
     afterBlank,
     markOnly: MARK_ONLY.test(key),
     headerish: HEADERISH.test(key),
+    strange: /[§#@$%^&=+~<>{}¤©®]/.test(text),
     question: /[؟?]\s*$/.test(text),
     colon: /[:：]\s*$/.test(text),
     truthWord: truthOf(letter ? letter.rest : text) !== '',
