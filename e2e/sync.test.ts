@@ -130,3 +130,35 @@ test('a first sync of 200 exams cut off by closing the page loses and doubles no
   await context.close();
   await node.cleanup();
 });
+
+test('a hostile title from the server is shown as text and never run; a remote edit reaches the open editor', async () => {
+  const t = await teacher(site.world.couch);
+  const node = await syncDevice();
+  expect(await node.sync.signIn(site.world.proxy.url, t.name, t.password)).toBeNull();
+  const hostile = examTitled('<img src=x onerror="window.__ran = 1">');
+  const open = examTitled('امتحان مفتوح');
+  node.controller.upsert(hostile);
+  node.controller.upsert(open);
+  await node.controller.settled();
+
+  const page = await app();
+  await signInOnPage(page, t.name, t.password);
+  await expect.poll(() => syncState(page)).toBe('synced');
+  // back out of the sync sheet and the settings sheet
+  await page.goBack();
+  await page.goBack();
+  await expect.poll(() => page.locator('.MuiDrawer-paper').count()).toBe(0);
+  await expect.poll(hasCard(page, hostile.title)).toBe(true);
+  expect(await page.evaluate(() => (window as unknown as { __ran?: number }).__ran)).toBeUndefined();
+  expect(await page.locator('[data-exam-card] img[src="x"]').count()).toBe(0);
+
+  await page.locator('[data-exam-card]').filter({ hasText: 'امتحان مفتوح' }).first().click();
+  await page.locator('[data-screen="editor"]').waitFor();
+  const mine = node.controller.exams.find((e) => e.id === open.id)!;
+  mine.title = 'امتحان مفتوح بعد تعديل من جهاز آخر';
+  node.controller.upsert(mine);
+  await expect.poll(() => page.locator('[data-editor-title]').textContent()).toBe(mine.title);
+  expect(await cspViolations(page)).toEqual([]);
+  await page.context().close();
+  await node.cleanup();
+});
