@@ -213,3 +213,29 @@ test('a member joins a department bank and finds its questions in the question b
   await other.context().close();
   await node.cleanup();
 });
+
+test('an expired session is said on screen, the library stays, and signing in again syncs', async () => {
+  const t = await teacher(site.world.couch);
+  const node = await syncDevice();
+  expect(await node.sync.signIn(site.world.proxy.url, t.name, t.password)).toBeNull();
+  const page = await app();
+  await signInOnPage(page, t.name, t.password);
+  await expect.poll(() => syncState(page)).toBe('synced');
+  await page.goBack();
+  await page.goBack();
+  const before = await page.locator('[data-exam-card]').count();
+  // the cookie is gone, as when it times out; the open connections break
+  await page.context().clearCookies();
+  site.world.proxy.cutAll();
+  await expect.poll(() => page.getByText(MESSAGES.expired).count()).toBeGreaterThan(0);
+  expect(await page.locator('[data-exam-card]').count()).toBe(before);
+  node.controller.upsert(examTitled('بعد انتهاء الجلسة'));
+  await node.controller.settled();
+  await signInOnPage(page, t.name, t.password);
+  await expect.poll(() => syncState(page)).toBe('synced');
+  await page.goBack();
+  await page.goBack();
+  await expect.poll(hasCard(page, 'بعد انتهاء الجلسة')).toBe(true);
+  await page.context().close();
+  await node.cleanup();
+});

@@ -47,6 +47,14 @@ export function attachSync(controller: AppController): SyncService {
     libraryBank(controller).setExternal(exams, (exam) => exam.id.split(':')[1] ?? '');
   };
   sync.banks.onChange(() => void showBanks().catch(() => undefined));
+  // an expired session or a refusal is said once, wherever the teacher is; the sheet shows it too
+  let told: string | null = null;
+  sync.subscribe(() => {
+    const { state, message } = sync.status;
+    const tell = (state === 'expired' || state === 'refused') && message ? message : null;
+    if (tell && tell !== told) toast(tell);
+    told = tell;
+  });
   sync.onConflictCopies((copies) => {
     for (const copy of copies) toast(conflictCopyMessage(copy.title));
   });
