@@ -8,6 +8,8 @@ import { cardTitles, signInOnPage, syncSite, syncState, type SyncSite } from './
 import { syncDevice } from '../src/testing/sync/node_device';
 import { examTitled, teacher, until } from '../src/testing/sync/sync_fixture';
 import { MESSAGES } from '../src/data/sync/session';
+import { adminRequest, createDb } from '../src/testing/sync/couch_server';
+import { BANK_DESIGN_ID, bankDbName, bankDesignDoc } from '../src/data/sync/bank_design';
 
 let browser: Browser;
 let site: SyncSite;
@@ -128,5 +130,112 @@ test('a first sync of 200 exams cut off by closing the page loses and doubles no
   // the browser's untouched sample stayed behind: the library is exactly the server's
   expect(new Set(ids)).toEqual(new Set(node.controller.exams.map((e) => e.id)));
   await context.close();
+  await node.cleanup();
+});
+
+test('a hostile title from the server is shown as text and never run; a remote edit reaches the open editor', async () => {
+  const t = await teacher(site.world.couch);
+  const node = await syncDevice();
+  expect(await node.sync.signIn(site.world.proxy.url, t.name, t.password)).toBeNull();
+  const hostile = examTitled('<img src=x onerror="window.__ran = 1">');
+  const open = examTitled('امتحان مفتوح');
+  node.controller.upsert(hostile);
+  node.controller.upsert(open);
+  await node.controller.settled();
+
+  const page = await app();
+  await signInOnPage(page, t.name, t.password);
+  await expect.poll(() => syncState(page)).toBe('synced');
+  // back out of the sync sheet and the settings sheet
+  await page.goBack();
+  await page.goBack();
+  await expect.poll(() => page.locator('.MuiDrawer-paper').count()).toBe(0);
+  await expect.poll(hasCard(page, hostile.title)).toBe(true);
+  expect(await page.evaluate(() => (window as unknown as { __ran?: number }).__ran)).toBeUndefined();
+  expect(await page.locator('[data-exam-card] img[src="x"]').count()).toBe(0);
+
+  await page.locator('[data-exam-card]').filter({ hasText: 'امتحان مفتوح' }).first().click();
+  await page.locator('[data-screen="editor"]').waitFor();
+  const mine = node.controller.exams.find((e) => e.id === open.id)!;
+  mine.title = 'امتحان مفتوح بعد تعديل من جهاز آخر';
+  node.controller.upsert(mine);
+  await expect.poll(() => page.locator('[data-editor-title]').textContent()).toBe(mine.title);
+  expect(await cspViolations(page)).toEqual([]);
+  await page.context().close();
+  await node.cleanup();
+});
+
+test('a member joins a department bank and finds its questions in the question bank; an outsider is told why not', async () => {
+  const bankName = `dept${Date.now().toString(36)}`;
+  const db = bankDbName(bankName)!;
+  await createDb(site.world.couch, db, { members: { roles: ['dept-physics'] } });
+  await adminRequest(site.world.couch, 'PUT', `/${db}/${BANK_DESIGN_ID}`, bankDesignDoc());
+  const author = await teacher(site.world.couch, ['dept-physics']);
+  const reader = await teacher(site.world.couch, ['dept-physics']);
+  const outsider = await teacher(site.world.couch, ['dept-arabic']);
+  const node = await syncDevice();
+  expect(await node.sync.signIn(site.world.proxy.url, author.name, author.password)).toBeNull();
+  expect(await node.sync.banks.join(bankName)).toEqual({ ok: true });
+  const exam = examTitled('فيزياء');
+  exam.sections[0].questions[0].text = 'علل: يتمدد المعدن عند تسخينه';
+  expect(await node.sync.banks.publish(bankName, exam, exam.sections[0].questions, exam.sections[0])).toEqual(
+    {
+      ok: true,
+    },
+  );
+
+  const page = await app();
+  await signInOnPage(page, reader.name, reader.password);
+  await expect.poll(() => syncState(page)).toBe('synced');
+  await page.getByLabel('اسم البنك').fill(bankName);
+  await page.getByRole('button', { name: 'انضمام' }).click();
+  await page.locator(`[data-bank="${bankName}"]`).waitFor();
+  await page.goBack();
+  await page.goBack();
+  await expect.poll(() => page.locator('.MuiDrawer-paper').count()).toBe(0);
+  await page.getByRole('button', { name: 'بنك الأسئلة' }).click();
+  const sheet = page.locator('[data-bank-sheet]');
+  await sheet.locator('[data-bank-search]').fill('يتمدد المعدن');
+  await expect.poll(() => sheet.locator('[data-bank-result]').count()).toBeGreaterThan(0);
+  await expect
+    .poll(() => sheet.locator('[data-bank-result]').first().textContent())
+    .toContain('يتمدد المعدن');
+  await page.context().close();
+
+  const other = await app();
+  await signInOnPage(other, outsider.name, outsider.password);
+  await expect.poll(() => syncState(other)).toBe('synced');
+  await other.getByLabel('اسم البنك').fill(bankName);
+  await other.getByRole('button', { name: 'انضمام' }).click();
+  await expect
+    .poll(() => other.locator('[data-sync-banks] [role="alert"]').textContent())
+    .toBe(MESSAGES.bankRefused);
+  await other.context().close();
+  await node.cleanup();
+});
+
+test('an expired session is said on screen, the library stays, and signing in again syncs', async () => {
+  const t = await teacher(site.world.couch);
+  const node = await syncDevice();
+  expect(await node.sync.signIn(site.world.proxy.url, t.name, t.password)).toBeNull();
+  const page = await app();
+  await signInOnPage(page, t.name, t.password);
+  await expect.poll(() => syncState(page)).toBe('synced');
+  await page.goBack();
+  await page.goBack();
+  const before = await page.locator('[data-exam-card]').count();
+  // the cookie is gone, as when it times out; the open connections break
+  await page.context().clearCookies();
+  site.world.proxy.cutAll();
+  await expect.poll(() => page.getByText(MESSAGES.expired).count()).toBeGreaterThan(0);
+  expect(await page.locator('[data-exam-card]').count()).toBe(before);
+  node.controller.upsert(examTitled('بعد انتهاء الجلسة'));
+  await node.controller.settled();
+  await signInOnPage(page, t.name, t.password);
+  await expect.poll(() => syncState(page)).toBe('synced');
+  await page.goBack();
+  await page.goBack();
+  await expect.poll(hasCard(page, 'بعد انتهاء الجلسة')).toBe(true);
+  await page.context().close();
   await node.cleanup();
 });

@@ -165,3 +165,32 @@ test("a second device's untouched sample is not added to a library that has exam
   expect(a.controller.exams).toHaveLength(1);
   expect(b.controller.exams.map((e) => e.id)).toEqual(a.controller.exams.map((e) => e.id));
 });
+
+test('a network that stalls and then cuts its connections: edits made meanwhile arrive once it passes again', async () => {
+  const w = await world();
+  const t = await teacher(w.couch);
+  const a = await signedIn(w, t);
+  const b = await signedIn(w, t);
+  await until(() => synced(a) && synced(b));
+  w.proxy.stall(1500);
+  for (let i = 0; i < 5; i++) a.controller.upsert(examTitled(`أثناء التوقف ${i}`));
+  await a.controller.settled();
+  await until(() => titles(b).filter((x) => x.startsWith('أثناء التوقف')).length === 5);
+  await until(() => synced(a) && synced(b));
+  expect(titles(a)).toEqual(titles(b));
+});
+
+test('signing out keeps the library and its later edits; signing in again carries them over', async () => {
+  const w = await world();
+  const t = await teacher(w.couch);
+  const a = await signedIn(w, t);
+  const b = await signedIn(w, t);
+  await until(() => synced(a) && synced(b));
+  await a.sync.signOut();
+  expect(a.sync.status.state).toBe('signed-out');
+  a.controller.upsert(examTitled('بعد الخروج'));
+  await a.controller.settled();
+  expect(titles(a)).toContain('بعد الخروج');
+  expect(await a.sync.signIn(w.proxy.url, t.name, t.password)).toBeNull();
+  await until(() => titles(b).includes('بعد الخروج'));
+});

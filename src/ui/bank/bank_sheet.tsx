@@ -108,14 +108,14 @@ export function BankSheet({ controller, pickingFor, onDone }: BankSheetProps) {
   const questionOf = useMemo(() => {
     const byExam = new Map(controller.exams.map((e) => [e.id, e]));
     return (entry: BankEntry): { exam: Exam; question: Question } | null => {
-      const exam = byExam.get(entry.examId);
+      const exam = byExam.get(entry.examId) ?? bank.externalExam(entry.examId);
       for (const section of exam?.sections ?? []) {
         const question = section.questions.find((q) => q.id === entry.questionId);
         if (question && exam) return { exam, question };
       }
       return null;
     };
-  }, [controller.exams]);
+  }, [controller.exams, bank]);
 
   const toggleFavourite = (questionId: string) => {
     const next = new Set(favourites);

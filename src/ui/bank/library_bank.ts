@@ -19,6 +19,8 @@ const idle: (run: () => void) => void =
 export class LibraryBank {
   private readonly indexed = new Map<string, string>();
   private scheduled = false;
+  /** Exams from outside the library (joined department banks), indexed under their own source. */
+  private readonly external = new Map<string, Exam>();
 
   constructor(
     private readonly controller: AppController,
@@ -43,6 +45,25 @@ export class LibraryBank {
   facets(): Promise<BankFacets> {
     this.catchUp();
     return this.client.facets();
+  }
+
+  /** Replaces the exams from outside the library; `sourceOf` names each one's source. */
+  setExternal(exams: readonly Exam[], sourceOf: (exam: Exam) => string): void {
+    const ids = new Set(exams.map((e) => e.id));
+    for (const id of [...this.external.keys()]) {
+      if (ids.has(id)) continue;
+      this.external.delete(id);
+      this.client.drop(id);
+    }
+    for (const exam of exams) {
+      this.external.set(exam.id, exam);
+      this.client.set(exam.id, entriesOfExam(exam, sourceOf(exam)));
+    }
+  }
+
+  /** An exam from outside the library by its id. */
+  externalExam(id: string): Exam | undefined {
+    return this.external.get(id);
   }
 
   private schedule(): void {

@@ -11,6 +11,7 @@ import type { SyncService, SyncState, SyncStatus } from '../../data/sync/sync_se
 import { SheetTitle, LabeledField, SHEET_PADDING } from '../common';
 import { rem, useRoles } from '../theme';
 import { signInWeb } from '../sync';
+import { SyncBanks } from './sync_banks';
 
 export const SYNC_STATE_TEXT: Record<SyncState, string> = {
   off: 'المزامنة غير مفعلة',
@@ -88,9 +89,12 @@ export function SyncSheet({ sync }: { sync: SyncService }) {
         </Box>
       ) : null}
       {active ? (
-        <Button variant="outlined" onClick={() => void sync.signOut()}>
-          تسجيل الخروج
-        </Button>
+        <>
+          <Button variant="outlined" onClick={() => void sync.signOut()}>
+            تسجيل الخروج
+          </Button>
+          <SyncBanks banks={sync.banks} />
+        </>
       ) : (
         <Box
           component="form"

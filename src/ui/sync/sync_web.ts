@@ -4,7 +4,9 @@
 import type { AppController } from '../../data/controller';
 import type { OpenDb, SyncDb } from '../../data/sync/db';
 import { SYNC_KEY, SyncService } from '../../data/sync/sync_service';
+import { bankQuestionsAsExams } from '../../data/sync/banks';
 import { toast } from '../common';
+import { libraryBank } from '../bank';
 
 type Pouch = new (name: string, options?: object) => unknown;
 let pouch: Pouch | null = null;
@@ -36,7 +38,23 @@ export function attachSync(controller: AppController): SyncService {
     if (!setUp) return;
     await loadPouch();
     await sync.prepare();
+    void showBanks().catch(() => undefined);
   };
+  // the joined banks' questions are searched beside the library's own, under the bank's name
+  const showBanks = async () => {
+    if (sync.banks.names.length === 0) return;
+    const exams = bankQuestionsAsExams(await sync.banks.questions());
+    libraryBank(controller).setExternal(exams, (exam) => exam.id.split(':')[1] ?? '');
+  };
+  sync.banks.onChange(() => void showBanks().catch(() => undefined));
+  // an expired session or a refusal is said once, wherever the teacher is; the sheet shows it too
+  let told: string | null = null;
+  sync.subscribe(() => {
+    const { state, message } = sync.status;
+    const tell = (state === 'expired' || state === 'refused') && message ? message : null;
+    if (tell && tell !== told) toast(tell);
+    told = tell;
+  });
   sync.onConflictCopies((copies) => {
     for (const copy of copies) toast(conflictCopyMessage(copy.title));
   });
