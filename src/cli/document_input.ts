@@ -5,7 +5,7 @@ import { detectPasted, DetectResult } from '../logic/detect';
 import { pasteTextOf } from '../logic/file_text/file_text';
 import { fileKind, finishFileResult, FileOpenError, openExamFile } from '../services/open_file';
 import { nodeImages } from '../platform/node_images';
-import { readInputText } from './input';
+import { checkPastedLength, readInputText } from './input';
 
 /** The detection of a file as the paste sheet makes it, documents and text files alike. */
 export async function detectInputFile(path: string): Promise<DetectResult> {
@@ -18,11 +18,12 @@ export async function detectInputFile(path: string): Promise<DetectResult> {
   }
   const kind = fileKind(path, bytes);
   if (kind === 'txt' || kind === 'unknown') {
-    return detectPasted(await readInputText(path)) ?? new DetectResult([], []);
+    return detectPasted(checkPastedLength(await readInputText(path), path)) ?? new DetectResult([], []);
   }
   try {
     const opened = await openExamFile(path, bytes);
-    if (opened.kind === 'txt') return detectPasted(await readInputText(path)) ?? new DetectResult([], []);
+    if (opened.kind === 'txt')
+      return detectPasted(checkPastedLength(await readInputText(path), path)) ?? new DetectResult([], []);
     const result = detectPasted(pasteTextOf(opened.text)) ?? new DetectResult([], []);
     await finishFileResult(result, opened.text, nodeImages());
     return result;
