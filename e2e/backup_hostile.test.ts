@@ -92,7 +92,7 @@ describe('the backup box', () => {
       setValue.call(box, text);
       box.dispatchEvent(new InputEvent('input', { bubbles: true, inputType: 'insertFromDrop' }));
     }, text);
-    await expect.poll(toastText).toBe('تم استيراد 30 امتحان');
+    await expect.poll(toastText).toBe('تم استيراد ٣٠ امتحانًا');
     await expect.poll(savedCount).toBe(before + 30);
     expect(await field().inputValue()).toBe('');
     await closeSheets();

@@ -70,7 +70,7 @@ describe('blanks in a fill-in question', () => {
     await saveSheet(page);
     await expect
       .poll(() => page.locator('[data-question-tile="0"] [data-tile-label]').allTextContents())
-      .toContain('2 فراغ');
+      .toContain('فراغان');
   });
 
   test('dots typed become a blank once the run is finished; pasted dots at once', async () => {

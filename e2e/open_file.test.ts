@@ -66,7 +66,7 @@ test('a Word file picked on the paste sheet reaches the cards with its picture, 
   // Nothing is saved while the sheet is open.
   await expectSaved(page, (exams) => exams.length, 1);
   await sheet(page)
-    .getByRole('button', { name: /^إضافة 3 سؤال في 2 مجموعة/ })
+    .getByRole('button', { name: /^إضافة ٣ أسئلة في مجموعتين/ })
     .click();
   await page.locator('[data-screen="editor"]').waitFor();
   await expectSaved(page, (exams) => exams.length, 2);
@@ -99,11 +99,11 @@ test('"فتح ملف" on the new-exam sheet makes a new exam of a PDF', async ()
   await page.locator('[data-screen="editor"]').waitFor();
   // The new exam comes first, above the seeded sample.
   await expectSaved(page, (exams) => exams[0].sections.length, sampleExam().sections.length);
-  await expectSaved(
-    page,
-    (exams) => exams[0].title === 'المدرسة: مدرسة النيل الإعدادية — المعلم: أ. نديم سارون',
-    true,
-  );
+  // The paper's header row fills the exam's own fields.
+  await expectSaved(page, (exams) => [exams[0].school, exams[0].teacher], [
+    'مدرسة النيل الإعدادية',
+    'أ. نديم سارون',
+  ]);
   await page.context().close();
 });
 
