@@ -19,6 +19,10 @@ const ROWS: readonly Row[] = [
       'صح او غلط',
       'صحيح او خطا',
       'صحيحه او خطا',
+      'غير صحيحه',
+      'صحيحه او غير',
+      'كلمه صحيحه',
+      'كلمه خطا',
       'صحيحه او خاطئه',
       'صحيح او خاطئ',
       'ضع علامه',
@@ -95,7 +99,18 @@ const ROWS: readonly Row[] = [
   [QType.order, ['رتب', 'الترتيب', 'put in order', 'in the correct order', 'arrange', 'reorder']],
   [
     QType.essay,
-    ['اجب', 'اجيب', 'مقالي', 'مقاليه', 'ناقش', 'اشرح', 'answer the', 'answer these', 'answer following'],
+    [
+      'اجب',
+      'اجيب',
+      'مقالي',
+      'مقاليه',
+      'ناقش',
+      'اشرح',
+      'answer the',
+      'answer these',
+      'answer following',
+      'rewrite',
+    ],
   ],
 ];
 
@@ -186,6 +201,7 @@ const OPENERS = new RegExp(
     'complete',
     'match',
     'answer',
+    'rewrite',
     'read',
     'write',
     'fill',

@@ -276,6 +276,8 @@ export function emission(label: number, t: Tag, c: Context, prev: number): numbe
         !t.asks
       ) {
         if (c.stemAsks) return 1.5;
+        // An answer written into the dotted space below the item ('……the answer……').
+        if (/^[.…_ـ]{2}/.test(t.text) && /[.…_ـ]{2}$/.test(t.text)) return 2.5;
         if (c.stemShort && len >= 40) return 2;
       }
       // The answer repeats its question's number ('(1)- question؟', then '(1)- answer').

@@ -124,6 +124,15 @@ const truthOrEmpty = (inside: string) => inside.trim() === '' || truthOf(inside)
 const ASKS = /[:：؟?]\s*$|^\s*[:：]/;
 const MAX_INSTRUCTION = 90;
 
+/** How many times a global pattern matches, counted no further than `most`. */
+function countUpTo(re: RegExp, s: string, most: number): number {
+  re.lastIndex = 0;
+  let n = 0;
+  while (n < most && re.exec(s) !== null) n++;
+  re.lastIndex = 0;
+  return n;
+}
+
 function itemMark(s: string): ItemMark | null {
   let m = NUM_PAREN.exec(s) ?? NUM_MIRROR.exec(s);
   if (m) return { value: Number(m[1]), style: '(n)', rest: s.slice(m[0].length) };
@@ -272,7 +281,7 @@ export function tagLine(text: string, no: number, afterBlank: boolean, line = te
   const item = itemMark(s) ?? (keyLead !== '' ? { value: -1, style: 'key', rest: s } : null);
   const letter = item && item.style !== 'bullet' ? null : letterMark(item ? item.rest : s);
   const onlyNumber = /^[([]?\s?(\d{1,3})\s?[)\].-]?$/.exec(s);
-  const inline = [...s.matchAll(INLINE_LETTER)].length;
+  const inline = countUpTo(INLINE_LETTER, s, 8);
   const answer = ANSWER_LEAD.exec(key);
   return {
     keyLead,
