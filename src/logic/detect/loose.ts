@@ -5,6 +5,7 @@ import { infoOf, type QType, Section } from '../../models';
 import { guessLineType } from './guess';
 import { DetectResult } from './result';
 import { parseSection } from './sections';
+import { appendAll } from '../../models/lists';
 
 export function detectLoose(text: string): DetectResult {
   const sections: Section[] = [];
@@ -21,7 +22,7 @@ export function detectLoose(text: string): DetectResult {
       currentType = type;
       sections.push(current);
     }
-    current.questions.push(...parseSection({ type, title: '', marks: 1, lines: [line] }));
+    appendAll(current.questions, parseSection({ type, title: '', marks: 1, lines: [line] }));
   }
   return new DetectResult(sections, []);
 }

@@ -6,6 +6,7 @@ import { Question, QType } from '../../models';
 import { expandOptions, splitInlineFromPrompt, splitOptionLine } from './options';
 import { reCorrectMark, reNumberedStart, reOptionMarker, reStarRemover } from './patterns';
 import type { RawSection } from './raw';
+import { appendAll } from '../../models/lists';
 
 export function parseMcq(raw: RawSection): Question[] {
   const result: Question[] = [];
@@ -44,7 +45,7 @@ export function parseMcq(raw: RawSection): Question[] {
       if (body === '') continue;
       const parts = splitOptionLine(body);
       if (parts.length < 2) q.options.push(body);
-      else q.options.push(...parts);
+      else appendAll(q.options, parts);
       if (marked) q.correct = q.options.length - parts.length;
     } else if (current === null) {
       current = start(line);

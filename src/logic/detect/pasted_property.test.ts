@@ -11,6 +11,7 @@ import {
   type DetectResult,
 } from '.';
 import { repairLamAlef } from './reader/fold';
+import { appendAll } from '../../models/lists';
 
 const pieces = [
   'السؤال الأول',
@@ -77,6 +78,7 @@ const pieces = [
   '\uD800',
 ];
 const arabicLetter = fc.integer({ min: 0x0621, max: 0x064a }).map((c) => String.fromCharCode(c));
+// eslint-disable-next-line no-restricted-syntax -- a short fixed list
 const token = fc.oneof(fc.constantFrom(...pieces), arabicLetter, fc.constantFrom('1', '٢', '۳'));
 const word = fc.array(arabicLetter, { minLength: 2, maxLength: 6 }).map((ls) => ls.join(''));
 const line = fc
@@ -101,7 +103,9 @@ function resultText(r: DetectResult): string {
   for (const s of r.sections) {
     parts.push(s.title, s.instructions);
     for (const q of s.questions) {
-      parts.push(q.text, q.answer, q.fix, ...q.options, ...q.pairs.flatMap((p) => [p.a, p.b]));
+      parts.push(q.text, q.answer, q.fix);
+      appendAll(parts, q.options);
+      for (const p of q.pairs) parts.push(p.a, p.b);
     }
   }
   return parts.join('\n');

@@ -16,6 +16,9 @@ import {
   tfBracketInsideMax,
 } from './patterns';
 
+// The first patterns, as they were: the reference the linear ones are held to, never run on
+// pasted text.
+/* eslint-disable regexp/no-super-linear-move, regexp/no-super-linear-backtracking */
 const plain = {
   column: /\s*\|\s*|\t/,
   inline: /\s*[–—]\s*|\s+-\s+|\s+\/\s+|\s*\|\s*/,
@@ -27,6 +30,7 @@ const plain = {
   sectionShort: /^\s*(?:س|Q|q)\s*[.،:]?\s*[\d٠-٩]+\s*[:：\-–.)]?\s*/,
   tfWordInside: new RegExp(String.raw`^\s*[\*]?\s*(صح|خط|✓|✔|✗|×|صواب|خطا|خطأ)`),
 };
+/* eslint-enable regexp/no-super-linear-move, regexp/no-super-linear-backtracking */
 
 const dense = fc
   .array(

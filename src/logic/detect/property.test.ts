@@ -65,6 +65,7 @@ const digit = fc.oneof(
   fc.integer({ min: 0, max: 9 }).map(String),
   fc.integer({ min: 0x0660, max: 0x0669 }).map((c) => String.fromCharCode(c)),
 );
+// eslint-disable-next-line no-restricted-syntax -- a short fixed list
 const token = fc.oneof(fc.constantFrom(...pieces), arabicLetter, digit);
 const pasted = fc.array(token, { maxLength: 120 }).map((ts) => ts.join(''));
 // Line-shaped text: headings, numbered lines and option runs, so the item parsers get deep.

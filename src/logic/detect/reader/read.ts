@@ -27,6 +27,7 @@ import { typeOfWords } from './lexicon';
 import { cleanTitle } from './marks';
 import { tagLine, type HeadingMark, type Tag } from './tag';
 import { truthOf } from './truth';
+import { appendAll } from '../../../models/lists';
 
 /** One piece of the text with the label the sequencer gave it and the marker that decided. */
 export interface Reading {
@@ -231,7 +232,7 @@ function buildItems(
     if (q.type !== type) q = buildOpen(type, draft, marks);
     if (!filled(q)) continue;
     questions.push(q);
-    from.push(...lines);
+    appendAll(from, lines);
   }
   return { type, questions, from };
 }
@@ -289,7 +290,7 @@ export function detectFromText(text: string): DetectResult {
         }
         if (c.heading && !c.heading.bare && c.heading.type === null && !h.numbered && h.type !== null) {
           // A group title over its instruction: the title stays as the section's instructions.
-          c.notes.push(...c.headLines);
+          appendAll(c.notes, c.headLines);
           c.heading = { ...h, marks: h.marks.mark !== null ? h.marks : c.heading.marks };
           c.headLines = [t];
           continue;
@@ -307,7 +308,7 @@ export function detectFromText(text: string): DetectResult {
     switch (label) {
       case 'item': {
         if (d.trailing) {
-          d.notes.push(...d.trailing);
+          appendAll(d.notes, d.trailing);
           d.trailing = undefined;
         }
         item = { draft: { stem: itemStem(t), options: [], answer: '', key: t.keyLead }, tag: t, lines: [t] };
@@ -319,7 +320,7 @@ export function detectFromText(text: string): DetectResult {
           item = { draft: { stem: '', options: [], answer: '', key: '' }, tag: t, lines: [] };
           d.items.push(item);
         }
-        item.draft.options.push(...optionsOf(t));
+        appendAll(item.draft.options, optionsOf(t));
         item.lines.push(t);
         break;
       }
@@ -396,7 +397,7 @@ export function detectFromText(text: string): DetectResult {
       for (const t of [...d.headLines, ...d.notes]) {
         const entries = answerEntries(t.text);
         if (entries.length > 0 || t === d.headLines[0]) read.add(t);
-        answerList.push(...entries);
+        appendAll(answerList, entries);
       }
       if (lastMatch !== null && answerList.length > before) pairRows(lastMatch, answerList.splice(before));
       continue;
@@ -404,7 +405,7 @@ export function detectFromText(text: string): DetectResult {
     if (d.items.length === 0) {
       // A section number with nothing under it is listed as unread; an instruction over the
       // whole paper before any section, and plain lines there, belong to the header.
-      if (sections.length === 0 && !d.heading?.numbered) header.push(...d.headLines, ...d.notes);
+      if (sections.length === 0 && !d.heading?.numbered) appendAll(appendAll(header, d.headLines), d.notes);
       continue;
     }
     const marks = d.heading?.marks.mark ?? 1;
