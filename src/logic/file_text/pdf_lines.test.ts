@@ -109,6 +109,51 @@ describe('PDF text pieces as lines', () => {
       lines: ['١) سؤال', 'جملة أخرى', '٢) تال'],
     },
     {
+      name: 'a number piece drawn left to right reads from its right end; direction marks and empty pieces go',
+      pages: [
+        page(
+          rtl(')1', 500, 700, 10),
+          rtl('\u200f', 489, 700, 0),
+          rtl('نص السؤال', 488, 700),
+          rtl(')12.5(', 440, 700, 20),
+          rtl('', 418, 700, 0),
+        ),
+      ],
+      lines: ['1) نص السؤال (12.5)'],
+    },
+    {
+      name: 'the closing words that end the paper go, with a one-page paper own page number',
+      pages: [
+        page(
+          rtl('انتهت الرحلة إلى الجبل', 500, 700),
+          rtl('١) أكمل: الطقس ......', 500, 684),
+          rtl('انتهت الأسئلة', 300, 668),
+          rtl('صفحة ١ من ١', 300, 30),
+        ),
+      ],
+      lines: ['انتهت الرحلة إلى الجبل', '١) أكمل: الطقس ......'],
+    },
+    {
+      name: 'a last line that only starts like a closing formula stays',
+      pages: [page(rtl('١) اذكر:', 500, 700), rtl('انتهت الحرب العالمية الثانية في العام ١٩٤٥', 500, 684))],
+      lines: ['١) اذكر:', 'انتهت الحرب العالمية الثانية في العام ١٩٤٥'],
+    },
+    {
+      name: 'rows of numbered answer blanks go; a lone number stays',
+      pages: [
+        page(
+          rtl('١) اكتب أسماء الأماكن:', 500, 700),
+          rtl('١)', 500, 684, 10),
+          rtl('٢)', 250, 684, 10),
+          rtl('٣)', 500, 668, 10),
+          rtl('سؤال تال', 500, 652),
+          rtl('٢)', 500, 636, 10),
+          rtl('جملة أخيرة', 500, 620),
+        ),
+      ],
+      lines: ['١) اكتب أسماء الأماكن:', '', 'سؤال تال', '٢)', 'جملة أخيرة'],
+    },
+    {
       name: 'a line at the head of a single page stays',
       pages: [page(rtl('مدرسة النور', 500, 800), rtl('السؤال الأول', 500, 600))],
       lines: ['مدرسة النور', '', 'السؤال الأول'],
