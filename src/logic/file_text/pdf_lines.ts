@@ -61,15 +61,17 @@ const DIRECTION_MARKS = /[\u061C\u200E\u200F\u202A-\u202E\u2066-\u2069]/g;
 // Letters or digits that make pdf.js put a piece's characters in reading order; any other piece
 // (a number, a bracket) comes as it was drawn, from left to right.
 const REORDERED = /[\u0590-\u08FF\uFB1D-\uFDFF\uFE70-\uFEFC]/;
-// A number, with the separators inside it, reads left to right inside a right-to-left line.
-const NUMBER_RUN = /[0-9]+(?:[.,:/][0-9]+)*/g;
+// A number, with the separators inside it and a sign or percent beside it ("12.5", "10-12",
+// "50%"), reads left to right inside a right-to-left line.
+const NUMBER_RUN = /[#$]?[0-9]+(?:[-+.,:/][0-9]+)*%?/g;
 
 /**
  * A piece of a right-to-left line in reading order: one pdf.js left as drawn ("(2)" drawn as
  * ")2(", "1)" as ")1") is read from its right end, each number in it kept whole.
  */
 function inReadingOrder(str: string): string {
-  if (REORDERED.test(str) || LATIN_LETTER.test(str)) return str;
+  if (REORDERED.test(str)) return mendLeftToRightPiece(str);
+  if (LATIN_LETTER.test(str)) return str;
   const runs: string[] = [];
   let last = 0;
   for (const match of str.matchAll(NUMBER_RUN)) {
@@ -79,6 +81,31 @@ function inReadingOrder(str: string): string {
   }
   for (const ch of str.slice(last)) runs.push(ch);
   return runs.reverse().join('');
+}
+
+// The characters pdf.js counts as right to left when it chooses a piece's direction, and the
+// share of them under which (in a piece longer than four) it lays the piece out left to right.
+const PDFJS_RTL =
+  /[\u0590-\u05F4\u0600-\u060B\u060D-\u064A\u0660-\u066F\u0671-\u06D5\u0700-\u08AC\uFB50-\uFDFF\uFE70-\uFEFF]/g;
+const PDFJS_LTR_SHARE = 0.3;
+const isNeutral = (ch: string) => !/[\p{L}\p{N}\p{M}]/u.test(ch);
+
+/**
+ * A right-to-left piece that pdf.js laid out left to right, because dots or spaces outnumber its
+ * letters (a sentence with long blanks), keeps the punctuation at its ends on the wrong side
+ * (".أعلى قمة … مترًا"); the ends change places, each read from its right.
+ */
+function mendLeftToRightPiece(str: string): string {
+  const rtl = str.match(PDFJS_RTL)?.length ?? 0;
+  if (rtl === 0 || str.length <= 4 || rtl / str.length >= PDFJS_LTR_SHARE) return str;
+  const chars = [...str];
+  let head = 0;
+  while (head < chars.length && isNeutral(chars[head])) head++;
+  if (head === chars.length) return str;
+  let tail = chars.length;
+  while (isNeutral(chars[tail - 1])) tail--;
+  const reversed = (from: number, to: number) => chars.slice(from, to).reverse().join('');
+  return reversed(tail, chars.length) + chars.slice(head, tail).join('') + reversed(0, head);
 }
 
 function groupLines(pieces: PdfTextPiece[]): Line[] {
