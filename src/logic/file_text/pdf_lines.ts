@@ -1,10 +1,13 @@
 // A PDF's text layer (the positioned text pieces a PDF reader reports for each page) turned into
 // lines in reading order. Pieces on one baseline make one line; a line with more Arabic than
-// Latin letters reads right to left, so its pieces are taken from the right edge leftwards (each
-// piece is already in logical order inside), a Latin line from the left. A gap between pieces
+// Latin letters reads right to left, so its pieces are taken from the right edge leftwards (a piece
+// with Arabic letters comes in reading order; one of numbers and brackets comes as drawn and is
+// turned round), a Latin line from the left. A gap between pieces
 // becomes a space, a wide gap (columns, an option row spread across the line) a tab, as a copied
-// table gives. Presentation forms and ligatures become plain letters. Lines that repeat at the top
-// or the foot of most pages (a running header, a page number) are dropped.
+// table gives. Presentation forms and ligatures become plain letters; direction marks and empty
+// pieces go. Lines that repeat at the top or the foot of most pages (a running header, a page
+// number), a page number alone in a margin, rows of bare answer-blank numbers and the closing words
+// that end the paper ("انتهت الأسئلة") are dropped.
 
 export interface PdfTextPiece {
   str: string;
