@@ -144,8 +144,13 @@ describe('PDF text pieces as lines', () => {
     },
     {
       name: 'a last line that only starts like a closing formula stays',
-      pages: [page(rtl('١) اذكر:', 500, 700), rtl('انتهت الحرب العالمية الثانية في العام ١٩٤٥', 500, 684))],
-      lines: ['١) اذكر:', 'انتهت الحرب العالمية الثانية في العام ١٩٤٥'],
+      pages: [page(rtl('١) اذكر:', 500, 700), rtl('انتهت الحرب بهزيمة المحور', 500, 684))],
+      lines: ['١) اذكر:', 'انتهت الحرب بهزيمة المحور'],
+    },
+    {
+      name: 'good wishes that end the paper go',
+      pages: [page(rtl('١) عرف الكثافة.', 500, 700), rtl('مع تمنياتي لكم بالتوفيق والنجاح', 300, 684))],
+      lines: ['١) عرف الكثافة.'],
     },
     {
       name: 'rows of numbered answer blanks go; a lone number stays',

@@ -300,13 +300,16 @@ function dropPageNumbers(pages: PageLines[]): void {
 
 // The words a paper closes with ("انتهت الأسئلة", "مع تمنياتي بالتوفيق"): the paper's own
 // formula, never part of the last question.
-const CLOSING =
-  /^(?:انتهت|انتهى|تمت|مع\s+(?:تمنيات|أطيب|خالص)|بالتوفيق|وفقكم|وفقك|أتمنى|نتمنى|تمنياتي|والله\s+(?:ولي|الموفق))/;
+// The end of the questions or the paper named ("انتهت الأسئلة", "انتهى الامتحان"), or good wishes
+// ("مع تمنياتي بالتوفيق", "والله ولي التوفيق").
+const CLOSING_END = /^(?:انتهت|انتهى|تمت|تم)\s+(?:ال)?(?:أسئلة|اسئلة|امتحان|اختبار|ورقة)/;
+const CLOSING_WISH = /^(?:مع|ب?التوفيق|ب?النجاح|وفق|أتمنى|اتمنى|نتمنى|تمنيات|والله|دعوات|أطيب)/;
+const WISHED = /التوفيق|النجاح|الموفق/;
 const MAX_CLOSING_WORDS = 8;
 
 const isClosing = (line: ReadLine) =>
   line.cells.length === 1 &&
-  CLOSING.test(line.text) &&
+  (CLOSING_END.test(line.text) || (CLOSING_WISH.test(line.text) && WISHED.test(line.text))) &&
   !/[\d\u0660-\u0669]/.test(line.text) &&
   line.text.split(/\s+/).length <= MAX_CLOSING_WORDS;
 
