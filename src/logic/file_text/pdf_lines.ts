@@ -2,9 +2,8 @@
 // lines in reading order. Pieces on one baseline make one line; a line with more Arabic than
 // Latin letters reads right to left, so its pieces are taken from the right edge leftwards (a piece
 // with Arabic letters comes in reading order; one of numbers and brackets comes as drawn and is
-// turned round), a Latin line from the left. A gap between pieces
-// becomes a space, a wide gap (columns, an option row spread across the line) a tab, as a copied
-// table gives. Presentation forms and ligatures become plain letters; direction marks and empty
+// turned round), a Latin line from the left. A gap between pieces becomes a space, a wide gap
+// (columns, an option row spread across the line) a tab, as a copied table gives. Presentation forms and ligatures become plain letters; direction marks and empty
 // pieces go. Lines that repeat at the top or the foot of most pages (a running header, a page
 // number), a page number alone in a margin, rows of bare answer-blank numbers and the closing words
 // that end the paper ("انتهت الأسئلة") are dropped.
@@ -298,10 +297,8 @@ function dropPageNumbers(pages: PageLines[]): void {
   }
 }
 
-// The words a paper closes with ("انتهت الأسئلة", "مع تمنياتي بالتوفيق"): the paper's own
-// formula, never part of the last question.
-// The end of the questions or the paper named ("انتهت الأسئلة", "انتهى الامتحان"), or good wishes
-// ("مع تمنياتي بالتوفيق", "والله ولي التوفيق").
+// The words a paper closes with, never part of its last question: the end of the questions or the
+// paper named ("انتهت الأسئلة", "انتهى الامتحان"), or good wishes ("مع تمنياتي بالتوفيق").
 const CLOSING_END = /^(?:انتهت|انتهى|تمت|تم)\s+(?:ال)?(?:أسئلة|اسئلة|امتحان|اختبار|ورقة)/;
 const CLOSING_WISH = /^(?:مع|ب?التوفيق|ب?النجاح|وفق|أتمنى|اتمنى|نتمنى|تمنيات|والله|دعوات|أطيب)/;
 const WISHED = /التوفيق|النجاح|الموفق/;
