@@ -3,10 +3,11 @@
 // Latin letters reads right to left, so its pieces are taken from the right edge leftwards (a piece
 // with Arabic letters comes in reading order; one of numbers and brackets comes as drawn and is
 // turned round), a Latin line from the left. A gap between pieces becomes a space, a wide gap
-// (columns, an option row spread across the line) a tab, as a copied table gives. Presentation forms and ligatures become plain letters; direction marks and empty
-// pieces go. Lines that repeat at the top or the foot of most pages (a running header, a page
-// number), a page number alone in a margin, rows of bare answer-blank numbers and the closing words
-// that end the paper ("انتهت الأسئلة") are dropped.
+// (columns, an option row spread across the line) a tab, as a copied table gives. Presentation
+// forms and ligatures become plain letters; direction marks and empty pieces go. Lines that repeat
+// at the top or the foot of most pages (a running header, a page number), a page number alone in a
+// margin, rows of bare answer-blank numbers and the closing words that end the paper ("انتهت
+// الأسئلة") are dropped.
 
 export interface PdfTextPiece {
   str: string;
