@@ -3,6 +3,7 @@
 // line wraps: a stand-in for a file a word processor saved, for the script and benchmarks that
 // open such files.
 import { PDFDocument, PDFName } from 'pdf-lib';
+import { maxOf } from '../models/lists';
 import { layText, type PaperEngine, type PText } from '../paper';
 import { PdfFontFace } from '../services/vector/pdf_fonts';
 import { PdfResources } from '../services/vector/pdf_resources';
@@ -36,7 +37,14 @@ export async function linesPdf(engine: PaperEngine, lines: readonly string[]): P
   const resources = new PdfResources(pdf.context, engine.ck, faces);
   const texts: PText[] = lines.map((line) => layText(engine, line, STYLE, 100_000));
   // PDF pages may be 14,400 units wide at most.
-  const width = Math.min(14_000, Math.max(595, ...texts.map((t) => t.width)) + 2 * MARGIN);
+  const width = Math.min(
+    14_000,
+    maxOf(
+      texts.map((t) => t.width),
+      595,
+    ) +
+      2 * MARGIN,
+  );
   const height = LINES_PER_PAGE * STEP + 2 * MARGIN;
   try {
     for (let first = 0; first < Math.max(texts.length, 1); first += LINES_PER_PAGE) {

@@ -23,12 +23,12 @@ const letters = (text: string) => (foldForSearch(text).match(/[\p{L}\p{N}]+/gu) 
 /** A question's text as the paper prints it: a blank's answer hidden, a marked word shown. */
 function printedText(q: Question): string {
   return q.type === 'comp'
-    ? q.text.replace(/\[\[[^\]]*\]\]/g, ' ')
-    : q.text.replace(/\[\[([^\]]*)\]\]/g, '$1');
+    ? q.text.replace(/\[\[[^[\]]*\]\]/g, ' ')
+    : q.text.replace(/\[\[([^[\]]*)\]\]/g, '$1');
 }
 
 function detectedText(q: Question): string {
-  return q.text.replace(/\[\[([^\]]*)\]\]/g, '$1');
+  return q.text.replace(/\[\[([^[\]]*)\]\]/g, '$1');
 }
 
 /** Questions whose options come back in their order: the ordering type prints them shuffled. */

@@ -9,6 +9,7 @@ import { isOn, Styles } from './docx_styles';
 import { Numbering } from './docx_numbering';
 import { DRAWING_MAIN, MC, REL, VML, W } from './docx_names';
 import { walkXml } from './xml_walk';
+import { appendAll } from '../../models/lists';
 
 export interface DocxParts {
   /** word/document.xml */
@@ -153,7 +154,7 @@ export function docxLines(parts: DocxParts): DocxLines {
     const table = tables[tables.length - 1];
     if (table?.cell != null && table.row !== null) {
       table.cell.push(texts.join(' '));
-      table.row.pictures.push(...p.pictures);
+      appendAll(table.row.pictures, p.pictures);
       return;
     }
     texts.forEach((text, i) => emit(text, i === texts.length - 1 ? p.pictures : []));
@@ -295,7 +296,7 @@ export function docxLines(parts: DocxParts): DocxLines {
           if (outer?.cell != null && outer.row !== null) {
             // A table inside a cell is read as that cell's text.
             outer.cell.push(rows.map((row) => row.line).join(' '));
-            outer.row.pictures.push(...rows.flatMap((row) => row.pictures));
+            for (const row of rows) appendAll(outer.row.pictures, row.pictures);
             break;
           }
           for (const row of rows) emit(row.line, row.pictures);

@@ -109,6 +109,65 @@ describe('PDF text pieces as lines', () => {
       lines: ['١) سؤال', 'جملة أخرى', '٢) تال'],
     },
     {
+      name: 'a number piece drawn left to right reads from its right end; direction marks and empty pieces go',
+      pages: [
+        page(
+          rtl(')1', 500, 700, 10),
+          rtl('\u200f', 489, 700, 0),
+          rtl('نص السؤال', 488, 700),
+          rtl(')12.5(', 440, 700, 20),
+          rtl('', 418, 700, 0),
+          rtl('من', 417, 700, 10),
+          rtl(')10-12(', 405, 700, 25),
+          rtl('أو', 378, 700, 10),
+          rtl('50%', 366, 700, 15),
+        ),
+      ],
+      lines: ['1) نص السؤال (12.5) من (10-12) أو 50%'],
+    },
+    {
+      name: 'a sentence that pdf.js laid out left to right for its long blanks gets its end stop back',
+      pages: [page(rtl('٣)', 500, 700, 10), rtl('.قمة ...................... عالية', 488, 700, 200))],
+      lines: ['٣) قمة ...................... عالية.'],
+    },
+    {
+      name: 'the closing words that end the paper go, with a one-page paper own page number',
+      pages: [
+        page(
+          rtl('انتهت الرحلة إلى الجبل', 500, 700),
+          rtl('١) أكمل: الطقس ......', 500, 684),
+          rtl('انتهت الأسئلة', 300, 668),
+          rtl('صفحة ١ من ١', 300, 30),
+        ),
+      ],
+      lines: ['انتهت الرحلة إلى الجبل', '١) أكمل: الطقس ......'],
+    },
+    {
+      name: 'a last line that only starts like a closing formula stays',
+      pages: [page(rtl('١) اذكر:', 500, 700), rtl('انتهت الحرب بهزيمة المحور', 500, 684))],
+      lines: ['١) اذكر:', 'انتهت الحرب بهزيمة المحور'],
+    },
+    {
+      name: 'good wishes that end the paper go',
+      pages: [page(rtl('١) عرف الكثافة.', 500, 700), rtl('مع تمنياتي لكم بالتوفيق والنجاح', 300, 684))],
+      lines: ['١) عرف الكثافة.'],
+    },
+    {
+      name: 'rows of numbered answer blanks go; a lone number stays',
+      pages: [
+        page(
+          rtl('١) اكتب أسماء الأماكن:', 500, 700),
+          rtl('١)', 500, 684, 10),
+          rtl('٢)', 250, 684, 10),
+          rtl('٣)', 500, 668, 10),
+          rtl('سؤال تال', 500, 652),
+          rtl('٢)', 500, 636, 10),
+          rtl('جملة أخيرة', 500, 620),
+        ),
+      ],
+      lines: ['١) اكتب أسماء الأماكن:', '', 'سؤال تال', '٢)', 'جملة أخيرة'],
+    },
+    {
       name: 'a line at the head of a single page stays',
       pages: [page(rtl('مدرسة النور', 500, 800), rtl('السؤال الأول', 500, 600))],
       lines: ['مدرسة النور', '', 'السؤال الأول'],

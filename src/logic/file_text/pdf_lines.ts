@@ -1,10 +1,13 @@
 // A PDF's text layer (the positioned text pieces a PDF reader reports for each page) turned into
 // lines in reading order. Pieces on one baseline make one line; a line with more Arabic than
-// Latin letters reads right to left, so its pieces are taken from the right edge leftwards (each
-// piece is already in logical order inside), a Latin line from the left. A gap between pieces
-// becomes a space, a wide gap (columns, an option row spread across the line) a tab, as a copied
-// table gives. Presentation forms and ligatures become plain letters. Lines that repeat at the top
-// or the foot of most pages (a running header, a page number) are dropped.
+// Latin letters reads right to left, so its pieces are taken from the right edge leftwards (a piece
+// with Arabic letters comes in reading order; one of numbers and brackets comes as drawn and is
+// turned round), a Latin line from the left. A gap between pieces becomes a space, a wide gap
+// (columns, an option row spread across the line) a tab, as a copied table gives. Presentation
+// forms and ligatures become plain letters; direction marks and empty pieces go. Lines that repeat
+// at the top or the foot of most pages (a running header, a page number), a page number alone in a
+// margin, rows of bare answer-blank numbers and the closing words that end the paper ("انتهت
+// الأسئلة") are dropped.
 
 export interface PdfTextPiece {
   str: string;
@@ -40,6 +43,7 @@ const MARGIN_SHARE = 0.12;
 
 const ARABIC = /[\u0600-\u06FF\u0750-\u077F\u08A0-\u08FF\uFB50-\uFDFF\uFE70-\uFEFF]/g;
 const LATIN = /[A-Za-z\u00C0-\u024F]/g;
+const LATIN_LETTER = /[A-Za-z\u00C0-\u024F]/;
 // Arabic presentation forms A and B, and the Latin ligatures.
 const COMPAT = /[\uFB00-\uFB06\uFB50-\uFDFF\uFE70-\uFEFF]+/g;
 
@@ -55,8 +59,63 @@ function isRtl(text: string, pageRtl: boolean): boolean {
   return arabic === 0 && latin === 0 ? pageRtl : arabic >= latin;
 }
 
+// Marks that only steer the display order; writers put them before number and Latin runs.
+const DIRECTION_MARKS = /[\u061C\u200E\u200F\u202A-\u202E\u2066-\u2069]/g;
+// Letters or digits that make pdf.js put a piece's characters in reading order; any other piece
+// (a number, a bracket) comes as it was drawn, from left to right.
+const REORDERED = /[\u0590-\u08FF\uFB1D-\uFDFF\uFE70-\uFEFC]/;
+// A number, with the separators inside it and a sign or percent beside it ("12.5", "10-12",
+// "50%"), reads left to right inside a right-to-left line.
+const NUMBER_RUN = /[#$]?[0-9]+(?:[-+.,:/][0-9]+)*%?/g;
+
+/**
+ * A piece of a right-to-left line in reading order: one pdf.js left as drawn ("(2)" drawn as
+ * ")2(", "1)" as ")1") is read from its right end, each number in it kept whole.
+ */
+function inReadingOrder(str: string): string {
+  if (REORDERED.test(str)) return mendLeftToRightPiece(str);
+  if (LATIN_LETTER.test(str)) return str;
+  const runs: string[] = [];
+  let last = 0;
+  for (const match of str.matchAll(NUMBER_RUN)) {
+    for (const ch of str.slice(last, match.index)) runs.push(ch);
+    runs.push(match[0]);
+    last = match.index + match[0].length;
+  }
+  for (const ch of str.slice(last)) runs.push(ch);
+  return runs.reverse().join('');
+}
+
+// The characters pdf.js counts as right to left when it chooses a piece's direction, and the
+// share of them under which (in a piece longer than four) it lays the piece out left to right.
+const PDFJS_RTL =
+  /[\u0590-\u05F4\u0600-\u060B\u060D-\u064A\u0660-\u066F\u0671-\u06D5\u0700-\u08AC\uFB50-\uFDFF\uFE70-\uFEFF]/g;
+const PDFJS_LTR_SHARE = 0.3;
+const isNeutral = (ch: string) => !/[\p{L}\p{N}\p{M}]/u.test(ch);
+
+/**
+ * A right-to-left piece that pdf.js laid out left to right, because dots or spaces outnumber its
+ * letters (a sentence with long blanks), keeps the punctuation at its ends on the wrong side
+ * (".أعلى قمة … مترًا"); the ends change places, each read from its right.
+ */
+function mendLeftToRightPiece(str: string): string {
+  const rtl = str.match(PDFJS_RTL)?.length ?? 0;
+  if (rtl === 0 || str.length <= 4 || rtl / str.length >= PDFJS_LTR_SHARE) return str;
+  const chars = [...str];
+  let head = 0;
+  while (head < chars.length && isNeutral(chars[head])) head++;
+  if (head === chars.length) return str;
+  let tail = chars.length;
+  while (isNeutral(chars[tail - 1])) tail--;
+  const reversed = (from: number, to: number) => chars.slice(from, to).reverse().join('');
+  return reversed(tail, chars.length) + chars.slice(head, tail).join('') + reversed(0, head);
+}
+
 function groupLines(pieces: PdfTextPiece[]): Line[] {
-  const sorted = pieces.filter((p) => p.str.trim() !== '').sort((a, b) => b.y - a.y || a.x - b.x);
+  const sorted = pieces
+    .map((p) => ({ ...p, str: p.str.replace(DIRECTION_MARKS, '') }))
+    .filter((p) => p.str.trim() !== '')
+    .sort((a, b) => b.y - a.y || a.x - b.x);
   const lines: Line[] = [];
   for (const piece of sorted) {
     const last = lines[lines.length - 1];
@@ -114,7 +173,7 @@ function readLine(line: Line, pageRtl: boolean): ReadLine {
         before = ' ';
       }
     }
-    cell.parts.push(before + piece.str);
+    cell.parts.push(before + (rtl ? inReadingOrder(piece.str) : piece.str));
     cell.starts.push(startOf(piece));
     edge = rtl ? piece.x : piece.x + piece.width;
   }
@@ -222,6 +281,69 @@ function dropRunningLines(pages: PageLines[]): void {
   });
 }
 
+// A page number on its own ("صفحة ٢ من ٥", "2 / 5", "- 2 -"), which a one-page paper prints too.
+const PAGE_NUMBER =
+  /^(?:(?:ال)?صفحة)?[-\u2013]?[\d\u0660-\u0669]+(?:(?:من|\/)[\d\u0660-\u0669]+)?[-\u2013]?$/;
+
+// Tested without spaces; a bare number alone may be a lone item number and stays.
+const isPageNumber = (text: string) => {
+  const bare = text.replace(/\s+/g, '');
+  return PAGE_NUMBER.test(bare) && /[^\d\u0660-\u0669]/.test(bare);
+};
+
+function dropPageNumbers(pages: PageLines[]): void {
+  for (const page of pages) {
+    const inMargin = (y: number) => y > page.height * (1 - MARGIN_SHARE) || y < page.height * MARGIN_SHARE;
+    page.lines = page.lines.filter((l) => !(inMargin(l.y) && isPageNumber(l.text)));
+  }
+}
+
+// The words a paper closes with, never part of its last question: the end of the questions or the
+// paper named ("انتهت الأسئلة", "انتهى الامتحان"), or good wishes ("مع تمنياتي بالتوفيق").
+const CLOSING_END = /^(?:انتهت|انتهى|تمت|تم)\s+(?:ال)?(?:أسئلة|اسئلة|امتحان|اختبار|ورقة)/;
+const CLOSING_WISH = /^(?:مع|ب?التوفيق|ب?النجاح|وفق|أتمنى|اتمنى|نتمنى|تمنيات|والله|دعوات|أطيب)/;
+const WISHED = /التوفيق|النجاح|الموفق/;
+const MAX_CLOSING_WORDS = 8;
+
+const isClosing = (line: ReadLine) =>
+  line.cells.length === 1 &&
+  (CLOSING_END.test(line.text) || (CLOSING_WISH.test(line.text) && WISHED.test(line.text))) &&
+  !/[\d\u0660-\u0669]/.test(line.text) &&
+  line.text.split(/\s+/).length <= MAX_CLOSING_WORDS;
+
+/** Drops the last line of the document when it is the closing formula. */
+function dropClosingLine(pages: PageLines[]): void {
+  for (let n = pages.length - 1; n >= 0; n--) {
+    const { lines } = pages[n];
+    if (lines.length === 0) continue;
+    if (isClosing(lines[lines.length - 1])) lines.pop();
+    return;
+  }
+}
+
+// An item label with nothing after it ("٢)"): the number of an answer blank drawn as a line.
+const BARE_LABEL = /^[\d\u0660-\u0669]+\s*[).-]$/;
+const bareLabels = (line: ReadLine) => line.cells.every((c) => BARE_LABEL.test(c.text));
+
+/**
+ * Drops the rows of numbered answer blanks (a map's "١) …… ٢) ……"): lines of bare labels that
+ * hold two labels or more between them. A lone number stays: some files set it on its own line.
+ */
+function dropBlankRows(page: PageLines): void {
+  const keep: ReadLine[] = [];
+  for (let i = 0; i < page.lines.length;) {
+    let end = i;
+    let labels = 0;
+    while (end < page.lines.length && bareLabels(page.lines[end])) labels += page.lines[end++].cells.length;
+    if (end === i) keep.push(page.lines[i++]);
+    else {
+      if (labels < 2) for (let k = i; k < end; k++) keep.push(page.lines[k]);
+      i = end;
+    }
+  }
+  page.lines = keep;
+}
+
 /** The text lines of every page, in reading order, pages one after another. */
 export function pdfLines(pages: PdfPageText[]): string[] {
   const read: PageLines[] = pages.map((page) => {
@@ -234,7 +356,12 @@ export function pdfLines(pages: PdfPageText[]): string[] {
     };
   });
   dropRunningLines(read);
-  for (const page of read) page.lines = joinWrapped(page.lines);
+  dropPageNumbers(read);
+  for (const page of read) {
+    dropBlankRows(page);
+    page.lines = joinWrapped(page.lines);
+  }
+  dropClosingLine(read);
   const out: string[] = [];
   for (const page of read) {
     page.lines.forEach((line, i) => {

@@ -10,7 +10,8 @@ function startsWith(bytes: Uint8Array, ...values: number[]): boolean {
 export function fileKind(name: string, bytes: Uint8Array): FileKind {
   if (startsWith(bytes, 0x50, 0x4b, 0x03, 0x04) || startsWith(bytes, 0x50, 0x4b, 0x05, 0x06)) return 'docx';
   // "%PDF" may follow a few bytes of junk; readers accept it within the first kilobyte.
-  const head = String.fromCharCode(...bytes.subarray(0, 1024));
+  let head = '';
+  for (const byte of bytes.subarray(0, 1024)) head += String.fromCharCode(byte);
   if (head.includes('%PDF-')) return 'pdf';
   if (
     startsWith(bytes, 0xff, 0xd8, 0xff) ||

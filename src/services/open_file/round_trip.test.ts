@@ -6,8 +6,9 @@
 // and the paste reader, not from reading the file: a question's own mark printed after its text
 // ('… (٢)') stays in the text, a heading's "درجة واحدة" in words gives no mark, the fifth and
 // seventh option letters (هـ, ز) are not read as option letters, a map question's caption runs
-// into its text, the closing line joins the last question. A reader that gets worse fails here;
-// one that gets better lowers the numbers.
+// into its text. The sample exam's last question carries its own mark like the others (it was a
+// text miss while the closing line still joined it). A reader that gets worse fails here; one that
+// gets better lowers the numbers.
 import { beforeAll, describe, expect, it } from 'vitest';
 import { quickExam, sampleExam } from '../../data/sample';
 import { detectPasted } from '../../logic/detect';
@@ -28,15 +29,15 @@ beforeAll(async () => {
   engine = await loadPaperEngine();
 });
 
-const FAMILY: Allowed = { sections: 1, options: 3, questionMark: 39, count: 3, type: 2, text: 5, marks: 1 };
+const FAMILY: Allowed = { sections: 1, questionMark: 39, count: 2, type: 1, text: 3, marks: 1 };
 
 const cases: { name: string; exam: () => Exam; allowed: Allowed }[] = [
-  { name: 'the sample exam', exam: sampleExam, allowed: { questionMark: 3, text: 1 } },
+  { name: 'the sample exam', exam: sampleExam, allowed: { questionMark: 4 } },
   { name: 'the quick exam', exam: quickExam, allowed: {} },
   {
     name: 'one question of each type',
     exam: () => twentyTypesExam(familyPictures(engine), new PaperSettings()),
-    allowed: { marks: 5, options: 1, questionMark: 13, type: 1, text: 2 },
+    allowed: { marks: 5, questionMark: 13, type: 1, text: 2 },
   },
   ...familyMembers()
     .filter((m) => !m.answerKey)
