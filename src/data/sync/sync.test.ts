@@ -215,3 +215,19 @@ describe('the session', () => {
     expect(again.sync.status.state).toBe('expired');
   });
 });
+
+describe('the school profile', () => {
+  test('replicates like the exams', async () => {
+    const t = await teacher(world.couch);
+    const a = await signedIn(t);
+    const b = await signedIn(t);
+    const seen: Record<string, unknown>[] = [];
+    b.sync.library!.onProfile((profile) => seen.push(profile));
+    expect(await a.sync.library!.saveProfile({ school: 'مدرسة النور', logo: null })).toBe('db');
+    await until(() => seen.length > 0);
+    expect(seen.at(-1)).toEqual({ school: 'مدرسة النور', logo: null });
+    expect(await b.sync.library!.readProfile()).toEqual({ school: 'مدرسة النور', logo: null });
+    expect(await b.sync.library!.saveProfile({ school: 'مدرسة الأمل' })).toBe('db');
+    await until(async () => (await a.sync.library!.readProfile())?.school === 'مدرسة الأمل');
+  });
+});

@@ -19,6 +19,7 @@ import type { WriteOutcome } from '../store';
 import type { AnyDoc, BulkResult, ChangeRow, Emitter, SyncDb } from './db';
 import {
   EXAM_PREFIX,
+  PROFILE_DOC_ID,
   PICTURE_PREFIX,
   conflictCopy,
   docToExam,
@@ -85,6 +86,8 @@ export class SyncedLibrary implements LibraryPlace {
   private changeQueue: Promise<void> = Promise.resolve();
   private feed: Emitter | null = null;
   private readonly listeners = new Set<(change: RemoteChange) => void>();
+  private readonly profileListeners = new Set<(profile: Record<string, unknown>) => void>();
+  private profileRev: string | null = null;
 
   constructor(
     readonly db: SyncDb,
@@ -296,6 +299,52 @@ export class SyncedLibrary implements LibraryPlace {
     return true;
   }
 
+  // --- the school profile -------------------------------------------------------------------
+
+  /** The school profile as stored in the database (a JSON object), or null when there is none. */
+  async readProfile(): Promise<Record<string, unknown> | null> {
+    try {
+      const doc = await this.db.get(PROFILE_DOC_ID);
+      this.profileRev = doc._rev ?? null;
+      const data = doc.data;
+      return data && typeof data === 'object' && !Array.isArray(data)
+        ? (data as Record<string, unknown>)
+        : null;
+    } catch {
+      return null;
+    }
+  }
+
+  /** Stores the school profile (a JSON object), replicated like the exams. */
+  async saveProfile(data: Record<string, unknown>): Promise<WriteOutcome> {
+    const result = await this.writer.exclusive(async () => {
+      if (this.profileRev === null) await this.readProfile();
+      const doc: AnyDoc = { _id: PROFILE_DOC_ID, type: 'profile', data };
+      if (this.profileRev) doc._rev = this.profileRev;
+      try {
+        const put = await this.db.put(doc);
+        this.profileRev = put.rev;
+        return 'db' as const;
+      } catch {
+        // changed elsewhere meanwhile: the newest arrives by the feed; write over it once
+        await this.readProfile();
+        if (this.profileRev) doc._rev = this.profileRev;
+        const put = await this.db.put(doc).catch(() => null);
+        if (put) this.profileRev = put.rev;
+        return put ? ('db' as const) : ('failed' as const);
+      }
+    });
+    return result.ran ? result.value : 'refused';
+  }
+
+  /** Calls `listener` with the school profile whenever another device changed it. */
+  onProfile(listener: (profile: Record<string, unknown>) => void): () => void {
+    this.profileListeners.add(listener);
+    return () => {
+      this.profileListeners.delete(listener);
+    };
+  }
+
   // --- changes from elsewhere -----------------------------------------------------------------
 
   /** Calls `listener` with every batch of changes that reached the database from elsewhere. */
@@ -360,6 +409,15 @@ export class SyncedLibrary implements LibraryPlace {
         }
       }
       this.emit(change);
+      return;
+    }
+    if (row.id === PROFILE_DOC_ID && doc && !row.deleted) {
+      if (doc._rev === this.profileRev) return;
+      this.profileRev = doc._rev ?? null;
+      const data = doc.data;
+      if (data && typeof data === 'object' && !Array.isArray(data)) {
+        for (const listener of [...this.profileListeners]) listener(data as Record<string, unknown>);
+      }
       return;
     }
     if (!isExamDocId(row.id) || !doc) return;
