@@ -27,6 +27,8 @@ import { QuestionList, type Reveal } from './question_list';
 import { chooseSectionType } from './add_section_sheet';
 import { DataPanel, PaperPanel } from './data_and_paper_panels';
 import { openQuestionSheet, pickImageData } from '../question_sheet';
+import { keepMineOverElsewhere } from './changed_elsewhere';
+import { liveTarget } from './live_target';
 import {
   addSection,
   appendQuestion,
@@ -57,7 +59,7 @@ export function EditorScreen({ exam }: { exam: Exam }) {
   const addQuestion = async (section: Section) => {
     const q = await openQuestionSheet({ question: null, type: section.type, section }, pickImage);
     if (!q) return;
-    appendQuestion(section, q);
+    appendQuestion(liveTarget(exam, section, null).section, q);
     touch();
     setReveal({ question: q.id });
   };
@@ -65,7 +67,13 @@ export function EditorScreen({ exam }: { exam: Exam }) {
   const editQuestion = async (section: Section, question: Question) => {
     const q = await openQuestionSheet({ question, type: section.type, section }, pickImage);
     if (!q) return;
-    if (replaceQuestion(section, question, q)) touch();
+    const target = liveTarget(exam, section, question);
+    if (target.changedElsewhere && !(await keepMineOverElsewhere())) return;
+    if (target.question && replaceQuestion(target.section, target.question, q)) touch();
+    else if (!target.question) {
+      appendQuestion(target.section, q);
+      touch();
+    }
   };
 
   const bulk = async () => {
