@@ -2,6 +2,7 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import regexpPlugin from 'eslint-plugin-regexp';
 
 // Test helpers and fixtures live in src/testing; product code never reaches them.
 const testingFence = {
@@ -44,10 +45,23 @@ const uiFence = {
   ],
 };
 
+const noInnerHtml = {
+  selector: "JSXAttribute[name.name='dangerouslySetInnerHTML']",
+  message: 'User text is rendered as text only.',
+};
+
+// Every element of a spread list becomes an argument on the stack: a long one overflows it.
+// A literal list (`f(...[a, b])`) is as short as it looks.
+const noSpreadIntoCall = {
+  selector: ':matches(CallExpression, NewExpression) > SpreadElement:not([argument.type="ArrayExpression"])',
+  message:
+    'Spreading a list into a call overflows the stack once it is long; loop over it (maxOf, appendAll).',
+};
+
 export default tseslint.config(
-  { ignores: ['dist', 'dev-dist', 'node_modules', 'docs'] },
+  { ignores: ['dist', 'dist-cli', 'dev-dist', 'node_modules', 'docs', '.stryker-tmp', 'reports'] },
   js.configs.recommended,
-  ...tseslint.configs.recommended,
+  tseslint.configs.recommended,
   {
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
     plugins: { 'react-hooks': reactHooks },
@@ -55,13 +69,18 @@ export default tseslint.config(
       ...reactHooks.configs.recommended.rules,
       '@typescript-eslint/consistent-type-imports': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
-      'no-restricted-syntax': [
-        'error',
-        {
-          selector: "JSXAttribute[name.name='dangerouslySetInnerHTML']",
-          message: 'User text is rendered as text only.',
-        },
-      ],
+      'no-restricted-syntax': ['error', noInnerHtml],
+    },
+  },
+  {
+    // Pasted and stored texts run to megabytes: no pattern may backtrack or rescan super-linearly,
+    // and no list is spread into a call.
+    files: ['**/*.{js,mjs,cjs,ts,tsx}'],
+    plugins: { regexp: regexpPlugin },
+    rules: {
+      'regexp/no-super-linear-backtracking': 'error',
+      'regexp/no-super-linear-move': 'error',
+      'no-restricted-syntax': ['error', noInnerHtml, noSpreadIntoCall],
     },
   },
   {

@@ -48,15 +48,17 @@ export default defineConfig({
       manifest: {
         name: 'ميرفانو',
         short_name: 'ميرفانو',
+        description:
+          'أوراق امتحانات عربية جاهزة للطباعة: الصق امتحانك أو ابدأ من ورقة فارغة، واطبعه أو صدّره PDF، دون اتصال بالإنترنت.',
         lang: 'ar',
         dir: 'rtl',
-        orientation: 'portrait',
+        // No orientation lock: a tablet turned sideways shows the wide layout.
         display: 'standalone',
         start_url: './',
         theme_color: '#5B4BE8',
         background_color: '#F3F4FB',
         categories: ['education', 'productivity'],
-        // The system share sheet sends text or a .txt file; the service worker takes it.
+        // The system share sheet sends text, a .txt file, or a Word or PDF file; the service worker takes it.
         share_target: {
           action: './share-target',
           method: 'POST',
@@ -65,11 +67,33 @@ export default defineConfig({
             title: 'title',
             text: 'text',
             url: 'url',
-            files: [{ name: 'file', accept: ['text/plain', '.txt'] }],
+            files: [
+              {
+                name: 'file',
+                accept: [
+                  'text/plain',
+                  '.txt',
+                  'application/pdf',
+                  '.pdf',
+                  'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
+                  '.docx',
+                ],
+              },
+            ],
           },
         },
-        // Backup files open in the app, which asks before importing them.
-        file_handlers: [{ action: './', accept: { 'application/json': ['.json'] } }],
+        // Backup files open in the app, which asks before importing them; Word and PDF files open
+        // in the paste sheet.
+        file_handlers: [
+          { action: './', accept: { 'application/json': ['.json'] } },
+          {
+            action: './',
+            accept: {
+              'application/pdf': ['.pdf'],
+              'application/vnd.openxmlformats-officedocument.wordprocessingml.document': ['.docx'],
+            },
+          },
+        ],
         // A share or an opened file goes to the window already open, keeping its page.
         launch_handler: { client_mode: ['navigate-existing', 'auto'] },
         icons: [

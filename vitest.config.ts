@@ -9,5 +9,8 @@ export default defineConfig({
     expect: { poll: { timeout: 20_000 } },
     testTimeout: 30_000,
     hookTimeout: 60_000,
+    // The colour library's modules import each other without file extensions, which only a
+    // bundler resolves: it is run through Vite's own transform.
+    server: { deps: { inline: ['@material/material-color-utilities'] } },
   },
 });

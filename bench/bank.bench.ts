@@ -10,7 +10,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import type { Report } from './run';
 import { launchBrowser, newPhoneContext } from '../e2e/browser';
-import { Exam, Question, Section, id } from '../src/models';
+import { appendAll, Exam, Question, Section, id } from '../src/models';
 
 const WORDS = (
   'نهر جبل مدينة بحر صحراء سهل وادي هضبة مناخ مطر زراعة صناعة تجارة سكان حضارة تاريخ ' +
@@ -85,8 +85,8 @@ export default async function (report: Report) {
         document.querySelector<HTMLElement>('[aria-label="بنك الأسئلة"]')!.click();
         for (;;) {
           await new Promise((r) => requestAnimationFrame(r));
-          const total = document.querySelector('[data-bank-total]')?.textContent ?? '';
-          if (total.startsWith('10000')) return performance.now() - start;
+          const total = document.querySelector('[data-bank-total]')?.getAttribute('data-bank-count');
+          if (total === '10000') return performance.now() - start;
         }
       });
       opens.push(opened);
@@ -121,7 +121,7 @@ export default async function (report: Report) {
           i + 1,
         );
       }
-      keys.push(...(await page.evaluate(() => (window as unknown as { bankTimes: number[] }).bankTimes)));
+      appendAll(keys, await page.evaluate(() => (window as unknown as { bankTimes: number[] }).bankTimes));
       await context.close();
     }
     report('bank.index.10k.ms', median(opens), 'ms');

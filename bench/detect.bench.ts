@@ -1,7 +1,9 @@
 // Detection of generated exam text: 2,000 and 20,000 lines (cost must grow linearly), and one
 // 200 KB line without a line break, run through both passes as the worst case of a paste;
 // a 200 KB line of wide white-space gaps under several kinds of heading; every input shape
-// of the corpus through the paste flow at both sizes, and a 1 MB paste of the corpus.
+// of the corpus through the paste flow at both sizes, and a 1 MB paste of the corpus; hostile
+// shapes (runs of one marker) at 12.5k, 25k and 50k characters, and the real exam texts of the
+// shared measuring set when it is there.
 //
 // Each timing is the minimum over repeated runs after a warm-up: the least disturbed run of a
 // busy machine is the one that says what the code costs, and it moves little between runs.
@@ -10,7 +12,10 @@
 // the collector promoting a larger heap; with the default young generation the ratios read
 // one or two points higher.
 import { detectFromText, detectLoose, detectPasted } from '../src/logic/detect';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { corpusPaste, shapes } from './detect_inputs';
+import { hostile, medianMs } from './detect_hostile';
 import type { Report } from './run';
 
 const block = [
@@ -164,4 +169,33 @@ export default async function bench(report: Report): Promise<void> {
     timeMs(() => detectPasted(megabyte), 20, 10_000),
     'ms',
   );
+
+  // Hostile shapes: the largest growth of the median time over one doubling of the length.
+  for (const [name, make] of Object.entries(hostile)) {
+    const [a, b, c] = [12_500, 25_000, 50_000].map((n) => {
+      const text = make(n);
+      return medianMs(() => detectPasted(text));
+    });
+    report(`detect.hostile.${name}.ratio`, Math.max(b / a, c / b), 'x');
+  }
+  const optionLine = hostile.optionline(800_000);
+  report(
+    'detect.hostile.optionline800k.ms',
+    medianMs(() => detectPasted(optionLine)),
+    'ms',
+  );
+
+  // The real exam texts kept beside the project (absent on a user's clone).
+  const realDir = [join('..', 'shared', 'detect-real'), join('..', '..', 'shared', 'detect-real')].find((d) =>
+    existsSync(d),
+  );
+  if (realDir === undefined) {
+    process.stderr.write('detect.real.ms skipped: ../shared/detect-real is absent\n');
+    return;
+  }
+  const texts = readdirSync(realDir)
+    .filter((f) => f.endsWith('.txt') && !f.endsWith('.source.txt'))
+    .map((f) => readFileSync(join(realDir, f), 'utf8'));
+  const each = texts.map((t) => medianMs(() => detectPasted(t))).sort((x, y) => x - y);
+  report('detect.real.ms', each[Math.floor(each.length / 2)], 'ms');
 }

@@ -48,6 +48,6 @@ export const shapes: Record<string, (lines: number) => string> = {
 
 function repeat(head: string[], item: (n: number) => string[], lines: number): string {
   const out = [...head];
-  for (let n = 1; out.length < lines; n++) out.push(...item(n));
+  for (let n = 1; out.length < lines; n++) for (const line of item(n)) out.push(line);
   return out.slice(0, lines).join('\n');
 }

@@ -35,7 +35,7 @@ async function time(run: () => unknown, times: number): Promise<number> {
 }
 
 /** The sample exam's sections repeated until the exam lays out over exactly `pages` pages. */
-function docOfPages(engine: PaperEngine, pages: number): PaperDoc {
+export function docOfPages(engine: PaperEngine, pages: number): PaperDoc {
   const exam = sampleExam();
   const source = exam.toJson();
   let next = 0;

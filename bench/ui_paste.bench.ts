@@ -11,6 +11,7 @@ import type { Page } from 'playwright-core';
 import { corpusPaste } from './detect_inputs';
 import type { Report } from './run';
 import { timeNextTapToFirstTile } from './tap_timer';
+import { minOf } from '../src/models/lists';
 
 const REPEATS = 5;
 const ACCEPTS = 3;
@@ -76,7 +77,7 @@ export default async function bench(report: Report): Promise<void> {
       await page.goBack();
       await sheet.waitFor({ state: 'detached' });
     }
-    report('ui.paste.maxFrameGap.ms', Math.min(...gaps), 'ms');
+    report('ui.paste.maxFrameGap.ms', minOf(gaps), 'ms');
 
     const accepts: number[] = [];
     for (let i = 0; i < ACCEPTS; i++) {

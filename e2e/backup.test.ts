@@ -130,7 +130,7 @@ describe('export and import', () => {
     await choice.waitFor();
     expect(await pressed(choice)).toEqual(['استبدال']);
     await page.getByRole('button', { name: 'تأكيد الاستيراد' }).click();
-    await expectToast(page, 'تم استبدال 1 امتحان');
+    await expectToast(page, 'تم استبدال امتحان واحد');
     expect(await field(page).inputValue()).toBe('');
     expect((await savedLibrary(page)).map((e) => e.id)).toEqual(before.map((e) => e.id));
 
@@ -140,7 +140,7 @@ describe('export and import', () => {
     await choice.getByRole('button', { name: 'إضافة نسخة' }).click();
     expect(await pressed(choice)).toEqual(['إضافة نسخة']);
     await page.getByRole('button', { name: 'تأكيد الاستيراد' }).click();
-    await expectToast(page, 'تم استيراد 1 امتحان');
+    await expectToast(page, 'تم استيراد امتحان واحد');
     await expect.poll(async () => (await savedLibrary(page)).length).toBe(2);
     const after = await savedLibrary(page);
     expect(after[0].title).toBe(before[0].title);
@@ -197,12 +197,13 @@ describe('export and import', () => {
     );
     expect(await field(page).inputValue()).toBe('قديم');
     await page.evaluate(() => {
-      (window as unknown as { __clipboardText: string }).__clipboardText = '{"title":"من الحافظة"}';
+      (window as unknown as { __clipboardText: string }).__clipboardText =
+        '{"title":"من الحافظة","sections":[]}';
     });
     await page.getByRole('button', { name: 'لصق' }).click();
-    await expect.poll(() => field(page).inputValue()).toBe('{"title":"من الحافظة"}');
+    await expect.poll(() => field(page).inputValue()).toBe('{"title":"من الحافظة","sections":[]}');
     await page.getByRole('button', { name: 'استيراد', exact: true }).click();
-    await expectToast(page, 'تم استيراد 1 امتحان');
+    await expectToast(page, 'تم استيراد امتحان واحد');
     await closeSheets(page);
     expect((await cardTitles(page))[0]).toBe('من الحافظة');
   });
@@ -267,7 +268,7 @@ describe('import from a file', () => {
       exams: [{ id: 'from-file-1', title: 'من الملف', updatedAt: '2026-03-05T09:00:00.000' }],
     };
     await pickFile('mirvano-backup.json', '\uFEFF' + JSON.stringify(backup));
-    await expectToast(page, 'تم استيراد 1 امتحان');
+    await expectToast(page, 'تم استيراد امتحان واحد');
     await expect.poll(async () => (await savedLibrary(page))[0]?.id).toBe('from-file-1');
   });
 
@@ -280,7 +281,7 @@ describe('import from a file', () => {
     expect(await pressed(choice)).toEqual(['إضافة نسخة']);
     expect(await choice.textContent()).toContain('«من الملف»');
     await page.getByRole('button', { name: 'تأكيد الاستيراد' }).click();
-    await expectToast(page, 'تم استيراد 1 امتحان');
+    await expectToast(page, 'تم استيراد امتحان واحد');
     await expect.poll(async () => (await savedLibrary(page)).length).toBe(library.length + 1);
     const after = await savedLibrary(page);
     expect(after[0].title).toBe('من الملف (قديم)');
@@ -340,17 +341,17 @@ describe('snapshots', () => {
     });
     await openBackup(other);
     await other.getByText('تُحفظ نسخة تلقائيًا عند كل تعديل كبير على الامتحان.').waitFor();
-    expect(await other.locator('[data-snap-count]').textContent()).toBe('0');
+    expect(await other.locator('[data-snap-count]').textContent()).toBe('٠');
     await other.context().close();
   });
 
   test('the heading counts all twenty and the twelve newest are listed first', async () => {
     await openBackup(page);
-    await expect.poll(() => page.locator('[data-snap-count]').textContent()).toBe('20');
+    await expect.poll(() => page.locator('[data-snap-count]').textContent()).toBe('٢٠');
     const listed = page.locator('[data-snapshot]');
     expect(await listed.count()).toBe(12);
     expect(await listed.first().textContent()).toContain('أحدث نسخة');
-    expect(await listed.first().textContent()).toContain('5/3/2026 — 9:19');
+    expect(await listed.first().textContent()).toContain('٥/٣/٢٠٢٦ — ٩:١٩');
     expect(await listed.last().textContent()).toContain('نسخة 8');
   });
 
@@ -366,7 +367,7 @@ describe('snapshots', () => {
 
     // The snapshot list is unchanged when the sheet opens again.
     await openBackup(page);
-    await expect.poll(() => page.locator('[data-snap-count]').textContent()).toBe('20');
+    await expect.poll(() => page.locator('[data-snap-count]').textContent()).toBe('٢٠');
     expect(await page.locator('[data-snapshot]').first().textContent()).toContain('أحدث نسخة');
   });
 });

@@ -105,7 +105,7 @@ describe.each(sizes)('the question bank at %s', (_, newContext, shotName) => {
     await search(page, '');
     await expect.poll(() => results(page).count()).toBe(4);
     await shoot(page, `bank-pick-${shotName}.png`);
-    await bankSheet(page).getByRole('button', { name: 'إضافة 2 إلى الامتحان' }).click();
+    await bankSheet(page).getByRole('button', { name: 'إضافة سؤالين إلى الامتحان' }).click();
     await bankSheet(page).waitFor({ state: 'detached' });
     await expect
       .poll(() => tiles(page).allTextContents())
@@ -129,6 +129,20 @@ describe.each(sizes)('the question bank at %s', (_, newContext, shotName) => {
   });
 });
 
+describe('the library search', () => {
+  it('finds an exam by a word of one of its questions', async () => {
+    const page = await appWith(browser, library());
+    const cards = page.locator('[data-exam-card]');
+    await expect.poll(() => cards.count()).toBe(2);
+    // Only a question of the geography exam holds this word; no field of either exam does.
+    await page.locator('[data-library-search]').fill('الكبرى');
+    await expect.poll(() => cards.allTextContents()).toEqual([expect.stringContaining('أسئلة الجغرافيا')]);
+    await page.locator('[data-library-search]').fill('قديم');
+    await expect.poll(() => cards.allTextContents()).toEqual([expect.stringContaining('امتحان نهاية الفصل')]);
+    await page.context().close();
+  });
+});
+
 describe('the bank from the add-section sheet', () => {
   it('puts a question of another type into a new section of its type, and marks favourites', async () => {
     const page = await appWith(browser, library());
@@ -138,7 +152,7 @@ describe('the bank from the add-section sheet', () => {
     await search(page, 'الصحراء');
     await results(page).first().getByRole('button', { name: 'إضافة إلى المفضلة' }).click();
     await results(page).first().locator('[data-bank-tap]').click();
-    await bankSheet(page).getByRole('button', { name: 'إضافة 1 إلى الامتحان' }).click();
+    await bankSheet(page).getByRole('button', { name: 'إضافة سؤال واحد إلى الامتحان' }).click();
     await bankSheet(page).waitFor({ state: 'detached' });
     await expect.poll(() => tiles(page, 1).allTextContents()).toEqual(['الصحراء الكبرى أكبر صحراء حارة']);
     await page.reload();

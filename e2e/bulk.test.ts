@@ -60,9 +60,9 @@ test('the hint pasted from the clipboard is understood as two sections and accep
   await setClipboard(page, hint);
   await sheet(page).getByRole('button', { name: 'لصق من الحافظة' }).click();
   await expect.poll(() => field(page).inputValue()).toBe(hint);
-  await sheet(page).getByText('تم فهم 2 سؤالًا').waitFor();
+  await sheet(page).getByText('تم فهم سؤالين').waitFor();
   expect(await sheet(page).getByTestId('type-chip').allInnerTexts()).toEqual(['اختيار من متعدد', 'صح وخطأ']);
-  const accept = sheet(page).getByRole('button', { name: 'إضافة 2 سؤال في 2 مجموعة' });
+  const accept = sheet(page).getByRole('button', { name: 'إضافة سؤالين في مجموعتين' });
   await accept.waitFor();
 
   // Edits after an analysis leave the shown result until the next analysis.
@@ -96,7 +96,7 @@ test('from the editor, the accepted text is merged into the open exam with a toa
     'السؤال الأول: علل لما يلي\n1) تسمية مصر هبة النيل\n2) قيام الحضارة على ضفاف الأنهار',
   );
   await sheet(page).getByRole('button', { name: 'تحليل النص' }).click();
-  await sheet(page).getByRole('button', { name: 'إضافة 2 سؤال في 1 مجموعة' }).click();
-  await page.getByText('تمت إضافة 2 سؤال').waitFor();
-  await page.getByText('21 سؤال', { exact: false }).filter({ visible: true }).first().waitFor();
+  await sheet(page).getByRole('button', { name: 'إضافة سؤالين في مجموعة واحدة' }).click();
+  await page.getByText('تمت إضافة سؤالين').waitFor();
+  await page.getByText('٢١ سؤالًا', { exact: false }).filter({ visible: true }).first().waitFor();
 });

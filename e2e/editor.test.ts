@@ -50,10 +50,10 @@ describe('questions', () => {
     await page?.context().close();
   });
 
-  test('the app bar and the card show counts in Western digits and marks in Arabic-Indic digits', async () => {
-    expect(await page.locator('[data-editor-summary]').textContent()).toBe('3 سؤال · ٣ درجة');
+  test('the app bar and the card show counted nouns in the exam digits', async () => {
+    expect(await page.locator('[data-editor-summary]').textContent()).toBe('٣ أسئلة، ٣ درجات');
     expect(await page.locator('[data-section-heading]').textContent()).toBe('السؤال الأول · علل');
-    expect(await page.locator('[data-section-summary]').textContent()).toBe('3 سؤال · ٣ درجة');
+    expect(await page.locator('[data-section-summary]').textContent()).toBe('٣ أسئلة، ٣ درجات');
   });
 
   test('adding a question appends it and saves at once', async () => {
@@ -66,7 +66,7 @@ describe('questions', () => {
     await expectSaved(page, savedTexts, ['الأول', 'الثاني', 'الثالث', 'الرابع']);
     const added = (await savedLibrary(page))[0]!.sections[0]!.questions[3]!;
     expect([added.answer, added.marks]).toEqual(['لأن', 1.5]);
-    expect(await page.locator('[data-editor-summary]').textContent()).toBe('4 سؤال · ٤.٥ درجة');
+    expect(await page.locator('[data-editor-summary]').textContent()).toBe('٤ أسئلة، ٤.٥ درجة');
     expect(await page.locator('[data-question-tile="3"] [data-tile-label]').allTextContents()).toEqual([
       '١.٥ درجة',
     ]);
@@ -256,25 +256,26 @@ describe('sections', () => {
     expect(await page.locator('[data-tile-label]').allTextContents()).toEqual(['صح']);
   });
 
-  test('a type chosen and then dismissed still leaves its empty section', async () => {
+  test('a type chosen and then dismissed leaves no empty section behind', async () => {
     await page.locator('[data-add-section]').click();
     await page.locator('[data-type-choice="essay"]').click();
     await sheet(page).waitFor();
     await page.goBack();
     await sheet(page).waitFor({ state: 'detached' });
+    expect(await page.locator('[data-section-card]').count()).toBe(1);
+    await reopen(page, TITLE);
     await expectSaved(page, (exams) => exams[0]!.sections.map((s) => [s.type, s.questions.length]), [
       ['tf', 1],
-      ['essay', 0],
     ]);
-    expect(await page.locator('[data-section-card="1"]').textContent()).toContain(
-      'لا أسئلة في هذه المجموعة بعد.',
-    );
+    expect(await page.locator('[data-section-card]').count()).toBe(1);
   });
 
   test('deleting every section brings the empty state back', async () => {
-    for (let i = 0; i < 2; i++) {
+    const cards = page.locator('[data-section-card]');
+    for (let left = await cards.count(); left > 0; left--) {
       await page.getByRole('button', { name: 'خيارات المجموعة' }).first().click();
       await page.getByRole('menuitem', { name: 'حذف المجموعة' }).click();
+      await expect.poll(() => cards.count()).toBe(left - 1);
     }
     await page.locator('[data-empty-state]').waitFor();
     await expectSaved(page, (exams) => exams[0]!.sections.length, 0);
@@ -313,7 +314,7 @@ describe('pasted text', () => {
 
   test('text pasted into an empty exam becomes its sections', async () => {
     await paste('لصق نص وتحليله');
-    await page.getByText('تمت إضافة 3 سؤال').waitFor();
+    await page.getByText('تمت إضافة ٣ أسئلة').waitFor();
     await expectSaved(page, shape, [
       ['tf', 2],
       ['why', 1],
@@ -323,14 +324,25 @@ describe('pasted text', () => {
 
   test('the same text pasted again joins the sections it matches', async () => {
     await paste('لصق نص');
-    await page.getByText('تمت إضافة 3 سؤال').waitFor();
+    await page.getByText('تمت إضافة ٣ أسئلة').waitFor();
     await expectSaved(page, shape, [
       ['tf', 4],
       ['why', 2],
     ]);
     expect(await page.locator('[data-section-card]').count()).toBe(2);
     expect(await page.locator('[data-section-card="0"] [data-section-summary]').textContent()).toBe(
-      '4 سؤال · ٤ درجة',
+      '٤ أسئلة، ٤ درجات',
     );
+  });
+
+  test('accepting a pasted text is one step: one undo takes all of it back', async () => {
+    await page.getByRole('button', { name: 'تراجع', exact: true }).first().click();
+    await expectSaved(page, shape, [
+      ['tf', 2],
+      ['why', 1],
+    ]);
+    await page.getByRole('button', { name: 'تراجع', exact: true }).first().click();
+    await expectSaved(page, shape, []);
+    await page.locator('[data-empty-state]').waitFor();
   });
 });

@@ -74,8 +74,8 @@ describe('data panel', () => {
   });
 
   test('the kind of exam shows the stored kind and stores the one picked', async () => {
-    expect(await page.locator('[role="combobox"]').textContent()).toBe('امتحان شهري');
-    await page.locator('[role="combobox"]').click();
+    expect(await page.getByRole('combobox', { name: 'نوع الامتحان' }).textContent()).toBe('امتحان شهري');
+    await page.getByRole('combobox', { name: 'نوع الامتحان' }).click();
     await page.getByRole('option', { name: 'تدريب' }).click();
     await expectSaved(page, (e) => exam0(e).examType, 'تدريب');
   });
@@ -108,7 +108,9 @@ test('an unknown kind of exam shows no selection until one is picked', async () 
   await openEditor(page, TITLE);
   await page.getByRole('tab', { name: 'البيانات' }).click();
   // An empty select shows only a zero-width space.
-  expect((await page.locator('[role="combobox"]').textContent())?.replace(/\u200b/g, '').trim()).toBe('');
+  expect(
+    (await page.getByRole('combobox', { name: 'نوع الامتحان' }).textContent())?.replace(/\u200b/g, '').trim(),
+  ).toBe('');
   await expectSaved(page, (e) => exam0(e).examType, 'اختبار قصير');
   await page.context().close();
 });

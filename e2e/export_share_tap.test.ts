@@ -44,6 +44,7 @@ async function installTapShare(
       const bytes = new Uint8Array(await blob.arrayBuffer());
       let text = '';
       for (let i = 0; i < bytes.length; i += 0x8000) {
+        // eslint-disable-next-line no-restricted-syntax -- one chunk of 32 KiB at a time
         text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
       }
       return btoa(text);

@@ -65,11 +65,11 @@ test('first start shows the spinner, then the sample exam, and saves the library
 
   await expect.poll(() => cards(page).count()).toBe(1);
   const badges = await cards(page).first().locator('[data-badge]').allTextContents();
-  expect(badges.slice(0, 3)).toEqual(['19 سؤال', '٢٦ درجة', '90 دقيقة']);
+  expect(badges.slice(0, 3)).toEqual(['١٩ سؤالًا', '٢٦ درجةً', '٩٠ دقيقةً']);
   expect(badges).toHaveLength(6);
-  expect(await page.locator('[data-stat="امتحان"] .stat-value').textContent()).toBe('1');
-  expect(await page.locator('[data-stat="سؤال"] .stat-value').textContent()).toBe('19');
-  expect(await page.locator('[data-exam-count]').textContent()).toBe('1');
+  expect(await page.locator('[data-stat="امتحان"] .stat-value').textContent()).toBe('١');
+  expect(await page.locator('[data-stat="سؤال"] .stat-value').textContent()).toBe('١٩');
+  expect(await page.locator('[data-exam-count]').textContent()).toBe('١');
 
   expect(await savedTitles(page, 1)).toHaveLength(1);
   await page.context().close();
@@ -136,8 +136,8 @@ describe('new exams', () => {
     }
     await page.locator('[data-empty-state]').waitFor();
     expect(await page.locator('[data-empty-state]').textContent()).toContain('لا توجد امتحانات بعد');
-    expect(await page.locator('[data-stat="امتحان"] .stat-value').textContent()).toBe('0');
-    expect(await page.locator('[data-stat="سؤال"] .stat-value').textContent()).toBe('0');
+    expect(await page.locator('[data-stat="امتحان"] .stat-value').textContent()).toBe('٠');
+    expect(await page.locator('[data-stat="سؤال"] .stat-value').textContent()).toBe('٠');
 
     await page.locator('[data-new-exam-card]').click();
     await page.locator('[data-tile="blank"]').click();
@@ -410,12 +410,12 @@ describe('sheets', () => {
     ].join('\n');
     await page.getByRole('textbox', { name: 'نص الأسئلة' }).fill(text);
     await page.getByRole('button', { name: 'تحليل النص' }).click();
-    await page.getByRole('button', { name: /^إضافة 2 سؤال/ }).click();
+    await page.getByRole('button', { name: /^إضافة سؤالين/ }).click();
     await page.locator('[data-layer="1"]').waitFor();
     await backToHome(page);
     expect((await cardTitles(page))[0]).toBe('امتحان الشهر في العلوم');
     const badges = await cards(page).first().locator('[data-badge]').allTextContents();
-    expect(badges).toEqual(['2 سؤال', '٢ درجة', '60 دقيقة', 'علل']);
+    expect(badges).toEqual(['سؤالان', 'درجتان', '٦٠ دقيقةً', 'علل']);
   });
 });
 

@@ -11,6 +11,7 @@ import { sampleExam } from '../src/data/sample';
 import { LocalDateTime, id } from '../src/models';
 import { backupBytes } from '../src/ui/backup/backup_file';
 import { appWith, expectSaved, openEditor } from './editor_steps';
+import { cp1256 } from '../src/testing/cp1256';
 
 const SHARED = readFileSync(fileURLToPath(new URL('./fixtures/shared-exam.txt', import.meta.url)), 'utf8');
 
@@ -32,7 +33,10 @@ async function controlled(page: Page) {
  * app (the app's own page allows no form posts). With `page` still blank the post is its own
  * navigation, as when the share starts the app; otherwise a blank tab beside the app sends it.
  */
-async function postShare(page: Page, fields: { title?: string; text?: string; file?: string }) {
+async function postShare(
+  page: Page,
+  fields: { title?: string; text?: string; file?: string; fileBytes?: number[] },
+) {
   const fromOutside = page.url() === 'about:blank';
   const sender = fromOutside ? page : await page.context().newPage();
   await sender.evaluate(
@@ -49,12 +53,13 @@ async function postShare(page: Page, fields: { title?: string; text?: string; fi
         input.value = value;
         form.appendChild(input);
       }
-      if (fields.file !== undefined) {
+      if (fields.file !== undefined || fields.fileBytes !== undefined) {
         const input = document.createElement('input');
         input.type = 'file';
         input.name = 'file';
         const files = new DataTransfer();
-        files.items.add(new File([fields.file], 'exam.txt', { type: 'text/plain' }));
+        const body = fields.file ?? new Uint8Array(fields.fileBytes!);
+        files.items.add(new File([body], 'exam.txt', { type: 'text/plain' }));
         input.files = files.files;
         form.appendChild(input);
       }
@@ -89,7 +94,7 @@ test('a share while the app is closed and offline opens the paste sheet with the
   expect(await pasteSheet(page).locator('[data-share-into]').count()).toBe(0);
   expect(new URL(page.url()).search).toBe('');
 
-  await pasteSheet(page).getByRole('button', { name: 'إضافة 4 سؤال في 2 مجموعة' }).click();
+  await pasteSheet(page).getByRole('button', { name: 'إضافة ٤ أسئلة في مجموعتين' }).click();
   await page.locator('[data-screen="editor"]').waitFor();
   await expectSaved(page, (exams) => exams.length, examsBefore + 1);
   await expectSaved(page, (exams) => exams[0].sections.map((s) => s.questions.length), [2, 2]);
@@ -127,6 +132,29 @@ test('a shared .txt file with an exam open in the editor asks, and adds to that 
   await page.context().close();
 });
 
+test('a shared .txt file saved as Windows-1256 reads as the same exam, without replacement characters', async () => {
+  const page = await appWith(browser, [sampleExam()]);
+  await controlled(page);
+  await postShare(page, { fileBytes: Array.from(cp1256(SHARED)) });
+  const field = pasteSheet(page).getByRole('textbox', { name: 'نص الأسئلة' });
+  await field.waitFor();
+  const text = await field.inputValue();
+  expect(text).not.toContain('\uFFFD');
+  expect(text).toBe(SHARED.replace(/\r\n?/g, '\n').trim());
+  await expect.poll(() => pasteSheet(page).getByTestId('type-chip').count()).toBe(2);
+  await page.context().close();
+});
+
+test('a shared file in no encoding the app reads is refused with a message naming both', async () => {
+  const page = await appWith(browser, [sampleExam()]);
+  await controlled(page);
+  const noise = Array.from({ length: 2000 }, (_, i) => (i * 131 + 7) % 256);
+  await postShare(page, { fileBytes: noise });
+  await page.getByText('الملف ليس نصًا بترميز UTF-8 ولا Windows-1256', { exact: false }).waitFor();
+  expect(await pasteSheet(page).count()).toBe(0);
+  await page.context().close();
+});
+
 test('an empty share says so and opens nothing', async () => {
   const page = await appWith(browser, [sampleExam()]);
   await controlled(page);
@@ -158,12 +186,37 @@ test('a backup file opened with the app shows the import confirmation, and impor
   }, text);
   const sheet = page.getByRole('dialog', { name: 'استيراد نسخة احتياطية' });
   await sheet.waitFor();
-  await sheet.getByText('سيُضاف 2 امتحان إلى المكتبة').waitFor();
+  await sheet.getByText('سيُضاف امتحانان إلى المكتبة').waitFor();
   // Nothing is imported until the teacher asks.
   expect(await page.locator('[data-exam-card]').count()).toBe(1);
   await sheet.getByRole('button', { name: 'تأكيد الاستيراد' }).click();
-  await page.getByText('تم استيراد 2 امتحان').waitFor();
+  await page.getByText('تم استيراد امتحانين').waitFor();
   await expectSaved(page, (exams) => exams.length, 3);
+  await page.context().close();
+});
+
+test('a file opened with the app that is no text says so and imports nothing', async () => {
+  const page = await appWith(browser, [sampleExam()], () => {
+    const w = window as unknown as { __launch?: (p: unknown) => void };
+    Object.defineProperty(window, 'launchQueue', {
+      configurable: true,
+      value: { setConsumer: (consumer: (p: unknown) => void) => (w.__launch = consumer) },
+    });
+  });
+  await page.waitForFunction(
+    () => typeof (window as unknown as { __launch?: unknown }).__launch === 'function',
+  );
+  await page.evaluate(() => {
+    const noise = Uint8Array.from({ length: 2000 }, (_, i) => (i * 131 + 7) % 256);
+    const file = new File([noise], 'mirvano-backup.json', { type: 'application/json' });
+    const handle = { kind: 'file', name: file.name, getFile: async () => file };
+    (window as unknown as { __launch: (p: unknown) => void }).__launch({ files: [handle] });
+  });
+  await page
+    .getByText('تعذرت قراءة الملف: الملف ليس نصًا بترميز UTF-8 ولا Windows-1256', { exact: false })
+    .waitFor();
+  expect(await page.getByRole('dialog', { name: 'استيراد نسخة احتياطية' }).count()).toBe(0);
+  await expectSaved(page, (exams) => exams.length, 1);
   await page.context().close();
 });
 

@@ -246,7 +246,7 @@ describe('back closes only the top-most menu', () => {
 
   test('the kind-of-exam list', async () => {
     await page.getByRole('tab', { name: 'البيانات' }).click();
-    await backClosesMenu(() => page.locator('[role="combobox"]').click(), 'editor');
+    await backClosesMenu(() => page.getByRole('combobox', { name: 'نوع الامتحان' }).click(), 'editor');
     await page.getByRole('tab', { name: 'الأسئلة' }).click();
   });
 

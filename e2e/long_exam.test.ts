@@ -54,16 +54,18 @@ describe('an exam of 2,000 questions', () => {
 
   test('its home card counts every question', async () => {
     const card = page.locator('[data-exam-card]').filter({ hasText: TITLE });
-    expect(await card.textContent()).toContain(`${SECTIONS * EACH} سؤال`);
+    // 2000 in the exam's Arabic-Indic digits; a whole thousand counts in the singular.
+    const digits = String(SECTIONS * EACH).replace(/[0-9]/g, (d) => '٠١٢٣٤٥٦٧٨٩'[Number(d)]);
+    expect(await card.textContent()).toContain(`${digits} سؤال`);
   });
 
   test('the editor shows the first questions and the whole count', async () => {
     await openEditor(page, TITLE);
     await tile(page, 0, 0).waitFor();
     expect(await tile(page, 0, 0).locator('[data-tile-summary]').textContent()).toBe(bigQuestionText(0, 0));
-    expect(await page.locator('[data-editor-summary]').textContent()).toMatch(/^2000 سؤال/);
+    expect(await page.locator('[data-editor-summary]').textContent()).toMatch(/^٢٠٠٠ سؤال،/);
     expect(await page.locator('[data-section-card="0"] [data-section-summary]').textContent()).toMatch(
-      /^100 سؤال/,
+      /^١٠٠ سؤال،/,
     );
   });
 

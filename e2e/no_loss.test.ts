@@ -87,7 +87,7 @@ describe('a library with an exam that does not read', () => {
     await page.locator('[data-screen="home"]').waitFor();
     expect(await cardTitles(page)).toEqual([good.title]);
     const notice = page.locator('[data-notice="unread"]');
-    expect(await notice.textContent()).toContain('تعذر قراءة 1 امتحان، حُفظت نسخة منها');
+    expect(await notice.textContent()).toContain('تعذر قراءة امتحان واحد، حُفظت نسخة منها');
     // nothing replaced the library, and an edit keeps the exam that did not read
     expect(await readDoc(page, LIBRARY)).toBe(stored);
 
@@ -162,7 +162,7 @@ describe('importing', () => {
         new ClipboardEvent('paste', { clipboardData: data, bubbles: true, cancelable: true }),
       );
     }, text);
-    await expect.poll(() => toastText(page)).toBe('تم استيراد 4 امتحان');
+    await expect.poll(() => toastText(page)).toBe('تم استيراد ٤ امتحانات');
     expect(await field(page).inputValue()).toBe('');
     const workers = await page.evaluate(
       () => performance.getEntriesByType('resource').filter((e) => /import_worker/.test(e.name)).length,
@@ -183,7 +183,7 @@ describe('importing', () => {
       mimeType: 'application/json',
       buffer: Buffer.from(JSON.stringify({ app: 'mirvano', version: 2, exams: [exam] })),
     });
-    await expect.poll(() => toastText(page)).toBe('تم استيراد 1 امتحان، وضُبطت 2 قيمة خارج حدودها');
+    await expect.poll(() => toastText(page)).toBe('تم استيراد امتحان واحد، وضُبطت قيمتان خارج حدودها');
     const saved = (await savedLibrary(page))[0];
     expect([saved.title, saved.minutes, saved.settings.defaultLines]).toEqual(['من ملف', 999, 4]);
   });

@@ -12,13 +12,17 @@ afterAll(async () => {
   await browser?.close();
 });
 
-test('the web manifest makes the app installable in Arabic, right to left, portrait', async () => {
+test('the web manifest makes the app installable in Arabic, right to left, any orientation', async () => {
   const context = await newPhoneContext(browser);
   const page = await context.newPage();
   await page.goto(inject('baseURL'));
   const href = await page.locator('link[rel="manifest"]').getAttribute('href');
   const manifest = await page.evaluate(async (href) => (await fetch(href!)).json(), href);
-  expect(manifest).toMatchObject({ name: 'ميرفانو', lang: 'ar', dir: 'rtl', orientation: 'portrait' });
+  expect(manifest).toMatchObject({ name: 'ميرفانو', lang: 'ar', dir: 'rtl' });
+  // Turned sideways, a tablet shows the wide layout: nothing locks the orientation.
+  expect(manifest).not.toHaveProperty('orientation');
+  expect(manifest.description).toMatch(/^[\u0600-\u06ff]/);
+  expect(manifest.description).toContain('امتحانات');
   expect(manifest.display).toBe('standalone');
   for (const icon of manifest.icons as { src: string; sizes: string; type: string }[]) {
     const response = await page.evaluate(async (src) => {
@@ -28,7 +32,7 @@ test('the web manifest makes the app installable in Arabic, right to left, portr
     }, icon.src);
     expect(response.ok).toBe(true);
     // "PNG" after the first byte.
-    expect(String.fromCharCode(...response.magic)).toBe('PNG');
+    expect(response.magic.map((c) => String.fromCharCode(c)).join('')).toBe('PNG');
   }
   expect((manifest.icons as { sizes: string }[]).map((i) => i.sizes)).toContain('512x512');
   await context.close();

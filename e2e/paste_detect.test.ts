@@ -46,7 +46,7 @@ test('a line the detector cannot read is listed under the cards with its number'
     ].join('\n'),
   );
   await sheet(page).getByRole('button', { name: 'تحليل النص' }).click();
-  await sheet(page).getByText('تم فهم 4 سؤالًا').waitFor();
+  await sheet(page).getByText('تم فهم ٤ أسئلة').waitFor();
   expect(await sheet(page).getByTestId('type-chip').allInnerTexts()).toEqual(['صح وخطأ', 'مقالي']);
 
   const unread = sheet(page).getByTestId('detect-unread');
@@ -56,12 +56,15 @@ test('a line the detector cannot read is listed under the cards with its number'
   await header.click();
   expect(await unread.getByTestId('unread-line').allInnerTexts()).toEqual(['سطر 5: §§ ملاحظة للمصحح §§']);
 
-  // The heading's 10 marks are each question's until the teacher says they are the total.
+  // The heading's 10 marks are the group's total until the teacher says they are each question's.
   const essay = sheet(page).getByTestId('detect-section').nth(1);
-  await essay.getByText('المجموع: ٢٠ درجة').waitFor();
+  await essay.getByText('المجموع: ١٠ درجات').waitFor();
+  expect(await essay.getByLabel('الدرجة للمجموعة كلها').isChecked()).toBe(true);
+  await essay.getByLabel('الدرجة للمجموعة كلها').uncheck();
+  await essay.getByText('المجموع: ٢٠ درجةً').waitFor();
   await essay.getByLabel('الدرجة للمجموعة كلها').check();
-  await essay.getByText('المجموع: ١٠ درجة').waitFor();
-  await sheet(page).getByRole('button', { name: 'إضافة 4 سؤال في 2 مجموعة' }).click();
+  await essay.getByText('المجموع: ١٠ درجات').waitFor();
+  await sheet(page).getByRole('button', { name: 'إضافة ٤ أسئلة في مجموعتين' }).click();
   await sheet(page).waitFor({ state: 'detached' });
   // Accepting opens the new exam; the next test starts from the home screen again.
   await page.reload();
@@ -95,12 +98,18 @@ test('a 1 MB paste is read with a progress bar while the sheet keeps drawing, an
   );
   await sheet(page).getByTestId('detect-preview').waitFor({ timeout: 60_000 });
   expect(await sheet(page).getByTestId('detect-progress').count()).toBe(0);
+  // Counts in the new exam's Arabic-Indic digits, the noun agreeing with the number.
   const understood = await sheet(page)
-    .getByText(/^تم فهم \d+ سؤالًا$/)
+    .getByText(/^تم فهم [٠-٩]+ (?:سؤالًا|أسئلة|سؤال)$/)
     .innerText();
-  expect(Number(/\d+/.exec(understood)?.[0])).toBeGreaterThan(1000);
+  const western = (/[٠-٩]+/.exec(understood)?.[0] ?? '').replace(/[٠-٩]/g, (d) =>
+    String(d.charCodeAt(0) - 0x660),
+  );
+  expect(Number(western)).toBeGreaterThan(1000);
   await sheet(page)
-    .getByRole('button', { name: /^إضافة \d+ سؤال في \d+ مجموعة$/ })
+    .getByRole('button', {
+      name: /^إضافة [٠-٩]+ (?:سؤالًا|أسئلة|سؤال) في (?:[٠-٩]+ مجموع(?:ة|ات|ةً)|مجموعتين|مجموعة واحدة)$/,
+    })
     .waitFor();
   await closeSheet(page);
 });

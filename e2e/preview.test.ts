@@ -33,7 +33,7 @@ async function docsShot(page: Page, name: string) {
 }
 
 const paperAsset = (url: string) =>
-  /canvaskit.*\.(wasm|js)|NotoNaskhArabic|Cairo_\d+\w+.*\.ttf|\/assets\/(paper|export)-/.test(url);
+  /canvaskit[^/]*\.(wasm|js)|NotoNaskhArabic|Cairo_\d[\w-]*\.ttf|\/assets\/(paper|export)-/.test(url);
 
 test('the paper engine, its wasm and the paper fonts are fetched only when the preview opens', async () => {
   const { page } = session;
@@ -50,8 +50,9 @@ test('the sample exam shows every page it counts, painted sharp at the screen de
   const { page } = session;
   const count = await statedPageCount(page);
   expect(count).toBeGreaterThan(1);
-  await expect(page.getByTestId('preview-subtitle').innerText()).resolves.toBe(
-    count + ' صفحة · A4 · 19 سؤال',
+  // The sample is written in Arabic-Indic digits, and so is the line about it.
+  await expect(page.getByTestId('preview-subtitle').innerText()).resolves.toMatch(
+    /^(?:صفحتان|[٠-٩]+ صفح\S*)، A4، ١٩ سؤالًا$/,
   );
   expect(await page.locator('canvas[data-page]').count()).toBe(count);
   for (let n = 1; n <= count; n++) {
@@ -123,7 +124,7 @@ test('an exam without questions previews as one page with the notice', async () 
   await page.getByText('ورقة فارغة').click();
   await page.getByRole('button', { name: 'معاينة' }).filter({ visible: true }).click();
   await waitForPreviewPages(page);
-  await expect.poll(() => page.getByTestId('preview-subtitle').innerText()).toBe('1 صفحة · A4 · 0 سؤال');
+  await expect.poll(() => page.getByTestId('preview-subtitle').innerText()).toBe('صفحة واحدة، A4، ٠ سؤال');
   expect(await page.locator('canvas[data-page]').count()).toBe(1);
   expect((await pagePixels(page, 1)).inked).toBeGreaterThan(500);
 });

@@ -26,6 +26,7 @@ export async function installShareSpy(page: Page, failWith?: string): Promise<vo
       const bytes = new Uint8Array(await blob.arrayBuffer());
       let text = '';
       for (let i = 0; i < bytes.length; i += 0x8000) {
+        // eslint-disable-next-line no-restricted-syntax -- one chunk of 32 KiB at a time
         text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
       }
       return btoa(text);
@@ -64,6 +65,7 @@ export async function installPrintSpy(page: Pick<Page, 'addInitScript'>): Promis
           const bytes = new Uint8Array(buffer);
           let text = '';
           for (let i = 0; i < bytes.length; i += 0x8000) {
+            // eslint-disable-next-line no-restricted-syntax -- one chunk of 32 KiB at a time
             text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
           }
           w.__pdfs.push(btoa(text));
@@ -135,9 +137,12 @@ export async function waitForPreviewPages(page: Page): Promise<void> {
 /** The page count the preview's title line states. */
 export async function statedPageCount(page: Page): Promise<number> {
   const line = await page.getByTestId('preview-subtitle').innerText();
-  const match = /^(\d+) صفحة · A4 · (\d+) سؤال$/.exec(line.trim());
+  // 'صفحة واحدة', 'صفحتان', '٣ صفحات', '١١ صفحةً' … before '، A4، ' and the questions.
+  const match = /^(صفحة واحدة|صفحتان|([0-9٠-٩]+) صفح(?:ة|ات|ةً))، A4، /.exec(line.trim());
   expect(match, line).not.toBeNull();
-  return Number(match![1]);
+  if (match![1] === 'صفحة واحدة') return 1;
+  if (match![1] === 'صفحتان') return 2;
+  return Number(match![2].replace(/[٠-٩]/g, (d) => String(d.charCodeAt(0) - 0x0660)));
 }
 
 export interface PagePixels {

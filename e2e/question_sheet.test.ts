@@ -330,7 +330,10 @@ describe('pictures', () => {
     expect(r.width / r.height).toBeCloseTo(1.6, 1);
     // Touches land on whole CSS pixels.
     const at = (fx: number, fy: number) => [Math.round(r.x + r.width * fx), Math.round(r.y + r.height * fy)];
-    const tap = (fx: number, fy: number) => page.touchscreen.tap(...(at(fx, fy) as [number, number]));
+    const tap = (fx: number, fy: number) => {
+      const [x, y] = at(fx, fy);
+      return page.touchscreen.tap(x, y);
+    };
     const pins = () => sheet(page).locator('[data-pin]').allTextContents();
 
     await tap(0.5, 0.5);
@@ -421,9 +424,10 @@ describe('the other editors', () => {
     await sheet(page).getByRole('button', { name: 'حذف الزوج 2' }).click();
     const values = () =>
       sheet(page)
-        .locator('[data-pair-row] input')
+        .locator('[data-pair-row]')
+        .getByRole('textbox')
         .evaluateAll((els) =>
-          els.map((e) => [(e as HTMLInputElement).value, (e as HTMLInputElement).placeholder]),
+          els.map((e) => [(e as HTMLTextAreaElement).value, (e as HTMLTextAreaElement).placeholder]),
         );
     expect(await values()).toEqual([
       ['أ1', 'العمود (أ) 1'],
@@ -431,7 +435,7 @@ describe('the other editors', () => {
       ['أ3', 'العمود (أ) 2'],
       ['ب3', 'العمود (ب) 2'],
     ]);
-    await sheet(page).locator('[data-pair-row="1"] input').first().fill('أ3 معدل ');
+    await sheet(page).locator('[data-pair-row="1"]').getByRole('textbox').first().fill('أ3 معدل ');
     await sheet(page).getByRole('button', { name: 'زوج', exact: true }).click();
     await saveSheet(page);
     await expectSaved(page, (e) => question(e, 0).pairs.map((p) => [p.a, p.b]), [

@@ -51,8 +51,8 @@ test('paste an exam, accept it, edit a question, preview the answer key and shar
   const sheet = page.getByRole('dialog', { name: 'تحليل نص الأسئلة' });
   await setClipboard(page, PASTED);
   await sheet.getByRole('button', { name: 'لصق من الحافظة' }).click();
-  await sheet.getByText('تم فهم 5 سؤالًا').waitFor();
-  await sheet.getByRole('button', { name: 'إضافة 5 سؤال في 3 مجموعة' }).click();
+  await sheet.getByText('تم فهم ٥ أسئلة').waitFor();
+  await sheet.getByRole('button', { name: 'إضافة ٥ أسئلة في ٣ مجموعات' }).click();
 
   // The editor opens on the new exam, titled by the line before the headings.
   await page.getByText('امتحان العلوم للصف الثاني').filter({ visible: true }).first().waitFor();
@@ -68,7 +68,8 @@ test('paste an exam, accept it, edit a question, preview the answer key and shar
   await expect.poll(() => page.getByTestId('preview-title').innerText()).toBe('نموذج الإجابة');
   await waitForPreviewPages(page);
   const pages = await statedPageCount(page);
-  expect(await page.getByTestId('preview-subtitle').innerText()).toBe(pages + ' صفحة · A4 · 5 سؤال');
+  expect(await page.getByTestId('preview-subtitle').innerText()).toMatch(/، A4، ٥ أسئلة$/);
+  expect(pages).toBeGreaterThan(0);
 
   await page.getByRole('button', { name: 'PDF' }).click();
   await waitForExportDone(page);

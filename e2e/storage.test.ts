@@ -265,6 +265,7 @@ describe('a full device', () => {
           crypto.getRandomValues(noise.subarray(at, at + 65_536));
         let text = '';
         for (let at = 0; at < noise.length; at += 30_000)
+          // eslint-disable-next-line no-restricted-syntax -- one chunk of 30,000 bytes at a time
           text += String.fromCharCode(...noise.subarray(at, at + 30_000));
         const big = new window.lab.Exam('كبير', { instructions: btoa(text) });
         const outcome = await app.insertSaved([big]);

@@ -110,7 +110,7 @@ test('three versions and the grade table: chosen in the panel, seen in the previ
   await waitForExportDone(page);
   // Then every version in one file.
   await page.getByRole('button', { name: 'PDF' }).click();
-  await page.getByRole('menuitem', { name: 'كل النماذج (3) في ملف واحد' }).click();
+  await page.getByRole('menuitem', { name: 'كل النماذج (٣) في ملف واحد' }).click();
   await waitForExportDone(page);
 
   const shares = await sharesSeen(page);

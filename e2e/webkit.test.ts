@@ -30,6 +30,7 @@ async function run<T>(body: string, ...args: unknown[]): Promise<T> {
     `const done = arguments[arguments.length - 1];
      const args = Array.prototype.slice.call(arguments, 0, -1);
      (async (...args) => { ${body} })(...args).then((value) => done({ value }), (e) => done({ error: String(e && e.stack || e) }));`,
+    // eslint-disable-next-line no-restricted-syntax -- the few arguments of one script
     ...args,
   )) as { value?: T; error?: string };
   if (result.error) throw new Error(result.error);

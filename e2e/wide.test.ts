@@ -134,7 +134,7 @@ test('Ctrl+P prints the paper of the wide editor', async () => {
   const { pdfs } = await printsSeen(page);
   const pdf = await PDFDocument.load(Buffer.from(pdfs[pdfs.length - 1]!, 'base64'));
   // The A4 pages of the exam shown beside the questions, as the PDF export makes them.
-  const shownPages = Number((await page.locator('[data-live-pages]').innerText()).split(' ')[0]);
+  const shownPages = Number(await page.locator('[data-live-pages]').getAttribute('data-live-pages'));
   expect(pdf.getPageCount()).toBe(shownPages);
   for (const p of pdf.getPages()) {
     expect(p.getWidth()).toBeCloseTo(595.28, 1);

@@ -1,6 +1,6 @@
-// Browser entry point: fixes the orientation where the browser allows it, applies the device text
-// scale (clamped), registers the offline service worker (saying once when the app works offline)
-// and runs the application root.
+// Browser entry point: applies the device text scale (clamped), registers the offline service
+// worker (saying once when the app works offline) and runs the application root. The orientation
+// is left free, so a tablet turned sideways shows the wide layout.
 import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { registerSW } from 'virtual:pwa-register';
@@ -10,16 +10,6 @@ import '@fontsource/cairo/700.css';
 import '@fontsource/cairo/800.css';
 import { MirvanoApp, announceOfflineReady, announceUpdate } from './ui/app';
 import { applyTextScale, clampTextScale } from './ui/theme';
-
-/** Portrait only; most browsers refuse the lock outside full screen, which is fine. */
-function lockPortrait(): void {
-  const orientation = screen.orientation as ScreenOrientation & { lock?: (o: string) => Promise<void> };
-  try {
-    orientation?.lock?.('portrait').catch(() => undefined);
-  } catch {
-    // not supported here
-  }
-}
 
 /**
  * The offline service worker. A new version is announced and waits; only the tab whose teacher
@@ -51,7 +41,6 @@ function registerOffline(): void {
 }
 
 function main(): void {
-  lockPortrait();
   applyTextScale(document.documentElement, clampTextScale);
   const root = document.getElementById('root');
   if (!root) throw new Error('no #root element in the page');

@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { sampleExam } from '../data/sample';
-import { Section } from '../models';
+import { appendAll, Section } from '../models';
 import { runCli } from '../testing/run_cli';
 import { commands } from './commands';
 import { exportProgress, PROGRESS_MIN_PAGES } from './progress';
@@ -90,7 +90,11 @@ describe('export progress', () => {
     async () => {
       const exam = sampleExam();
       const more = exam.sections.map((s) => Section.fromJson({ ...s.toJson(), id: s.id + '-2' }));
-      exam.sections.push(...more, ...more.map((s) => Section.fromJson({ ...s.toJson(), id: s.id + '-3' })));
+      appendAll(exam.sections, more);
+      appendAll(
+        exam.sections,
+        more.map((s) => Section.fromJson({ ...s.toJson(), id: s.id + '-3' })),
+      );
       const file = join(dir, 'long.json');
       await writeFile(file, JSON.stringify(exam.toJson()));
       const layout = await runCli(['layout', file]);

@@ -2,6 +2,7 @@
 // example), the overview that lists them, and the version. Help and the version go to standard
 // output and exit 0, as with other command-line tools; wrong usage still goes to standard error.
 import packageJson from '../../package.json' with { type: 'json' };
+import { appendAll, maxOf } from '../models';
 
 export const TOOL_NAME = 'mirvano';
 export const VERSION: string = packageJson.version;
@@ -21,13 +22,16 @@ export interface CommandHelp {
 export const INPUT_OPTION = 'pasted exam text (.txt), or an exam, array of exams or backup file (.json)';
 
 function rows(options: readonly (readonly [string, string])[]): string[] {
-  const width = Math.max(...options.map(([name]) => name.length));
+  const width = maxOf(
+    options.map(([name]) => name.length),
+    0,
+  );
   return options.map(([name, meaning]) => `  ${name.padEnd(width)}  ${meaning}`);
 }
 
 export function commandHelp(help: CommandHelp): string {
   const lines = [`usage: ${TOOL_NAME} ${help.usage}`, '', help.summary];
-  if (help.options.length > 0) lines.push('', ...rows(help.options));
+  if (help.options.length > 0) appendAll(lines, ['', ...rows(help.options)]);
   lines.push('', 'example:', `  ${TOOL_NAME} ${help.example}`);
   return lines.join('\n') + '\n';
 }

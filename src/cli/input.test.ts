@@ -47,7 +47,7 @@ describe('INPUT files', () => {
   });
 
   it('fails on a bad JSON field naming the file and the field', async () => {
-    await expect(loadInputExam(file('bad.json', '{"showHeader":1}'))).rejects.toThrow(
+    await expect(loadInputExam(file('bad.json', '{"showHeader":1,"sections":[]}'))).rejects.toThrow(
       'bad.json: showHeader: expected a boolean, got number',
     );
   });

@@ -2,9 +2,18 @@
 // the home screen's paste flow does; any other file is JSON read as by the `read` command (an
 // exam, a bare array of exams, or a backup file).
 import { readFile } from 'node:fs/promises';
-import { examFromPastedText } from '../logic/detect/to_exam';
+import { detectPasted, examFromDetectResult } from '../logic/detect/to_exam';
+import { applyHeaderLines } from '../logic/header_fields';
 import { decodeTextBytes } from '../data/text_bytes';
-import { examsFromJson, MAX_VERSIONS, versionCount, type Exam } from '../models';
+import {
+  examsFromJson,
+  firstOverlongText,
+  MAX_TEXT_LENGTH,
+  MAX_VERSIONS,
+  pastedTextTooLongEnglish,
+  versionCount,
+  type Exam,
+} from '../models';
 import { UsageError } from './usage';
 
 export async function readInputText(path: string): Promise<string> {
@@ -42,9 +51,26 @@ export function examsFromJsonText(text: string, source: string): Exam[] {
   }
 }
 
+/** Refuses a pasted text longer than any real exam before the reader starts on it. */
+export function checkPastedLength(text: string, source: string): string {
+  const tooLong = pastedTextTooLongEnglish(text);
+  if (tooLong) throw new Error(`${source}: ${tooLong}`);
+  return text;
+}
+
 function examsFromPastedText(text: string, source: string): Exam[] {
-  const exam = examFromPastedText(text);
-  if (!exam) throw new Error(`${source}: no questions found in the pasted text`);
+  checkPastedLength(text, source);
+  const result = detectPasted(text);
+  if (result === null || result.count === 0)
+    throw new Error(`${source}: no questions found in the pasted text`);
+  const exam = examFromDetectResult(result);
+  applyHeaderLines(exam, result.headerLines);
+  const overlong = firstOverlongText(exam.toJson());
+  if (overlong) {
+    throw new Error(
+      `${source}: ${overlong} would hold more than ${MAX_TEXT_LENGTH} characters; split the text`,
+    );
+  }
   return [exam];
 }
 

@@ -18,23 +18,23 @@ const titles = (stdout: string) => (JSON.parse(stdout) as { title: string }[]).m
 describe('cli read', () => {
   it.each([
     ['an exam object', '{"title":"أ","minutes":30}', ['أ']],
-    ['a bare array', '[{"title":"أ"},{"title":"ب"}]', ['أ', 'ب']],
+    ['a bare array', '[{"title":"أ","sections":[]},{"title":"ب","sections":[]}]', ['أ', 'ب']],
     [
       'a backup file',
       '{"app":"mirvano","version":2,"exportedAt":"2024-01-01T00:00:00.000","exams":[{},{"title":"ب"}]}',
       ['امتحان', 'ب'],
     ],
     ['an empty array', '[]', []],
-    ['a text with a byte-order mark', '\uFEFF{"title":"أ"}', ['أ']],
+    ['a text with a byte-order mark', '\uFEFF{"title":"أ","sections":[]}', ['أ']],
   ])('reads %s and prints its exams as an array', async (_, text, expected) => {
     const { code, stdout, stderr } = await runCli(['read', file('in.json', text)]);
     expect([code, stderr]).toEqual([0, '']);
     expect(titles(stdout)).toEqual(expected);
   });
 
-  it('reads {} with every default and applies the reading rules', async () => {
+  it('reads an exam of sections alone with every default and applies the reading rules', async () => {
     const text = JSON.stringify([
-      {},
+      { sections: [] },
       {
         minutes: 45.9,
         createdAt: '2024-05-19T21:30:45.120250',
@@ -97,7 +97,7 @@ describe('cli read', () => {
     ['UTF-16 little-endian', [0xff, 0xfe], 'utf16le'],
     ['UTF-16 big-endian', [0xfe, 0xff], 'utf16be'],
   ] as const)('reads a %s file with its byte-order mark', async (_, mark, encoding) => {
-    const body = Buffer.from('[{"title":"امتحان ٢٠٢٦"}]', 'utf16le');
+    const body = Buffer.from('[{"title":"امتحان ٢٠٢٦","sections":[]}]', 'utf16le');
     if (encoding === 'utf16be') body.swap16();
     const path = join(dir, `${encoding}.json`);
     writeFileSync(path, Buffer.concat([Buffer.from(mark), body]));
@@ -151,7 +151,27 @@ describe('cli read', () => {
       /\[0\]\.sections\[0\]\.questions\[0\]\.pins\[0\]\.y: expected a number, got missing$/,
     ],
     ['text that is not JSON', '{"title": "أ",', /in2\.json: not JSON/],
-    ['minutes given as text', '{"minutes": "45"}', /in2\.json: minutes: expected a number, got string$/],
+    [
+      'minutes given as text',
+      '{"minutes": "45", "title": "أ"}',
+      /in2\.json: minutes: expected a number, got string$/,
+    ],
+    ['the empty object', '{}', /in2\.json: expected an exam .*; got an object without keys$/],
+    [
+      'a package file',
+      '{"name":"x","version":"1.0.0"}',
+      /in2\.json: expected an exam .*; got an object with the keys "name", "version"$/,
+    ],
+    [
+      'a backup whose version is text',
+      '{"app":"mirvano","version":"99","exams":[]}',
+      /in2\.json: version: expected a number/,
+    ],
+    [
+      'an unknown key nested 100,000 levels deep',
+      `{"sections":[],"later":${'['.repeat(100_000)}${']'.repeat(100_000)}}`,
+      /in2\.json: later(\[0\])+: expected at most 64 levels of nesting, got more$/,
+    ],
     ['a bare number', '5', /in2\.json: expected an exam, an array of exams or a backup file, got number$/],
     ['null', 'null', /in2\.json: expected an exam, an array of exams or a backup file, got null$/],
   ])('fails on %s with one line on stderr and exit 1', async (_, text, message) => {

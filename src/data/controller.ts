@@ -5,6 +5,8 @@
 // and `version` grows with every change because exams are mutated in place.
 import type { Exam } from '../models';
 import { LocalDateTime, id as newId, type JsonObject } from '../models';
+import { ExamHistory } from './exam_history';
+import { emptyProfile, profileFromJson, profileToJson, type SchoolProfile } from './profile';
 import { sampleExam } from './sample';
 import { Snapshot, pruneSnapshots } from './snapshot';
 import { LIBRARY_KEY, UI_KEY, type StoragePlace, type Store, type WriteOutcome } from './store';
@@ -36,6 +38,8 @@ export class AppController {
   ready = false;
   dark = false;
   accent = 0;
+  /** The teacher's details copied into new exams. */
+  profile: SchoolProfile = emptyProfile();
   writer: WriterState = 'waiting';
   /** Grows by one with every notification. */
   version = 0;
@@ -51,6 +55,8 @@ export class AppController {
    */
   generation = 0;
 
+  /** The undo history of the exam open in the editor, or null (see `openHistory`). */
+  history: ExamHistory | null = null;
   /** Runs before the library is read at start-up (sync moves the library into its database there). */
   beforeBoot: (() => Promise<void>) | null = null;
 
@@ -134,10 +140,13 @@ export class AppController {
     const ui = await this.store.loadUiSettings();
     this.dark = typeof ui.dark === 'boolean' ? ui.dark : false;
     this.accent = typeof ui.accent === 'number' ? Math.trunc(ui.accent) : 0;
+    this.profile = profileFromJson(ui.profile);
 
     const library = await this.store.readLibrary();
     this.exams = library.exams;
     this.generation++;
+    // The exam objects are new: steps recorded on the old ones no longer apply.
+    this.history = null;
     this.unreadCount = library.unread.length;
     this.libraryUnreadable = library.unreadable !== null;
     const rescue = library.unreadable?.text ?? library.text;
@@ -247,8 +256,12 @@ export class AppController {
 
   // --- operations ---------------------------------------------------------------------------
 
-  /** Stores a new or changed exam: stamps it, snapshots the stored state, saves and notifies. */
-  upsert(exam: Exam): void {
+  /**
+   * Stores a new or changed exam: stamps it, snapshots the stored state, saves and notifies. A
+   * change of the exam whose history is open is one undoable step; `merge` joins it to the step
+   * before when that has the same key (the keystrokes of one field).
+   */
+  upsert(exam: Exam, options: { merge?: string } = {}): void {
     exam.updatedAt = LocalDateTime.now();
     const index = this.exams.findIndex((e) => e.id === exam.id);
     if (index < 0) {
@@ -257,13 +270,60 @@ export class AppController {
       this.snapshot(this.exams[index]);
       this.exams[index] = exam;
     }
+    if (this.history?.examId === exam.id) this.history.record(exam, options.merge);
     void this.persistChanged([exam]);
     this.notify();
+  }
+
+  // --- undo and redo of the open exam ---------------------------------------------------------
+
+  /**
+   * Starts (or keeps) the undo history of `exam`, the exam the editor shows; any other exam's
+   * history is dropped. From here on every `upsert` of the exam is one step.
+   */
+  openHistory(exam: Exam): ExamHistory {
+    if (this.history?.examId !== exam.id) this.history = new ExamHistory(exam);
+    return this.history;
+  }
+
+  /** Ends the history of `exam` when the editor showing it closes (nothing is announced). */
+  closeHistory(exam: Exam): void {
+    if (this.history?.examId === exam.id) this.history = null;
+  }
+
+  /**
+   * Drops the undo history of the exam `examId` (every exam's when none is given): its steps no
+   * longer describe it once it was replaced from elsewhere (another device, a restored backup).
+   */
+  clearHistory(examId?: string): void {
+    if (!this.history || (examId !== undefined && this.history.examId !== examId)) return;
+    this.history = null;
+    this.notify();
+  }
+
+  /** Undoes the open exam's newest step; saved as any change, without a snapshot of its own. */
+  undo(exam: Exam): boolean {
+    return this.applyStep(exam, (h) => h.undo(exam));
+  }
+
+  /** Makes the open exam's newest undone step again; saved like `undo`. */
+  redo(exam: Exam): boolean {
+    return this.applyStep(exam, (h) => h.redo(exam));
+  }
+
+  private applyStep(exam: Exam, step: (history: ExamHistory) => boolean): boolean {
+    const history = this.history;
+    if (history?.examId !== exam.id || !this.exams.includes(exam) || !step(history)) return false;
+    exam.updatedAt = LocalDateTime.now();
+    void this.persistChanged([exam]);
+    this.notify();
+    return true;
   }
 
   /** Removes every exam with this id (snapshots stay), saves and notifies. */
   delete(examId: string): void {
     this.exams = this.exams.filter((e) => e.id !== examId);
+    if (this.history?.examId === examId) this.history = null;
     void this.persistChanged([]);
     this.notify();
   }
@@ -308,6 +368,7 @@ export class AppController {
     for (const [old, incoming] of replacements) {
       this.snapshot(old);
       swap(old, incoming);
+      if (this.history?.examId === old.id) this.history = null;
     }
     for (const exam of additions) this.exams.unshift(exam);
     const outcome = await this.persistChanged([...additions, ...replacements.values()]);
@@ -342,6 +403,14 @@ export class AppController {
     this.notify();
   }
 
+  /** Replaces the teacher's details (exams made before keep their own copy), saves and notifies. */
+  setProfile(profile: SchoolProfile): Promise<WriteOutcome> {
+    this.profile = { ...profile };
+    const saved = this.persistUi();
+    this.notify();
+    return saved;
+  }
+
   /**
    * Saves the library, every exam serialised anew (callers may have changed any of them); resolves
    * once the content as it is now (or newer) has been written.
@@ -360,6 +429,8 @@ export class AppController {
   async persistUi(): Promise<WriteOutcome> {
     if (this.writer !== 'held') return 'refused';
     const settings: JsonObject = { dark: this.dark, accent: this.accent };
+    const profile = profileToJson(this.profile);
+    if (Object.values(profile).some((v) => v !== '')) settings.profile = profile;
     return this.report(UI_KEY, await this.store.saveUiSettings(settings));
   }
 

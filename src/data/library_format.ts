@@ -131,7 +131,7 @@ export class LibraryEncoder {
     });
     // pictures no exam holds any more are let go
     for (const picture of this.pictureBytes.keys()) if (!used.has(picture)) this.pictureBytes.delete(picture);
-    parts.push(...this.unreadBytes);
+    for (const kept of this.unreadBytes) parts.push(kept);
     return jsonArray(parts);
   }
 

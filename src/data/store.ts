@@ -160,6 +160,8 @@ export class Store {
       await documents.rename(tmpPath(key), docPath(key));
     } catch (error) {
       this.noteFolderError(error);
+      // A write that failed part way (a full disk) leaves its temporary file behind, empty or cut.
+      if (!this.filesUnavailable) await documents.remove(tmpPath(key)).catch(() => undefined);
       try {
         await prefs.set(key, typeof content === 'string' ? content : decoder.decode(content));
       } catch {

@@ -1,6 +1,6 @@
 // Blanks to fill as teachers type them: a run of dots, an ellipsis, underscores or tatweel. One
 // rule for the paste reader and the question editor, so a text reads the same by either road.
-import { markedSpanPattern } from '../models/markup';
+import { markedSpanMatches } from '../models/markup';
 
 /** Fresh per call: a global expression keeps state between matches. */
 export function blankRunPattern(): RegExp {
@@ -30,10 +30,10 @@ export function dottedRunsToBlanks(text: string): string {
 function outsideMarkup(text: string): { text: string; marked: boolean }[] {
   const parts: { text: string; marked: boolean }[] = [];
   let last = 0;
-  for (const m of text.matchAll(markedSpanPattern())) {
+  for (const m of markedSpanMatches(text)) {
     parts.push({ text: text.slice(last, m.index), marked: false });
-    parts.push({ text: m[0], marked: true });
-    last = m.index + m[0].length;
+    parts.push({ text: m.raw, marked: true });
+    last = m.index + m.raw.length;
   }
   parts.push({ text: text.slice(last), marked: false });
   return parts;

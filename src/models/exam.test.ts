@@ -367,6 +367,7 @@ const inRange = (r: NumberRange) =>
     fc.constantFrom(r.min, r.max),
     fc.integer({ min: Math.ceil(r.min), max: Math.floor(r.max) }),
   );
+// eslint-disable-next-line no-restricted-syntax -- the twenty types
 const typeArb = fc.constantFrom(...QTYPES);
 // Years 1970-2100, to the microsecond.
 const dateArb = fc
@@ -770,12 +771,20 @@ describe('documents of earlier versions', () => {
 
 describe('examsFromJson', () => {
   it.each<[string, unknown, string[]]>([
-    ['a bare array', [{ title: 'أ' }, { title: 'ب' }], ['أ', 'ب']],
+    [
+      'a bare array',
+      [
+        { title: 'أ', sections: [] },
+        { title: 'ب', school: 'س' },
+      ],
+      ['أ', 'ب'],
+    ],
     ['an empty array', [], []],
     ['a backup object', { app: 'mirvano', version: 2, exams: [{ title: 'أ' }] }, ['أ']],
     ['a backup with no exams', { app: 'mirvano', exams: [] }, []],
-    ['a single exam', { title: 'أ' }, ['أ']],
-    ['an object whose exams is not an array', { exams: 5 }, ['امتحان']],
+    ['a single exam', { title: 'أ', sections: [] }, ['أ']],
+    ['an exam without sections', { title: 'أ', minutes: 30 }, ['أ']],
+    ['an object whose exams is not an array', { exams: 5, sections: [] }, ['امتحان']],
     ['a number', 7, []],
     ['null', null, []],
     ['a string', 'exam', []],
@@ -784,10 +793,12 @@ describe('examsFromJson', () => {
   });
 
   it.each<[unknown, string]>([
-    [[{}, 3], '[1]: expected an object, got number'],
+    [[{ sections: [] }, 3], '[1]: expected an object, got number'],
     [{ exams: [{}, { minutes: 'ستون' }] }, 'exams[1].minutes: expected a number, got string'],
-    [{ title: ['أ'] }, 'title: expected a string, got array'],
-  ])('fails the whole document on a bad exam: %j', (json, message) => {
+    [{ title: ['أ'], sections: [] }, 'title: expected a string, got array'],
+    [{ app: 'mirvano', version: '99', exams: [] }, 'version: expected a number, got a text'],
+    [{ app: 'other', version: 2, exams: [] }, 'app: expected the text "mirvano", got "other"'],
+  ])('fails the whole document on a bad exam or backup: %j', (json, message) => {
     expect(readError(() => examsFromJson(json))).toBe(message);
   });
 });

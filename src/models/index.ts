@@ -25,9 +25,9 @@ export {
 } from './question';
 export { Section, type SectionInit, type SectionJson } from './section';
 export { Exam, type ExamInit, type ExamJson } from './exam';
-export { BACKUP_VERSION, NewerFormatError, examsFromJson } from './collect';
+export { BACKUP_VERSION, NewerFormatError, NotExamsError, examsFromJson, looksLikeExam } from './collect';
 export { RANGES, clampTo, type NumberRange } from './ranges';
-export { markedSpans, markedSpanPattern } from './markup';
+export { markedSpans, markedSpanMatches, withoutMarks, type MarkedSpan } from './markup';
 export { seedOf, randomFrom, permutation, permutationAway, shuffledAway, derangementAway } from './shuffle';
 export {
   examVersion,
@@ -52,3 +52,15 @@ export {
   answerText,
   printsAnswerLines,
 } from './type_rules';
+export { maxOf, minOf, appendAll } from './lists';
+export {
+  MAX_TEXT_LENGTH,
+  MAX_PICTURE_LENGTH,
+  MAX_PASTED_LENGTH,
+  MAX_NESTING,
+  groupedDigits,
+  pastedTextTooLong,
+  firstOverlongText,
+  OVERLONG_PART_MESSAGE,
+  pastedTextTooLongEnglish,
+} from './limits';

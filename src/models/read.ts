@@ -5,6 +5,7 @@
 // handed back by `rest()`, so that a file from a newer version keeps them through a re-save.
 import { LocalDateTime } from './datetime';
 import { isQType, QType } from './qtype';
+import { MAX_NESTING, MAX_PICTURE_LENGTH, MAX_TEXT_LENGTH } from './limits';
 import { clampTo, type NumberRange } from './ranges';
 
 export type JsonObject = Record<string, unknown>;
@@ -59,6 +60,35 @@ export function joinPath(base: string, key: string | number): string {
   return base ? `${base}.${key}` : key;
 }
 
+/** A text longer than its field takes fails the read: cutting it would lose what it holds. */
+function checkedLength(text: string, max: number, path: string): string {
+  if (text.length > max) {
+    throw new ModelReadError(path, `a text of at most ${max} characters`, `${text.length} characters`);
+  }
+  return text;
+}
+
+/**
+ * Fails the read when `value` nests deeper than `MAX_NESTING` levels below `path`. Walks with its
+ * own stack: writing such a value back (JSON.stringify, structuredClone) would overflow the call
+ * stack, so it must not get past reading.
+ */
+function checkNesting(value: unknown, path: string): void {
+  if (typeof value !== 'object' || value === null) return;
+  const stack: { value: object; depth: number; path: string }[] = [{ value, depth: 1, path }];
+  while (stack.length > 0) {
+    const top = stack.pop()!;
+    if (top.depth > MAX_NESTING) {
+      throw new ModelReadError(top.path, `at most ${MAX_NESTING} levels of nesting`, 'more');
+    }
+    for (const [key, child] of Object.entries(top.value)) {
+      if (typeof child !== 'object' || child === null) continue;
+      const at = joinPath(top.path, Array.isArray(top.value) ? Number(key) : key);
+      stack.push({ value: child, depth: top.depth + 1, path: at });
+    }
+  }
+}
+
 export function isJsonObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
@@ -92,6 +122,7 @@ export class FieldReader {
     let extra: JsonObject | undefined;
     for (const key of Object.keys(this.obj)) {
       if (this.seen.has(key)) continue;
+      checkNesting(this.obj[key], this.at(key));
       extra ??= {};
       extra[key] = this.obj[key];
     }
@@ -110,14 +141,15 @@ export class FieldReader {
     const v = this.value(key);
     if (v === undefined || v === null) return fallback;
     if (typeof v !== 'string') throw new ModelReadError(this.at(key), 'a string', jsonKind(v));
-    return v;
+    return checkedLength(v, MAX_TEXT_LENGTH, this.at(key));
   }
 
+  /** A picture's data URL, or null. */
   optionalText(key: string): string | null {
     const v = this.value(key);
     if (v === undefined || v === null) return null;
     if (typeof v !== 'string') throw new ModelReadError(this.at(key), 'a string', jsonKind(v));
-    return v;
+    return checkedLength(v, MAX_PICTURE_LENGTH, this.at(key));
   }
 
   bool(key: string, fallback: boolean): boolean {
@@ -196,7 +228,7 @@ export class FieldReader {
     const path = this.at(key);
     if (!Array.isArray(v)) throw new ModelReadError(path, 'an array', jsonKind(v));
     return v.map((element, i) => {
-      if (typeof element === 'string') return element;
+      if (typeof element === 'string') return checkedLength(element, MAX_TEXT_LENGTH, joinPath(path, i));
       if (typeof element === 'number' || typeof element === 'boolean') return String(element);
       throw new ModelReadError(joinPath(path, i), 'a string, number or boolean', jsonKind(element));
     });

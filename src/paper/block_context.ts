@@ -15,4 +15,9 @@ export interface BlockContext {
   readonly pageBudget: number;
   /** The grey copy of a picture, for black-and-white papers (made once, owned by the document). */
   readonly grey: (picture: PagePicture) => PagePicture;
+  /**
+   * How loosely the paper is spaced: 1 as usual, less to close up (so that every version of an
+   * exam takes the same number of pages), more to open up. Scales the gaps, never a text.
+   */
+  readonly spacing?: number;
 }

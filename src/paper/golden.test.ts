@@ -13,6 +13,7 @@ import { sampleExam } from '../data/sample';
 import { goldenCases, type GoldenCase } from '../testing/golden_cases';
 import { familyPictures, twentyTypesExam } from '../testing/layout_family';
 import { PaperSettings } from '../models';
+import { maxOf } from '../models/lists';
 
 const SCALE = 1.5;
 const GOLDEN = join(import.meta.dirname, 'golden');
@@ -106,7 +107,7 @@ describe('golden pages', () => {
           );
         }
       }
-      expect(doc.pages.length).toBeGreaterThan(Math.max(...indices));
+      expect(doc.pages.length).toBeGreaterThan(maxOf(indices));
     },
   );
 });

@@ -4,7 +4,7 @@
 // width; when the sections do not fit one row of columns at their narrowest, they are spread
 // over as many bands (rows of columns) as needed, the total closing the last band. Every text
 // is laid out here, once; the block paints lines, fills and those texts through the surface.
-import type { Exam } from '../models';
+import { maxOf, type Exam } from '../models';
 import { numDouble, numInt } from '../logic/arabic';
 import type { BlockContext } from './blocks';
 import type { PBlock } from './paginate';
@@ -81,7 +81,7 @@ export function gradeTableBlock(ctx: BlockContext, exam: Exam, width: number, gr
     p.dispose();
     return w;
   };
-  const labelWidth = Math.max(...GRADE_ROW_LABELS.map((l) => measure(l, bold))) + CELL_PAD * 2;
+  const labelWidth = maxOf(GRADE_ROW_LABELS.map((l) => measure(l, bold))) + CELL_PAD * 2;
   const totalText = numDouble(exam.totalMarks, arabic);
   const totalWidth =
     Math.max(measure(GRADE_TOTAL_LABEL, accentBold), measure(totalText, body)) + CELL_PAD * 2;
@@ -89,8 +89,8 @@ export function gradeTableBlock(ctx: BlockContext, exam: Exam, width: number, gr
   const marks = printed.map(({ section }) => numDouble(section.totalMarks, arabic));
   const minColumn = Math.max(
     MIN_COLUMN,
-    ...heads.map((h) => measure(h, accentBold) + CELL_PAD),
-    ...marks.map((m) => measure(m, body) + CELL_PAD),
+    maxOf(heads.map((h) => measure(h, accentBold) + CELL_PAD)),
+    maxOf(marks.map((m) => measure(m, body) + CELL_PAD)),
   );
   const sizes = bandSizes(printed.length, width, labelWidth, totalWidth, minColumn);
 
@@ -123,7 +123,7 @@ export function gradeTableBlock(ctx: BlockContext, exam: Exam, width: number, gr
     bands.push({ columns, labelWidth });
   });
 
-  const lineHeight = Math.max(...labels.map((l) => l.height));
+  const lineHeight = maxOf(labels.map((l) => l.height));
   const rowHeight = lineHeight + 6;
   // The student's row leaves room to write a mark by hand.
   const writeHeight = Math.max(rowHeight * 1.5, 24);
@@ -186,5 +186,5 @@ export function gradeTableBlock(ctx: BlockContext, exam: Exam, width: number, gr
       surface.dots(dotsFrom, labelTop + signature.height * 0.75, labelLeft - 6 - dotsFrom, 3.6, 0.7, inner);
     }
   };
-  return { height, group, texts, paint };
+  return { height, group, role: 'grade-table', texts, paint };
 }

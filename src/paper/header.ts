@@ -1,12 +1,14 @@
 // The top of a page: the first page's header and the continuation strip of the others. Laid out
 // into a list of drawing steps with the y at which blocks start, so the builder can measure the
 // real header without painting it, and the painter can paint what it measured.
-import type { Exam } from '../models';
+import { VERSION_LETTERS, versionName, type Exam } from '../models';
+import type { PagePicture } from './images';
 import { numDouble, numInt } from '../logic/arabic';
 import type { PaperEngine } from './engine';
-import { PAPER, restyle, type PaperTheme } from './theme';
+import { PAPER, restyle, WRITING_DOT, type PaperTheme } from './theme';
 import { layText, type Align, type PText, type PTextStyle } from './text';
 import { ink, rect, type PageSurface, type PRect } from './surface';
+import { maxOf } from '../models/lists';
 
 export type { PRect } from './surface';
 
@@ -61,6 +63,9 @@ class StepList {
     this.at(p, placeInRect(p, rect, align), rect.top);
     return p;
   }
+  picture(picture: PagePicture, r: PRect): void {
+    this.steps.push((surface) => surface.picture(picture, r));
+  }
   line(x0: number, y0: number, x1: number, y1: number, argb: number, width: number): void {
     this.steps.push((surface) => surface.line(x0, y0, x1, y1, ink(argb), width));
   }
@@ -72,18 +77,25 @@ class StepList {
   }
 }
 
-/** Filled dots of radius 0.7, centres 3.6 apart from x while left of x + length. */
+/** A dotted writing line: filled dots of the writing size, from x while left of x + length. */
 export function dottedLine(surface: PageSurface, x: number, y: number, length: number, argb: number): void {
-  surface.dots(x, y, length, 3.6, 0.7, ink(argb));
+  surface.dots(x, y, length, WRITING_DOT.step, WRITING_DOT.radius, ink(argb));
 }
 
 /** The name field's line starts here: 34 + 0.34 of the content width. */
 const NAME_LINE_START = 213.2752;
 
 /** Lines the header gives each text at most, so no text can eat the first page's budget. */
-export const HEADER_LINES = { title: 3, kind: 2, row: 2, instructions: 6 } as const;
-/** Lines each text of the continuation strip may take. */
-const STRIP_LINES = 2;
+export const HEADER_LINES = { title: 2, kind: 2, row: 2, instructions: 6 } as const;
+/** The continuation strip is one line: its texts are shortened with "…" to fit. */
+const STRIP_LINES = 1;
+/** The school's logo at the top left of page 1: at most this high and this wide. */
+const LOGO_HEIGHT = 46;
+const LOGO_WIDTH = 110;
+/** The school name and the teacher take up to two lines each before they are cut. */
+const INFO_LINES = 2;
+/** The gap between the two halves of the school and teacher row. */
+const INFO_GAP = 10;
 /** The gap kept between the boxes of the time, kind and marks row. */
 const BOX_GAP = 8;
 
@@ -127,7 +139,22 @@ const BADGE_GAP = 8;
 
 function layBadge(s: StepList, label: string, style: PTextStyle): PText {
   // A line height of its own, so the box hugs the name at every line spacing.
-  return s.text(label, restyle(style, { lineFactor: 1.4 }), 120);
+  return s.text(label, badgeStyle(style), 120);
+}
+
+function badgeStyle(style: PTextStyle): PTextStyle {
+  return restyle(style, { lineFactor: 1.4 });
+}
+
+/**
+ * The room the title keeps for the version badge: that of the widest version name, whichever
+ * version is printed, so the title wraps alike in every version.
+ */
+function badgeRoom(engine: PaperEngine, style: PTextStyle): number {
+  const widest = maxOf(
+    VERSION_LETTERS.map((_, i) => naturalWidth(engine, versionName(i + 1), badgeStyle(style))),
+  );
+  return widest + 2 * BADGE_PAD + BADGE_GAP;
 }
 
 function placeBadge(s: StepList, badge: PText, left: number, top: number, th: PaperTheme): void {
@@ -144,28 +171,85 @@ export function layHeader(
   exam: Exam,
   th: PaperTheme,
   versionLabel: string | null = null,
+  logo: PagePicture | null = null,
 ): PageTop {
   const s = new StepList(engine);
   const small = th.t(th.baseSize * 0.82, false, th.muted);
   let y = 28;
 
+  // The logo at the top left; the rows beside it keep clear of it.
+  let infoLeft: number = PAPER.contentLeft;
+  let logoBottom = y;
+  if (logo) {
+    const aspect = logo.width / logo.height;
+    let height = LOGO_HEIGHT;
+    let width = height * aspect;
+    if (width > LOGO_WIDTH) {
+      width = LOGO_WIDTH;
+      height = width / aspect;
+    }
+    s.picture(logo, rect(PAPER.contentLeft, y, PAPER.contentLeft + width, y + height));
+    infoLeft = PAPER.contentLeft + width + 8;
+    logoBottom = y + height + 4;
+  }
+
   const school = exam.school.trim();
   const teacher = exam.teacher.trim();
   if (school || teacher) {
     let row = 14;
+    const middle = Math.max(PAPER.centreX, infoLeft + 120);
     if (school)
       row = Math.max(
         row,
-        s.inRect('المدرسة: ' + school, small, rect(297.64, 28, 561.28, 42), 'right', 1).height,
+        s.inRect(
+          'المدرسة: ' + school,
+          small,
+          rect(middle + INFO_GAP / 2, y, PAPER.contentRight, y + 14),
+          'right',
+          INFO_LINES,
+        ).height,
       );
     if (teacher)
-      row = Math.max(row, s.inRect('المعلم: ' + teacher, small, rect(34, 28, 297.64, 42), 'right', 1).height);
-    y = 29 + row;
+      row = Math.max(
+        row,
+        s.inRect(
+          'المعلم: ' + teacher,
+          small,
+          rect(infoLeft, y, middle - INFO_GAP / 2, y + 14),
+          'right',
+          INFO_LINES,
+        ).height,
+      );
+    y += row + 1;
   }
 
+  // Subject, class and date, those the exam has, side by side from the right, one line each.
+  const facts = headerFacts(exam);
+  if (facts.length > 0) {
+    const texts = facts.map(([label, value]) => label + value);
+    const span = PAPER.contentRight - infoLeft - INFO_GAP * (facts.length - 1);
+    const widths = shareOut(
+      texts.map((t) => naturalWidth(engine, t, small)),
+      span,
+    );
+    let row = 14;
+    let right: number = PAPER.contentRight;
+    texts.forEach((text, i) => {
+      row = Math.max(
+        row,
+        s.inRect(text, small, rect(right - widths[i], y, right, y + 14), 'right', 1).height,
+      );
+      right -= widths[i] + INFO_GAP;
+    });
+    y += row + 1;
+  }
+  if (y > 28) y = Math.max(y, logoBottom);
+  else if (logo) y = logoBottom;
+
   const titleStyle = th.t(th.baseSize * 1.55, true, th.accent);
-  const badge = versionLabel ? layBadge(s, versionLabel, th.t(th.baseSize * 0.95, true, th.accent)) : null;
-  const reserved = badge ? badge.width + 2 * BADGE_PAD + BADGE_GAP : 0;
+  const badgeText = th.t(th.baseSize * 0.95, true, th.accent);
+  const badge = versionLabel ? layBadge(s, versionLabel, badgeText) : null;
+  const reserved = badge ? badgeRoom(engine, badgeText) : 0;
   const title = s.text(
     exam.title.trim() || 'امتحان',
     titleStyle,
@@ -192,13 +276,13 @@ export function layHeader(
       s.at(label, x, y);
       row = Math.max(row, label.height);
       // Like the group field: the line ends 8 before its label, and is never shorter than 20.
-      s.dots(NAME_LINE_START, y + 0.6 * label.height, Math.max(20, x - 8 - NAME_LINE_START), th.rule);
+      s.dots(NAME_LINE_START, y + 0.6 * label.height, Math.max(20, x - 8 - NAME_LINE_START), th.writing);
     }
     if (exam.showGroup) {
       const label = s.text('المجموعة: ', field, 158.184);
       s.at(label, 192.184 - label.width, y);
       row = Math.max(row, label.height);
-      s.dots(38, y + 0.6 * label.height, 158.184 - label.width - 12, th.rule);
+      s.dots(38, y + 0.6 * label.height, 158.184 - label.width - 12, th.writing);
     }
     y += Math.max(21, row + 1);
   }
@@ -234,8 +318,9 @@ export function layContinuation(
   const titleText = exam.title.trim() || 'امتحان';
   const subject = exam.subject.trim();
   const label = firstPage ? subject : 'تابع: ' + subject;
-  const badge = versionLabel ? layBadge(s, versionLabel, th.t(th.baseSize * 0.82, true, th.accent)) : null;
-  const reserved = badge ? badge.width + 2 * BADGE_PAD + BADGE_GAP : 0;
+  const badgeText = th.t(th.baseSize * 0.82, true, th.accent);
+  const badge = versionLabel ? layBadge(s, versionLabel, badgeText) : null;
+  const reserved = badge ? badgeRoom(engine, badgeText) : 0;
   const [titleWidth, labelWidth] = stripWidths(
     naturalWidth(engine, titleText, titleStyle) + reserved,
     label ? naturalWidth(engine, label, subjectStyle) : 0,
@@ -251,7 +336,7 @@ export function layContinuation(
   );
   let height = title.height;
   if (badge) {
-    placeBadge(s, badge, right - title.width - reserved, 28, th);
+    placeBadge(s, badge, right - title.width - BADGE_GAP - badge.width - 2 * BADGE_PAD, 28, th);
     height = Math.max(height, badge.height + 2);
   }
   if (label) {
@@ -289,6 +374,34 @@ function stripWidths(titleNeeds: number, labelNeeds: number): [number, number] {
     label -= move;
   }
   return [title, label];
+}
+
+/**
+ * Widths for texts side by side within `span`: each its own when they all fit (the room left
+ * shared out evenly), else the longest cut back to one common width, so short texts stay whole.
+ */
+export function shareOut(needs: readonly number[], span: number): number[] {
+  const total = needs.reduce((a, b) => a + b, 0);
+  if (total <= span) return needs.map((n) => n + (span - total) / needs.length);
+  const sorted = [...needs].sort((a, b) => a - b);
+  let left = span;
+  let cap = span / needs.length;
+  for (let i = 0; i < sorted.length; i++) {
+    cap = left / (sorted.length - i);
+    if (sorted[i] > cap) break;
+    left -= sorted[i];
+  }
+  return needs.map((n) => Math.min(n, cap));
+}
+
+/** The subject, class and date of page 1, those the exam has, each with its label. */
+export function headerFacts(exam: Exam): [string, string][] {
+  const facts: [string, string][] = [
+    ['المادة: ', exam.subject.trim()],
+    ['الصف: ', (exam.classText ?? '').trim()],
+    ['التاريخ: ', (exam.dateText ?? '').trim()],
+  ];
+  return facts.filter(([, value]) => value !== '');
 }
 
 /** Where blocks start below the continuation strip at its smallest. */

@@ -121,9 +121,9 @@ describe('damaged and oversized pictures', () => {
     try {
       const blocks = doc.pages.flatMap((p) => p.blocks);
       const placeholder = blocks[2];
-      expect(placeholder.texts.map((t) => t.text)).toEqual(['١']);
-      // The stored proportions: 2 wide for 1 high across the picture width.
-      expect(placeholder.height).toBeCloseTo(507.28 / 2 + 8, 5);
+      expect(placeholder.texts.map((t) => t.text)).toEqual(['تعذر عرض الصورة', '١']);
+      // The stored proportions, 2 wide for 1 high, in a box of a modest size.
+      expect(placeholder.height).toBeCloseTo(260 / 2 + 8, 5);
     } finally {
       doc.dispose();
       disposeImages(images);

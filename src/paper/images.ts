@@ -38,7 +38,7 @@ export function base64Bytes(text: string): Uint8Array | null {
   const clean = text.replace(/\s+/g, '');
   if (clean.length === 0 || clean.length % 4 === 1) return null;
   if (!/^[A-Za-z0-9+/]*={0,2}$/.test(clean)) return null;
-  const body = clean.replace(/=+$/, '');
+  const body = clean.replace(/={1,2}$/, '');
   if (body.length % 4 === 1) return null;
   const out = new Uint8Array(Math.floor((body.length * 3) / 4));
   let bits = 0;
@@ -60,9 +60,10 @@ const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789
 export async function decodeImages(engine: PaperEngine, exam: Exam): Promise<Map<string, PagePicture>> {
   const images = new Map<string, PagePicture>();
   const failed = new Set<string>();
-  for (const section of exam.sections) {
-    for (const question of section.questions) {
-      const text = question.image;
+  // The school's logo first, then every question's picture.
+  const texts = [exam.logo ?? null, ...exam.sections.flatMap((s) => s.questions.map((q) => q.image))];
+  {
+    for (const text of texts) {
       if (!text || images.has(text) || failed.has(text)) continue;
       const comma = text.indexOf(',');
       const bytes = base64Bytes((comma >= 0 ? text.slice(comma + 1) : text).trim());

@@ -20,3 +20,4 @@ export { decodeImages, disposeImages, base64Bytes, PagePicture, type PaperImages
 export { PaperPagePainter, type PaintSize } from './paper_view';
 export { ink, rect, dotCentres, type Ink, type PageSurface, type PRect } from './surface';
 export { CanvasKitSurface } from './canvas_surface';
+export type { BlockRole, PaperElement } from './structure';

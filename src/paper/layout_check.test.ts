@@ -1,10 +1,11 @@
 // The layout checker over the generated family of exams, and the checker itself shown to catch
 // each kind of fault on pages made broken on purpose.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { Exam, PaperSettings, Question, Section } from '../models';
+import { Exam, PaperSettings, Pin, Question, Section } from '../models';
+import { mapPicture } from '../testing/paper_fixtures';
 import type { PaperEngine } from './engine';
 import { decodeImages, disposeImages } from './images';
-import { checkDocument } from '../testing/layout_check';
+import { checkDocument, checkSheetMargins, checkVersions } from '../testing/layout_check';
 import { familyExam, familyMembers, familyPictures, type FamilyPictures } from '../testing/layout_family';
 import { loadPaperEngine } from './loader_node';
 import type { PBlock } from './paginate';
@@ -13,6 +14,9 @@ import { layText, paintR, TextOwner } from './text';
 import { PAPER, PaperTheme } from './theme';
 import { ink } from './surface';
 
+/** Each member of the family is printed in this many versions. */
+const FAMILY_VERSIONS = 3;
+
 let engine: PaperEngine;
 let pictures: FamilyPictures;
 beforeAll(async () => {
@@ -20,16 +24,54 @@ beforeAll(async () => {
   pictures = familyPictures(engine);
 });
 
-describe('the generated family', () => {
+describe('the generated family', { timeout: 120_000 }, () => {
   it.each(familyMembers().map((m) => [m.name, m] as const))(
-    '%s lays out without a fault',
+    '%s lays out without a fault, its versions alike in length',
     async (_, member) => {
       const exam = familyExam(member, pictures);
+      exam.settings.versions = FAMILY_VERSIONS;
       const images = await decodeImages(engine, exam);
-      const doc = new PaperBuilder(engine, exam, member.answerKey, images).build();
+      const docs = Array.from({ length: FAMILY_VERSIONS }, (_, k) =>
+        PaperBuilder.forVersion(engine, exam, k + 1, member.answerKey, images).build(),
+      );
       try {
-        expect(doc.pages.length).toBeGreaterThan(5);
+        expect(docs[0].pages.length).toBeGreaterThan(5);
+        for (const doc of docs) expect(checkDocument(doc, member.answerKey)).toEqual([]);
+        expect(checkVersions(docs)).toEqual([]);
+      } finally {
+        docs.forEach((doc) => doc.dispose());
+        disposeImages(images);
+      }
+    },
+  );
+});
+
+describe('an exam of pictures', () => {
+  it.each([false, true])(
+    'leaves no page a third empty while a picture could shrink onto it (grade table %s)',
+    async (gradeTable) => {
+      const picture = mapPicture(engine, 1200, 900);
+      const questions = Array.from(
+        { length: 7 },
+        (_, k) =>
+          new Question('map', {
+            text: `اكتب ما تشير إليه الأرقام على الخريطة ${k + 1}:`,
+            image: picture,
+            pins: [new Pin(20, 30), new Pin(60, 70)],
+          }),
+      );
+      const exam = new Exam('امتحان الخرائط', {
+        school: 'مدرسة النيل',
+        subject: 'الجغرافيا',
+        sections: [new Section('map', { questions })],
+        settings: new PaperSettings({ gradeTable }),
+      });
+      const images = await decodeImages(engine, exam);
+      const doc = new PaperBuilder(engine, exam, false, images).build();
+      try {
         expect(checkDocument(doc)).toEqual([]);
+        // Some picture was shrunk to share a page rather than stand alone on each.
+        expect(doc.pages.length).toBeLessThan(7);
       } finally {
         doc.dispose();
         disposeImages(images);
@@ -42,7 +84,7 @@ describe('the checker catches', () => {
   const owner = new TextOwner();
   afterAll(() => owner.dispose());
   const exam = new Exam('اختبار', {
-    sections: [new Section('why', { questions: [new Question('why', { text: 'س' })] })],
+    sections: [new Section('why', { questions: [new Question('why', { text: 'س', lines: 0 })] })],
     settings: new PaperSettings({ showPageNumbers: true }),
   });
   const th = PaperTheme.of(exam.settings);
@@ -58,10 +100,10 @@ describe('the checker catches', () => {
       ...extra,
     };
   }
-  function docOf(pages: PBlock[][]): PaperDoc {
+  function docOf(pages: PBlock[][], of: Exam = exam): PaperDoc {
     return new PaperDoc(
       engine,
-      exam,
+      of,
       th,
       pages.map((blocks, index) => ({ index, blocks, isFirst: index === 0, usableHeight: budget })),
       budget,
@@ -141,6 +183,50 @@ describe('the checker catches', () => {
   ])('%s', (_, pages, fault) => {
     const faults = checkDocument(docOf((pages as () => PBlock[][])()));
     expect(faults.some((f) => f.includes(fault))).toBe(true);
+  });
+
+  it('a choice wrapped while its row has room', () => {
+    const p = owner.add(layText(engine, 'اختيار طويل يلتف داخل خانة ضيقة جدا', th.t(12), 60));
+    const row: PBlock = {
+      height: p.height + 4,
+      group: 2,
+      texts: [p],
+      choiceRow: { span: 500, gap: 14 },
+      paint: (surface, left, top, width) => paintR(surface, p, left, width, top),
+    };
+    expect(checkDocument(docOf([[row]])).some((f) => f.includes('wraps'))).toBe(true);
+  });
+
+  it('a page left more than a third empty though what follows would fit', () => {
+    const faults = checkDocument(docOf([[filler()], [textBlock('تال', 30, 91)]]));
+    expect(faults.some((f) => f.includes('% empty'))).toBe(true);
+    // A group that would not fit the room left excuses the empty page.
+    const tall = checkDocument(docOf([[filler()], [textBlock('طويل', 690, 91)]]));
+    expect(tall.some((f) => f.includes('% empty'))).toBe(false);
+  });
+
+  it('a true/false statement without its slot', () => {
+    const tf = new Exam('اختبار', {
+      sections: [
+        new Section('tf', { questions: [new Question('tf', { text: 'عبارة', showAnswerLines: false })] }),
+      ],
+    });
+    const faults = checkDocument(docOf([[textBlock('عبارة', 30, 2)]], tf));
+    expect(faults.some((f) => f.includes('has no slot'))).toBe(true);
+    const marked = checkDocument(docOf([[textBlock('عبارة', 30, 2, { answerRoom: 'slot' })]], tf));
+    expect(marked).toEqual([]);
+  });
+
+  it('versions of different lengths', () => {
+    const one = docOf([[filler()]]);
+    const two = docOf([[filler()], [filler()]]);
+    expect(checkVersions([one, one])).toEqual([]);
+    expect(checkVersions([one, two])[0]).toContain('the versions take 1, 2 pages');
+  });
+
+  it('a two-up page whose frame comes nearer the edge than the one-up margin', () => {
+    const cell = { x: 0, y: 0, width: 417.9, height: 591 };
+    expect(checkSheetMargins([cell], 841.89, 595.28, 14, 14)[0]).toContain('from the edge');
   });
 
   it('and passes a sound page', () => {

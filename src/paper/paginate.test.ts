@@ -146,3 +146,39 @@ describe('paginate', () => {
     }
   });
 });
+
+describe('pictures shrunk to keep a page from standing a third empty', () => {
+  type P = B & { least?: number };
+  /** A picture block that may shrink down to `least`. */
+  const pic = (name: string, height: number, group: number, least: number): P => ({
+    name,
+    height,
+    group,
+    least,
+  });
+  const fit = (block: P, height: number): P => ({ ...block, name: block.name + '*', height });
+  const heights = (pages: P[][]) => pages.map((p) => p.map((x) => Math.round(x.height)));
+
+  it.each([
+    // 60 used of 100: 40 left, more than a third; the picture shrinks from 50 to fit.
+    ['a page left more than a third empty', 60, 50, 30, false, [['a', 'q', 'p*']], [[60, 10, 30]]],
+    // Not below its floor: 45 at its least does not fit the 30 left.
+    ['not below its floor', 60, 50, 45, false, [['a'], ['q', 'p']], [[60], [10, 50]]],
+    // 75 used: 25 left is less than a third, so the question moves whole.
+    ['not when the page is full enough', 75, 30, 10, false, [['a'], ['q', 'p']], [[75], [10, 30]]],
+    // Closing up (every version alike) shrinks wherever that keeps the question on its page.
+    ['at any room when closing up', 75, 30, 10, true, [['a', 'q', 'p*']], [[75, 10, 15]]],
+  ] as const)('%s', (_, used, height, least, always, expected, expectedHeights) => {
+    const blocks: P[] = [b('a', used, 1), b('q', 10, 2), pic('p', height, 2, least)];
+    const pages = paginate(blocks, 100, { fit, always });
+    expect(names(pages)).toEqual(expected);
+    expect(heights(pages)).toEqual(expectedHeights);
+  });
+
+  it('a heading stays with a question whose picture shrinks to fit', () => {
+    const blocks: P[] = [b('a', 50, 1), head('h', 10, 2), b('q', 10, 3), pic('p', 50, 3, 20)];
+    expect(names(paginate(blocks, 100, { fit }))).toEqual([['a', 'h', 'q', 'p*']]);
+    // Without a way to shrink, heading and question move together.
+    expect(names(paginate(blocks, 100))).toEqual([['a'], ['h', 'q', 'p']]);
+  });
+});

@@ -2,6 +2,7 @@
 // groups and poured into pages, each page with its own usable height. Knows nothing of text or
 // CanvasKit, so it is tested with made-up heights.
 import type { PageSurface } from './surface';
+import type { BlockRole } from './structure';
 import type { PText } from './text';
 
 /** One placed piece of the paper; the painter advances by exactly `height`. */
@@ -10,6 +11,14 @@ export interface PBlock extends Flow {
   readonly paint: (surface: PageSurface, left: number, top: number, width: number) => void;
   /** The paragraphs it paints, in paint order (owned by the document). */
   readonly texts: readonly PText[];
+  /** What it is in the paper's structure (a plain paragraph when absent). */
+  readonly role?: BlockRole;
+  /** A row of choices: its texts are the choices, laid side by side within `span`. */
+  readonly choiceRow?: { readonly span: number; readonly gap: number };
+  /** The room to answer it gives the student: lines, a map's pin lines, a verdict slot, a blank. */
+  readonly answerRoom?: 'lines' | 'pins' | 'slot' | 'blank';
+  /** The same block shrunk to `height` (no lower than `least`): a picture scaled down. */
+  readonly fitTo?: (height: number) => PBlock;
 }
 
 /** What pagination reads of a block. */
@@ -24,7 +33,28 @@ export interface Flow {
    * at least this much room is left (the part it paints on); otherwise it is left out.
    */
   readonly leastRoom?: number;
+  /** The least height the block may be shrunk to (a picture at its floor); none: it keeps its height. */
+  readonly least?: number;
 }
+
+/** How pagination may shrink blocks that allow it (pictures). */
+export interface Shrinking<B extends Flow> {
+  /** The block shrunk to a height between its `least` and its height. */
+  readonly fit: (block: B, height: number) => B;
+  /**
+   * Shrink whenever that keeps a group on its page; otherwise only when the page would be left
+   * more than a third empty.
+   */
+  readonly always?: boolean;
+}
+
+/** The height a group takes with every shrinkable block at its least. */
+export function leastHeight(blocks: readonly Flow[]): number {
+  return blocks.reduce((sum, b) => sum + Math.min(b.height, b.least ?? b.height), 0);
+}
+
+/** The share of a page that may stay empty before pictures are shrunk to fill it. */
+export const MOST_EMPTY = 1 / 3;
 
 /** A run of consecutive blocks with one non-negative group id, or a lone block with id < 0. */
 export interface Group<B extends Flow = PBlock> {
@@ -58,7 +88,11 @@ export type Budget = number | ((pageIndex: number) => number);
  * page, else its first block). A closing block never starts a page. A block taller than a page
  * sits alone at a page's top and runs past the bottom.
  */
-export function paginate<B extends Flow>(blocks: readonly B[], budget: Budget): B[][] {
+export function paginate<B extends Flow>(
+  blocks: readonly B[],
+  budget: Budget,
+  shrinking?: Shrinking<B>,
+): B[][] {
   const usable = typeof budget === 'number' ? () => budget : budget;
   const pages: B[][] = [];
   let page: B[] = [];
@@ -85,6 +119,24 @@ export function paginate<B extends Flow>(blocks: readonly B[], budget: Budget): 
     }
   };
 
+  /** Whether the group may be shrunk to fit the rest of this page, and may fit so. */
+  const shrinks = (group: Group<B>, before = 0) =>
+    shrinking !== undefined &&
+    page.length > 0 &&
+    group.blocks.some((b) => b.least !== undefined && b.least < b.height) &&
+    before + leastHeight(group.blocks) <= room() &&
+    (shrinking.always === true || room() - before > usable(pages.length) * MOST_EMPTY);
+  /** The group's blocks shrunk, each by its share, so that together they take `height`. */
+  const shrunk = (group: Group<B>, height: number): B[] => {
+    const slack = group.height - leastHeight(group.blocks);
+    const ratio = Math.min(1, Math.max(0, (group.height - height) / slack));
+    return group.blocks.map((b) =>
+      b.least !== undefined && b.least < b.height
+        ? shrinking!.fit(b, b.height - (b.height - b.least) * ratio)
+        : b,
+    );
+  };
+
   const groups = groupsOf(blocks);
   groups.forEach((group, i) => {
     const first = group.blocks[0];
@@ -96,13 +148,15 @@ export function paginate<B extends Flow>(blocks: readonly B[], budget: Budget): 
     if (group.blocks.every((b) => b.keepWithNext) && next) {
       const together = group.height + next.height;
       const need = together <= emptyBudget() ? together : group.height + next.blocks[0].height;
-      if (need > room() && page.length > 0) close();
+      if (need > room() && page.length > 0 && !shrinks(next, group.height)) close();
       group.blocks.forEach(place);
       heading = true;
       return;
     }
     if (group.height <= room()) {
       group.blocks.forEach(place);
+    } else if (shrinks(group)) {
+      shrunk(group, room()).forEach(place);
     } else if (group.height <= emptyBudget() && page.length > 0 && !heading) {
       close();
       group.blocks.forEach(place);

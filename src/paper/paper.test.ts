@@ -9,6 +9,12 @@ import { PaperPagePainter } from './paper_view';
 import { recordPage } from '../testing/layout_check';
 import { decodeImages } from './images';
 import { fullExam, mapPicture } from '../testing/paper_fixtures';
+import { QUESTION_GAP, VERDICT_SLOT } from './blocks';
+import { versionSpacings } from './paper';
+import { examVersion } from '../models';
+import { layText } from './text';
+import { PaperTheme } from './theme';
+import { maxOf } from '../models/lists';
 
 let engine: PaperEngine;
 beforeAll(async () => {
@@ -112,19 +118,20 @@ describe('the block stream', () => {
 describe('question blocks', () => {
   const comp = 'أعلى قمة في العالم هي قمة [[إفرست]] وترتفع بنحو [[8848]] مترًا.';
 
-  it('prints blanks on the student paper and the hidden texts in the answer key', () => {
+  it('prints blanks on the student paper and the hidden texts, once, in the answer key', () => {
     const exam = examOf([new Section('comp', { questions: [q('comp', { text: comp })] })]);
     const b = builder(exam);
     const style = b.th.t(12);
     const student = b.rich(exam.sections[0].questions[0], comp, style);
     expect(student.map((r) => r.text)).toEqual([
       'أعلى قمة في العالم هي قمة ',
-      ' …' + '.'.repeat(7) + ' ',
+      student[1].text,
       ' وترتفع بنحو ',
-      ' …' + '.'.repeat(6) + ' ',
+      student[1].text,
       ' مترًا.',
     ]);
-    expect(student[1].style.color).toBe(b.th.rule);
+    expect(student[1].text).toMatch(/^ \.+ $/);
+    expect(student[1].style.color).toBe(b.th.writing);
     const key = builder(exam, true);
     const runs = key.rich(exam.sections[0].questions[0], comp, style);
     expect(runs[1]).toMatchObject({
@@ -132,19 +139,34 @@ describe('question blocks', () => {
       style: { bold: true, underline: true, color: key.th.accent },
     });
     expect(key.answerText(exam.sections[0].questions[0])).toBe('إفرست / 8848');
-    const box = allBlocks(build(exam, true)).find((x) => x.texts[0]?.text.startsWith('الإجابة: '));
-    expect(box?.texts[0].text).toBe('الإجابة: إفرست / 8848');
+    // The answers stand in the text; no box repeats them.
+    const texts = allBlocks(build(exam, true)).flatMap((x) => x.texts.map((t) => t.text));
+    expect(texts.some((t) => t.startsWith('الإجابة: '))).toBe(false);
   });
 
   it.each([
-    ['[[]]', 4],
-    ['[[' + 'ب'.repeat(20) + ']]', 18],
-    ['[[  ا  ]]', 4],
-  ])('the blank of %j has %d full stops', (text, dots) => {
-    const b = builder(examOf([]));
-    const [run] = b.rich(q('comp', { text }), text, b.th.t(12));
-    expect(run.text).toBe(' …' + '.'.repeat(dots) + ' ');
-  });
+    ['[[]]', 0],
+    ['[[' + 'ب'.repeat(20) + ']]', 0],
+    ['[[  ا  ]]', 0],
+    ['[[ا]]', 4],
+    ['[[ا]]', 0],
+  ])(
+    'the blank of %j at font scale %d is as long as every other, at least 30 mm at the usual size',
+    (text, scale) => {
+      const blankOf = (t: string, fontScale: number) => {
+        const b = builder(examOf([], { fontScale }));
+        const [run] = b.rich(q('comp', { text: t }), t, b.th.t(b.th.baseSize));
+        const p = layText(engine, run.text.trim(), run.style, 10_000);
+        const width = p.width;
+        p.dispose();
+        return { text: run.text, width };
+      };
+      const blank = blankOf(text, scale);
+      expect(blank.text).toBe(blankOf('[[' + 'ج'.repeat(9) + ']]', scale).text);
+      const usual = (85.04 * PaperTheme.of(new PaperSettings({ fontScale: scale })).baseSize) / 12;
+      expect(blank.width).toBeGreaterThanOrEqual(usual - 1);
+    },
+  );
 
   it('an unmatched "[[" and a text without mark-up print as they are', () => {
     const b = builder(examOf([]));
@@ -219,7 +241,8 @@ describe('question blocks', () => {
       );
       const doc = build(exam);
       const spacing = doc.theme.baseSize * doc.theme.lineFactor * 0.95;
-      const lineBlocks = allBlocks(doc).filter((b) => b.texts.length === 0);
+      // Every question ends with a little air, an empty block too.
+      const lineBlocks = allBlocks(doc).filter((b) => b.texts.length === 0 && b.height !== QUESTION_GAP);
       expect(lineBlocks.map((b) => b.height)).toEqual(count > 0 ? [spacing * count + 4] : []);
     },
   );
@@ -237,13 +260,13 @@ describe('question blocks', () => {
     expect(allBlocks(doc)[1].texts[1].text).toBe(text);
   });
 
-  it('a match question without text prints its number and marks once, on the heading of column (أ)', () => {
+  it('a match question without text keeps its number and marks out of the column heading', () => {
     const doc = build(
       examOf([new Section('match', { questions: [q('match', { pairs: [new QPair('أ', 'ب')], marks: 4 })] })]),
     );
-    const [, pairs, ...rest] = allBlocks(doc);
-    expect(pairs.texts.map((t) => t.text)).toEqual(['١) (٤) العمود (أ)', 'العمود (ب)', '١) أ', 'أ) ب']);
-    expect(rest.flatMap((b) => b.texts.map((t) => t.text))).toEqual(['انتهت الأسئلة']);
+    const [, text, pairs] = allBlocks(doc);
+    expect(text.texts.map((t) => t.text)).toEqual(['١)', ' (٤)']);
+    expect(pairs.texts.map((t) => t.text)).toEqual(['العمود (أ)', 'العمود (ب)', '١) أ', 'أ) ب']);
     const rowHeight = Math.max(pairs.texts[2].height, pairs.texts[3].height);
     const head = Math.max(20, pairs.texts[0].height + 4);
     expect(pairs.height).toBeCloseTo(head + rowHeight + 8 + 6, 5);
@@ -294,34 +317,59 @@ describe('question blocks', () => {
     }
   });
 
-  it('packs choices into rows from their measured widths', () => {
+  it('sets choices in a grid of four, two or one per row from the longest, none wrapped', () => {
     const short = ['أ١', 'ب٢', 'ج٣', 'د٤'];
     const long = 'خيار طويل جدا يمتد على عرض كبير من الورقة حتى لا يتسع له نصف السطر الواحد أبدا';
+    const half = 'خيار أطول من ربع السطر بقليل جدا هنا';
     const exam = examOf([
       new Section('mcq', {
         questions: [
           q('mcq', { text: 'قصيرة', options: short }),
           q('mcq', { text: 'طويلة', options: [long, 'قصير', 'آخر'] }),
+          q('mcq', { text: 'نصف', options: [half, 'قصير', 'آخر'] }),
           q('mcq', { text: 'سبعة', options: ['١', '٢', '٣', '٤', '٥', '٦', '٧'] }),
         ],
       }),
     ]);
     const doc = build(exam);
-    const rows = allBlocks(doc).filter(
-      (b) => b.texts.length > 0 && /^[أبجدهو]/.test(b.texts[0].text) && b.texts[0].text.includes(') '),
-    );
-    const widths = rows.map((r) => r.texts.map((t) => t.width));
-    // Four short choices share one row.
-    expect(rows[0].texts.map((t) => t.text)).toEqual(['أ) أ١', 'ب) ب٢', 'ج) ج٣', 'د) د٤']);
-    // The long choice wraps within 245.64 and is too wide to share with a neighbour of its size.
-    const longRow = rows.find((r) => r.texts[0].text.startsWith('أ) خيار'))!;
-    expect(longRow.texts[0].width).toBeCloseTo(245.64, 5);
-    expect(longRow.texts[0].height).toBeGreaterThan(rows[0].texts[0].height * 1.5);
-    // A seventh choice goes on with the letters: ز.
-    const seven = doc.pages.flatMap((p) => p.blocks).flatMap((b) => b.texts.map((t) => t.text));
-    expect(seven).toContain('ز) ٧');
-    for (const row of widths)
-      expect(row.reduce((s, w) => s + w, 0) + 14 * (row.length - 1)).toBeLessThanOrEqual(503.28 - 8 + 14);
+    const rows = allBlocks(doc).filter((b) => b.choiceRow);
+    const texts = rows.map((r) => r.texts.map((t) => t.text));
+    expect(texts).toEqual([
+      ['أ) أ١', 'ب) ب٢', 'ج) ج٣', 'د) د٤'],
+      ['أ) ' + long],
+      ['ب) قصير'],
+      ['ج) آخر'],
+      ['أ) ' + half, 'ب) قصير'],
+      ['ج) آخر'],
+      ['أ) ١', 'ب) ٢', 'ج) ٣', 'د) ٤'],
+      ['هـ) ٥', 'و) ٦', 'ز) ٧'],
+    ]);
+    const oneLine = rows[0].texts[0].height;
+    for (const row of rows) for (const t of row.texts) expect(t.height).toBe(oneLine);
+    // Cells of one question are equal: the grid's width is the question text's.
+    const [four, two] = [rows[0].texts[0].maxWidth, rows[4].texts[0].maxWidth];
+    expect(four * 4 + 3 * 14).toBeCloseTo(rows[0].choiceRow!.span, 5);
+    expect(two * 2 + 14).toBeCloseTo(rows[0].choiceRow!.span, 5);
+  });
+
+  it('the answer key rings the right choice’s letter', () => {
+    const exam = examOf([
+      new Section('mcq', { questions: [q('mcq', { text: 'س', options: ['أ', 'ب'], correct: 1 })] }),
+    ]);
+    exam.settings.colored = false;
+    for (const answerKey of [true, false]) {
+      const doc = build(exam, answerKey);
+      const drawn = recordPage(doc, doc.pages[0]).blocks.flatMap((b) => b.drawn);
+      const rings = drawn.filter((d) => d.kind === 'circle');
+      expect(rings).toHaveLength(answerKey ? 1 : 0);
+      if (!answerKey) continue;
+      const letter = drawn.find((d) => d.text?.text === 'ب) ب')!.box;
+      const ring = rings[0].box;
+      const cx = (ring.left + ring.right) / 2;
+      // Around the letter, at the right end of its choice.
+      expect(cx).toBeGreaterThan(letter.right - 12);
+      expect(cx).toBeLessThan(letter.right);
+    }
   });
 
   it('marks the correct choice in the answer key only', () => {
@@ -345,10 +393,10 @@ describe('question blocks', () => {
     expect(items.map((t) => t.slice(3)).sort()).toEqual([...options].sort());
     expect(items.map((t) => t.slice(3))).not.toEqual(options);
     expect(textsOf(allBlocks(build(exam())).slice(2, 6)).flat()).toEqual(items);
-    // The key prints the same order and gives the right one in its box.
+    // The key prints the same order, each item with its place in the right order.
     const key = allBlocks(build(exam(), true)).flatMap((b) => b.texts.map((t) => t.text));
-    expect(key.slice(3, 7)).toEqual(items);
-    expect(key).toContain('الإجابة: ١. أولا  ٢. ثانيا  ٣. ثالثا  ٤. رابعا');
+    const places = ['(١)  أولا', '(٢)  ثانيا', '(٣)  ثالثا', '(٤)  رابعا'];
+    expect(key.slice(3, 7)).toEqual(items.map((t) => places.find((p) => p.endsWith(' ' + t.slice(3)))));
   });
 
   it.each([
@@ -374,8 +422,106 @@ describe('question blocks', () => {
       expect(body.maxWidth + numberText.maxWidth + 4).toBeCloseTo(527.28, 5);
       expect(numberText.maxWidth).toBeGreaterThanOrEqual(numberText.width);
     }
-    const widest = Math.max(...textBlocks.map((b) => b.texts[0].maxWidth));
+    const widest = maxOf(textBlocks.map((b) => b.texts[0].maxWidth));
     expect(widest).toBeGreaterThan(count >= 100 ? 20 : 0);
+  });
+});
+
+describe('room to answer, and the key that fills it', () => {
+  const groupOf = (doc: PaperDoc, question: number) => {
+    const ids = [
+      ...new Set(
+        allBlocks(doc)
+          .filter((b) => b.group >= 1 && !b.keepWithNext)
+          .map((b) => b.group),
+      ),
+    ];
+    return allBlocks(doc).filter((b) => b.group === ids[question]);
+  };
+  const textOf = (blocks: readonly PBlock[]) => blocks.flatMap((b) => b.texts.map((t) => t.text));
+
+  it('a true/false statement has its slot; the key writes the verdict and correction in it, no box', () => {
+    const exam = examOf([
+      new Section('tf', {
+        questions: [
+          q('tf', { text: 'الأرض مسطحة.', answer: 'خطأ', fix: 'كروية', showAnswerLines: false }),
+          q('tf', { text: 'الماء سائل.', answer: 'صح', showAnswerLines: false }),
+        ],
+      }),
+    ]);
+    const student = build(exam);
+    const [first] = groupOf(student, 0);
+    expect(first.answerRoom).toBe('slot');
+    expect(first.texts[1].text).toBe('الأرض مسطحة.' + ' ' + VERDICT_SLOT);
+    const key = build(exam, true);
+    expect(textOf(groupOf(key, 0))).toEqual(['١)', 'الأرض مسطحة. (خطأ) التصويب: كروية']);
+    expect(textOf(groupOf(key, 1))).toEqual(['٢)', 'الماء سائل. (صح)']);
+    expect(textOf(allBlocks(key)).some((t) => t.startsWith('الإجابة: '))).toBe(false);
+  });
+
+  it('a section whose heading asks for a mark gives every statement a slot', () => {
+    const title = 'ضع علامة (✓) أمام العبارة الصحيحة';
+    const exam = examOf([
+      new Section('who', {
+        title,
+        questions: [q('who', { text: 'أنا أطول الأنهار.', answer: 'النيل', lines: 0 })],
+      }),
+      new Section('who', { questions: [q('who', { text: 'أنا أعلى القمم.', lines: 0 })] }),
+    ]);
+    const doc = build(exam);
+    expect(groupOf(doc, 0)[0].texts[1].text).toBe('أنا أطول الأنهار. ' + VERDICT_SLOT);
+    expect(groupOf(doc, 0)[0].answerRoom).toBe('slot');
+    expect(groupOf(doc, 1)[0].texts[1].text).toBe('أنا أعلى القمم.');
+    expect(textOf(groupOf(build(exam, true), 0))).toEqual(['١)', 'أنا أطول الأنهار. (النيل)']);
+  });
+
+  it('a term has a blank to write on with lines off, and the key writes the term there', () => {
+    const exam = examOf([
+      new Section('refer', {
+        questions: [q('refer', { text: 'أطول أنهار العالم.', answer: 'النيل', showAnswerLines: false })],
+      }),
+    ]);
+    const [head] = groupOf(build(exam), 0);
+    expect(head.answerRoom).toBe('blank');
+    expect(head.texts[1].text).toMatch(/^أطول أنهار العالم\. \(\.{8,}\)$/);
+    expect(textOf(groupOf(build(exam, true), 0))).toEqual(['١)', 'أطول أنهار العالم. (النيل)']);
+  });
+
+  it('the key writes an answer in the room of the student’s lines, so both take the same height', () => {
+    const exam = examOf([
+      new Section('why', { questions: [q('why', { text: 'علل.', answer: 'لأن الجو حار.', lines: 3 })] }),
+    ]);
+    const height = (doc: PaperDoc) => groupOf(doc, 0).reduce((sum, b) => sum + b.height, 0);
+    const key = build(exam, true);
+    expect(height(key)).toBeCloseTo(height(build(exam)), 5);
+    expect(textOf(groupOf(key, 0))).toContain('الإجابة: لأن الجو حار.');
+  });
+
+  it('a map’s pins get numbered lines; the key writes each pin’s name on its line', () => {
+    const pins = [new Pin(10, 10, 'القاهرة'), new Pin(60, 60, 'أسوان')];
+    const exam = examOf([new Section('map', { questions: [q('map', { text: 'خريطة', pins, lines: 0 })] })]);
+    const lines = groupOf(build(exam), 0).find((b) => b.answerRoom === 'pins')!;
+    expect(textOf([lines])).toEqual(['١) ', '٢) ']);
+    const named = groupOf(build(exam, true), 0).find((b) => b.answerRoom === 'pins')!;
+    expect(textOf([named])).toEqual(['١) ', 'القاهرة', '٢) ', 'أسوان']);
+  });
+});
+
+describe('versions alike in length', () => {
+  it('are spaced, never reordered: every version prints its own orders', () => {
+    const exam = fullExam(engine, sampleExam());
+    exam.id = 'spacing';
+    exam.settings.versions = 3;
+    const spacings = versionSpacings(engine, exam, false);
+    expect(new Set(spacings.pages).size).toBe(1);
+    for (const k of [1, 2, 3]) {
+      const b = PaperBuilder.forVersion(engine, exam, k, false);
+      expect(b.spacing).toBe(spacings.spacings[k - 1]);
+      expect(b.exam.toJsonString()).toBe(examVersion(exam, k).toJsonString());
+      const doc = b.build();
+      docs.push(doc);
+      expect(doc.pages.length).toBe(spacings.pages[k - 1]);
+    }
   });
 });
 
@@ -402,8 +548,10 @@ describe('pictures', () => {
     // 320 pixels at 150 dpi are 153.6 points wide.
     expect(blocks[3].height).toBeCloseTo(153.6 * (200 / 320) + 8, 5);
     // The damaged picture prints as a placeholder of the stored proportions (1.6 by default).
-    expect(textsOf(blocks.slice(4))).toEqual([['٢)', 'تالفة'], [], ['انتهت الأسئلة']]);
-    expect(blocks[5].height).toBeCloseTo(507.28 / 1.6 + 8, 5);
+    // Then the numbered lines the pins are named on, and a little air.
+    expect(textsOf(blocks.slice(4, 6))).toEqual([['١) ', '٢) '], []]);
+    expect(textsOf(blocks.slice(6))).toEqual([['٢)', 'تالفة'], ['تعذر عرض الصورة'], [], ['انتهت الأسئلة']]);
+    expect(blocks[7].height).toBeCloseTo(160 + 8, 5);
   });
 
   it('the caption is centred on the picture', async () => {
@@ -427,9 +575,10 @@ describe('pictures', () => {
       }),
     ]);
     const blocks = allBlocks(build(exam));
-    expect(textsOf(blocks.slice(1, 3))).toEqual([
+    expect(textsOf(blocks.slice(1, 4))).toEqual([
       ['١)', 'خريطة'],
-      ['١', '٢'],
+      ['تعذر عرض الصورة', '١', '٢'],
+      ['١) ', '٢) '],
     ]);
   });
 

@@ -3,9 +3,11 @@
 // stream is paginated by paginate.ts, and the pages keep the blocks that paint them. The
 // document owns the laid-out paragraphs until dispose(); the decoded pictures stay the caller's.
 import {
+  appendAll,
   autoAnswerLines,
   examVersion,
   infoOf,
+  maxOf,
   versionCount,
   versionName,
   type Exam,
@@ -20,10 +22,11 @@ import { lay, layText, marksWord, paintC, paintR, TextOwner, type PTextStyle, ty
 import * as blocks from './blocks';
 import { gradeTableBlock } from './grade_table';
 import { ink, rect } from './surface';
-import { HEADER_LINES, layContinuation, layHeader } from './header';
+import { HEADER_LINES, headerFacts, layContinuation, layHeader } from './header';
 import type { PagePicture, PaperImages } from './images';
 import { footerStyle, pageNumberText } from './page_texts';
 import { greyPicture } from './grey_picture';
+import { minOf } from '../models/lists';
 
 export interface PaperPage {
   readonly index: number;
@@ -54,6 +57,8 @@ export class PaperDoc {
     readonly version: number | null = null,
     /** Pictures made for this document (grey copies), freed with it. */
     private readonly ownPictures: PagePicture[] = [],
+    /** The school's logo printed on page 1, when the exam has one that decoded. */
+    readonly logo: PagePicture | null = null,
   ) {
     this.owner = owner;
   }
@@ -93,6 +98,8 @@ export class PaperBuilder {
     readonly answerKey: boolean,
     readonly images: PaperImages = new Map<string, PagePicture>(),
     readonly version = 1,
+    /** How loosely the pages are spaced (1 as usual); chosen per version by `forVersion`. */
+    readonly spacing = 1,
   ) {
     this.th = PaperTheme.of(exam.settings);
     // Set before the context: the later pages' budget depends on the strip's version label.
@@ -104,6 +111,7 @@ export class PaperBuilder {
       owner: this.owner,
       pageBudget: this.laterPageBudget,
       grey: (picture) => this.greyOf(picture),
+      spacing,
     };
   }
 
@@ -117,7 +125,10 @@ export class PaperBuilder {
   ): PaperBuilder {
     // Version 1 is the exam as written: laid out from the exam itself, with no copy made.
     const laidOut = version === 1 ? exam : examVersion(exam, version);
-    return new PaperBuilder(engine, laidOut, answerKey, images, version);
+    if (versionCount(exam.settings) <= 1)
+      return new PaperBuilder(engine, laidOut, answerKey, images, version);
+    const spacing = versionSpacings(engine, exam, answerKey, images).spacings[version - 1] ?? 1;
+    return new PaperBuilder(engine, laidOut, answerKey, images, version, spacing);
   }
 
   private readonly greyCopies = new Map<PagePicture, PagePicture>();
@@ -129,6 +140,13 @@ export class PaperBuilder {
       this.greyCopies.set(picture, copy);
     }
     return copy;
+  }
+
+  /** The decoded logo of the exam (grey on a black-and-white paper), or null. */
+  private get logo(): PagePicture | null {
+    const found = this.exam.logo ? this.images.get(this.exam.logo) : undefined;
+    if (!found) return null;
+    return this.th.colored ? found : this.greyOf(found);
   }
 
   /** "نموذج (ب)" on the page tops of a multi-version exam; null otherwise. */
@@ -189,9 +207,10 @@ export class PaperBuilder {
       );
       counter += numbers.length;
       // One slot for the whole section, as wide as its widest number.
-      const slot = Math.max(...[...new Set(numbers)].map((n) => blocks.numberWidth(this.ctx, n)));
+      const slot = maxOf(Array.from(new Set(numbers), (n) => blocks.numberWidth(this.ctx, n)));
+      const markSlot = blocks.asksForMark(section.title.trim() || infoOf(section.type).title);
       section.questions.forEach((question, j) => {
-        stream.push(...this.questionBlocks(question, numbers[j], group++, slot));
+        appendAll(stream, this.questionBlocks(question, numbers[j], group++, slot, markSlot));
       });
     });
 
@@ -208,6 +227,7 @@ export class PaperBuilder {
         group: -1,
         // At a page's foot it may sit in less than its full height, down to the bottom of its text.
         leastRoom: 16 + p.height / 2,
+        role: 'note',
         texts: [p],
         paint: (surface, left, top, width) => paintC(surface, p, left, width, top + 16 - p.height / 2),
       });
@@ -216,14 +236,16 @@ export class PaperBuilder {
     const first = this.firstPageBudget;
     const later = this.laterPageBudget;
     const budget = (index: number) => (index === 0 ? first : later);
-    const pages = paginate(stream, budget).map((pageBlocks, index) => ({
+    const shrinking = { fit: (b: PBlock, h: number) => (b.fitTo ? b.fitTo(h) : b), always: this.spacing < 1 };
+    const pages = paginate(stream, budget, shrinking).map((pageBlocks, index) => ({
       index,
       blocks: pageBlocks,
       isFirst: index === 0,
       usableHeight: budget(index),
     }));
+    const logo = this.logo;
     const copies = [...this.greyCopies].filter(([from, copy]) => from !== copy).map(([, copy]) => copy);
-    return new PaperDoc(this.engine, exam, th, pages, first, this.owner, this.shownVersion, copies);
+    return new PaperDoc(this.engine, exam, th, pages, first, this.owner, this.shownVersion, copies, logo);
   }
 
   /** The height reserved for the first-page header, estimated from its parts. */
@@ -232,6 +254,11 @@ export class PaperBuilder {
     const exam = this.exam;
     let h = th.baseSize * 1.55 * th.lineFactor + 6 + 16.8 + 24;
     if (exam.showStudentName || exam.showGroup) h += 22;
+    if (headerFacts(exam).length > 0) {
+      const p = layText(this.engine, 'المادة', th.t(th.baseSize * 0.82, false, th.muted), 507.28);
+      h += Math.max(14, p.height) + 1;
+      p.dispose();
+    }
     if (exam.instructions.trim()) {
       const p = layText(
         this.engine,
@@ -261,7 +288,7 @@ export class PaperBuilder {
       return top;
     }
     const estimate = 28 + this.headerHeight();
-    const header = layHeader(this.engine, this.exam, this.th, this.versionLabel);
+    const header = layHeader(this.engine, this.exam, this.th, this.versionLabel, this.logo);
     const real = header.top;
     header.dispose();
     return Math.max(estimate, real);
@@ -281,11 +308,13 @@ export class PaperBuilder {
       });
     }
     const p = this.owner.add(lay(this.engine, runs, 513.28));
-    const height = p.height + 14;
+    const pad = 14 * this.spacing;
+    const height = p.height + pad;
     return {
       height,
       group,
       keepWithNext: true,
+      role: 'section-heading',
       texts: [p],
       paint: (surface, left, top, width) => {
         const band = th.palette.headingBand;
@@ -293,13 +322,19 @@ export class PaperBuilder {
           surface.fillRoundRect(rect(left, top, left + width, top + height), 4, ink(band));
           surface.fillRect(rect(left + width - 3, top, left + width, top + height), ink(th.accent));
         }
-        paintR(surface, p, left + 4, width - 8, top + 6);
+        paintR(surface, p, left + 4, width - 8, top + pad / 2 - 1);
       },
     };
   }
 
-  questionBlocks(question: Question, number: number, group: number, slot = blocks.NUMBER_SLOT): PBlock[] {
-    return blocks.questionBlocks(this.ctx, this.images, question, number, group, slot);
+  questionBlocks(
+    question: Question,
+    number: number,
+    group: number,
+    slot = blocks.NUMBER_SLOT,
+    markSlot = false,
+  ): PBlock[] {
+    return blocks.questionBlocks(this.ctx, this.images, question, number, group, slot, markSlot);
   }
 
   rich(question: Question, text: string, style: PTextStyle): Run[] {
@@ -339,4 +374,79 @@ export class PaperBuilder {
       paint: (surface, left, top, width) => paintC(surface, p, left, width, top),
     };
   }
+}
+
+/**
+ * The spacings tried to give every version the same number of pages, in order of preference:
+ * as usual first, then a little closer or looser, then more so.
+ */
+export const VERSION_SPACINGS = [1, 0.9, 1.1, 0.8, 1.2, 0.7, 1.3, 0.6, 1.4, 0.5, 1.5, 0.4, 1.6] as const;
+
+export interface VersionSpacings {
+  /** The spacing of each version (index 0 is version 1). */
+  readonly spacings: readonly number[];
+  /** The pages each version then takes. */
+  readonly pages: readonly number[];
+}
+
+const spacingCache = new WeakMap<PaperImages, Map<string, VersionSpacings>>();
+const noImages: PaperImages = new Map();
+
+/**
+ * Spacings under which every version of the exam takes the same number of pages: the fewest
+ * pages that every version can be spaced to, each version as close to the usual spacing as that
+ * allows. The orders of the versions are the exam's own and never change here: only the gaps
+ * between the parts of the page do. When no spacing brings the counts together, every version
+ * keeps the usual spacing and the counts differ (the layout checks report it).
+ */
+export function versionSpacings(
+  engine: PaperEngine,
+  exam: Exam,
+  answerKey: boolean,
+  images: PaperImages = noImages,
+): VersionSpacings {
+  const count = versionCount(exam.settings);
+  const cacheKey = `${answerKey}|${JSON.stringify(exam.toJson())}`;
+  let cache = spacingCache.get(images);
+  const cached = cache?.get(cacheKey);
+  if (cached) return cached;
+  const exams = Array.from({ length: count }, (_, i) => (i === 0 ? exam : examVersion(exam, i + 1)));
+  const counts = exams.map(() => new Map<number, number>());
+  const pagesAt = (v: number, spacing: number) => {
+    let pages = counts[v].get(spacing);
+    if (pages === undefined) {
+      const doc = new PaperBuilder(engine, exams[v], answerKey, images, v + 1, spacing).build();
+      pages = doc.pages.length;
+      doc.dispose();
+      counts[v].set(spacing, pages);
+    }
+    return pages;
+  };
+  const usual = exams.map((_, v) => pagesAt(v, 1));
+  let result: VersionSpacings = { spacings: usual.map(() => 1), pages: usual };
+  const fewest = minOf(usual);
+  const most = maxOf(usual);
+  // The counts between the usual ones first; a spacing can move a version by more than one
+  // page, so the counts just outside them come last.
+  const targets = fewest === most ? [] : [...range(fewest, most), fewest - 1, most + 1];
+  for (const target of targets) {
+    const spacings: number[] = [];
+    for (let v = 0; v < exams.length; v++) {
+      const spacing = VERSION_SPACINGS.find((s) => pagesAt(v, s) === target);
+      if (spacing === undefined) break;
+      spacings.push(spacing);
+    }
+    if (spacings.length === exams.length) {
+      result = { spacings, pages: spacings.map(() => target) };
+      break;
+    }
+  }
+  if (!cache) spacingCache.set(images, (cache = new Map()));
+  if (cache.size > 16) cache.clear();
+  cache.set(cacheKey, result);
+  return result;
+}
+
+function range(from: number, to: number): number[] {
+  return Array.from({ length: to - from + 1 }, (_, i) => from + i);
 }

@@ -9,6 +9,10 @@ import { PaperBuilder, type PaperDoc } from './paper';
 import { pageNumberText, PaperPagePainter } from './paper_view';
 import { imagePixels } from '../testing/page_raster';
 import { PaperTheme } from './theme';
+import { decodeImages, disposeImages } from './images';
+import { mapPicture } from '../testing/paper_fixtures';
+import { RecordingSurface } from '../testing/recording_surface';
+import { maxOf } from '../models/lists';
 
 let engine: PaperEngine;
 beforeAll(async () => {
@@ -46,10 +50,51 @@ const texts = (top: PageTop) => top.placed.map((p) => p.text.text);
 
 /** The height of the time and marks row: its tallest text, at least 16, and a gap of 4. */
 const rowHeight = (top: PageTop) =>
-  Math.max(16, ...top.placed.filter((p) => /^(الزمن|الدرجة)/.test(p.text.text)).map((p) => p.text.height)) +
-  4;
+  maxOf(
+    top.placed.filter((p) => /^(الزمن|الدرجة)/.test(p.text.text)).map((p) => Math.max(16, p.text.height)),
+    16,
+  ) + 4;
 
 describe('first-page header', () => {
+  it('prints the subject, class and date the exam has, the logo at the left, a long school on two lines', async () => {
+    const exam = examOf({
+      school: 'مدرسة '.repeat(40),
+      teacher: 'أ. نديم',
+      subject: 'الجغرافيا',
+      classText: 'الثالث',
+      dateText: '١٥ يناير',
+    });
+    exam.logo = mapPicture(engine, 200, 100);
+    const images = await decodeImages(engine, exam);
+    const logo = images.get(exam.logo)!;
+    const top = layHeader(engine, exam, PaperTheme.of(exam.settings), null, logo);
+    try {
+      for (const text of ['المادة: الجغرافيا', 'الصف: الثالث', 'التاريخ: ١٥ يناير']) {
+        expect(top.placed.some((p) => p.text.text === text)).toBe(true);
+      }
+      const school = top.placed.find((p) => p.text.text.startsWith('المدرسة: '))!;
+      const line = top.placed.find((p) => p.text.text === 'المادة: الجغرافيا')!.text.height;
+      expect(school.text.height).toBeCloseTo(2 * line, 0);
+      const teacher = top.placed.find((p) => p.text.text === 'المعلم: أ. نديم')!;
+      // Clear of each other, the teacher clear of the logo (92 wide at 46 high).
+      expect(teacher.x + teacher.text.width).toBeLessThan(school.x);
+      expect(teacher.x).toBeGreaterThanOrEqual(34 + 92);
+      const recorder = new RecordingSurface();
+      top.paint(recorder);
+      const picture = recorder.drawn.find((d) => d.kind === 'picture')!.box;
+      expect([picture.left, picture.top, picture.right, picture.bottom]).toEqual([34, 28, 34 + 92, 28 + 46]);
+      const title = top.placed.find((p) => p.text.text === 'امتحان الجغرافيا')!;
+      expect(title.y).toBeGreaterThanOrEqual(picture.bottom);
+      // Without those fields nothing is printed for them.
+      const bare = layHeader(engine, examOf({}), PaperTheme.of(exam.settings));
+      expect(bare.placed.some((p) => /^(الصف|التاريخ): /.test(p.text.text))).toBe(false);
+      bare.dispose();
+    } finally {
+      top.dispose();
+      disposeImages(images);
+    }
+  });
+
   it.each([
     { what: 'neither school nor teacher', school: '', teacher: ' ', row: false },
     { what: 'only a school', school: ' مدرسة النيل ', teacher: '', row: true },
@@ -66,9 +111,9 @@ describe('first-page header', () => {
     const teacherText = find(top, 'المعلم: ');
     expect(schoolText?.text.text).toBe(school.trim() ? 'المدرسة: ' + school.trim() : undefined);
     expect(teacherText?.text.text).toBe(teacher.trim() ? 'المعلم: ' + teacher.trim() : undefined);
-    // School ends at the right edge of the right half, teacher at the right edge of the left half.
+    // School ends at the right edge of the right half, teacher a gap short of the middle.
     if (schoolText) expect(schoolText.x + schoolText.text.width).toBeCloseTo(561.28, 5);
-    if (teacherText) expect(teacherText.x + teacherText.text.width).toBeCloseTo(297.64, 5);
+    if (teacherText) expect(teacherText.x + teacherText.text.width).toBeCloseTo(297.64 - 5, 5);
     // Time and marks row, 4 below the title; the double rule, then blocks 16 below its start.
     const time = find(top, 'الزمن: ')!;
     expect(time.y).toBeCloseTo(title.y + title.text.height + 4, 5);
@@ -149,7 +194,7 @@ describe('continuation strip', () => {
     expect(top.top).toBeCloseTo(Math.max(47, 28 + Math.max(t.text.height, s.text.height) + 1) + 9, 5);
   });
 
-  it('at the largest scale a long title and subject wrap to two lines above the rule', () => {
+  it('at the largest scale a long title and subject are each cut to one line above the rule', () => {
     const exam = examOf(
       {
         subject: 'الدراسات الاجتماعية والتربية الوطنية — الصف الثالث الإعدادي — الفصل الثاني',
@@ -160,9 +205,9 @@ describe('continuation strip', () => {
     const top = strip(exam);
     const [t, s] = top.placed;
     const line = strip(examOf({ settings: exam.settings }, 'امتحان')).placed[0].text.height;
-    // Two lines each at most (the title cut with an ellipsis), side by side without touching.
-    expect(t.text.height).toBeGreaterThan(line * 1.5);
-    expect(t.text.height).toBeLessThan(line * 2.5);
+    // One line each (cut with an ellipsis), side by side without touching.
+    expect(t.text.height).toBeLessThanOrEqual(line + 1e-6);
+    expect(s.text.height).toBeLessThanOrEqual(line + 1e-6);
     expect(s.x + s.text.width).toBeLessThanOrEqual(t.x - 8 + 1e-6);
     expect(top.top).toBeGreaterThanOrEqual(28 + Math.max(t.text.height, s.text.height) + 10 - 1e-6);
   });

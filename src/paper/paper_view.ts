@@ -48,17 +48,36 @@ export class PaperPagePainter {
     const s = size.width / PAPER.pageWidth;
     surface.save();
     surface.scale(s, s);
+    surface.beginElement?.({ kind: 'artifact' });
     surface.fillRect(rect(0, 0, PAPER.pageWidth, PAPER.pageHeight), ink(0xffffffff));
     this.watermark(surface);
     if (this.th.frame) {
-      surface.strokeRoundRect(rect(14, 14, 581.28, 827.89), 6, ink(this.th.palette.frame), 0.9);
+      surface.strokeRoundRect(
+        rect(
+          PAPER.frameInset,
+          PAPER.frameInset,
+          PAPER.pageWidth - PAPER.frameInset,
+          PAPER.pageHeight - PAPER.frameInset,
+        ),
+        6,
+        ink(this.th.palette.frame),
+        0.9,
+      );
     }
-    let y = this.page.isFirst && this.doc.exam.showHeader ? this.header(surface) : this.continuation(surface);
+    surface.endElement?.();
+    const withHeader = this.page.isFirst && this.doc.exam.showHeader;
+    surface.beginElement?.(withHeader ? { kind: 'header' } : { kind: 'artifact' });
+    let y = withHeader ? this.header(surface) : this.continuation(surface);
+    surface.endElement?.();
     for (const block of this.page.blocks) {
+      surface.beginElement?.({ kind: 'block', role: block.role, group: block.group });
       block.paint(surface, PAPER.contentLeft, y, PAPER.contentWidth);
+      surface.endElement?.();
       y += block.height;
     }
+    surface.beginElement?.({ kind: 'artifact' });
     this.footer(surface);
+    surface.endElement?.();
     surface.restore();
   }
 
@@ -73,7 +92,9 @@ export class PaperPagePainter {
   /** The header on a first page when it is shown, otherwise the continuation strip. */
   private pageTop() {
     const { exam, versionLabel } = this.doc;
-    if (this.page.isFirst && exam.showHeader) return layHeader(this.engine, exam, this.th, versionLabel);
+    if (this.page.isFirst && exam.showHeader) {
+      return layHeader(this.engine, exam, this.th, versionLabel, this.doc.logo);
+    }
     return layContinuation(this.engine, exam, this.th, versionLabel, this.page.isFirst);
   }
 
@@ -82,7 +103,9 @@ export class PaperPagePainter {
   }
 
   header(surface: PageSurface): number {
-    const top = this.counted(() => layHeader(this.engine, this.doc.exam, this.th, this.doc.versionLabel));
+    const top = this.counted(() =>
+      layHeader(this.engine, this.doc.exam, this.th, this.doc.versionLabel, this.doc.logo),
+    );
     top.paint(surface);
     top.dispose();
     return top.top;
@@ -143,9 +166,9 @@ export class PaperPagePainter {
     p.dispose();
   }
 
-  /** A dotted writing line: dots of radius 0.7 every 3.6 from x while left of x + length. */
+  /** A dotted writing line in the writing colour and dot size. */
   dotted(surface: PageSurface, x: number, y: number, length: number): void {
-    dottedLine(surface, x, y, length, this.th.rule);
+    dottedLine(surface, x, y, length, this.th.writing);
   }
 
   /** Lays the text out within the rectangle's width and places it at the rectangle's top. */

@@ -18,7 +18,15 @@ const POINTS_PER_PIXEL = 72 / 150;
 const MIN_PICTURE_HEIGHT = 60;
 const CAPTION_WIDTH = 497.28;
 const PLACEHOLDER_FILL = 0xfff3f4f6;
-const PLACEHOLDER_EDGE = 0xff9ca3af;
+const PLACEHOLDER_EDGE = 0xff6b7280;
+/** A picture that cannot be shown prints as a box of at most this size, with these words. */
+const PLACEHOLDER_WIDTH = 260;
+const PLACEHOLDER_HEIGHT = 160;
+export const PLACEHOLDER_TEXT = 'تعذر عرض الصورة';
+/** To keep its question on the page, a picture may shrink to this share of its fitted size… */
+export const PICTURE_FLOOR = 0.6;
+/** …but never narrower than this (or than it is). */
+const READABLE_WIDTH = 150;
 /** The picture block's height beyond the picture: 2 above, 6 below. */
 const PICTURE_PADDING = 8;
 
@@ -73,6 +81,7 @@ export function pictureBlocks(
     blocks.push({
       height: caption.height + 2,
       group,
+      role: 'picture',
       texts: [caption],
       // Centred on the picture's centre line, the middle of the span.
       paint: (surface, x, top, width) => paintC(surface, caption, x, width, top),
@@ -80,9 +89,20 @@ export function pictureBlocks(
   }
   const aspect =
     question.imageAspect > 0 && Number.isFinite(question.imageAspect) ? question.imageAspect : 1.6;
-  const box = image
+  const fitted = image
     ? pictureBox(image.width, image.height, left - PICTURE_PADDING)
-    : pictureBox(aspect * 1000, 1000, left - PICTURE_PADDING, false);
+    : placeholderBox(aspect, left - PICTURE_PADDING);
+  const notice = image
+    ? null
+    : ctx.owner.add(
+        layText(
+          ctx.engine,
+          PLACEHOLDER_TEXT,
+          th.t(th.baseSize * 0.95, true, th.muted),
+          fitted.width - 8,
+          'center',
+        ),
+      );
   const radius = Math.max(7, th.baseSize * 0.55);
   const pinStyle = th.t(th.baseSize * 0.62, true, 0xffffffff);
   const pins = question.pins.map((pin, k) => ({
@@ -92,7 +112,7 @@ export function pictureBlocks(
       layText(ctx.engine, numInt(k + 1, th.arabicNumerals), pinStyle, 4 * radius, 'center'),
     ),
   }));
-  const drawPicture = (surface: PageSurface, x0: number, y0: number) => {
+  const drawPicture = (surface: PageSurface, x0: number, y0: number, box: PictureBox) => {
     const r = rect(x0, y0, x0 + box.width, y0 + box.height);
     if (image) {
       surface.picture(image, r);
@@ -100,15 +120,27 @@ export function pictureBlocks(
     }
     surface.fillRect(r, ink(PLACEHOLDER_FILL));
     surface.strokeRect(r, ink(PLACEHOLDER_EDGE), 0.8);
+    // Near the top, where the words stay clear of most pins.
+    if (notice) notice.paint(surface, x0 + (box.width - notice.width) / 2, y0 + 6);
   };
-  blocks.push({
+  const scale = Math.min(1, Math.max(PICTURE_FLOOR, Math.min(fitted.width, READABLE_WIDTH) / fitted.width));
+  const least = fitted.height * scale + PICTURE_PADDING;
+  const sized = (box: PictureBox): PBlock => ({
     height: box.height + PICTURE_PADDING,
     group,
-    texts: pins.map((pin) => pin.label),
+    role: 'picture',
+    texts: notice ? [notice, ...pins.map((pin) => pin.label)] : pins.map((pin) => pin.label),
+    least: image ? Math.min(least, box.height + PICTURE_PADDING) : undefined,
+    fitTo: image
+      ? (height: number) => {
+          const h = Math.max(least, Math.min(box.height + PICTURE_PADDING, height)) - PICTURE_PADDING;
+          return sized({ width: (box.width * h) / box.height, height: h });
+        }
+      : undefined,
     paint: (surface, x, top, width) => {
       const x0 = x + (width - box.width) / 2;
       const y0 = top + 2;
-      drawPicture(surface, x0, y0);
+      drawPicture(surface, x0, y0, box);
       for (const pin of pins) {
         const cx = x0 + (box.width * pin.x) / 100;
         const cy = y0 + (box.height * pin.y) / 100;
@@ -118,5 +150,18 @@ export function pictureBlocks(
       }
     },
   });
+  blocks.push(sized(fitted));
   return blocks;
+}
+
+/** A placeholder keeps the picture's proportions within a modest box. */
+function placeholderBox(aspect: number, maxHeight: number): PictureBox {
+  let width = PLACEHOLDER_WIDTH;
+  let height = width / aspect;
+  const most = Math.max(MIN_PICTURE_HEIGHT, Math.min(PLACEHOLDER_HEIGHT, maxHeight));
+  if (height > most) {
+    height = most;
+    width = Math.max(120, height * aspect);
+  }
+  return { width, height };
 }

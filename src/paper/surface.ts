@@ -4,6 +4,7 @@
 // numbers and texts are the laid-out paragraphs of the text service, so no drawing engine's
 // objects cross this interface.
 import type { PagePicture } from './images';
+import type { PaperElement } from './structure';
 import type { Ink, PRect } from './geometry';
 import type { TextSurface } from './text';
 
@@ -39,6 +40,13 @@ export interface PageSurface extends TextSurface {
    */
   beginLayer(opacity: number, bounds: PRect): void;
   endLayer(): void;
+
+  /**
+   * Optional: what is drawn until the matching endElement() is one part of the page's
+   * structure (decoration, the header, a block). Surfaces that keep no structure leave it out.
+   */
+  beginElement?(element: PaperElement): void;
+  endElement?(): void;
 }
 
 /** Dot centres of PageSurface.dots, in drawing order. */

@@ -178,6 +178,7 @@ export function lay(
   const ck = engine.ck;
   const first = runs[0]?.style;
   if (maxLines !== undefined) runs = runs.map((r) => ({ ...r, text: cutChars(r.text, CUT_TEXT_CHARS) }));
+  runs = runs.map((r) => (r.text.length > LONG_WORD ? { ...r, text: breakLongWords(r.text) } : r));
   const paragraphStyle = new ck.ParagraphStyle({
     textDirection: ck.TextDirection.RTL,
     textAlign: align === 'center' ? ck.TextAlign.Center : ck.TextAlign.Right,
@@ -223,6 +224,38 @@ export function layText(
   maxLines?: number,
 ): PText {
   return lay(engine, [{ text, style }], maxWidth, align, maxLines);
+}
+
+/** Past this many letters without a space a "word" is no word: it may break anywhere. */
+export const LONG_WORD = 120;
+const COMBINING = /\p{M}/u;
+
+/**
+ * The text with a zero-width space after every `LONG_WORD` letters of a run without white space,
+ * never inside a letter (a surrogate pair) or before a mark that belongs to it. The paragraph
+ * engine breaks a word wider than the line letter by letter at a cost that grows with the square
+ * of its length; with a break opportunity every so often it stays linear. Real words never reach it.
+ */
+export function breakLongWords(text: string): string {
+  let out = '';
+  let from = 0;
+  let run = 0;
+  for (let i = 0; i < text.length; i++) {
+    const code = text.charCodeAt(i);
+    if (code === 0x20 || code === 0x0a || code === 0x09 || code === 0x200b || code === 0x0d) {
+      run = 0;
+      continue;
+    }
+    if (++run < LONG_WORD) continue;
+    const next = text.charCodeAt(i + 1);
+    if (code >= 0xd800 && code <= 0xdbff) continue;
+    if (i + 1 < text.length && COMBINING.test(String.fromCodePoint(text.codePointAt(i + 1)!))) continue;
+    if (Number.isNaN(next)) break;
+    out += text.slice(from, i + 1) + '\u200b';
+    from = i + 1;
+    run = 0;
+  }
+  return from === 0 ? text : out + text.slice(from);
 }
 
 /** The first `most` code points of a text, so no letter is cut in half. */

@@ -10,6 +10,8 @@ export const PAPER = {
   contentWidth: 527.28,
   contentRight: 561.28,
   contentBottom: 815.89,
+  /** The frame's distance from the sheet's edge. */
+  frameInset: 14,
   centreX: 297.64,
   centreY: 420.945,
 } as const;
@@ -32,6 +34,8 @@ export interface PaperPalette {
   readonly accent: number;
   readonly muted: number;
   readonly rule: number;
+  /** Writing lines, blanks and slots: dark enough to survive a photocopy. */
+  readonly writing: number;
   readonly answerFill: number;
   readonly frame: number;
   /** Null in black and white: no band behind section headings. */
@@ -43,6 +47,7 @@ const COLOURED: PaperPalette = {
   accent: 0xff4338ca,
   muted: 0xff6b7280,
   rule: 0xffc7cbe8,
+  writing: 0xff5f6796,
   answerFill: 0xffeef2ff,
   frame: 0xff9ca3f5,
   headingBand: 0xffeef2ff,
@@ -53,10 +58,14 @@ const BLACK_AND_WHITE: PaperPalette = {
   accent: 0xff111827,
   muted: 0xff4b5563,
   rule: 0xff9ca3af,
+  writing: 0xff6b7280,
   answerFill: 0xfff3f4f6,
   frame: 0xff9ca3af,
   headingBand: null,
 };
+
+/** Dots of writing lines: radius and spacing in points (a dot of 1.6 pt survives a photocopy). */
+export const WRITING_DOT = { radius: 0.8, step: 3.6 } as const;
 
 const BASE_SIZES = [10.0, 11.0, 12.0, 13.2, 14.6];
 const LINE_FACTORS = [1.45, 1.6, 1.75, 1.95, 2.15];
@@ -114,6 +123,9 @@ export class PaperTheme {
   }
   get rule(): number {
     return this.palette.rule;
+  }
+  get writing(): number {
+    return this.palette.writing;
   }
 
   /** The paper text style: this theme's family and line height, ink unless a colour is given. */

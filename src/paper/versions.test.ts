@@ -19,6 +19,7 @@ import { PaperBuilder, type PaperDoc } from './paper';
 import type { PageSurface, PRect } from './surface';
 import { PAPER } from './theme';
 import type { PText } from './text';
+import { maxOf } from '../models/lists';
 
 let engine: PaperEngine;
 beforeAll(async () => {
@@ -131,20 +132,27 @@ describe('the answer key of a version', () => {
     }
   });
 
-  it('follows the version’s order of questions and matching rows in its answer boxes', () => {
+  it('follows the version’s order of questions and matching rows in its answers', () => {
     const exam = fixedExam(3);
     for (const k of [2, 3]) {
       const version = examVersion(exam, k);
-      const boxes = paintBlocks(build(exam, k, true))
-        .texts.map((t) => t.text)
-        .filter((t) => t.startsWith('الإجابة: '));
+      const texts = paintBlocks(build(exam, k, true)).texts.map((t) => t.text);
       const match = version.sections[5].questions[0];
-      const refer = version.sections[4].questions.map((q: Q) => 'الإجابة: ' + q.answer);
-      // The version's pairs in its order, each with the letter its partner has in column (ب).
-      const escape = (t: string) => t.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-      const pairs = match.pairs.map((p) => escape(p.a) + ' ← [^ )]+\\) ' + escape(p.b)).join('  •  ');
-      expect(boxes.some((b) => new RegExp('^الإجابة: ' + pairs + '$').test(b))).toBe(true);
-      expect(boxes.filter((b) => refer.includes(b))).toEqual(refer);
+      // Each item of column (أ), in the version's order, carries the letter of its partner.
+      const student = paintBlocks(build(exam, k, false)).texts.map((t) => t.text);
+      const items = match.pairs.map((p) => texts.findIndex((t) => t.includes(') ' + p.a + '  ← ')));
+      expect(items.every((i) => i >= 0)).toBe(true);
+      expect([...items].sort((a, b) => a - b)).toEqual(items);
+      for (const pair of match.pairs) {
+        const keyed = texts.find((t) => t.includes(') ' + pair.a + '  ← '))!;
+        const letter = keyed.split('  ← ')[1];
+        expect(student).toContain(letter + ') ' + pair.b);
+      }
+      // The terms' answers stand beside their statements, in the version's order.
+      const refer = version.sections[4].questions.map((q: Q) => q.answer);
+      const at = refer.map((a) => texts.findIndex((t) => t.endsWith('(' + a + ')')));
+      expect(at.every((i) => i >= 0)).toBe(true);
+      expect([...at].sort((a, b) => a - b)).toEqual(at);
     }
   });
 });
@@ -178,6 +186,24 @@ describe('the version name on the page tops', () => {
       expect(stripBadge.x + stripBadge.text.width).toBeLessThan(stripTitle.x);
       expect(stripBadge.x).toBeGreaterThanOrEqual(218.548);
     }
+  });
+
+  it('wraps a long title alike in every version, whatever its badge, and keeps the strip to one line', () => {
+    const exam = fixedExam(4);
+    exam.title = 'امتحان نهاية الفصل الدراسي الثاني في مادة الدراسات الاجتماعية والتربية الوطنية للصف الثالث';
+    const tops = [1, 2, 3, 4].map((k) => {
+      const doc = build(exam, k, false);
+      const header = keep(layHeader(engine, doc.exam, doc.theme, doc.versionLabel));
+      const strip = keep(layContinuation(engine, doc.exam, doc.theme, doc.versionLabel));
+      return { header: placed(header, exam.title)!, strip: placed(strip, exam.title)! };
+    });
+    for (const { header, strip } of tops) {
+      expect(header.text.maxWidth).toBe(tops[0].header.text.maxWidth);
+      expect(header.text.height).toBe(tops[0].header.text.height);
+      expect(strip.text.maxWidth).toBe(tops[0].strip.text.maxWidth);
+      expect(strip.text.raw.getLineMetrics()).toHaveLength(1);
+    }
+    expect(tops[0].header.text.raw.getLineMetrics().length).toBeGreaterThan(1);
   });
 
   it('prints no version name for an exam of one version', () => {
@@ -263,7 +289,7 @@ describe('the grade table', () => {
     const signed = paintedTable(build(tableExam(4, { gradeSignature: true }), 1, false));
     const label = signed.texts.find((t) => t.text === GRADE_SIGNATURE_LABEL)!;
     expect(label.right).toBeCloseTo(PAPER.contentRight, 5);
-    const bottomOfTable = Math.max(...signed.texts.filter((t) => t !== label).map((t) => t.top));
+    const bottomOfTable = maxOf(signed.texts.filter((t) => t !== label).map((t) => t.top));
     expect(label.top).toBeGreaterThan(bottomOfTable);
     expect(signed.dotRuns).toEqual([[PAPER.centreX, label.left - 6]]);
     const unsigned = paintedTable(build(tableExam(4), 1, false));

@@ -184,6 +184,7 @@ export function base64Of(bytes: Uint8Array): string {
   let binary = '';
   const step = 0x8000;
   for (let i = 0; i < bytes.length; i += step) {
+    // eslint-disable-next-line no-restricted-syntax -- one chunk of 32 KiB at a time
     binary += String.fromCharCode(...bytes.subarray(i, i + step));
   }
   return btoa(binary);

@@ -5,6 +5,7 @@ import type { IncomingService } from './types';
 export function nodeIncoming(): IncomingService {
   return {
     takeSharedText: async () => null,
+    takeSharedFile: async () => null,
     onShareArrived: () => () => undefined,
     clearShareMark: () => undefined,
     onLaunchedFiles: () => undefined,

@@ -106,16 +106,24 @@ export interface WriterLock {
   onLost(listener: () => void): () => void;
 }
 
-/** A file the system opened with the app, read as text. */
+/** A file the system opened with the app: its bytes, decoded by whoever knows what they hold. */
 export interface LaunchedFile {
   name: string;
-  text: string;
+  bytes: Uint8Array;
 }
+
+/** The name of the error `takeSharedText` gives for a shared file in no encoding it reads. */
+export const SHARED_FILE_UNREADABLE = 'SharedFileUnreadable';
 
 /** What reaches the installed app from outside it: shared text and files opened with it. */
 export interface IncomingService {
-  /** The text of a share waiting for the app, taken once (later calls give null). */
+  /**
+   * The text of a share waiting for the app, taken once (later calls give null). A shared file in
+   * no encoding the share target reads fails with an error named `SHARED_FILE_UNREADABLE`.
+   */
   takeSharedText(): Promise<string | null>;
+  /** A Word or PDF file that came with the waiting share, taken once (later calls give null). */
+  takeSharedFile(): Promise<PickedFile | null>;
   /** Calls `listener` when a share arrives while the app is open. Returns an unsubscribe. */
   onShareArrived(listener: () => void): () => void;
   /** Forgets the mark a share leaves on the app's address. */

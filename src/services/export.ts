@@ -14,7 +14,7 @@ import { exportDocs } from './export_docs';
 import { renderPagePng } from './export_raster';
 import { STATUS_MAKING_PDF, STATUS_SHARING, statusFailed, statusPage } from './export_texts';
 import { PdfExport } from './pdf';
-import { buildVectorPdf } from './vector/pdf_vector';
+import { buildVectorPdfOf } from './vector/pdf_vector';
 
 export { EXPORT_HEIGHT_PX, EXPORT_PIXEL_RATIO, EXPORT_WIDTH_PX, renderPagePng } from './export_raster';
 export * from './export_texts';
@@ -163,32 +163,26 @@ async function vectorPdf(request: ExportRequest, services: ExportServices): Prom
     services.onProgress?.({ status, pageIndex, pageCount, failed: false });
   let waitFailure: { error: unknown } | null = null;
   try {
-    const parts: Uint8Array[] = [];
-    let first = 0;
-    for (const doc of docs) {
-      const offset = first;
-      parts.push(
-        await buildVectorPdf(
-          services.engine,
-          doc,
-          { twoUp: request.twoUp, title: request.title },
-          {
-            page: async (index) => {
-              announce(statusPage(offset + index + 1, pageCount), offset + index);
-              try {
-                await wait(offset + index);
-              } catch (error) {
-                waitFailure = { error };
-                throw error;
-              }
-            },
-          },
-        ),
-      );
-      first += doc.pages.length;
-    }
+    // All versions in one file, sharing one copy of each font subset, each with a bookmark.
+    const pdf = await buildVectorPdfOf(
+      services.engine,
+      docs,
+      { twoUp: request.twoUp, title: request.title },
+      {
+        page: async (index) => {
+          announce(statusPage(index + 1, pageCount), index);
+          try {
+            await wait(index);
+          } catch (error) {
+            waitFailure = { error };
+            throw error;
+          }
+        },
+      },
+      docs.map((doc) => doc.versionLabel ?? ''),
+    );
     announce(STATUS_MAKING_PDF, pageCount - 1);
-    return await joinVersions(parts, docs);
+    return pdf;
   } catch (error) {
     if (waitFailure) throw (waitFailure as { error: unknown }).error;
     console.warn('the vector PDF could not be made; using page images', error);

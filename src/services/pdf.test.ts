@@ -1,7 +1,8 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import CanvasKitInit, { type CanvasKit } from 'canvaskit-wasm';
 import { PDFDocument, PDFName, PDFRawStream, decodePDFRawStream } from 'pdf-lib';
-import { A4_HEIGHT, A4_WIDTH, NAME_BYTES, PdfExport, TWO_UP_GAP } from './pdf';
+import { A4_HEIGHT, A4_WIDTH, FRAME_INSET, NAME_BYTES, PdfExport, TWO_UP_GAP, twoUpCells } from './pdf';
+import { checkSheetMargins } from '../testing/layout_check';
 
 let ck: CanvasKit;
 beforeAll(async () => {
@@ -45,10 +46,12 @@ function placements(doc: PDFDocument, pageIndex: number): Placement[] {
   // Compose each q..Q block's "cm" matrices: the image's unit square ends up at (e, f) sized (a, d).
   const found: Placement[] = [];
   for (const block of text.split(/^q$/m).slice(1)) {
-    if (!/\/\S+ Do/.test(block)) continue;
+    if (!/\/[^\s/]+ Do\b/.test(block)) continue;
     let [a, b, c, d, e, f] = [1, 0, 0, 1, 0, 0];
-    for (const m of block.matchAll(/([-\d.]+) ([-\d.]+) ([-\d.]+) ([-\d.]+) ([-\d.]+) ([-\d.]+) cm/g)) {
-      const [a2, b2, c2, d2, e2, f2] = m.slice(1).map(Number);
+    const tokens = block.split(/\s+/);
+    for (let t = 6; t < tokens.length; t++) {
+      if (tokens[t] !== 'cm') continue;
+      const [a2, b2, c2, d2, e2, f2] = tokens.slice(t - 6, t).map(Number);
       [a, b, c, d, e, f] = [
         a2 * a + b2 * c,
         a2 * b + b2 * d,
@@ -103,7 +106,11 @@ describe('PdfExport.build', () => {
     const first = png(248, 351);
     const second = png(248, 351, [30, 30, 200]);
     const doc = await PDFDocument.load(await PdfExport.build([first, second, first], true));
-    const cell = (A4_HEIGHT - TWO_UP_GAP) / 2;
+    const [cellRight, cellLeft] = twoUpCells();
+    const cell = cellLeft.width;
+    const margin = cellLeft.x;
+    expect(cellRight.x).toBeCloseTo(margin + cell + TWO_UP_GAP, 6);
+    expect(cellRight.x + cell + margin).toBeCloseTo(A4_HEIGHT, 6);
     const [right, left] = placements(doc, 0);
     // The page is taller than the cell's proportions, so the cell's width bounds it.
     const expectedHeight = (cell * 351) / 248;
@@ -112,25 +119,35 @@ describe('PdfExport.build', () => {
       expect(p.height).toBeCloseTo(expectedHeight, 3);
       expect(p.y).toBeCloseTo((A4_WIDTH - expectedHeight) / 2, 3);
     }
-    expect(left.x).toBeCloseTo(0, 3);
-    expect(right.x).toBeCloseTo(cell + TWO_UP_GAP, 3);
+    expect(left.x).toBeCloseTo(margin, 3);
+    expect(right.x).toBeCloseTo(margin + cell + TWO_UP_GAP, 3);
     // Odd last page: only the right cell is used on the second sheet.
     const last = placements(doc, 1);
     expect(last).toHaveLength(1);
-    expect(last[0].x).toBeCloseTo(cell + TWO_UP_GAP, 3);
+    expect(last[0].x).toBeCloseTo(margin + cell + TWO_UP_GAP, 3);
+  });
+
+  it('keeps every frame of a two-up sheet at least as far from the edge as a page alone', async () => {
+    const doc = await PDFDocument.load(await PdfExport.build([png(248, 351), png(248, 351)], true));
+    const boxes = placements(doc, 0).map((p) => ({ ...p, y: A4_WIDTH - p.y - p.height }));
+    expect(checkSheetMargins(boxes, A4_HEIGHT, A4_WIDTH, FRAME_INSET, FRAME_INSET)).toEqual([]);
+    // The cells of half a sheet each would not.
+    const half = (A4_HEIGHT - TWO_UP_GAP) / 2;
+    const bare = [{ x: 0, y: (A4_WIDTH - (half * 351) / 248) / 2, width: half, height: (half * 351) / 248 }];
+    expect(checkSheetMargins(bare, A4_HEIGHT, A4_WIDTH, FRAME_INSET, FRAME_INSET)).toHaveLength(1);
   });
 
   it('centres a wide image vertically and a narrow one horizontally in its cell', async () => {
     const doc = await PDFDocument.load(await PdfExport.build([png(300, 100), png(100, 400)], true));
-    const cell = (A4_HEIGHT - TWO_UP_GAP) / 2;
+    const [, { width: cell, x: margin }] = twoUpCells();
     const [wide, narrow] = placements(doc, 0);
     expect(wide.width).toBeCloseTo(cell, 3);
     expect(wide.height).toBeCloseTo(cell / 3, 3);
     expect(wide.y).toBeCloseTo((A4_WIDTH - cell / 3) / 2, 3);
     expect(narrow.height).toBeCloseTo(A4_WIDTH, 3);
     expect(narrow.width).toBeCloseTo(A4_WIDTH / 4, 3);
-    expect(wide.x).toBeCloseTo(cell + TWO_UP_GAP, 3);
-    expect(narrow.x).toBeCloseTo((cell - A4_WIDTH / 4) / 2, 3);
+    expect(wide.x).toBeCloseTo(margin + cell + TWO_UP_GAP, 3);
+    expect(narrow.x).toBeCloseTo(margin + (cell - A4_WIDTH / 4) / 2, 3);
   });
 
   it('names the page that is not a PNG', async () => {
@@ -177,11 +194,18 @@ describe('PdfExport.safeName', () => {
       const base = answerKey ? name.slice(0, -'-answers'.length) : name;
       expect(new TextEncoder().encode(base).length).toBeLessThanOrEqual(NAME_BYTES);
       expect(new TextEncoder().encode(name + '-999.png').length).toBeLessThan(143);
-      // A start of the full name, ending on a letter.
-      expect(title.trim().replace(/\s+/g, '-').startsWith(base)).toBe(true);
+      // A start of the full name, ending at the end of a word.
+      const full = title.trim().replace(/\s+/g, '-');
+      expect(full.startsWith(base)).toBe(true);
       expect(base).toMatch(/[^-]$/);
+      expect(full.length === base.length || /[-_]/.test(full[base.length])).toBe(true);
       expect(new TextDecoder('utf-8', { fatal: true }).decode(new TextEncoder().encode(base))).toBe(base);
     }
+  });
+
+  it('cuts a title of one word too long for a name in whole letters', () => {
+    const name = PdfExport.safeName('ب'.repeat(200), false);
+    expect(name).toBe('ب'.repeat(NAME_BYTES / 2));
   });
 
   it('never yields a path or an empty name', () => {

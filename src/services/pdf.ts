@@ -12,6 +12,7 @@ import {
   type PDFRef,
 } from 'pdf-lib';
 import { embedPngPage } from './pdf_png';
+import { PAPER } from '../paper';
 
 /** A4 in points: 21 x 29.7 cm. */
 export const A4_WIDTH = 595.275590551181;
@@ -39,12 +40,26 @@ export function fitCentred(imageWidth: number, imageHeight: number, cell: Box): 
   };
 }
 
+/** Where a page's frame sits inside it: its margin to the paper's edge when printed alone. */
+export const FRAME_INSET = PAPER.frameInset;
+
+/**
+ * The scale of a page on a two-up sheet: as large as two fit side by side with the gap between
+ * them while each frame keeps at least the one-up margin to the sheet's edge (a page scaled by s
+ * has its frame s x FRAME_INSET inside it, so the sheet adds FRAME_INSET x (1 - s) around it).
+ */
+export const TWO_UP_SCALE = Math.min(
+  (A4_HEIGHT - TWO_UP_GAP - 2 * FRAME_INSET) / (2 * A4_WIDTH - 2 * FRAME_INSET),
+  (A4_WIDTH - 2 * FRAME_INSET) / (A4_HEIGHT - 2 * FRAME_INSET),
+);
+
 /** The two cells of a landscape sheet; the first page of a pair goes right, as Arabic reads. */
 export function twoUpCells(): [Box, Box] {
-  const width = (A4_HEIGHT - TWO_UP_GAP) / 2;
+  const width = A4_WIDTH * TWO_UP_SCALE;
+  const margin = (A4_HEIGHT - TWO_UP_GAP - 2 * width) / 2;
   return [
-    { x: width + TWO_UP_GAP, y: 0, width, height: A4_WIDTH },
-    { x: 0, y: 0, width, height: A4_WIDTH },
+    { x: margin + width + TWO_UP_GAP, y: 0, width, height: A4_WIDTH },
+    { x: margin, y: 0, width, height: A4_WIDTH },
   ];
 }
 
@@ -52,7 +67,7 @@ export function twoUpCells(): [Box, Box] {
 const DROPPED_FROM_NAMES = /[^\u0621-\u064A\u0660-\u0669\u06F0-\u06F9a-zA-Z0-9 _-]/g;
 
 /** A flat outline: one bookmark per titled sheet, in order. */
-function addOutline(pdf: PDFDocument, sheets: readonly PDFRef[], titles: readonly string[]): void {
+export function addOutline(pdf: PDFDocument, sheets: readonly PDFRef[], titles: readonly string[]): void {
   const count = Math.min(sheets.length, titles.length);
   if (count === 0) return;
   const { context } = pdf;
@@ -94,7 +109,11 @@ export function outlineTitles(pdf: PDFDocument): string[] {
  */
 export const NAME_BYTES = 120;
 
-/** The longest start of `name` of at most `most` UTF-8 bytes, in whole letters, no hyphen at its end. */
+/**
+ * The longest start of `name` of at most `most` UTF-8 bytes that ends at a word's end (before a
+ * hyphen or underscore), no separator at its end; a first word longer than that alone is cut
+ * in whole letters.
+ */
 function cutToBytes(name: string, most: number): string {
   let bytes = 0;
   let end = 0;
@@ -105,7 +124,15 @@ function cutToBytes(name: string, most: number): string {
     bytes += size;
     end += char.length;
   }
-  return end === name.length ? name : name.slice(0, end).replace(/-+$/, '');
+  if (end === name.length) return name;
+  const isSeparator = (char: string | undefined) => char === '-' || char === '_';
+  // Cut at a separator, so that the words kept are whole; a name of one long word is cut in it.
+  let cut = end;
+  if (!isSeparator(name[end])) while (cut > 0 && !isSeparator(name[cut - 1])) cut--;
+  while (cut > 0 && isSeparator(name[cut - 1])) cut--;
+  if (cut > 0) return name.slice(0, cut);
+  while (end > 0 && isSeparator(name[end - 1])) end--;
+  return name.slice(0, end);
 }
 
 export const PdfExport = {
@@ -166,7 +193,8 @@ export const PdfExport = {
       .replace(DROPPED_FROM_NAMES, '')
       .replace(/\s+/g, '-')
       .replace(/[-_]{2,}/g, (run) => (run.includes('-') ? '-' : '_'))
-      .replace(/^[-_]+|[-_]+$/g, '');
+      // the collapse above leaves at most one separator at each end
+      .replace(/^[-_]|[-_]$/g, '');
     const kept = cutToBytes(tidy, NAME_BYTES);
     return (kept === '' ? 'exam' : kept) + (answerKey ? '-answers' : '');
   },

@@ -42,7 +42,12 @@ export function readPngLayout(bytes: Uint8Array): PngLayout {
   let ended = false;
   while (offset + 12 <= bytes.length) {
     const length = view.getUint32(offset);
-    const type = String.fromCharCode(...bytes.subarray(offset + 4, offset + 8));
+    const type = String.fromCharCode(
+      bytes[offset + 4],
+      bytes[offset + 5],
+      bytes[offset + 6],
+      bytes[offset + 7],
+    );
     const dataStart = offset + 8;
     const dataEnd = dataStart + length;
     if (dataEnd + 4 > bytes.length) throw new Error(`PNG chunk ${type} runs past the end of the file`);

@@ -2,7 +2,7 @@
 // checks against them.
 import type { Exam } from '../models';
 import type { PaperEngine } from '../paper/engine';
-import { fullExam } from './paper_fixtures';
+import { fullExam, mapPicture } from './paper_fixtures';
 
 /** Scale of the golden images: 1.5 pixels per point. */
 export const GOLDEN_SCALE = 1.5;
@@ -79,6 +79,21 @@ export const goldenCases = (engineOf: () => PaperEngine, sampleExam: () => Exam)
     exam: () => threeVersions(engineOf(), sampleExam),
     version: 2,
     answerKey: true,
+    pages: [0, 1],
+  },
+  {
+    name: 'header-details',
+    exam: () => {
+      const exam = fullExam(engineOf(), sampleExam());
+      exam.school =
+        'مدرسة النيل الإعدادية الحديثة للبنين التابعة لإدارة شرق المدينة التعليمية بمحافظة الجيزة';
+      exam.classText = 'الثالث الإعدادي';
+      exam.dateText = '١٥ يناير ٢٠٢٧';
+      exam.logo = mapPicture(engineOf(), 160, 160);
+      exam.logoAspect = 1;
+      return exam;
+    },
+    answerKey: false,
     pages: [0, 1],
   },
   { name: 'grade-table', exam: () => gradeTableExam(engineOf(), sampleExam), answerKey: false, pages: [0] },

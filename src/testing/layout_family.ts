@@ -125,22 +125,34 @@ export function familyExam(member: FamilyMember, pictures: FamilyPictures): Exam
       ),
     }),
   );
-  return new Exam(LONG_TITLE, {
-    school: 'مدرسة النيل الإعدادية بنين',
-    teacher: 'أ. نديم سارون',
-    subject: 'الدراسات الاجتماعية والتربية الوطنية — الصف الثالث الإعدادي',
-    minutes: 120,
-    examType: 'امتحان نهاية الفصل الدراسي الثاني',
-    instructions: 'اقرأ الأسئلة جيدًا قبل الإجابة.',
-    showHeader: member.showHeader,
-    sections,
-    settings: new PaperSettings({
-      paperFont: member.font,
-      fontScale: member.fontScale,
-      arabicNumerals: member.arabicNumerals,
-      watermark: 'نموذج',
+  return withFixedIds(
+    new Exam(LONG_TITLE, {
+      school: 'مدرسة النيل الإعدادية بنين',
+      teacher: 'أ. نديم سارون',
+      subject: 'الدراسات الاجتماعية والتربية الوطنية — الصف الثالث الإعدادي',
+      minutes: 120,
+      examType: 'امتحان نهاية الفصل الدراسي الثاني',
+      instructions: 'اقرأ الأسئلة جيدًا قبل الإجابة.',
+      showHeader: member.showHeader,
+      sections,
+      settings: new PaperSettings({
+        paperFont: member.font,
+        fontScale: member.fontScale,
+        arabicNumerals: member.arabicNumerals,
+        watermark: 'نموذج',
+      }),
     }),
+  );
+}
+
+/** Fixed ids, so that the versions of a member (drawn from its ids) are the same in every run. */
+function withFixedIds(exam: Exam): Exam {
+  exam.id = 'family';
+  exam.sections.forEach((s, i) => {
+    s.id = `s${i}`;
+    s.questions.forEach((q, j) => (q.id = `s${i}q${j}`));
   });
+  return exam;
 }
 
 /** One question of each of the twenty types, in type order, under the given settings. */

@@ -1,7 +1,7 @@
 // Fixtures for the paper tests: a small map picture drawn with CanvasKit (so no binary file is
 // needed), and an exam that uses every kind of block on top of the built-in sample.
 import type { Exam } from '../models';
-import { Pin, QPair, Question, Section } from '../models';
+import { appendAll, Pin, QPair, Question, Section } from '../models';
 import type { PaperEngine } from '../paper/engine';
 import { bytesBase64 } from '../paper/images';
 
@@ -77,6 +77,6 @@ export function extraSections(engine: PaperEngine): Section[] {
 
 /** The built-in sample exam with the extra sections appended. */
 export function fullExam(engine: PaperEngine, sample: Exam): Exam {
-  sample.sections.push(...extraSections(engine));
+  appendAll(sample.sections, extraSections(engine));
   return sample;
 }

@@ -5,6 +5,7 @@ import { readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { PaperEngine } from '../paper';
 import { imagePixels, type PagePixels } from './page_raster';
+import { maxOf } from '../models/lists';
 
 export function decodePng(engine: PaperEngine, bytes: Uint8Array): PagePixels {
   const image = engine.ck.MakeImageFromEncoded(bytes);
@@ -126,5 +127,33 @@ export function misplacedInk(a: PagePixels, b: PagePixels): number {
   };
   count(inkA, inkB);
   count(inkB, inkA);
-  return Math.max(0, ...tiles.values());
+  return maxOf(tiles.values(), 0);
+}
+
+/** The text pdf.js gives, item after item as its text layer joins them (no spaces added). */
+export async function pdfjsPlainText(pdf: Uint8Array): Promise<string> {
+  const pdfjs = await import('pdfjs-dist/legacy/build/pdf.mjs');
+  const task = pdfjs.getDocument({ data: pdf.slice(), useSystemFonts: false, isEvalSupported: false });
+  const document = await task.promise;
+  let text = '';
+  for (let n = 1; n <= document.numPages; n++) {
+    const content = await (await document.getPage(n)).getTextContent();
+    for (const item of content.items) if ('str' in item) text += item.str + (item.hasEOL ? '\n' : '');
+    text += '\n';
+  }
+  await document.destroy();
+  return text;
+}
+
+/**
+ * The words of a text as a reader meets them: split at white space, invisible direction marks
+ * dropped, punctuation trimmed from either end; vowel marks stay.
+ */
+export function wordsOf(text: string): string[] {
+  return text
+    .normalize('NFC')
+    .replace(/\p{Cf}/gu, '')
+    .split(/\s+/u)
+    .map((w) => w.replace(/^[\p{P}\p{S}]+|(?<![\p{P}\p{S}])[\p{P}\p{S}]+$/gu, ''))
+    .filter((w) => w.length >= 2);
 }

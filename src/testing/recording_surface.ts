@@ -4,6 +4,7 @@
 import type { PagePicture } from '../paper/images';
 import { dotCentres, type Ink, type PageSurface, type PRect } from '../paper/surface';
 import type { PText } from '../paper/text';
+import { maxOf, minOf } from '../models/lists';
 
 export type DrawnKind = 'text' | 'line' | 'dots' | 'rect' | 'circle' | 'picture';
 
@@ -145,7 +146,7 @@ export class RecordingSurface implements PageSurface {
       xs.push(m[0] * x + m[2] * y + m[4]);
       ys.push(m[1] * x + m[3] * y + m[5]);
     }
-    return { left: Math.min(...xs), top: Math.min(...ys), right: Math.max(...xs), bottom: Math.max(...ys) };
+    return { left: minOf(xs), top: minOf(ys), right: maxOf(xs), bottom: maxOf(ys) };
   }
 }
 

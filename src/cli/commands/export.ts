@@ -14,11 +14,11 @@ import { loadPaperEngine } from '../../paper/loader_node';
 import { nodePlatform } from '../../platform/node';
 import { nodePrint } from '../../platform/node_print';
 import { nodeShare } from '../../platform/node_share';
-import { runExport } from '../../services/export';
 import { versionCount } from '../../models';
 import { INPUT_OPTION, type CommandHelp } from '../help';
 import { checkVersion, loadInputExam, parseExamIndex, parseVersion } from '../input';
 import { exportProgress } from '../progress';
+import { baselineWasm } from '../quick_wasm';
 import { parseArgs, UsageError, writeJson } from '../usage';
 
 const USAGE =
@@ -55,12 +55,17 @@ export async function exportCommand(args: string[]): Promise<number> {
   const out = resolve(values.get('out') ?? '.');
   const answerKey = flags.has('answers');
 
+  // The export pipeline (and its PDF writer) loads only when a command exports, meanwhile the
+  // input is read and the paper engine starts.
+  const exporting = import('../../services/export');
+  exporting.catch(() => {});
   const exam = await loadInputExam(positional[0], index);
   const versions = flags.has('all-versions')
     ? Array.from({ length: versionCount(exam.settings) }, (_, i) => i + 1)
     : [checkVersion(exam, asked ?? 1, positional[0])];
   // The app exports with the exam's own two-up setting; --two-up asks for it regardless.
   const twoUp = flags.has('two-up') || exam.settings.twoUp;
+  if (!flags.has('png') && !flags.has('raster')) baselineWasm();
   const engine = await loadPaperEngine();
   const images = await decodeImages(engine, exam);
   const docs = versions.map((k) => PaperBuilder.forVersion(engine, exam, k, answerKey, images).build());
@@ -71,6 +76,7 @@ export async function exportCommand(args: string[]): Promise<number> {
     const print = nodePrint(out);
     const platform = nodePlatform({ documentsDir: scratch, tempDir: join(scratch, 'tmp'), share, print });
     const progress = exportProgress(docs.reduce((sum, built) => sum + built.pages.length, 0));
+    const { runExport } = await exporting;
     const outcome = await runExport(
       {
         doc,

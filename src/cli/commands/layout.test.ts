@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import { sampleExam } from '../../data/sample';
+import { appendAll } from '../../models';
 
 const root = join(import.meta.dirname, '../../..');
 const dir = mkdtempSync(join(tmpdir(), 'layout-cli-'));
@@ -82,7 +83,10 @@ describe('layout command', () => {
     const crowded = sampleExam();
     crowded.showHeader = false;
     for (const section of crowded.sections)
-      section.questions.push(...section.questions.map((q) => q.clone()));
+      appendAll(
+        section.questions,
+        section.questions.map((q) => q.clone()),
+      );
     const path = join(dir, 'two.json');
     writeFileSync(path, JSON.stringify([sampleExam().toJson(), crowded.toJson()]));
     const { code, stdout } = cli([path, '--exam', '1']);

@@ -9,6 +9,7 @@ import { loadPaperEngine } from '../../paper/loader_node';
 import { checkVersion, loadInputExam, parseExamIndex, parseVersion } from '../input';
 import { INPUT_OPTION, type CommandHelp } from '../help';
 import { parseArgs, UsageError, writeJson } from '../usage';
+import { baselineWasm } from '../quick_wasm';
 
 export const layoutHelp: CommandHelp = {
   usage: 'layout INPUT [--answers] [--exam N] [--version K]',
@@ -33,6 +34,7 @@ export async function layout(args: string[]): Promise<number> {
   const asked = parseVersion(values.get('version'));
   const exam = await loadInputExam(positional[0], parseExamIndex(values.get('exam')));
   const version = checkVersion(exam, asked ?? 1, positional[0]);
+  baselineWasm();
   const engine = await loadPaperEngine();
   const images = await decodeImages(engine, exam);
   const doc = PaperBuilder.forVersion(engine, exam, version, flags.has('answers'), images).build();

@@ -1,6 +1,6 @@
 // The command line on a multi-version exam. The fixture is the sample exam with fixed ids and
-// "versions": 3; its two layout files were printed by the tool before versions existed (it
-// ignored the key), so version 1 is checked against the layout of that time.
+// "versions": 3; its two layout files hold the layout the tool prints of version 1 (printed
+// again whenever the paper's layout changes on purpose), which a run must repeat byte for byte.
 import { mkdtemp, readFile, readdir, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -35,7 +35,7 @@ describe('cli layout --version', { timeout: 120_000 }, () => {
     [[], 'three-versions.layout.json'],
     [['--version', '1'], 'three-versions.layout.json'],
     [['--answers', '--version', '1'], 'three-versions.answers-layout.json'],
-  ])('%j prints the layout of before versions, byte for byte', async (args, stored) => {
+  ])('%j prints the stored layout of version 1, byte for byte', async (args, stored) => {
     const run = await runCli(['layout', exam, ...args]);
     expect(run.code).toBe(0);
     expect(run.stdout).toBe(await storedLayout(stored));

@@ -131,3 +131,12 @@ describe('searching the question bank', () => {
     expect(new Set(facets.types)).toEqual(new Set(['mcq', 'tf', 'match', 'why', 'comp']));
   });
 });
+
+describe('exams found by their questions', () => {
+  it('names each exam holding a matching question once, and none for an empty query', () => {
+    const index = bank(geography, science);
+    expect(index.examsMatching('نهر').sort()).toEqual(['geo']);
+    expect(index.examsMatching('الماء').sort()).toEqual(['sci']);
+    expect(index.examsMatching('')).toEqual([]);
+  });
+});

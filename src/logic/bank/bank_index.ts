@@ -103,6 +103,14 @@ export class BankIndex {
     return { entries: matched.slice(0, limit), total: matched.length };
   }
 
+  /** The exams holding a question that matches the typed words, each once. */
+  examsMatching(query: string): string[] {
+    if (searchWords(query).length === 0) return [];
+    const exams = new Set<string>();
+    for (const result of this.index.search(query)) exams.add(this.entries.get(result.id as string)!.examId);
+    return [...exams];
+  }
+
   /** The values each filter can take, over the whole bank. */
   facets(): BankFacets {
     const subjects = new Set<string>();

@@ -99,21 +99,20 @@ describe('pasted exams', () => {
       ],
     ],
     [
+      // Read on purpose as one question per numbered item, typed by its shape, as real papers want.
       'numbered sentences without a heading',
       detectFromText,
       lines('1) اشرح دورة الماء', '2) صف الغلاف الجوي', '3) اشرح التصحر'),
-      ['1) اشرح دورة الماء', '2) صف الغلاف الجوي', '3) اشرح التصحر'],
+      [],
       [
         {
           type: 'essay',
           title: 'أجب عن الأسئلة الآتية',
-          marksEach: 0,
+          marksEach: 1,
           questions: [
-            {
-              text: lines('1) اشرح دورة الماء', '2) صف الغلاف الجوي', '3) اشرح التصحر'),
-              marks: 1,
-              answer: '',
-            },
+            { text: 'اشرح دورة الماء', marks: 1, answer: '' },
+            { text: 'صف الغلاف الجوي', marks: 1, answer: '' },
+            { text: 'اشرح التصحر', marks: 1, answer: '' },
           ],
         },
       ],

@@ -1,9 +1,8 @@
 // The detector of pasted exam text: headings and types, then the items under each heading.
 export { DetectResult, type HeadingMarks, type UnreadLine } from './result';
-export { detectWide } from './pasted';
 export { normalizePasted } from './normalize';
 export type { RawSection } from './raw';
-export { detectFromText } from './text';
+export { detectFromText, explainText, type Reading } from './reader/read';
 export { detectLoose } from './loose';
 export { cleanTitle, detectType, looksLikeTypeHeader, parseMarks, typeFromNextLines } from './headings';
 export { parseSection } from './sections';

@@ -16,7 +16,7 @@ const PERSIAN_DIGIT = /[\u06F0-\u06F9]/g;
 const INNER_TATWEEL =
   /([\u0621-\u063F\u0641-\u064A\u0671-\u06D3])\u0640{1,6}(?=[\u0621-\u063F\u0641-\u064A\u0671-\u06D3])/g;
 // A number or bullet that opens a list item, followed by the word processor's tab.
-const LIST_TAB = /^([ ]*(?:[\d٠-٩]{1,3}\s*[-.)–]|[•●▪◦■\-–*]))\t+/;
+const LIST_TAB = /^([ ]*(?:[\d٠-٩]{1,3} ?[-.)–]|[•●▪◦■\-–*]))\t/;
 
 function plainLetters(text: string): string {
   return text
@@ -104,7 +104,8 @@ export function normalizePastedLines(text: string): string[] {
     // Runs of spaces come from laid-out pages; a run holding a tab is one column break.
     let s = line;
     if (s.includes('\t') || s.includes('  ')) {
-      s = s.replace(LIST_TAB, '$1 ').replace(/[ \t]{2,}|\t/g, (run) => (run.includes('\t') ? '\t' : ' '));
+      // Runs are collapsed before the list tab is read, so that '2. \t' and '2.\t' end alike.
+      s = s.replace(/[ \t]{2,}|\t/g, (run) => (run.includes('\t') ? '\t' : ' ')).replace(LIST_TAB, '$1 ');
     }
     // A list number's own bracket ('1)') is no part of the mirrored pairs after it.
     if (!s.includes('(') && !s.includes(')')) return s;

@@ -2,7 +2,9 @@
 // documented examples, which it must still read as the first tables do.
 import { describe, expect, it } from 'vitest';
 import type { Section } from '../../models';
-import { detectFromText, detectPasted, detectWide } from '.';
+import { detectFromText, detectPasted } from '.';
+
+const detectWide = detectFromText;
 
 const lines = (...ls: string[]) => ls.join('\n');
 const brief = (sections: Section[]) =>

@@ -2,8 +2,15 @@
 // well-formed, and no non-empty line is lost without a word.
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { detectWide, normalizePasted, reSectionShort, reSectionWord, type DetectResult } from '.';
-import { reLeadingBullet, reWideOrdinal, reWideSectionWord } from './wide_patterns';
+import {
+  detectFromText as detectWide,
+  explainText,
+  normalizePasted,
+  reSectionShort,
+  reSectionWord,
+  type DetectResult,
+} from '.';
+import { repairLamAlef } from './reader/fold';
 
 const pieces = [
   'السؤال الأول',
@@ -121,14 +128,19 @@ describe('paste flow detector over random text', () => {
           const words = l.match(/[\u0621-\u063F\u0641-\u064A]{2,}/g) ?? [];
           if (words.length === 0 || unreadAt.has(i + 1) || words.every((w) => structural.has(w))) return;
           // A numbered heading is read as the heading of what follows, even when nothing does.
-          const t = l.trim().replace(reLeadingBullet, '');
+          const t = l.trim().replace(/^[•●▪◦■\-–*]\s?/, '');
           // Columns past the first tables' ones are theirs to drop ('further columns are ignored').
           if (/[|\t]/.test(t)) return;
-          if ([reSectionWord, reSectionShort, reWideSectionWord, reWideOrdinal].some((re) => re.test(t)))
+          if (
+            [reSectionWord, reSectionShort].some((re) => re.test(t)) ||
+            explainText(t)[0]?.label === 'heading'
+          )
             return;
           // A line taken into the result leaves at least one of its words there.
           // A word holding "صح" or "خط" may have been read as the true/false key itself.
-          expect(words.some((w) => held.includes(w) || /صح|خط/.test(w))).toBe(true);
+          expect(
+            words.some((w) => held.includes(w) || held.includes(repairLamAlef(w)) || /صح|خط/.test(w)),
+          ).toBe(true);
         });
         for (const s of r.sections) {
           expect(s.questions.length).toBeGreaterThan(0);

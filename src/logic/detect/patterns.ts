@@ -60,7 +60,7 @@ export const reTitleMark = /(?:(?<!\s)\s+)?\((?:\s*[\d٠-٩.]+\s*(?:درجات?|
 
 // Items.
 export const reNumberedStart = /^\s*[\d٠-٩]+\s*[-.)–:]\s*\S/;
-export const reOptionMarker = /^\s*\*?\s*(?:[أ-ي]|[a-dA-D])\s*[-.)]\s*/;
+export const reOptionMarker = /^\s*(?:\*\s*)?(?:[أ-ي]|[a-dA-D])\s*[-.)]\s*/;
 export const reCorrectMark = /^\s*\*|[*✓✔]\s*$/;
 /** Option letter at the start or after white space; group 1 the asterisk, group 2 the letter. */
 export const reOptionSeparator = /(?:^|\s)(\*?)([أ-ي]|[a-dA-D])\s*[-.)]\s*/g;
@@ -83,7 +83,8 @@ export const reNormFalse = /خط|✗|×|✘|false|خطا/;
 export const reNormTrue = /صح|صواب|✓|✔|√|true/;
 
 // One-line guesses.
-export const reBlankMarkup = /\[\[[^\]]*\]\]/;
+// Tried only where no '[' stands before, which finds the same blanks in linear time.
+export const reBlankMarkup = /(?<!\[)\[\[[^\]]*\]\]/;
 export const reEndBracket = /^(.*)[(（]([^()（）]*)[)）]\s*(?:[.؟?]\s*)?$/;
 // "^\s*[\*]?\s*" is written "^\s*(?:\*\s*)?" for the same reason as the short heading.
 export const reTfWordInside = /^\s*(?:\*\s*)?(صح|خط|✓|✔|✗|×|صواب|خطا|خطأ)/;

@@ -61,18 +61,36 @@ describe('detectFromText', () => {
     expect(outline(r.sections)).toEqual([{ type: 'why', title: 'علل ما يأتي', marksEach: 1, count: 2 }]);
   });
 
-  it('makes one essay of a text without headings', () => {
+  it('reads numbered lines without a heading as one question each', () => {
     const text = '1) اشرح دورة الماء\n2) اذكر أنواع الصخور\r\n3) صف الغلاف الجوي';
     const r = detectFromText(text);
-    expect(r.headerLines).toEqual(['1) اشرح دورة الماء', '2) اذكر أنواع الصخور', '3) صف الغلاف الجوي']);
+    expect(r.headerLines).toEqual([]);
+    expect(outline(r.sections)).toEqual([
+      { type: 'essay', title: 'أجب عن الأسئلة الآتية', marksEach: 1, count: 3 },
+    ]);
+    expect(r.sections[0].questions.map((q) => q.text)).toEqual([
+      'اشرح دورة الماء',
+      'اذكر أنواع الصخور',
+      'صف الغلاف الجوي',
+    ]);
+    expect(r.unread).toEqual([]);
+  });
+
+  it('makes one essay of a text with neither heading nor item', () => {
+    const r = detectFromText('هذه فقرة واحدة بلا عنوان ولا ترقيم');
     expect(outline(r.sections)).toEqual([
       { type: 'essay', title: 'أجب عن الأسئلة الآتية', marksEach: 0, count: 1 },
     ]);
-    expect(r.sections[0].questions[0].text).toBe(
-      '1) اشرح دورة الماء\n2) اذكر أنواع الصخور\n3) صف الغلاف الجوي',
-    );
-    expect(r.sections[0].questions[0].marks).toBe(1);
-    expect(r.count).toBe(1);
+    expect(r.sections[0].questions[0].text).toBe('هذه فقرة واحدة بلا عنوان ولا ترقيم');
+  });
+
+  it.each([
+    ['tanween after the alef', 'أولاً: أكمل', 'comp'],
+    ['a bare section word', 'السؤال الأول:', 'essay'],
+  ])('%s opens a section', (_name, line, type) => {
+    const r = detectFromText(lines(line, 'نص قصير'));
+    expect(r.headerLines).toEqual([]);
+    expect(r.sections.map((s) => [s.type, s.questions.map((q) => q.text)])).toEqual([[type, ['نص قصير']]]);
   });
 
   it.each([
@@ -84,11 +102,7 @@ describe('detectFromText', () => {
     expect([r.sections, r.headerLines, r.count, r.isEmpty]).toEqual([[], [], 0, true]);
   });
 
-  it.each([
-    ['tanween after the alef', 'أولاً: أكمل'],
-    ['a verb without a keyword row', 'اذكر ما يلي:'],
-    ['a heading with no type anywhere', 'السؤال الأول:'],
-  ])('%s is an ordinary line', (_name, line) => {
+  it.each([['a verb without a keyword row', 'اذكر ما يلي:']])('%s is an ordinary line', (_name, line) => {
     const r = detectFromText(lines(line, 'نص'));
     expect(r.headerLines).toEqual([line, 'نص']);
     expect(outline(r.sections)).toEqual([
@@ -96,9 +110,13 @@ describe('detectFromText', () => {
     ]);
   });
 
-  it('puts an unrecognised heading line into the open section', () => {
+  it('opens a section at a bare section word and loses none of its lines', () => {
     const r = detectFromText(lines('س1: علل', 'أ', 'السؤال الثاني', 'ب'));
-    expect(r.sections[0].questions.map((q) => q.text)).toEqual(['أ', 'السؤال الثاني', 'ب']);
+    expect(r.sections.map((s) => [s.type, s.questions.map((q) => q.text)])).toEqual([
+      ['why', ['أ']],
+      ['essay', ['ب']],
+    ]);
+    expect(r.unread).toEqual([]);
   });
 
   it.each([
@@ -144,7 +162,7 @@ describe('detectFromText', () => {
     expect(r.headerLines).toEqual(['امتحان العلوم']);
     expect(outline(r.sections)).toEqual([
       { type: 'compare', title: 'قارن بين', marksEach: 1, count: 1 },
-      { type: 'mcq', title: '1) اختر الإجابة الصحيحة', marksEach: 1, count: 1 },
+      { type: 'mcq', title: 'اختر الإجابة الصحيحة', marksEach: 1, count: 1 },
     ]);
   });
 

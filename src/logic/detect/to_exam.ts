@@ -3,7 +3,7 @@
 // question, and title the exam with the first line before the headings.
 import { Exam } from '../../models';
 import { detectLoose } from './loose';
-import { detectWide } from './pasted';
+import { detectFromText } from './reader/read';
 import type { DetectResult } from './result';
 
 const UNTITLED = 'امتحان جديد';
@@ -12,7 +12,9 @@ const UNTITLED = 'امتحان جديد';
 export function detectPasted(text: string, onProgress?: (done: number) => void): DetectResult | null {
   const trimmed = text.trim();
   if (trimmed === '') return null;
-  const first = detectWide(trimmed, onProgress);
+  onProgress?.(0);
+  const first = detectFromText(trimmed);
+  onProgress?.(1);
   if (first.count > 0) return first;
   const loose = detectLoose(trimmed);
   return loose.count > 0 ? loose : first;

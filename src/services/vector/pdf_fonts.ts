@@ -29,7 +29,7 @@ export class PdfFontFace {
   readonly metrics: FontMetrics;
   readonly advances: Uint16Array;
   readonly ref: PDFRef;
-  private readonly cids = new Map<string, number>();
+  private readonly byKey = new Map<string, number>();
   private readonly entries: CidEntry[] = [];
   private outlinesOf: GlyphOutlines | null = null;
 
@@ -56,15 +56,30 @@ export class PdfFontFace {
   }
 
   /**
-   * The CID of a cluster drawn as `components` (font units from the cluster's origin on the
-   * baseline, y up) that stands for `text`.
+   * The CIDs, in drawing order, of a cluster drawn as `components` (font units from the
+   * cluster's origin on the baseline, y up) that stands for `text`. The first draws the cluster
+   * and advances; a text too long for one Unicode map entry goes on in empty glyphs of no width
+   * after it, each holding at most MAX_ENTRY_UNITS code units.
    */
-  cid(components: readonly Component[], text: string, advance: number): number {
+  cids(components: readonly Component[], text: string, advance: number): number[] {
+    const pieces = entryTexts(text);
+    return pieces.map((piece, i) =>
+      i === 0 ? this.cidOf(components, piece, advance) : this.cidOf([], piece, 0),
+    );
+  }
+
+  /** The CID of a glyph that draws nothing and stands for `text`, advancing `advance` font units. */
+  silent(text: string, advance = 0): number {
+    return this.cidOf([], storedOrder(text), advance);
+  }
+
+  /** `text` is already in the order the Unicode map stores it (see storedOrder). */
+  private cidOf(components: readonly Component[], text: string, advance: number): number {
     const key = components.map((c) => `${c.glyph},${c.dx},${c.dy}`).join(';') + '|' + text;
-    let cid = this.cids.get(key);
+    let cid = this.byKey.get(key);
     if (cid === undefined) {
       cid = this.entries.length + 1;
-      this.cids.set(key, cid);
+      this.byKey.set(key, cid);
       this.entries.push({ components, text, advance: Math.max(0, Math.round(advance)) });
     }
     return cid;
@@ -83,6 +98,8 @@ export class PdfFontFace {
     this.entries.forEach((entry, i) => {
       for (const c of entry.components) glyphs.add(c.glyph);
       const c = entry.components;
+      // A lone glyph on the origin is used as it is; anything else (offset, several, or no
+      // glyph at all) becomes a glyph of its own appended to the subset.
       if (!(c.length === 1 && c[0].dx === 0 && c[0].dy === 0)) {
         compositeOf.set(i, composites.length);
         composites.push({ components: c, advance: entry.advance });
@@ -158,7 +175,7 @@ export class PdfFontFace {
       'endcodespacerange',
     ];
     const mapped = this.entries
-      .map((entry, i) => ({ cid: i + 1, text: unicodeOf(entry.text) }))
+      .map((entry, i) => ({ cid: i + 1, text: utf16Hex(entry.text) }))
       .filter((e) => e.text !== '');
     for (let at = 0; at < mapped.length; at += 100) {
       const chunk = mapped.slice(at, at + 100);
@@ -172,16 +189,44 @@ export class PdfFontFace {
 }
 
 /**
- * UTF-16BE hex of a cluster's text. A right-to-left cluster of several characters is stored
- * reversed: extractors reverse right-to-left text once more, character by character.
+ * The most UTF-16 code units one Unicode map entry holds. The format allows 512 bytes, but
+ * poppler reads a destination string of more than 63 units as an illegal entry.
  */
-function unicodeOf(text: string): string {
+export const MAX_ENTRY_UNITS = 32;
+
+/**
+ * A cluster's text in the order the Unicode map stores it. A right-to-left cluster of several
+ * characters is stored reversed: extractors reverse right-to-left text once more, character by
+ * character.
+ */
+function storedOrder(text: string): string {
   const chars = [...text];
-  const ordered = chars.length > 1 && RTL.test(text) ? chars.reverse() : chars;
-  let out = '';
-  for (const ch of ordered.join('')) {
-    for (let i = 0; i < ch.length; i++) out += hex4(ch.charCodeAt(i));
+  return chars.length > 1 && RTL.test(text) ? chars.reverse().join('') : text;
+}
+
+/**
+ * The stored text of a cluster cut into entries of at most MAX_ENTRY_UNITS code units, never
+ * inside a surrogate pair, in drawing order (so that the extractor's reading gives the text).
+ */
+export function entryTexts(text: string): string[] {
+  const stored = storedOrder(text);
+  if (stored.length <= MAX_ENTRY_UNITS) return [stored];
+  const pieces: string[] = [];
+  let piece = '';
+  for (const ch of stored) {
+    if (piece.length + ch.length > MAX_ENTRY_UNITS) {
+      pieces.push(piece);
+      piece = '';
+    }
+    piece += ch;
   }
+  if (piece) pieces.push(piece);
+  return pieces;
+}
+
+function utf16Hex(text: string): string {
+  let out = '';
+  for (let i = 0; i < text.length; i++) out += hex4(text.charCodeAt(i));
   return out;
 }
 

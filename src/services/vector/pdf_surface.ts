@@ -3,19 +3,20 @@
 // text (one PDF glyph per shaped cluster, see pdf_fonts.ts); inside an opacity layer, which only
 // the watermark uses, texts are drawn as outlines so that they stay out of copying and search.
 // Shared things (fonts, pictures, opacity states, layer forms) belong to the document.
-import type { PagePicture, PageSurface, PRect, PText, Ink } from '../../paper';
+import type { PagePicture, PageSurface, PaperElement, PRect, PText, Ink } from '../../paper';
 import { dotCentres } from '../../paper';
 import type { PdfResources } from './pdf_resources';
-import { readShaped, type ShapedCluster } from './shaped';
+import { readShaped, type ShapedCluster, type ShapedLine } from './shaped';
+import { num } from './pdf_num';
+import { PageText, RLM, type TextCell } from './pdf_text';
+import type { StructureTree } from './pdf_structure';
 
-/** Numbers as the content stream writes them: at most `digits` decimals, no trailing zeros. */
-export function num(v: number, digits = 2): string {
-  const f = 10 ** digits;
-  const r = Math.round(v * f) / f;
-  return Object.is(r, -0) ? '0' : String(r);
-}
+export { num } from './pdf_num';
 
 const KAPPA = 0.5522847498;
+const LATIN = /[A-Za-z]/;
+const MARKS_ONLY = /^\p{M}+$/u;
+const ARABIC = /[\u0600-\u06ff\u0750-\u077f\ufb50-\ufdff\ufe70-\ufeff]/;
 
 function rgb(argb: number): string {
   const c = (shift: number) => num(((argb >>> shift) & 0xff) / 255, 3);
@@ -24,6 +25,21 @@ function rgb(argb: number): string {
 
 function alphaOf(ink: Ink): number {
   return (((ink.argb >>> 24) & 0xff) / 255) * ink.opacity;
+}
+
+/** An affine transform [a, b, c, d, e, f]: x' = a x + c y + e, y' = b x + d y + f. */
+type Matrix = readonly [number, number, number, number, number, number];
+const IDENTITY: Matrix = [1, 0, 0, 1, 0, 0];
+
+function multiply(m: Matrix, n: Matrix): Matrix {
+  return [
+    m[0] * n[0] + m[2] * n[1],
+    m[1] * n[0] + m[3] * n[1],
+    m[0] * n[2] + m[2] * n[3],
+    m[1] * n[2] + m[3] * n[3],
+    m[0] * n[4] + m[2] * n[5] + m[4],
+    m[1] * n[4] + m[3] * n[5] + m[5],
+  ];
 }
 
 interface Layer {
@@ -35,26 +51,90 @@ interface Layer {
 export class PdfPageSurface implements PageSurface {
   private ops: string[] = [];
   private readonly layers: Layer[] = [];
+  /** The transform from the surface's own coordinates to the page's, as the operators set it. */
+  private matrix: Matrix = IDENTITY;
+  private readonly saved: Matrix[] = [];
+  private readonly pageText = new PageText();
 
-  constructor(private readonly resources: PdfResources) {}
+  /** The structure tag of each marked-content id this page used. */
+  private readonly tags = new Map<number, string>();
 
-  /** The page's content so far. */
+  /** With a structure tree the page is tagged: content goes into it, decoration is an artifact. */
+  constructor(
+    private readonly resources: PdfResources,
+    private readonly structure: StructureTree | null = null,
+  ) {}
+
+  /** The page's content: its drawing, then its text, line by line. */
   content(): string {
     if (this.layers.length > 0) throw new Error('an opacity layer was not ended');
-    return this.ops.join('\n');
+    const text = this.pageText.content(
+      (face) => this.resources.fontName(face),
+      (mcid) => this.marked(mcid),
+    );
+    return text ? this.ops.join('\n') + '\n' + text : this.ops.join('\n');
+  }
+
+  beginElement(element: PaperElement): void {
+    this.structure?.begin(element);
+  }
+  endElement(): void {
+    this.structure?.end();
+  }
+
+  /** The operators around marked content: an element's, an artifact's, or none untagged. */
+  private marked(mcid: number | undefined): [string, string] {
+    if (!this.structure) return ['', ''];
+    if (mcid === undefined) return ['/Artifact BMC', 'EMC'];
+    return [`/${this.tags.get(mcid) ?? 'Span'} <</MCID ${mcid}>> BDC`, 'EMC'];
+  }
+
+  /**
+   * The marked-content id of each cluster of a paragraph: none for an artifact (or untagged),
+   * otherwise one per stretch of one language in reading order, Latin stretches in a Span
+   * marked as English inside an Arabic element.
+   */
+  private markedContentIds(p: PText, lines: readonly ShapedLine[], top: number) {
+    const node = this.structure?.element(p, top) ?? null;
+    const ids = new Map<ShapedCluster, number>();
+    if (!node || !this.structure) return (_: ShapedCluster): number | undefined => undefined;
+    const clusters = lines
+      .flatMap((line) => line.runs.flatMap((run) => run.clusters))
+      .sort((x, y) => x.offset - y.offset);
+    let current: { mcid: number; latin: boolean } | null = null;
+    for (const cluster of clusters) {
+      const latin = LATIN.test(cluster.text) ? true : ARABIC.test(cluster.text) ? false : null;
+      if (!current || (latin !== null && latin !== current.latin)) {
+        const mark = this.structure.markText(node, latin ? 'en' : undefined);
+        this.tags.set(mark.mcid, mark.tag);
+        current = { mcid: mark.mcid, latin: latin ?? false };
+      }
+      ids.set(cluster, current.mcid);
+    }
+    return (cluster: ShapedCluster) => ids.get(cluster);
+  }
+
+  /** Pushes painting operators, as an artifact on a tagged page (outside layers, whose use is). */
+  private push(op: string): void {
+    if (this.structure && this.layers.length === 0) this.ops.push(`/Artifact BMC ${op} EMC`);
+    else this.ops.push(op);
   }
 
   save(): void {
     this.ops.push('q');
+    this.saved.push(this.matrix);
   }
   restore(): void {
     this.ops.push('Q');
+    this.matrix = this.saved.pop() ?? IDENTITY;
   }
   translate(dx: number, dy: number): void {
     this.ops.push(`1 0 0 1 ${num(dx, 3)} ${num(dy, 3)} cm`);
+    this.matrix = multiply(this.matrix, [1, 0, 0, 1, dx, dy]);
   }
   scale(sx: number, sy: number): void {
     this.ops.push(`${num(sx, 6)} 0 0 ${num(sy, 6)} 0 0 cm`);
+    this.matrix = multiply(this.matrix, [sx, 0, 0, sy, 0, 0]);
   }
   rotate(degrees: number, cx: number, cy: number): void {
     const r = (degrees * Math.PI) / 180;
@@ -66,6 +146,7 @@ export class PdfPageSurface implements PageSurface {
     this.ops.push(
       `${num(cos, 6)} ${num(sin, 6)} ${num(-sin, 6)} ${num(cos, 6)} ${num(e, 3)} ${num(f, 3)} cm`,
     );
+    this.matrix = multiply(this.matrix, [cos, sin, -sin, cos, e, f]);
   }
 
   fillRect(r: PRect, ink: Ink): void {
@@ -108,65 +189,69 @@ export class PdfPageSurface implements PageSurface {
       this.ops.push(`q 1 0 0 1 ${num(ox, 3)} ${num(y, 3)} cm /${form} Do Q`);
       return;
     }
+    const [a, b, c, d, e, f] = this.matrix;
+    // Text goes into the page's text layer in page coordinates; under a turn or an uneven
+    // scale (never used for real text) it is written where it stands.
+    const upright = b === 0 && c === 0 && a > 0 && Math.abs(a - d) < 1e-9;
+    const local = upright ? null : new PageText();
     const lines = readShaped(p, this.resources.finder);
-    const out: string[] = ['BT'];
-    const underlines: string[] = [];
-    let colour = -1;
+    const idOf = this.markedContentIds(p, lines, b === 0 && c === 0 ? d * y + f : y);
     for (const line of lines) {
       const baseline = y + line.baseline;
-      for (const run of line.runs) {
-        if (run.clusters.length === 0) continue;
+      const cells: TextCell[] = [];
+      // The runs come in reading order; the text layer wants them as they stand, left to right.
+      const visual = [...line.runs]
+        .reverse()
+        .flatMap((run) => run.clusters.map((cluster) => ({ run, cluster })));
+      visual.forEach(({ run, cluster }, i) => {
         const face = run.face;
-        const fontName = this.resources.fontName(face);
         const units = face.metrics.unitsPerEm / run.size;
-        const first = run.clusters[0];
-        out.push(
-          `/${fontName} ${num(run.size, 3)} Tf 1 0 0 -1 ${num(ox + first.x, 3)} ${num(baseline, 3)} Tm`,
+        const next = visual[i + 1]?.cluster;
+        // A space just left of a word-final vowel mark: pdf.js joins a mark to whatever came
+        // before it and measures the next letter from the last glyph it counted, so after a
+        // plain space the mark stood alone between two spaces. A space that pdf.js counts as a
+        // glyph (a right-to-left mark with it, invisible) keeps the mark on its word.
+        const text = cluster.text === ' ' && next && MARKS_ONLY.test(next.text) ? RLM + ' ' : cluster.text;
+        const cids = face.cids(componentsOf(cluster, units), text, cluster.advance * units);
+        const x0 = ox + cluster.x;
+        const cell = { face, colour: cluster.style.color, cids, text: cluster.text, mcid: idOf(cluster) };
+        cells.push(
+          upright
+            ? {
+                ...cell,
+                x: a * x0 + e,
+                baseline: d * baseline + f,
+                size: run.size * a,
+                advance: cluster.advance * a,
+              }
+            : { ...cell, x: x0, baseline, size: run.size, advance: cluster.advance },
         );
-        let pen = ox + first.x;
-        let pieces: string[] = [];
-        let hex = '';
-        const flushHex = () => {
-          if (hex) pieces.push(`<${hex}>`);
-          hex = '';
-        };
-        const flushTj = () => {
-          flushHex();
-          if (pieces.length) out.push(`[${pieces.join('')}] TJ`);
-          pieces = [];
-        };
-        for (const cluster of run.clusters) {
-          if (cluster.style.color !== colour) {
-            flushTj();
-            colour = cluster.style.color;
-            out.push(`${rgb(colour)} rg`);
-          }
-          const target = ox + cluster.x;
-          const adjust = Math.round(((pen - target) * 1000) / run.size);
-          if (adjust !== 0) {
-            flushHex();
-            pieces.push(String(adjust));
-            pen -= (adjust * run.size) / 1000;
-          }
-          const cid = face.cid(componentsOf(cluster, units), cluster.text, cluster.advance * units);
-          hex += cid.toString(16).toUpperCase().padStart(4, '0');
-          pen += (Math.round((face.advanceOf(cid) * 1000) / face.metrics.unitsPerEm) * run.size) / 1000;
-          if (cluster.style.underline)
-            underlines.push(this.underline(cluster, ox, baseline, run.size, face.metrics));
-        }
-        flushTj();
-      }
+        if (cluster.style.underline) this.push(this.underline(cluster, ox, baseline, run.size, face.metrics));
+      });
+      (local ?? this.pageText).add(cells);
     }
-    out.push('ET');
-    this.ops.push(out.join('\n'));
-    for (const u of underlines) this.ops.push(u);
+    if (local) {
+      this.ops.push(
+        local.content(
+          (face) => this.resources.fontName(face),
+          (id) => this.marked(id),
+        ),
+      );
+    }
   }
 
   picture(picture: PagePicture, r: PRect): void {
     const name = this.resources.picture(picture);
     const w = r.right - r.left;
     const h = r.bottom - r.top;
-    this.ops.push(`q ${num(w, 3)} 0 0 ${num(-h, 3)} ${num(r.left, 3)} ${num(r.bottom, 3)} cm /${name} Do Q`);
+    const op = `q ${num(w, 3)} 0 0 ${num(-h, 3)} ${num(r.left, 3)} ${num(r.bottom, 3)} cm /${name} Do Q`;
+    const mark = this.layers.length === 0 ? this.structure?.picture() : null;
+    if (mark) {
+      this.tags.set(mark.mcid, mark.tag);
+      this.ops.push(`/${mark.tag} <</MCID ${mark.mcid}>> BDC ${op} EMC`);
+    } else {
+      this.push(op);
+    }
   }
 
   beginLayer(opacity: number, bounds: PRect): void {
@@ -179,7 +264,7 @@ export class PdfPageSurface implements PageSurface {
     const form = this.resources.layerForm(this.ops.join('\n'), layer.bounds);
     this.ops = layer.ops;
     const state = this.resources.opacity(layer.opacity);
-    this.ops.push(`q /${state} gs /${form} Do Q`);
+    this.push(`q /${state} gs /${form} Do Q`);
   }
 
   private underline(
@@ -199,9 +284,9 @@ export class PdfPageSurface implements PageSurface {
     const alpha = alphaOf(ink);
     const colour = `${rgb(ink.argb)} ${kind === 'fill' ? 'rg' : 'RG'}`;
     if (alpha >= 0.999) {
-      this.ops.push(`q ${colour} ${path} Q`);
+      this.push(`q ${colour} ${path} Q`);
     } else {
-      this.ops.push(`q /${this.resources.opacity(alpha)} gs ${colour} ${path} Q`);
+      this.push(`q /${this.resources.opacity(alpha)} gs ${colour} ${path} Q`);
     }
   }
 

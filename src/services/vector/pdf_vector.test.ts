@@ -114,6 +114,9 @@ const HEAVY_PAGES: Record<string, number> = {
   // antialiasing differs from Skia's along every line (2.1 to 2.3 % of pixels, nothing moved).
   'grade-table-cairo-large-1': 0.03,
   'grade-table-bw-1': 0.03,
+  // The black-and-white key sets its verdicts and short answers in bold ink beside their
+  // statements: the same edge antialiasing over more bold text (2.05 %, nothing misplaced).
+  'bw-1': 0.025,
 };
 
 describe('vector PDF pages look like the golden pages', () => {

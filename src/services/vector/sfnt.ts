@@ -142,7 +142,7 @@ function postScriptName(font: SfntTables): string {
     if (platform === 3 || platform === 0) {
       for (let k = 0; k + 1 < raw.length; k += 2) text += String.fromCharCode((raw[k] << 8) | raw[k + 1]);
     } else {
-      text = String.fromCharCode(...raw);
+      for (const code of raw) text += String.fromCharCode(code);
     }
     const clean = text.replace(/[^A-Za-z0-9-]/g, '');
     if (clean) return clean;
@@ -198,9 +198,10 @@ export function appendComposites(
   const records: Uint8Array[] = [];
   for (const composite of composites) {
     const parts = composite.components;
-    const record = new Uint8Array(10 + parts.length * 8);
+    // No components: an empty glyph (it draws nothing), as a zero-length record.
+    const record = new Uint8Array(parts.length === 0 ? 0 : 10 + parts.length * 8);
     const view = dv(record);
-    view.setInt16(0, -1);
+    if (parts.length > 0) view.setInt16(0, -1);
     // The bounding box is left empty-ish; renderers compute from the outlines.
     parts.forEach((part, i) => {
       const at = 10 + i * 8;

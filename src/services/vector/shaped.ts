@@ -20,6 +20,8 @@ export interface ShapedCluster {
   /** Distance to the next cluster's pen position (0 for vowel marks). */
   readonly advance: number;
   readonly text: string;
+  /** Where its text starts in the paragraph's text (UTF-8 bytes): its place in reading order. */
+  readonly offset: number;
   readonly style: PTextStyle;
   /** The line's baseline in the layout box. */
   readonly baseline: number;
@@ -94,13 +96,20 @@ export function readShaped(p: PText, finder: FaceFinder): ShapedLine[] {
   for (const line of lines)
     for (const run of line.runs) for (const o of run.offsets.slice(0, run.glyphs.length)) starts.add(o);
   const sortedStarts = [...starts].sort((a, b) => a - b);
+  // The first cluster start after o, found by halving: a long paragraph has thousands.
   const nextStart = (o: number) => {
-    const i = sortedStarts.findIndex((s) => s > o);
-    return i >= 0 ? sortedStarts[i] : bytes.length;
+    let lo = 0;
+    let hi = sortedStarts.length;
+    while (lo < hi) {
+      const mid = (lo + hi) >> 1;
+      if (sortedStarts[mid] > o) hi = mid;
+      else lo = mid + 1;
+    }
+    return lo < sortedStarts.length ? sortedStarts[lo] : bytes.length;
   };
   const textOf = (o: number) => {
     const raw = decoder.decode(bytes.subarray(o, nextStart(o))).replace(DRAWN_SYMBOLS, '');
-    const trimmed = raw.replace(/\s+$/u, '');
+    const trimmed = raw.trimEnd();
     return trimmed === '' ? (raw === '' ? '' : ' ') : trimmed;
   };
 
@@ -138,6 +147,17 @@ export function readShaped(p: PText, finder: FaceFinder): ShapedLine[] {
           if (face.advances[glyph.glyph] > face.advances[base.glyph]) base = glyph;
         return { g, text: clusterText, x: base.x, mark: MARKS_ONLY.test(clusterText) };
       });
+      // A vowel mark is anchored on the pen position of its letter (the cluster before it in the
+      // text), so that extractors meet it inside its word rather than in the gap beside it.
+      const baseOf = (i: number): number => {
+        let best = -1;
+        for (let k = 0; k < partial.length; k++) {
+          const o = partial[k].g.offset;
+          if (!partial[k].mark && o < partial[i].g.offset && (best < 0 || o > partial[best].g.offset))
+            best = k;
+        }
+        return best;
+      };
       const clusters: ShapedCluster[] = partial.map((c, i) => {
         let next = runEnd;
         for (let k = i + 1; k < partial.length; k++) {
@@ -147,11 +167,13 @@ export function readShaped(p: PText, finder: FaceFinder): ShapedLine[] {
           }
         }
         const advance = c.mark ? 0 : Math.max(0, next - c.x);
+        const base = c.mark ? baseOf(i) : -1;
         return {
           glyphs: c.g.glyphs,
-          x: c.x,
+          x: base >= 0 ? partial[base].x : c.x,
           advance,
           text: c.text,
+          offset: c.g.offset,
           style: styleAt(c.g.offset),
           baseline: line.baseline,
         };

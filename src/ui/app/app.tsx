@@ -29,12 +29,12 @@ import type { Platform } from '../../platform/types';
 import { webPlatform } from '../../platform/web';
 import { useAppColors, useRoles } from '../theme';
 import { buildTheme } from '../theme/mui_theme';
-import { DialogHost, SheetHost, Toaster, closeAllSheets, toast } from '../common';
+import { Toaster, toast } from '../common/toast';
+import { usePasteLimitNotice } from '../common/paste_limit';
 import { NavProvider, usePages, type Route } from '../common/nav';
 import { AppScope, CoveredScope, useController } from '../common/controller_scope';
 import { HomeScreen } from '../home';
-import { attachSync, resumeSync } from '../settings';
-import { WriterGate } from './writer_gate';
+import { attachSync, resumeSync } from '../sync';
 import { UpdateNotice } from './update_notice';
 import { IncomingReceiver } from './incoming';
 
@@ -47,6 +47,10 @@ export const THEME_FADE_MS = 200;
 // what the home screen needs; the service worker has them at hand offline all the same.
 const EditorScreen = lazy(() => import('../editor').then((m) => ({ default: m.EditorScreen })));
 const PreviewScreen = lazy(() => import('../preview').then((m) => ({ default: m.PreviewScreen })));
+// Sheets, dialogs and the other-tab notice draw nothing on the first screen: they load just after.
+const SheetHost = lazy(() => import('../common/bottom_sheet').then((m) => ({ default: m.SheetHost })));
+const DialogHost = lazy(() => import('../common/dialogs').then((m) => ({ default: m.DialogHost })));
+const WriterGate = lazy(() => import('./writer_gate').then((m) => ({ default: m.WriterGate })));
 
 // The pages above the home screen, by route name. Each receives the library's own exam object.
 const PAGES: Record<Route['name'], (exam: Exam) => ReactNode> = {
@@ -58,6 +62,33 @@ const PAGES: Record<Route['name'], (exam: Exam) => ReactNode> = {
 // prefixer: the browsers served need none, and stylis' own prefixer from a second copy of stylis
 // breaks on rules it lifts (such as ::placeholder).
 const rtlCache = createCache({ key: 'muirtl', stylisPlugins: [rtlPlugin] });
+
+/**
+ * True once the first screen has been drawn and the page is idle: what no first screen shows
+ * (sheets, dialogs, the other-tab notice) is fetched only then, after the screen the teacher is
+ * waiting for. A sheet asked for earlier waits in its host's list and shows when the host comes.
+ */
+function useAfterFirstScreen(ready: boolean): boolean {
+  const [after, setAfter] = useState(false);
+  useEffect(() => {
+    if (!ready || after) return;
+    let cancel = () => undefined as void;
+    const frame = requestAnimationFrame(() => {
+      if (typeof requestIdleCallback === 'function') {
+        const idle = requestIdleCallback(() => setAfter(true), { timeout: 1500 });
+        cancel = () => cancelIdleCallback(idle);
+      } else {
+        const timer = setTimeout(() => setAfter(true), 200);
+        cancel = () => clearTimeout(timer);
+      }
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      cancel();
+    };
+  }, [ready, after]);
+  return after;
+}
 
 interface ShownTheme {
   dark: boolean;
@@ -115,12 +146,14 @@ export function MirvanoApp({ platform }: MirvanoAppProps) {
     return controller.subscribe(follow);
   }, [controller]);
   const shown = useShownTheme(controller);
+  const later = useAfterFirstScreen(ready);
   const theme = useMemo(() => buildTheme(shown.dark, shown.accent), [shown.dark, shown.accent]);
 
   useEffect(() => {
     void controller.boot().then(() => resumeSync(controller));
   }, [controller]);
   useEffect(() => controller.onSaveFailed(() => toast(SAVE_FAILED)), [controller]);
+  usePasteLimitNotice();
   // An open sheet edits a copy taken from the library as it was: when the library is read anew,
   // the copy is stale, so the sheet closes before it could write it back.
   useEffect(() => {
@@ -128,7 +161,7 @@ export function MirvanoApp({ platform }: MirvanoAppProps) {
     return controller.subscribe(() => {
       if (controller.generation === generation) return;
       generation = controller.generation;
-      if (controller.ready) closeAllSheets();
+      if (controller.ready) void import('../common/bottom_sheet').then((m) => m.closeAllSheets());
     });
   }, [controller]);
 
@@ -156,9 +189,13 @@ export function MirvanoApp({ platform }: MirvanoAppProps) {
           <NavProvider>
             {ready ? <Screens /> : <Splash />}
             {ready && <IncomingReceiver />}
-            <SheetHost />
-            <DialogHost />
-            <WriterGate />
+            {later && (
+              <Suspense fallback={null}>
+                <SheetHost />
+                <DialogHost />
+                <WriterGate />
+              </Suspense>
+            )}
             <Toaster />
             <UpdateNotice />
           </NavProvider>
@@ -188,7 +225,9 @@ function Splash() {
       data-screen="loading"
       sx={{ height: '100%', display: 'grid', placeItems: 'center', bgcolor: 'background.default' }}
     >
-      <CircularProgress color="primary" aria-label="جارٍ التحميل" />
+      {/* Turning only (no growing stroke): a turn runs on the compositor, so the start-up work on
+          the page's thread is not held up repainting the spinner every frame. */}
+      <CircularProgress color="primary" aria-label="جارٍ التحميل" disableShrink />
     </Box>
   );
 }

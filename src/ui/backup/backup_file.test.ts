@@ -111,14 +111,34 @@ describe('reading pasted text', () => {
     },
   );
 
-  test('an empty object is one exam with the defaults', () => {
-    const read = readImportText('{}');
-    expect(read.kind === 'exams' && read.exams.map((e) => e.title)).toEqual(['امتحان']);
+  test.each([
+    ['{}', 'ملف غير صالح: هذا النص ليس امتحانًا ولا نسخة احتياطية من ميرفانو (كائن بلا مفاتيح)'],
+    [
+      '{"name":"mirvano","version":"0.1.0","private":true,"scripts":{}}',
+      'ملف غير صالح: هذا النص ليس امتحانًا ولا نسخة احتياطية من ميرفانو (المفاتيح: name، version، private، scripts)',
+    ],
+    [
+      '{"app":"mirvano","version":2,"title":"علوم"}',
+      'ملف غير صالح: هذا النص ليس امتحانًا ولا نسخة احتياطية من ميرفانو (المفاتيح: app، version، title)',
+    ],
+    ['{"app":"mirvano","version":"99","exams":[]}', 'ملف غير صالح: رقم صيغة النسخة الاحتياطية ليس رقمًا'],
+    ['{"app":"other","version":2,"exams":[]}', 'ملف غير صالح: هذه نسخة احتياطية من تطبيق آخر'],
+    [
+      JSON.stringify({ sections: [], title: 'ب'.repeat(100_001) }),
+      'ملف غير صالح: فيه نص أطول من 100,000 حرف',
+    ],
+    [
+      `[{"sections":[]},{"sections":[],"later":${'['.repeat(100_000)}${']'.repeat(100_000)}}]`,
+      'ملف غير صالح: فيه بيانات متداخلة أعمق مما يُقرأ (الامتحان رقم 2)',
+    ],
+  ])('%j is no exam and is refused, saying why', (text, message) => {
+    const read = readImportText(text);
+    expect(read.kind === 'invalid' && read.message).toBe(message);
   });
 
-  test('a backup object without "exams" is read as one exam', () => {
-    const read = readImportText('{"app":"mirvano","version":2,"title":"علوم"}');
-    expect(read.kind === 'exams' && read.exams.map((e) => e.title)).toEqual(['علوم']);
+  test('an object with sections and nothing else is one exam with the defaults', () => {
+    const read = readImportText('{"sections":[]}');
+    expect(read.kind === 'exams' && read.exams.map((e) => e.title)).toEqual(['امتحان']);
   });
 
   test('a bare array of one exam gives one exam', () => {
@@ -193,7 +213,7 @@ describe('exams whose id the library holds', () => {
       ]),
     );
     expect(outcome).toEqual({ outcome: 'file', added: 2, replaced: 1 });
-    expect(importOutcomeMessage(outcome)).toBe('تم استيراد 2 امتحان واستبدال 1');
+    expect(importOutcomeMessage(outcome)).toBe('تم استيراد امتحانين واستبدال امتحان واحد');
     expect(controller.exams.map((e) => e.title)).toEqual(['جديد', 'أ من الملف', 'أ', 'ب من الملف']);
     expect(controller.exams[3].id).toBe(b.id);
     expect(controller.exams[1].id).not.toBe(a.id);
@@ -222,7 +242,7 @@ describe('a picked backup file', () => {
   });
 
   test('a byte-order mark before the text is ignored', () => {
-    const read = readImportText('\uFEFF{"title":"علوم"}');
+    const read = readImportText('\uFEFF{"title":"علوم","sections":[]}');
     expect(read.kind === 'exams' && read.exams[0].title).toBe('علوم');
   });
 });

@@ -1,12 +1,16 @@
 // The backup file and the library changes of the backup sheet, apart from the screen: the file's
 // bytes from the library, the exams read back from pasted text, and the insertions at the top of
 // the library that import and restore make (no snapshot, dates kept as read).
+import { NOUNS, counted } from '../../logic/counted';
 import {
   BACKUP_VERSION,
   Exam,
   ModelReadError,
   NewerFormatError,
+  NotExamsError,
   ReadNotes,
+  groupedDigits,
+  MAX_TEXT_LENGTH,
   examsFromJson,
   id as newId,
   type LocalDateTime,
@@ -26,11 +30,14 @@ export const MSG_EXPORT_FAILED = 'تعذر التصدير: ';
 export const MSG_RESTORED = 'تم استرجاع النسخة';
 export const RESTORED_SUFFIX = ' (مسترجَع)';
 
-const CLAMPED_PART = (clamped: number) => `، وضُبطت ${clamped} قيمة خارج حدودها`;
+// Messages about several exams are written in Arabic-Indic digits, as no one exam's setting holds.
+const exams = (n: number) => counted(n, NOUNS.exam, { arabicDigits: true, case: 'oblique' });
+const CLAMPED_PART = (clamped: number) =>
+  `، وضُبطت ${counted(clamped, NOUNS.value, { arabicDigits: true })} خارج حدودها`;
 
-/** "تم استيراد N امتحان", and how many numbers were brought into their range on the way. */
+/** "تم استيراد ٣ امتحانات", and how many numbers were brought into their range on the way. */
 export function importedMessage(count: number, clamped = 0): string {
-  const base = `تم استيراد ${count} امتحان`;
+  const base = `تم استيراد ${exams(count)}`;
   return clamped > 0 ? `${base}${CLAMPED_PART(clamped)}` : base;
 }
 
@@ -63,6 +70,11 @@ export type ImportRead =
 export const WHY_NOT_JSON = 'هذا النص ليس نسخة احتياطية من ميرفانو';
 export const WHY_NOT_TEXT = 'الملف ليس نصًا مقروءًا';
 export const WHY_UNREADABLE_EXAM = 'بيانات امتحان لا تُقرأ';
+export const WHY_NOT_EXAMS = 'هذا النص ليس امتحانًا ولا نسخة احتياطية من ميرفانو';
+export const WHY_OTHER_APP = 'هذه نسخة احتياطية من تطبيق آخر';
+export const WHY_BAD_VERSION = 'رقم صيغة النسخة الاحتياطية ليس رقمًا';
+export const WHY_TOO_LONG = `فيه نص أطول من ${groupedDigits(MAX_TEXT_LENGTH)} حرف`;
+export const WHY_TOO_DEEP = 'فيه بيانات متداخلة أعمق مما يُقرأ';
 
 /** Reads the exams of a pasted text; every exam is read before any is returned. */
 export function readImportText(input: string): ImportRead {
@@ -86,9 +98,22 @@ export function readImportText(input: string): ImportRead {
  * are English and name fields in code.
  */
 function whyUnreadable(error: unknown): string {
+  if (error instanceof NotExamsError) {
+    const keys = error.keys.slice(0, 8).join('، ');
+    const found =
+      error.keys.length === 0 ? 'كائن بلا مفاتيح' : `المفاتيح: ${keys}${error.keys.length > 8 ? '، …' : ''}`;
+    return `${WHY_NOT_EXAMS} (${found})`;
+  }
   if (error instanceof ModelReadError) {
+    if (error.path === 'app') return WHY_OTHER_APP;
+    if (error.path === 'version') return WHY_BAD_VERSION;
+    const what = error.expected.startsWith('a text of at most')
+      ? WHY_TOO_LONG
+      : error.expected.includes('levels of nesting')
+        ? WHY_TOO_DEEP
+        : WHY_UNREADABLE_EXAM;
     const at = /^(?:exams)?\[(\d+)\]/.exec(error.path);
-    return at ? `${WHY_UNREADABLE_EXAM} (الامتحان رقم ${Number(at[1]) + 1})` : WHY_UNREADABLE_EXAM;
+    return at ? `${what} (الامتحان رقم ${Number(at[1]) + 1})` : what;
   }
   return WHY_NOT_JSON;
 }
@@ -160,8 +185,8 @@ export function importOutcomeMessage(outcome: ImportOutcome, clamped = 0): strin
   if (outcome.replaced === 0) return importedMessage(outcome.added, clamped);
   const base =
     outcome.added === 0
-      ? `تم استبدال ${outcome.replaced} امتحان`
-      : `تم استيراد ${outcome.added} امتحان واستبدال ${outcome.replaced}`;
+      ? `تم استبدال ${exams(outcome.replaced)}`
+      : `تم استيراد ${exams(outcome.added)} واستبدال ${exams(outcome.replaced)}`;
   return clamped > 0 ? `${base}${CLAMPED_PART(clamped)}` : base;
 }
 

@@ -6,7 +6,7 @@
 // A long text (a backup with pictures runs to megabytes) never goes into the text box: pasted or
 // picked, it is handed straight to the import, which reads it off the screen's thread. The box
 // has a fixed direction, because an automatic one makes the browser scan the text on every change.
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type CSSProperties } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
@@ -35,8 +35,9 @@ import {
   errorText,
   insertAtTop,
   restoredExam,
-  snapshotMoment,
 } from './backup_file';
+import { snapshotRows } from './snapshot_rows';
+import { numInt } from '../../logic/arabic';
 import { LARGE_TEXT } from './import_reader';
 import { confirmBackupImport, pickBackupText } from './import_confirm';
 import { CardBox, SheetTitle, toast, useStillOpen, HintTooltip } from '../common';
@@ -169,10 +170,14 @@ export function BackupSheet({ onClose, initialText }: BackupSheetProps) {
         </Button>
         <TextField
           multiline
-          minRows={3}
-          maxRows={6}
           value={input}
-          onChange={(e) => setInput(e.target.value)}
+          onChange={(e) => {
+            // A long text that arrives without a paste event (dropped, or typed in by a keyboard's
+            // clipboard) goes to the import as a pasted one does, never into the box.
+            const text = e.target.value;
+            if (text.length >= LARGE_TEXT) void importText(text);
+            else setInput(text);
+          }}
           onPaste={(e) => {
             const text = e.clipboardData.getData('text/plain');
             if (text.length < LARGE_TEXT) return;
@@ -182,8 +187,24 @@ export function BackupSheet({ onClose, initialText }: BackupSheetProps) {
           disabled={reading}
           placeholder="الصق محتوى ملف النسخة الاحتياطية هنا"
           slotProps={{
-            htmlInput: { 'aria-label': 'نص النسخة الاحتياطية', dir: 'rtl', style: { fontSize: rem(13) } },
+            htmlInput: {
+              'aria-label': 'نص النسخة الاحتياطية',
+              dir: 'rtl',
+              // a backup runs to megabytes: the import reads and checks it
+              maxLength: Number.MAX_SAFE_INTEGER,
+              // Three to six lines, sized by the browser: the autosizing field measures a hidden
+              // copy of the whole text on every change, which freezes the screen on a long one.
+              style: {
+                fontSize: rem(13),
+                fieldSizing: 'content',
+                // in lines of the box's own line height
+                minHeight: '3lh',
+                maxHeight: '6lh',
+                overflowY: 'auto',
+              } as CSSProperties,
+            },
             input: {
+              inputComponent: 'textarea',
               endAdornment: (
                 <InputAdornment position="end" sx={{ alignSelf: 'flex-start', mt: '10px' }}>
                   <HintTooltip title="لصق">
@@ -239,7 +260,7 @@ export function BackupSheet({ onClose, initialText }: BackupSheetProps) {
           <HistoryRounded sx={{ color: ac.accent, fontSize: 22 }} />
           <Box sx={{ flex: 1, fontSize: rem(14.5), fontWeight: 800, color: roles.text }}>النسخ التلقائية</Box>
           <Box data-snap-count sx={{ fontSize: rem(13), color: roles.muted }}>
-            {snaps.length}
+            {numInt(snaps.length, true)}
           </Box>
         </Box>
         {snaps.length === 0 ? (
@@ -247,37 +268,64 @@ export function BackupSheet({ onClose, initialText }: BackupSheetProps) {
             تُحفظ نسخة تلقائيًا عند كل تعديل كبير على الامتحان.
           </Box>
         ) : (
-          snaps.slice(0, LISTED_SNAPSHOTS).map((snap, i) => (
-            <CardBox key={`${snap.examId}-${snap.at.toString()}-${i}`} padding={12} color={roles.fieldFill}>
-              <Box data-snapshot sx={{ display: 'flex', alignItems: 'center', gap: '10px' }}>
-                <DescriptionOutlined sx={{ color: roles.muted }} />
-                <Box sx={{ flex: 1, minWidth: 0 }}>
-                  <Box
-                    sx={{
-                      fontSize: rem(13.5),
-                      fontWeight: 600,
-                      color: roles.text,
-                      whiteSpace: 'nowrap',
-                      overflow: 'hidden',
-                      textOverflow: 'ellipsis',
-                    }}
-                  >
-                    {snap.title}
+          snapshotRows(snaps)
+            .slice(0, LISTED_SNAPSHOTS)
+            .map((row, i) => (
+              <CardBox
+                key={`${row.snap.examId}-${row.snap.at.toString()}-${i}`}
+                padding={12}
+                color={roles.fieldFill}
+              >
+                <Box data-snapshot sx={{ display: 'flex', alignItems: 'center', gap: '10px' }}>
+                  <DescriptionOutlined sx={{ color: roles.muted, flex: '0 0 auto' }} />
+                  <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: '2px' }}>
+                    <Box
+                      data-snapshot-title
+                      sx={{
+                        fontSize: rem(13.5),
+                        fontWeight: 600,
+                        lineHeight: 1.45,
+                        color: roles.text,
+                        overflowWrap: 'anywhere',
+                        display: '-webkit-box',
+                        WebkitLineClamp: 2,
+                        WebkitBoxOrient: 'vertical',
+                        overflow: 'hidden',
+                      }}
+                    >
+                      {row.title}
+                    </Box>
+                    {/* Apart, not joined by a dot: an Arabic-Indic zero is a dot too. */}
+                    <Box
+                      data-snapshot-when
+                      sx={{
+                        fontSize: rem(12),
+                        color: roles.muted,
+                        display: 'flex',
+                        flexWrap: 'wrap',
+                        columnGap: '12px',
+                      }}
+                    >
+                      <span data-snapshot-moment>{row.moment}</span>
+                      <span data-snapshot-count>{row.count}</span>
+                    </Box>
+                    <Box
+                      data-snapshot-change
+                      sx={{ fontSize: rem(12), color: roles.text, lineHeight: 1.5, overflowWrap: 'anywhere' }}
+                    >
+                      {row.change}
+                    </Box>
                   </Box>
-                  <Box
-                    sx={{ fontSize: rem(11.5), color: roles.muted }}
-                    dir="ltr"
-                    style={{ textAlign: 'end' }}
+                  <Button
+                    variant="text"
+                    onClick={() => void restore(row.snap)}
+                    sx={{ flex: '0 0 auto', minWidth: 0, px: '10px', whiteSpace: 'nowrap' }}
                   >
-                    {snapshotMoment(snap.at)}
-                  </Box>
+                    استرجاع
+                  </Button>
                 </Box>
-                <Button variant="text" onClick={() => void restore(snap)} sx={{ minWidth: 0, px: '12px' }}>
-                  استرجاع
-                </Button>
-              </Box>
-            </CardBox>
-          ))
+              </CardBox>
+            ))
         )}
       </Box>
     </Box>

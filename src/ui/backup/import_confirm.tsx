@@ -2,6 +2,7 @@
 // was opened with): the text is read, errors are told in Arabic, and exams whose id the library
 // already holds are never doubled silently: a sheet asks, for each, "استبدال" or "إضافة نسخة",
 // with the choice that keeps the newer copy preselected. `confirmBackupImport` is the one entry.
+import { NOUNS, counted } from '../../logic/counted';
 import { useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -107,7 +108,7 @@ function ImportConfirmSheet({ count, same, onImport }: ImportConfirmSheetProps) 
           subtitle={
             same.length > 0
               ? 'اختر لكل امتحان: استبداله بما في الملف أو إضافته نسخة جديدة'
-              : `سيُضاف ${count} امتحان إلى المكتبة`
+              : `سيُضاف ${counted(count, NOUNS.exam, { arabicDigits: true })} إلى المكتبة`
           }
           icon={<DownloadRounded />}
         />

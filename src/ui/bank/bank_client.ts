@@ -14,6 +14,7 @@ export interface BankClient {
   drop(examKey: string): void;
   search(query: string, filters: BankFilters, limit: number): Promise<BankHits>;
   facets(): Promise<BankFacets>;
+  examsMatching(query: string): Promise<string[]>;
 }
 
 export function makeBankClient(): BankClient {
@@ -27,6 +28,7 @@ function inlineClient(): BankClient {
     drop: (examKey) => index.dropExam(examKey),
     search: (query, filters, limit) => Promise.resolve(index.search(query, filters, limit)),
     facets: () => Promise.resolve(index.facets()),
+    examsMatching: (query) => Promise.resolve(index.examsMatching(query)),
   };
 }
 
@@ -59,6 +61,11 @@ function workerClient(): BankClient {
     facets: async () => {
       const reply = await ask((seq) => ({ kind: 'facets', seq }));
       if (reply.kind === 'facets') return reply.facets;
+      throw new Error(reply.kind === 'failed' ? reply.message : 'unexpected reply');
+    },
+    examsMatching: async (query) => {
+      const reply = await ask((seq) => ({ kind: 'exams', seq, query }));
+      if (reply.kind === 'exams') return reply.examIds;
       throw new Error(reply.kind === 'failed' ? reply.message : 'unexpected reply');
     },
   };

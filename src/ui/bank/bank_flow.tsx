@@ -1,6 +1,7 @@
 // The roads into the bank: browsing it from home, and adding its questions to the open exam.
 import type { AppController } from '../../data/controller';
 import { insertByType, insertIntoSection } from '../../logic/bank';
+import { NOUNS, counted } from '../../logic/counted';
 import type { Exam, Question, Section } from '../../models';
 import { choose, openSheet, toast } from '../common';
 import type { Nav } from '../common/nav';
@@ -51,6 +52,8 @@ export async function addFromBank(
       inserted = insertByType(exam, result.questions);
     } else inserted = outcome.inserted;
   } else inserted = insertByType(exam, result.questions);
-  toast(`تمت إضافة ${inserted.length} سؤال من البنك`);
+  toast(
+    `تمت إضافة ${counted(inserted.length, NOUNS.question, { arabicDigits: exam.settings.arabicNumerals, case: 'oblique' })} من البنك`,
+  );
   return inserted;
 }

@@ -22,6 +22,7 @@ import {
 } from '../../logic/bank';
 import { infoOf, QTYPES, type Exam, type Question, type QType } from '../../models';
 import { prettyMarks } from '../../logic/arabic';
+import { NOUNS, counted } from '../../logic/counted';
 import { choose, EmptyState, SheetTitle, toast } from '../common';
 import { TypeIcon } from '../common/question_type_icons';
 import { tileLabels, tileSummary } from '../common/question_summary';
@@ -267,8 +268,13 @@ export function BankSheet({ controller, pickingFor, onDone }: BankSheetProps) {
             المفضلة
           </Button>
         </Box>
-        <Box data-bank-total aria-live="polite" sx={{ fontSize: rem(13), color: roles.muted, px: '4px' }}>
-          {hits === null ? 'جارٍ البحث…' : `${hits.total} سؤال`}
+        <Box
+          data-bank-total
+          data-bank-count={hits?.total}
+          aria-live="polite"
+          sx={{ fontSize: rem(13), color: roles.muted, px: '4px' }}
+        >
+          {hits === null ? 'جارٍ البحث…' : counted(hits.total, NOUNS.question, { arabicDigits: true })}
         </Box>
       </Box>
       <Box
@@ -324,7 +330,9 @@ export function BankSheet({ controller, pickingFor, onDone }: BankSheetProps) {
             data-bank-insert
             sx={{ minHeight: 48, borderRadius: '14px', fontSize: rem(15) }}
           >
-            {selected.size === 0 ? 'اختر أسئلة لإضافتها' : `إضافة ${selected.size} إلى الامتحان`}
+            {selected.size === 0
+              ? 'اختر أسئلة لإضافتها'
+              : `إضافة ${counted(selected.size, NOUNS.question, { arabicDigits: true, case: 'oblique' })} إلى الامتحان`}
           </Button>
         </Box>
       ) : null}

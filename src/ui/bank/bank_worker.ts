@@ -22,6 +22,9 @@ self.addEventListener('message', (event: MessageEvent<BankRequest>) => {
           hits: index.search(request.query, request.filters, request.limit),
         });
         break;
+      case 'exams':
+        reply({ kind: 'exams', seq: request.seq, examIds: index.examsMatching(request.query) });
+        break;
       case 'facets':
         reply({ kind: 'facets', seq: request.seq, facets: index.facets() });
         break;

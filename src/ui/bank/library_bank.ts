@@ -36,6 +36,12 @@ export class LibraryBank {
     return this.client.search(query, filters, limit);
   }
 
+  /** The exams of the library holding a question that matches the typed words. */
+  examsMatching(query: string): Promise<string[]> {
+    this.catchUp();
+    return this.client.examsMatching(query);
+  }
+
   facets(): Promise<BankFacets> {
     this.catchUp();
     return this.client.facets();

@@ -1,7 +1,9 @@
 // The modal bottom sheet every screen uses: a bottom drawer with rounded top corners and a drag
 // handle (dragging it down far enough closes the sheet). The back gesture closes it too, and focus
 // returns to what had it before. `openSheet` shows one from code and resolves with its result.
-// On a wide screen the same sheet opens as a centred dialog, without the handle.
+// On a wide screen the same sheet opens as a centred dialog, without the handle. Every way of
+// dismissing it (back, Escape, a tap outside, the handle, the title's close button) goes through
+// one guarded dismissal at every width, so content holding edits can keep the sheet open.
 import {
   createContext,
   useCallback,
@@ -36,6 +38,13 @@ const SheetOpenContext = createContext<boolean>(true);
 /** Asked before the sheet is dismissed (back, a tap outside, the handle): true lets it close. */
 export type DismissGuard = () => Promise<boolean>;
 const DismissGuardContext = createContext<((guard: DismissGuard) => () => void) | null>(null);
+/** The guarded dismissal of the sheet around the caller (null outside a sheet). */
+const SheetDismissContext = createContext<(() => void) | null>(null);
+
+/** Dismisses the sheet around the caller as back or a tap outside would; null outside a sheet. */
+export function useSheetDismiss(): (() => void) | null {
+  return useContext(SheetDismissContext);
+}
 
 /**
  * Lets the content of a sheet keep it open: `guard` runs whenever the teacher dismisses the
@@ -64,6 +73,34 @@ export function useStillOpen(): () => boolean {
     [],
   );
   return useCallback(() => state.current, []);
+}
+
+// How many sheets are open right now, for work that waits until none is (a notice that would
+// cover a sheet's content).
+let openCount = 0;
+const openListeners = new Set<() => void>();
+
+export function openSheetCount(): number {
+  return openCount;
+}
+
+export function subscribeOpenSheets(listener: () => void): () => void {
+  openListeners.add(listener);
+  return () => {
+    openListeners.delete(listener);
+  };
+}
+
+function useCountedOpen(open: boolean): void {
+  useEffect(() => {
+    if (!open) return;
+    openCount++;
+    for (const listener of [...openListeners]) listener();
+    return () => {
+      openCount--;
+      for (const listener of [...openListeners]) listener();
+    };
+  }, [open]);
 }
 
 /** How far the handle must be pulled down before letting go closes the sheet. */
@@ -102,6 +139,7 @@ export function BottomSheet({ open, onClose, children, height, ariaLabel, onExit
       });
   }, [onClose]);
   useBackClose(open, dismiss, epoch);
+  useCountedOpen(open);
 
   const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
     startY.current = e.clientY;
@@ -119,10 +157,18 @@ export function BottomSheet({ open, onClose, children, height, ariaLabel, onExit
     if (pulled > DISMISS_DRAG_PX) dismiss();
   };
 
+  const content = (
+    <SheetDismissContext.Provider value={dismiss}>
+      <DismissGuardContext.Provider value={registerGuard}>
+        <SheetOpenContext.Provider value={open}>{children}</SheetOpenContext.Provider>
+      </DismissGuardContext.Provider>
+    </SheetDismissContext.Provider>
+  );
+
   if (wide)
     return (
-      <CentredSheet open={open} onClose={onClose} height={height} ariaLabel={ariaLabel} onExited={onExited}>
-        {children}
+      <CentredSheet open={open} onClose={dismiss} height={height} ariaLabel={ariaLabel} onExited={onExited}>
+        {content}
       </CentredSheet>
     );
 
@@ -168,14 +214,15 @@ export function BottomSheet({ open, onClose, children, height, ariaLabel, onExit
       >
         <Box sx={{ width: 40, height: 4, borderRadius: 2, backgroundColor: roles.outline }} />
       </Box>
-      <DismissGuardContext.Provider value={registerGuard}>
-        <SheetOpenContext.Provider value={open}>{children}</SheetOpenContext.Provider>
-      </DismissGuardContext.Provider>
+      {content}
     </Drawer>
   );
 }
 
-/** The wide screen's form of a sheet: a dialog in the middle of the screen, as wide as a sheet. */
+/**
+ * The wide screen's form of a sheet: a dialog in the middle of the screen, as wide as a sheet.
+ * Its `onClose` is the guarded dismissal; `children` already carry the sheet's contexts.
+ */
 function CentredSheet({ open, onClose, children, height, ariaLabel, onExited }: BottomSheetProps) {
   return (
     <Dialog
@@ -202,7 +249,7 @@ function CentredSheet({ open, onClose, children, height, ariaLabel, onExited }: 
         transition: { onExited },
       }}
     >
-      <SheetOpenContext.Provider value={open}>{children}</SheetOpenContext.Provider>
+      {children}
     </Dialog>
   );
 }

@@ -121,15 +121,17 @@ export function tapTarget(label: string | undefined, onClick: () => void) {
 export interface StatChipProps {
   icon: ReactNode;
   label: string;
+  /** A name that does not change with the count, for finding the chip; the label by default. */
+  name?: string;
   value: string | number;
 }
 
 /** A translucent counter pill for use on a `GradientHero`. */
-export function StatChip({ icon, label, value }: StatChipProps) {
+export function StatChip({ icon, label, value, name }: StatChipProps) {
   const ac = useAppColors();
   return (
     <Box
-      data-stat={label}
+      data-stat={name ?? label}
       sx={{
         display: 'flex',
         alignItems: 'center',

@@ -1,20 +1,39 @@
 // Headings and placeholders: the sheet title row, a label above a field, the empty-list notice.
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import CloseRounded from '@mui/icons-material/CloseRounded';
 import { rem, useAppColors, useRoles } from '../theme';
+import { useSheetDismiss } from './bottom_sheet';
+
+/** The name of the close button at the end of a sheet's title row. */
+export const CLOSE_SHEET_LABEL = 'إغلاق';
 
 export interface SheetTitleProps {
   title: string;
   subtitle?: string;
   icon: ReactNode;
-  /** Content at the far end of the row, e.g. a close button. */
+  /** Content at the far end of the row; inside a sheet, its close button by default. */
   trailing?: ReactNode;
 }
 
-/** The heading row of every bottom sheet. */
+/** The heading row of every bottom sheet; inside a sheet it ends with the sheet's close button. */
 export function SheetTitle({ title, subtitle, icon, trailing }: SheetTitleProps) {
   const ac = useAppColors();
   const roles = useRoles();
+  const dismiss = useSheetDismiss();
+  const end =
+    trailing ??
+    (dismiss ? (
+      <IconButton
+        aria-label={CLOSE_SHEET_LABEL}
+        data-close-sheet
+        onClick={dismiss}
+        sx={{ color: roles.muted, flex: '0 0 auto', alignSelf: 'flex-start', mt: '-4px', mx: '-6px' }}
+      >
+        <CloseRounded />
+      </IconButton>
+    ) : null);
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
       <Box
@@ -43,7 +62,7 @@ export function SheetTitle({ title, subtitle, icon, trailing }: SheetTitleProps)
           <Box sx={{ fontSize: rem(13), color: roles.muted, lineHeight: 1.4 }}>{subtitle}</Box>
         ) : null}
       </Box>
-      {trailing}
+      {end}
     </Box>
   );
 }

@@ -150,7 +150,7 @@ export class NavHistory {
     const closedByUser: Entry[] = [];
     for (const key of userCut.reverse()) {
       const index = this.entries.findIndex((e) => e.key === key);
-      if (index >= 0) closedByUser.push(...this.entries.splice(index, 1));
+      if (index >= 0) closedByUser.push(this.entries.splice(index, 1)[0]);
     }
     if (closedByUser.some((e) => e.route)) this.pagesChanged();
     for (const e of closedByUser) e.onBack?.();

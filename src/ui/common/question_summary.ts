@@ -1,7 +1,7 @@
 // The short texts a question's tile shows wherever questions are listed (the editor's sections,
 // the question bank): a one-line summary and the small labels under it.
 import type { Question } from '../../models';
-import { prettyMarks } from '../../logic/arabic';
+import { NOUNS, counted } from '../../logic/counted';
 
 export const EMPTY_SUMMARY = '(سؤال بدون نص)';
 
@@ -20,12 +20,12 @@ function countOf(text: string, needle: string): number {
 }
 
 /** The small labels under a tile's summary, in their order. */
-export function tileLabels(q: Question): string[] {
+export function tileLabels(q: Question, arabicDigits = true): string[] {
   const labels: string[] = [];
-  if (q.type === 'mcq') labels.push(`${q.options.length} اختيارات`);
+  if (q.type === 'mcq') labels.push(counted(q.options.length, NOUNS.option, { arabicDigits }));
   if (q.type === 'tf' && q.answer !== '') labels.push(q.answer);
-  if (q.type === 'comp') labels.push(`${countOf(q.text, '[[')} فراغ`);
-  if (q.marks !== 1) labels.push(`${prettyMarks(q.marks, true)} درجة`);
+  if (q.type === 'comp') labels.push(counted(countOf(q.text, '[['), NOUNS.blank, { arabicDigits }));
+  if (q.marks !== 1) labels.push(counted(q.marks, NOUNS.mark, { arabicDigits }));
   if (q.image) labels.push('صورة');
   return labels;
 }

@@ -14,7 +14,16 @@ import { versionCount, type Exam, type PaperSettings } from '../../models';
 import { LabeledField, useBackClosingOpen } from '../common';
 import { rem, useRoles } from '../theme';
 import { PanelCard, SwitchRow, TF, seg } from './panel_controls';
-import { setExamSwitch, setExamText, setMinutesText, setSetting, type ExamTextField } from './exam_edits';
+import {
+  setExamLogo,
+  setExamSwitch,
+  setExamText,
+  setMinutesText,
+  setSetting,
+  type ExamTextField,
+} from './exam_edits';
+import { DateField } from './date_field';
+import { LogoField } from '../common/logo_field';
 
 export interface PanelProps {
   exam: Exam;
@@ -46,14 +55,28 @@ export function DataPanel({ exam, onChange }: PanelProps) {
         <TF label="عنوان الامتحان" name="title" initial={exam.title} onText={text('title')} lines={1} />
         <TF label="المدرسة" name="school" initial={exam.school} onText={text('school')} lines={1} />
         <TF label="المعلم" name="teacher" initial={exam.teacher} onText={text('teacher')} lines={1} />
-        <TF
-          label="الصف / المادة"
-          name="subject"
-          initial={exam.subject}
-          onText={text('subject')}
-          lines={1}
-          hint="مثال: الدراسات الاجتماعية — الصف الثالث الإعدادي"
-        />
+        <Box sx={{ display: 'flex', gap: '12px', alignItems: 'flex-end' }}>
+          <Box sx={{ flex: 1, minWidth: 0 }}>
+            <TF
+              label="المادة"
+              name="subject"
+              initial={exam.subject}
+              onText={text('subject')}
+              lines={1}
+              hint="مثال: الدراسات الاجتماعية"
+            />
+          </Box>
+          <Box sx={{ flex: 1, minWidth: 0 }}>
+            <TF
+              label="الصف"
+              name="classText"
+              initial={exam.classText}
+              onText={text('classText')}
+              lines={1}
+              hint="مثال: الثالث الإعدادي"
+            />
+          </Box>
+        </Box>
         <Box sx={{ display: 'flex', gap: '12px', alignItems: 'flex-end' }}>
           <Box sx={{ flex: 1, minWidth: 0 }}>
             <TF
@@ -98,6 +121,19 @@ export function DataPanel({ exam, onChange }: PanelProps) {
             </LabeledField>
           </Box>
         </Box>
+        <DateField
+          initial={exam.dateText}
+          arabicDigits={exam.settings.arabicNumerals}
+          onText={text('dateText')}
+        />
+        <LogoField
+          logo={exam.logo}
+          aspect={exam.logoAspect}
+          onLogo={(picture) => {
+            setExamLogo(exam, picture);
+            onChange();
+          }}
+        />
         <TF
           label="تعليمات أعلى الورقة (اختياري)"
           name="instructions"

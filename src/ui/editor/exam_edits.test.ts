@@ -5,7 +5,13 @@ import {
   duplicateQuestion,
   examSummary,
   mergeDetected,
+  moveQuestionTo,
+  moveSection,
   parseMinutes,
+  placeFor,
+  putEdited,
+  renameSection,
+  SECTION_TITLE_EMPTY,
   reorderQuestions,
   replaceQuestion,
   sectionHeading,
@@ -94,11 +100,15 @@ test('deleting a section removes its questions', () => {
 });
 
 describe('texts on the cards and tiles', () => {
-  test('summary under the exam title: count in Western, marks in Arabic-Indic digits', () => {
+  test('summary under the exam title: counted nouns, in the exam digits', () => {
     const exam = new Exam('ت', {
       sections: [new Section('why', { questions: [q('a', { marks: 10 }), q('b', { marks: 2.5 })] })],
     });
-    expect(examSummary(exam)).toBe('2 سؤال · ١٢.٥ درجة');
+    expect(examSummary(exam)).toBe('سؤالان، ١٢.٥ درجة');
+    for (let k = 0; k < 9; k++) exam.sections[0].questions.push(q('c'));
+    expect(examSummary(exam)).toBe('١١ سؤالًا، ٢١.٥ درجة');
+    exam.settings.arabicNumerals = false;
+    expect(examSummary(exam)).toBe('11 سؤالًا، 21.5 درجة');
   });
 
   test.each([
@@ -122,11 +132,11 @@ describe('texts on the cards and tiles', () => {
   });
 
   test.each([
-    { q: new Question('mcq', { options: ['a', 'b', 'c'], marks: 1.5 }), labels: ['3 اختيارات', '١.٥ درجة'] },
+    { q: new Question('mcq', { options: ['a', 'b', 'c'], marks: 1.5 }), labels: ['٣ اختيارات', '١.٥ درجة'] },
     { q: new Question('tf', { answer: '' }), labels: [] },
     { q: new Question('tf', { answer: 'صح', image: 'data:image/jpeg;base64,AA' }), labels: ['صح', 'صورة'] },
-    { q: new Question('comp', { text: 'قمة [[إفرست]] و [[ب]]', marks: 1 }), labels: ['2 فراغ'] },
-    { q: new Question('why', { marks: 2 }), labels: ['٢ درجة'] },
+    { q: new Question('comp', { text: 'قمة [[إفرست]] و [[ب]]', marks: 1 }), labels: ['فراغان'] },
+    { q: new Question('why', { marks: 2 }), labels: ['درجتان'] },
   ])('labels $labels', ({ q: question, labels }) => {
     expect(tileLabels(question)).toEqual(labels);
   });
@@ -158,5 +168,120 @@ describe('the minutes typed', () => {
     { text: '- 5', minutes: 60 },
   ])('"$text" gives $minutes after 60', ({ text, minutes }) => {
     expect(parseMinutes(text, 60)).toBe(minutes);
+  });
+});
+
+describe('moving questions and sections', () => {
+  function exam3() {
+    return new Exam('ن', {
+      sections: [
+        new Section('why', { questions: [q('أ'), q('ب'), q('ج')] }),
+        new Section('tf', { questions: [new Question('tf', { text: 'ص' })] }),
+        new Section('why', { title: 'علل أيضًا', questions: [q('د')] }),
+      ],
+    });
+  }
+  const all = (e: Exam) => e.sections.map(texts);
+
+  test.each([
+    {
+      name: 'to the end of another section of its type',
+      from: [0, 0],
+      to: 2,
+      at: undefined,
+      after: [['ب', 'ج'], ['ص'], ['د', 'أ']],
+    },
+    {
+      name: 'to the start of another section',
+      from: [0, 2],
+      to: 2,
+      at: 0,
+      after: [['أ', 'ب'], ['ص'], ['ج', 'د']],
+    },
+    {
+      name: 'within its own section, counted before the move',
+      from: [0, 0],
+      to: 0,
+      at: 3,
+      after: [['ب', 'ج', 'أ'], ['ص'], ['د']],
+    },
+    {
+      name: 'a place past the end is the end',
+      from: [2, 0],
+      to: 0,
+      at: 99,
+      after: [['أ', 'ب', 'ج', 'د'], ['ص'], []],
+    },
+  ])('a question moves $name', ({ from, to, at, after }) => {
+    const e = exam3();
+    const moving = e.sections[from[0]!]!.questions[from[1]!]!;
+    expect(moveQuestionTo(e, moving.id, e.sections[to]!.id, at)).toEqual({ moved: true });
+    expect(all(e)).toEqual(after);
+  });
+
+  test('a section of another type refuses the question, says why, and nothing changes', () => {
+    const e = exam3();
+    const before = all(e);
+    const outcome = moveQuestionTo(e, e.sections[0]!.questions[1]!.id, e.sections[1]!.id);
+    expect(outcome.moved).toBe(false);
+    expect(!outcome.moved && outcome.refusal).toBe(
+      'لا يمكن نقل سؤال «علل» إلى مجموعة «صح وخطأ»: تقبل المجموعة أسئلة من نوعها فقط',
+    );
+    expect(all(e)).toEqual(before);
+  });
+
+  test('an unknown question or section, or a move to its own place, changes nothing', () => {
+    const e = exam3();
+    const first = e.sections[0]!.questions[0]!;
+    expect(moveQuestionTo(e, 'none', e.sections[0]!.id)).toEqual({ moved: false });
+    expect(moveQuestionTo(e, first.id, 'none')).toEqual({ moved: false });
+    expect(moveQuestionTo(e, first.id, e.sections[0]!.id, 0)).toEqual({ moved: false });
+    expect(moveQuestionTo(e, first.id, e.sections[0]!.id, 1)).toEqual({ moved: false });
+    expect(all(e)[0]).toEqual(['أ', 'ب', 'ج']);
+  });
+
+  test.each([
+    { from: 0, to: 2, order: ['tf', 'why', 'why'], moved: true },
+    { from: 2, to: 0, order: ['why', 'why', 'tf'], moved: true },
+    { from: 1, to: 1, order: ['why', 'tf', 'why'], moved: false },
+    { from: 0, to: 3, order: ['why', 'tf', 'why'], moved: false },
+    { from: -1, to: 0, order: ['why', 'tf', 'why'], moved: false },
+  ])('section $from to $to', ({ from, to, order, moved }) => {
+    const e = exam3();
+    const ids = e.sections.map((s) => s.id);
+    expect(moveSection(e, from, to)).toBe(moved);
+    expect(e.sections.map((s) => s.type)).toEqual(order);
+    if (moved) expect(e.sections[to]!.id).toBe(ids[from]);
+  });
+
+  test('renaming trims the heading; an empty one is refused and the old stays', () => {
+    const s = new Section('why');
+    const old = s.title;
+    expect(renameSection(s, '   ')).toBe(SECTION_TITLE_EMPTY);
+    expect(s.title).toBe(old);
+    expect(renameSection(s, '  علل لما يأتي تعليلًا علميًا ')).toBeNull();
+    expect(s.title).toBe('علل لما يأتي تعليلًا علميًا');
+  });
+
+  test('an edited question is put back where its id now stands, after a move', () => {
+    const e = exam3();
+    const moving = e.sections[0]!.questions[0]!;
+    moveQuestionTo(e, moving.id, e.sections[2]!.id);
+    const edited = moving.clone();
+    edited.text = 'أ معدل';
+    expect(putEdited(e, edited)).toBe(true);
+    expect(all(e)[2]).toEqual(['د', 'أ معدل']);
+    expect(putEdited(e, q('غريب'))).toBe(false);
+  });
+
+  test('new questions go to the section with that id; a fresh section enters the exam once', () => {
+    const e = exam3();
+    const copy = Section.fromJson(e.sections[1]!.toJson());
+    expect(placeFor(e, copy, false)).toBe(e.sections[1]);
+    const fresh = new Section('essay');
+    expect(placeFor(e, fresh, false)).toBeNull();
+    expect(placeFor(e, fresh, true)).toBe(fresh);
+    expect(placeFor(e, fresh, true)).toBe(fresh);
+    expect(e.sections.map((s) => s.type)).toEqual(['why', 'tf', 'why', 'essay']);
   });
 });

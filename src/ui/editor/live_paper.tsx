@@ -2,6 +2,7 @@
 // edits pause for a moment, this one exam is laid out again (its pictures are decoded again only
 // when they changed) and the pages repaint in place, so typing never waits for a layout and the
 // old pages stay on screen until the new ones are painted. Ctrl+P prints what it shows.
+import { NOUNS, counted } from '../../logic/counted';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -206,8 +207,10 @@ const PaperPane = memo(function PaperPane({ shown, failed, onPrint }: PaperPaneP
         }}
       >
         <Box sx={{ flex: 1, fontSize: rem(15), fontWeight: 800 }}>الورقة</Box>
-        <Box data-live-pages sx={{ fontSize: rem(12.5), color: roles.muted }}>
-          {doc ? `${doc.pages.length} صفحة` : ''}
+        <Box data-live-pages={doc?.pages.length} sx={{ fontSize: rem(12.5), color: roles.muted }}>
+          {doc
+            ? counted(doc.pages.length, NOUNS.page, { arabicDigits: doc.exam.settings.arabicNumerals })
+            : ''}
         </Box>
         <Tooltip title="طباعة (Ctrl+P)">
           <span>

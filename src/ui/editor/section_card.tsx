@@ -2,7 +2,7 @@
 // the frame, the head, the tiles, the foot. The tiles are reordered by dragging their handle
 // (pointer, touch or keyboard); the frame reports the move in the drag list's convention (the new
 // position counts the dragged tile as still in place).
-import { useRef, type MouseEvent, type PointerEvent, type ReactNode } from 'react';
+import { type MouseEvent, type PointerEvent, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
@@ -14,22 +14,12 @@ import DragIndicatorRounded from '@mui/icons-material/DragIndicatorRounded';
 import MoreVertRounded from '@mui/icons-material/MoreVertRounded';
 import ContentCopyRounded from '@mui/icons-material/ContentCopyRounded';
 import DeleteOutlineRounded from '@mui/icons-material/DeleteOutlineRounded';
-import {
-  DndContext,
-  KeyboardSensor,
-  PointerSensor,
-  closestCenter,
-  useSensor,
-  useSensors,
-  type DragEndEvent,
-  type Modifier,
-} from '@dnd-kit/core';
-import {
-  SortableContext,
-  sortableKeyboardCoordinates,
-  useSortable,
-  verticalListSortingStrategy,
-} from '@dnd-kit/sortable';
+import DriveFileMoveRounded from '@mui/icons-material/DriveFileMoveRounded';
+import EditRounded from '@mui/icons-material/EditRounded';
+import ArrowUpwardRounded from '@mui/icons-material/ArrowUpwardRounded';
+import ArrowDownwardRounded from '@mui/icons-material/ArrowDownwardRounded';
+import { useDroppable } from '@dnd-kit/core';
+import { SortableContext, useSortable, verticalListSortingStrategy } from '@dnd-kit/sortable';
 import { CSS } from '@dnd-kit/utilities';
 import type { Question, Section } from '../../models';
 import { cssColor, rem, useAppColors, useRoles, withAlpha } from '../theme';
@@ -39,6 +29,7 @@ import { HintTooltip } from '../common/hint_tooltip';
 import { tapTarget } from '../common/cards';
 import { sectionHeading, sectionSummary, tileLabels, tileSummary } from './exam_edits';
 import { CARD_GAP } from './question_rows';
+import { useExamDigits } from './exam_digits';
 
 /** A shown row's place inside its card, and the ref that measures it for the list. */
 export interface RowPlace {
@@ -47,14 +38,19 @@ export interface RowPlace {
   measure: (node: HTMLElement | null) => void;
 }
 
-// Tiles move along the list only.
-const verticalOnly: Modifier = ({ transform }) => ({ ...transform, x: 0 });
+/** What a drag carries, so that a tile lands among tiles and a card among cards. */
+export type DragItem = { kind: 'tile'; sectionId: string } | { kind: 'section'; sectionId: string };
+
+/** The drag id of a section's card (tiles use their question's id). */
+export const sectionDragId = (sectionId: string) => `section:${sectionId}`;
+/** The drop target of an empty section's line. */
+export const emptyDropId = (sectionId: string) => `empty:${sectionId}`;
 
 function ItemMenu({
   items,
   label,
 }: {
-  items: { text: string; icon: ReactNode; run: () => void }[];
+  items: { text: string; icon: ReactNode; run: () => void; disabled?: boolean }[];
   label: string;
 }) {
   const { anchor, show, close } = useMenuAnchor();
@@ -78,6 +74,7 @@ function ItemMenu({
           {items.map((item) => (
             <MenuItem
               key={item.text}
+              disabled={item.disabled}
               onClick={() => {
                 close();
                 item.run();
@@ -100,43 +97,33 @@ export interface SectionFrameProps {
   /** The card's place in the list and its height, in screen units. */
   top: number;
   height: number;
-  onReorder: (oldIndex: number, newIndex: number) => void;
-  /** Tells the list which tile is being dragged (null when none), so it stays shown. */
-  onDragging: (questionId: string | null) => void;
-  head: ReactNode;
+  /** Draws the head, given the handle that drags the whole card. */
+  head: (handle: ReactNode) => ReactNode;
   tiles: ReactNode;
   rest: ReactNode;
 }
 
-/** A section's card: its frame, and the drag list its shown tiles belong to. */
+/**
+ * A section's card: its frame (dragged by the handle in its head among the other cards), and the
+ * sortable list its shown tiles belong to. The list's one drag context (in question_list) runs
+ * both kinds of drag.
+ */
 export function SectionFrame(props: SectionFrameProps) {
-  const { section, position, top, height, onReorder, onDragging, head, tiles, rest } = props;
+  const { section, position, top, height, head, tiles, rest } = props;
   const ac = useAppColors();
   const roles = useRoles();
-  const sensors = useSensors(
-    useSensor(PointerSensor),
-    useSensor(KeyboardSensor, { coordinateGetter: sortableKeyboardCoordinates }),
-  );
   const ids = section.questions.map((q) => q.id);
-
-  // The drop lands where the list last showed the tile: a keyboard drop that follows a move at
-  // once can otherwise report the tile's own place as the target.
-  const shownOver = useRef<string | null>(null);
-  const onDragEnd = (event: DragEndEvent) => {
-    const overId = shownOver.current ?? (event.over ? String(event.over.id) : null);
-    shownOver.current = null;
-    onDragging(null);
-    const activeId = String(event.active.id);
-    if (!overId || activeId === overId) return;
-    const from = ids.indexOf(activeId);
-    const to = ids.indexOf(overId);
-    if (from < 0 || to < 0) return;
-    onReorder(from, to > from ? to + 1 : to);
-  };
+  const { attributes, listeners, setNodeRef, setActivatorNodeRef, transform, transition, isDragging } =
+    useSortable({
+      id: sectionDragId(section.id),
+      data: { kind: 'section', sectionId: section.id } satisfies DragItem,
+    });
 
   return (
     <Box
+      ref={setNodeRef}
       data-section-card={position}
+      data-section-id={section.id}
       sx={{
         position: 'absolute',
         left: 0,
@@ -144,38 +131,46 @@ export function SectionFrame(props: SectionFrameProps) {
         borderRadius: '22px',
         backgroundColor: roles.surface,
         border: `1px solid ${withAlpha(roles.outline, 0.7)}`,
-        boxShadow: `0 6px 18px rgba(0,0,0,${ac.dark ? 0.35 : 0.05})`,
+        boxShadow: isDragging
+          ? `0 14px 30px rgba(0,0,0,${ac.dark ? 0.55 : 0.18})`
+          : `0 6px 18px rgba(0,0,0,${ac.dark ? 0.35 : 0.05})`,
         overflow: 'hidden',
         boxSizing: 'border-box',
+        zIndex: isDragging ? 3 : 'auto',
       }}
-      style={{ top, height }}
+      style={{ top, height, transform: CSS.Translate.toString(transform), transition }}
     >
-      {head}
-      {section.questions.length > 0 ? (
-        <DndContext
-          sensors={sensors}
-          collisionDetection={closestCenter}
-          modifiers={[verticalOnly]}
-          onDragStart={(e) => {
-            shownOver.current = null;
-            onDragging(String(e.active.id));
+      {head(
+        <Box
+          ref={setActivatorNodeRef}
+          {...attributes}
+          {...listeners}
+          data-section-handle-for={position}
+          aria-label={`نقل المجموعة ${position + 1}`}
+          sx={{
+            color: roles.muted,
+            display: 'grid',
+            placeItems: 'center',
+            width: 24,
+            height: 40,
+            flex: '0 0 24px',
+            mx: '-4px',
+            cursor: 'grab',
+            touchAction: 'none',
+            borderRadius: '8px',
+            '&:focus-visible': { outline: `2px solid ${ac.accent}` },
           }}
-          onDragOver={(e) => {
-            shownOver.current = e.over ? String(e.over.id) : null;
-          }}
-          onDragCancel={() => {
-            shownOver.current = null;
-            onDragging(null);
-          }}
-          onDragEnd={onDragEnd}
         >
-          <SortableContext items={ids} strategy={verticalListSortingStrategy}>
-            {/* The tiles place themselves in the card, so the list holds only those shown. */}
-            <Box component="ol" sx={{ listStyle: 'none', m: 0, p: 0 }}>
-              {tiles}
-            </Box>
-          </SortableContext>
-        </DndContext>
+          <DragIndicatorRounded fontSize="small" />
+        </Box>,
+      )}
+      {section.questions.length > 0 ? (
+        <SortableContext items={ids} strategy={verticalListSortingStrategy}>
+          {/* The tiles place themselves in the card, so the list holds only those shown. */}
+          <Box component="ol" sx={{ listStyle: 'none', m: 0, p: 0 }}>
+            {tiles}
+          </Box>
+        </SortableContext>
       ) : null}
       {rest}
     </Box>
@@ -195,16 +190,34 @@ function rowBox(place: RowPlace, inset = 0) {
 export interface SectionHeadProps {
   section: Section;
   position: number;
+  /** How many sections the exam has, for the moves up and down. */
+  count: number;
   place: RowPlace;
   onAddQuestion: () => void;
   onDeleteSection: () => void;
+  onRename: () => void;
+  /** Moves the section one place up (-1) or down (1). */
+  onMove: (by: -1 | 1) => void;
+  /** The handle that drags the card, drawn at the head's start. */
+  handle?: ReactNode;
 }
 
-export function SectionHead({ section, position, place, onAddQuestion, onDeleteSection }: SectionHeadProps) {
+export function SectionHead({
+  section,
+  position,
+  count,
+  place,
+  onAddQuestion,
+  onDeleteSection,
+  onRename,
+  onMove,
+  handle,
+}: SectionHeadProps) {
   const ac = useAppColors();
   const roles = useRoles();
   const info = section.info;
   const color = cssColor(info.color);
+  const arabicDigits = useExamDigits();
   const { sx, ...box } = rowBox(place);
   return (
     <Box {...box} sx={{ ...sx, pb: '6px' }}>
@@ -217,6 +230,7 @@ export function SectionHead({ section, position, place, onAddQuestion, onDeleteS
           backgroundColor: withAlpha(color, ac.dark ? 0.16 : 0.08),
         }}
       >
+        {handle}
         <Box
           aria-hidden
           sx={{
@@ -242,7 +256,7 @@ export function SectionHead({ section, position, place, onAddQuestion, onDeleteS
             {sectionHeading(position, info.label)}
           </Box>
           <Box data-section-summary sx={{ fontSize: rem(12.5), color: roles.muted }}>
-            {sectionSummary(section)}
+            {sectionSummary(section, arabicDigits)}
           </Box>
         </Box>
         <HintTooltip title="إضافة سؤال">
@@ -253,6 +267,19 @@ export function SectionHead({ section, position, place, onAddQuestion, onDeleteS
         <ItemMenu
           label="خيارات المجموعة"
           items={[
+            { text: 'إعادة تسمية', icon: <EditRounded fontSize="small" />, run: onRename },
+            {
+              text: 'نقل لأعلى',
+              icon: <ArrowUpwardRounded fontSize="small" />,
+              run: () => onMove(-1),
+              disabled: position === 0,
+            },
+            {
+              text: 'نقل لأسفل',
+              icon: <ArrowDownwardRounded fontSize="small" />,
+              run: () => onMove(1),
+              disabled: position >= count - 1,
+            },
             { text: 'حذف المجموعة', icon: <DeleteOutlineRounded fontSize="small" />, run: onDeleteSection },
           ]}
         />
@@ -262,13 +289,30 @@ export function SectionHead({ section, position, place, onAddQuestion, onDeleteS
 }
 
 /** The line an empty section shows in place of its tiles. */
-export function EmptySectionLine({ place }: { place: RowPlace }) {
+export function EmptySectionLine({ place, section }: { place: RowPlace; section: Section }) {
   const roles = useRoles();
-  const { sx, ...box } = rowBox(place, 8);
+  const { sx, ref, ...box } = rowBox(place, 8);
+  // A question dragged from another section may be dropped here.
+  const { setNodeRef, isOver } = useDroppable({
+    id: emptyDropId(section.id),
+    data: { kind: 'tile', sectionId: section.id } satisfies DragItem,
+  });
   return (
     <Box
       {...box}
-      sx={{ ...sx, p: '16px 10px 6px', fontSize: rem(13.5), color: roles.muted, textAlign: 'center' }}
+      ref={(node: HTMLElement | null) => {
+        setNodeRef(node);
+        ref(node);
+      }}
+      sx={{
+        ...sx,
+        p: '16px 10px 6px',
+        fontSize: rem(13.5),
+        color: roles.muted,
+        textAlign: 'center',
+        borderRadius: '12px',
+        outline: isOver ? `2px dashed ${roles.outline}` : 'none',
+      }}
     >
       لا أسئلة في هذه المجموعة بعد.
     </Box>
@@ -298,30 +342,35 @@ export function SectionFoot({
 
 export interface QuestionTileProps {
   question: Question;
+  sectionId: string;
   position: number;
   place: RowPlace;
   color: string;
   onOpen: () => void;
   onDelete: () => void;
   onDuplicate: () => void;
+  onMove: () => void;
 }
 
 export function QuestionTile({
   question,
+  sectionId,
   position,
   place,
   color,
   onOpen,
   onDelete,
   onDuplicate,
+  onMove,
 }: QuestionTileProps) {
   const roles = useRoles();
   const ac = useAppColors();
   const { attributes, listeners, setNodeRef, setActivatorNodeRef, transform, transition, isDragging } =
     useSortable({
       id: question.id,
+      data: { kind: 'tile', sectionId },
     });
-  const labels = tileLabels(question);
+  const labels = tileLabels(question, useExamDigits());
   return (
     <Box
       component="li"
@@ -448,6 +497,7 @@ export function QuestionTile({
             label={`خيارات السؤال ${position + 1}`}
             items={[
               { text: 'تكرار', icon: <ContentCopyRounded fontSize="small" />, run: onDuplicate },
+              { text: 'نقل إلى مجموعة أخرى', icon: <DriveFileMoveRounded fontSize="small" />, run: onMove },
               { text: 'حذف', icon: <DeleteOutlineRounded fontSize="small" />, run: onDelete },
             ]}
           />

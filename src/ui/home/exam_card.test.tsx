@@ -26,16 +26,21 @@ describe('exam card badges', () => {
       minutes: 45,
       sections: [section('why', 3), section('mcq', 3), section('tf', 5), section('comp', 1)],
     });
-    expect(badgesOf(exam)).toEqual(['12 سؤال', '١٢ درجة', '45 دقيقة', 'صح وخطأ', 'علل', 'اختيار من متعدد']);
+    expect(badgesOf(exam)).toEqual(['١٢ سؤالًا', '١٢ درجةً', '٤٥ دقيقةً', 'صح وخطأ', 'علل', 'اختيار من متعدد']);
+    // One digit style for the card, the exam's own.
+    exam.settings.arabicNumerals = false;
+    expect(badgesOf(exam).slice(0, 3)).toEqual(['12 سؤالًا', '12 درجةً', '45 دقيقةً']);
   });
 
   test('one empty essay section: zero questions, zero marks, its minutes and the type', () => {
     const exam = new Exam('ت', { minutes: 30, sections: [new Section('essay')] });
-    expect(badgesOf(exam)).toEqual(['0 سؤال', '٠ درجة', '30 دقيقة', 'مقالي']);
+    expect(badgesOf(exam)).toEqual(['٠ سؤال', '٠ درجة', '٣٠ دقيقةً', 'مقالي']);
   });
 
   test.each([
-    [[26], '٢٦ درجة'],
+    [[26], '٢٦ درجةً'],
+    [[1, 1, 1], '٣ درجات'],
+    [[2], 'درجتان'],
     [[12, 0.5], '١٢.٥ درجة'],
   ])('marks %j show as %s', (marks, shown) => {
     const exam = new Exam('ت', { sections: marks.map((m) => section('why', 1, m)) });

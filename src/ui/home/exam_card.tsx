@@ -1,20 +1,15 @@
 // The card of one exam on the home screen: title, subject, counters and the three commonest
 // question types, with a menu to duplicate or delete the exam.
-import type { MouseEvent, ReactNode } from 'react';
+import { Suspense, lazy, type MouseEvent, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
-import Menu from '@mui/material/Menu';
-import MenuItem from '@mui/material/MenuItem';
-import ListItemIcon from '@mui/material/ListItemIcon';
 import MoreVertRounded from '@mui/icons-material/MoreVertRounded';
 import QuizOutlined from '@mui/icons-material/QuizOutlined';
 import StarBorderRounded from '@mui/icons-material/StarBorderRounded';
 import TimerOutlined from '@mui/icons-material/TimerOutlined';
-import ContentCopyRounded from '@mui/icons-material/ContentCopyRounded';
-import DeleteOutlineRounded from '@mui/icons-material/DeleteOutlineRounded';
 import { infoOf, type Exam, type QType } from '../../models';
-import { prettyMarks } from '../../logic/arabic';
-import { CardBox, CardTitle } from '../common';
+import { NOUNS, counted } from '../../logic/counted';
+import { CardBox, CardTitle } from '../common/cards';
 import { ABOVE_TAP_TARGET } from '../common/cards';
 import { useMenuAnchor } from '../common/menu_anchor';
 import { TypeIcon } from '../common/question_type_icons';
@@ -22,13 +17,20 @@ import { rem, useRoles } from '../theme';
 
 export type CardAction = 'dup' | 'delete';
 
-/** The texts of the card's badges, in order: counters first, then up to three types. */
+// The menu loads when first opened: a library of cards draws none.
+const ExamCardMenu = lazy(() => import('./exam_card_menu').then((m) => ({ default: m.ExamCardMenu })));
+
+/**
+ * The texts of the card's badges, in order: counters first, then up to three types. The counters
+ * are about this one exam, so they are written in its own digits.
+ */
 export function badgeTexts(exam: Exam): { counters: string[]; types: QType[] } {
+  const arabicDigits = exam.settings.arabicNumerals;
   return {
     counters: [
-      `${exam.questionCount} سؤال`,
-      `${prettyMarks(exam.totalMarks, true)} درجة`,
-      `${exam.minutes} دقيقة`,
+      counted(exam.questionCount, NOUNS.question, { arabicDigits }),
+      counted(exam.totalMarks, NOUNS.mark, { arabicDigits }),
+      counted(exam.minutes, NOUNS.minute, { arabicDigits }),
     ],
     types: topTypes(exam),
   };
@@ -148,27 +150,11 @@ export function ExamCard({ exam, onTap, onAction }: ExamCardProps) {
             {types.map((type) => badge(<TypeIcon type={type} />, infoOf(type).label, type))}
           </Box>
         </Box>
-        <Menu
-          anchorEl={anchor}
-          open={anchor !== null}
-          onClose={closeMenu}
-          onClick={(e) => e.stopPropagation()}
-          anchorOrigin={{ vertical: 'bottom', horizontal: 'left' }}
-          transformOrigin={{ vertical: 'top', horizontal: 'left' }}
-        >
-          <MenuItem onClick={() => pick('dup')}>
-            <ListItemIcon>
-              <ContentCopyRounded fontSize="small" />
-            </ListItemIcon>
-            إنشاء نسخة
-          </MenuItem>
-          <MenuItem onClick={() => pick('delete')} sx={{ color: 'error.main' }}>
-            <ListItemIcon sx={{ color: 'error.main' }}>
-              <DeleteOutlineRounded fontSize="small" />
-            </ListItemIcon>
-            حذف
-          </MenuItem>
-        </Menu>
+        {anchor !== null && (
+          <Suspense fallback={null}>
+            <ExamCardMenu anchor={anchor} onClose={closeMenu} onPick={pick} />
+          </Suspense>
+        )}
       </CardBox>
     </Box>
   );

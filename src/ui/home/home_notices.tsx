@@ -1,17 +1,17 @@
 // Notices the home screen shows once per start: exams of the library that could not be read (and
 // were kept in a rescue copy, shared from the backup sheet), and where the exams are kept when the
 // browser refuses its file system. Each stays until the teacher dismisses it.
+import { NOUNS, counted } from '../../logic/counted';
 import { useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ReportProblemOutlined from '@mui/icons-material/ReportProblemOutlined';
 import type { AppController } from '../../data/controller';
 const loadBackup = () => import('../backup');
-import { openSheet } from '../common';
 import { rem, useAppColors, useRoles } from '../theme';
 
 export function unreadMessage(count: number): string {
-  return `تعذر قراءة ${count} امتحان، حُفظت نسخة منها`;
+  return `تعذر قراءة ${counted(count, NOUNS.exam, { arabicDigits: true, case: 'oblique' })}، حُفظت نسخة منها`;
 }
 export const LIBRARY_UNREADABLE = 'تعذر قراءة المكتبة، حُفظت نسخة منها';
 export const KEPT_IN_BROWSER =
@@ -47,11 +47,12 @@ export function HomeNotices({ controller }: { controller: AppController }) {
     setShown((n) => n + 1);
   };
   const openBackup = () =>
-    void loadBackup().then(({ BackupSheet }) =>
-      openSheet<void>((close) => <BackupSheet onClose={() => close()} />, {
-        height: '86vh',
-        ariaLabel: 'النسخ الاحتياطي',
-      }),
+    void Promise.all([loadBackup(), import('../common/bottom_sheet')]).then(
+      ([{ BackupSheet }, { openSheet }]) =>
+        openSheet<void>((close) => <BackupSheet onClose={() => close()} />, {
+          height: '86vh',
+          ariaLabel: 'النسخ الاحتياطي',
+        }),
     );
   return (
     <>

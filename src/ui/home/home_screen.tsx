@@ -1,6 +1,6 @@
 // The home screen: the banner with the library's counters, the new-exam card, and one card per
 // exam (newest first). It keeps no state; everything is read from the controller at each build.
-import { useEffect, useRef } from 'react';
+import { useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Fab from '@mui/material/Fab';
 import AddRounded from '@mui/icons-material/AddRounded';
@@ -10,24 +10,22 @@ import QuizOutlined from '@mui/icons-material/QuizOutlined';
 import ArrowBackIosNewRounded from '@mui/icons-material/ArrowBackIosNewRounded';
 import DescriptionOutlined from '@mui/icons-material/DescriptionOutlined';
 import LibraryBooksOutlined from '@mui/icons-material/LibraryBooksOutlined';
+import SearchOffRounded from '@mui/icons-material/SearchOffRounded';
 import type { AppController } from '../../data/controller';
+import { applyProfile } from '../../data/profile';
+import { numInt } from '../../logic/arabic';
+import { NOUNS, counted, nounFor } from '../../logic/counted';
 import { quickExam, sampleExam } from '../../data/sample';
 import { Exam, id as newId } from '../../models';
 import { useController, useCovered } from '../common/controller_scope';
-import {
-  CardBox,
-  CardTitle,
-  EmptyState,
-  GradientHero,
-  IconPill,
-  StatChip,
-  confirm,
-  openSheet,
-  toast,
-} from '../common';
+import { CardBox, CardTitle, GradientHero, IconPill, StatChip } from '../common/cards';
+import { EmptyState } from '../common/headings';
+import { toast } from '../common/toast';
 import { ExamCard, type CardAction } from './exam_card';
-import { NewExamSheet, type NewExamChoice } from './new_exam_sheet';
+import type { NewExamChoice } from './new_exam_sheet';
 import { HomeNotices } from './home_notices';
+import { LibraryTools } from './library_tools';
+import { libraryView, type LibraryChoice } from './library_view';
 import { useNav, type Nav } from '../common/nav';
 import { mix, rem, useAppColors, useRoles } from '../theme';
 import { WIDE_MEDIA } from '../common/wide';
@@ -49,6 +47,11 @@ export function blankExam(): Exam {
 
 /** The new-exam flow: ask for a starting point, make the exam, put it first and open it. */
 export async function newExam(controller: AppController, nav: Nav, onScreen: () => boolean): Promise<void> {
+  // Sheets and dialogs load with the first one opened: the first screen shows none.
+  const [{ openSheet }, { NewExamSheet }] = await Promise.all([
+    import('../common/bottom_sheet'),
+    import('./new_exam_sheet'),
+  ]);
   const choice = await openSheet<NewExamChoice>((close) => <NewExamSheet onChoose={close} />, {
     ariaLabel: NEW_EXAM_TITLE,
   });
@@ -56,25 +59,28 @@ export async function newExam(controller: AppController, nav: Nav, onScreen: () 
   let exam: Exam;
   switch (choice) {
     case 'blank':
-      exam = blankExam();
+      exam = applyProfile(blankExam(), controller.profile);
       break;
     case 'quick':
-      exam = quickExam();
+      exam = applyProfile(quickExam(), controller.profile);
       exam.id = newId();
       break;
     case 'full':
       exam = sampleExam();
       exam.id = newId();
       break;
-    case 'paste': {
+    case 'paste':
+    case 'file': {
       // The paste sheet and the detector load when first needed.
-      const [{ openBulkSheet }, { examFromDetectResult }] = await Promise.all([
-        import('../paste'),
-        import('../../logic/detect'),
-      ]);
-      const result = await openBulkSheet(controller.store.platform.clipboard);
+      const { openBulkSheet, examFromPaste, OPEN_FILE_ACCEPT } = await import('../paste');
+      const platform = controller.store.platform;
+      // "فتح ملف" picks the file first; the paste sheet then opens on what it read.
+      const picked =
+        choice === 'file' ? await platform.picker.pickFile(OPEN_FILE_ACCEPT).catch(() => null) : undefined;
+      if (picked === null || !onScreen()) return;
+      const result = await openBulkSheet(platform.clipboard, platform, picked);
       if (!result || !onScreen()) return;
-      exam = examFromDetectResult(result);
+      exam = examFromPaste(result, controller.profile);
       break;
     }
     default:
@@ -99,8 +105,9 @@ export function HomeScreen() {
   const onScreen = () => mounted.current;
   const startNew = () => void newExam(controller, nav, onScreen);
   const openSettings = () =>
-    void import('../settings').then(({ SettingsSheet }) =>
-      openSheet<void>((close) => <SettingsSheet onClose={() => close()} />, { ariaLabel: 'الإعدادات' }),
+    void Promise.all([import('../settings'), import('../common/bottom_sheet')]).then(
+      ([{ SettingsSheet }, { openSheet }]) =>
+        openSheet<void>((close) => <SettingsSheet onClose={() => close()} />, { ariaLabel: 'الإعدادات' }),
     );
 
   // The bank and its index load when first opened.
@@ -115,6 +122,7 @@ export function HomeScreen() {
       if (onScreen()) open(nav, copy);
       return;
     }
+    const { confirm } = await import('../common/dialogs');
     const yes = await confirm({
       title: 'حذف الامتحان؟',
       message: `سيتم حذف «${exam.title}» نهائيًا.`,
@@ -126,6 +134,58 @@ export function HomeScreen() {
 
   const exams = controller.exams;
   const questions = exams.reduce((sum, e) => sum + e.questionCount, 0);
+  const [choice, setChoice] = useState<LibraryChoice>({ query: '', sort: 'library', group: 'none' });
+  // Typing stays quick in a long library: the list follows the box a moment later if it must.
+  const shownChoice = useDeferredValue(choice);
+  const version = controller.version;
+  // Exams whose questions hold the typed words, from the question bank's index (loaded when the
+  // teacher first types a search).
+  const [byQuestions, setByQuestions] = useState<{ query: string; exams: ReadonlySet<string> }>({
+    query: '',
+    exams: new Set(),
+  });
+  const query = shownChoice.query;
+  useEffect(() => {
+    if (query.trim() === '') return;
+    let current = true;
+    void import('../bank')
+      .then(({ libraryBank }) => libraryBank(controller).examsMatching(query))
+      .then(
+        (ids) => {
+          if (current) setByQuestions({ query, exams: new Set(ids) });
+        },
+        () => undefined,
+      );
+    return () => {
+      current = false;
+    };
+  }, [controller, query, version]);
+  const questionHits = byQuestions.query === query ? byQuestions.exams : undefined;
+  const groups = useMemo(
+    () => libraryView(exams, shownChoice, questionHits),
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- exams change in place; version says when
+    [exams, shownChoice, version, questionHits],
+  );
+  const card = (exam: Exam) => (
+    <li key={exam.id}>
+      <ExamCard exam={exam} onTap={() => open(nav, exam)} onAction={(a) => void act(exam, a)} />
+    </li>
+  );
+  const listSx = {
+    listStyle: 'none',
+    m: 0,
+    p: 0,
+    display: 'flex',
+    flexDirection: 'column',
+    gap: '12px',
+    // Cards side by side, each column at least a phone card wide.
+    [WIDE_MEDIA]: {
+      display: 'grid',
+      gridTemplateColumns: 'repeat(auto-fill, minmax(340px, 1fr))',
+      gap: '16px',
+      '& > li > *': { height: '100%', boxSizing: 'border-box' },
+    },
+  } as const;
 
   return (
     <Box data-screen="home" sx={{ minHeight: 'calc(100% + 1px)', bgcolor: 'background.default' }}>
@@ -164,8 +224,19 @@ export function HomeScreen() {
           <IconPill icon={<TuneRounded />} onClick={openSettings} label="الإعدادات" />
         </Box>
         <Box sx={{ display: 'flex', gap: '10px', mt: '18px' }}>
-          <StatChip icon={<FolderCopyOutlined />} label="امتحان" value={String(exams.length)} />
-          <StatChip icon={<QuizOutlined />} label="سؤال" value={String(questions)} />
+          {/* About the whole library, so in Arabic-Indic digits; each noun agrees with its count. */}
+          <StatChip
+            icon={<FolderCopyOutlined />}
+            name="امتحان"
+            label={nounFor(exams.length, NOUNS.exam)}
+            value={numInt(exams.length, true)}
+          />
+          <StatChip
+            icon={<QuizOutlined />}
+            name="سؤال"
+            label={nounFor(questions, NOUNS.question)}
+            value={numInt(questions, true)}
+          />
         </Box>
       </GradientHero>
 
@@ -229,9 +300,10 @@ export function HomeScreen() {
             امتحاناتي
           </Box>
           <Box data-exam-count sx={{ fontSize: rem(14), color: roles.muted }}>
-            {exams.length}
+            {numInt(exams.length, true)}
           </Box>
         </Box>
+        {exams.length > 0 && <LibraryTools choice={choice} onChoice={setChoice} />}
 
         {exams.length === 0 ? (
           <EmptyState
@@ -239,32 +311,46 @@ export function HomeScreen() {
             title="لا توجد امتحانات بعد"
             message="اضغط «امتحان جديد» لتبدأ من ورقة فارغة أو تلصق نص امتحان جاهز."
           />
-        ) : (
-          <Box
-            component="ul"
-            aria-label="امتحاناتي"
-            sx={{
-              listStyle: 'none',
-              m: 0,
-              p: 0,
-              display: 'flex',
-              flexDirection: 'column',
-              gap: '12px',
-              // Cards side by side, each column at least a phone card wide.
-              [WIDE_MEDIA]: {
-                display: 'grid',
-                gridTemplateColumns: 'repeat(auto-fill, minmax(340px, 1fr))',
-                gap: '16px',
-                '& > li > *': { height: '100%', boxSizing: 'border-box' },
-              },
-            }}
-          >
-            {exams.map((exam) => (
-              <li key={exam.id}>
-                <ExamCard exam={exam} onTap={() => open(nav, exam)} onAction={(a) => void act(exam, a)} />
-              </li>
-            ))}
+        ) : groups.length === 0 ? (
+          <EmptyState
+            icon={<SearchOffRounded />}
+            title="لا توجد نتائج"
+            message={`لا يوجد امتحان فيه «${choice.query.trim()}».`}
+          />
+        ) : groups.length === 1 && groups[0].label === null ? (
+          <Box component="ul" aria-label="امتحاناتي" sx={listSx}>
+            {groups[0].exams.map(card)}
           </Box>
+        ) : (
+          groups.map((group) => (
+            <Box
+              component="section"
+              key={group.key}
+              data-library-group={group.label}
+              aria-label={group.label!}
+            >
+              <Box
+                component="h3"
+                sx={{
+                  m: '6px 4px 10px',
+                  display: 'flex',
+                  justifyContent: 'space-between',
+                  gap: '8px',
+                  fontSize: rem(14.5),
+                  fontWeight: 800,
+                  color: roles.text,
+                }}
+              >
+                <span>{group.label}</span>
+                <Box component="span" sx={{ fontWeight: 500, color: roles.muted, fontSize: rem(13) }}>
+                  {counted(group.exams.length, NOUNS.exam, { arabicDigits: true })}
+                </Box>
+              </Box>
+              <Box component="ul" aria-label={group.label!} sx={listSx}>
+                {group.exams.map(card)}
+              </Box>
+            </Box>
+          ))
         )}
         <Box aria-hidden sx={{ height: 90 }} />
       </Box>

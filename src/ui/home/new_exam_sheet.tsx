@@ -1,15 +1,17 @@
-// The sheet that asks where a new exam starts: pasted text, a blank paper or one of two templates.
+// The sheet that asks where a new exam starts: pasted text, a file the teacher already has (Word,
+// PDF or text), a blank paper or one of two templates.
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import AddCircleOutlineRounded from '@mui/icons-material/AddCircleOutlineRounded';
 import AutoFixHighRounded from '@mui/icons-material/AutoFixHighRounded';
 import NoteAddOutlined from '@mui/icons-material/NoteAddOutlined';
+import FileOpenOutlined from '@mui/icons-material/FileOpenOutlined';
 import BoltRounded from '@mui/icons-material/BoltRounded';
 import WorkspacePremiumOutlined from '@mui/icons-material/WorkspacePremiumOutlined';
 import { CardBox, CardTitle, SheetTitle, SHEET_PADDING } from '../common';
 import { rem, useAppColors, useRoles } from '../theme';
 
-export type NewExamChoice = 'paste' | 'blank' | 'quick' | 'full';
+export type NewExamChoice = 'paste' | 'file' | 'blank' | 'quick' | 'full';
 
 interface TileSpec {
   icon: ReactNode;
@@ -24,6 +26,12 @@ const TILES: TileSpec[] = [
     title: 'لصق نص وتحليله',
     subtitle: 'الأسرع: الصق امتحانك كاملًا وسيُقسَّم لأنواع تلقائيًا',
     result: 'paste',
+  },
+  {
+    icon: <FileOpenOutlined />,
+    title: 'فتح ملف',
+    subtitle: 'امتحان سابق في ملف Word أو PDF أو نص، يُقرأ بترتيبه وصوره',
+    result: 'file',
   },
   {
     icon: <NoteAddOutlined />,

@@ -1,7 +1,16 @@
 // The paste sheet: the teacher pastes a whole exam, the detector reads it, the sheet shows what
 // was understood, and the footer hands the very DetectResult that is shown back to the opener
 // (the home screen makes a new exam of it, the editor merges it). Nothing is saved here.
-import { memo, useEffect, useRef, useState, type CSSProperties } from 'react';
+import {
+  createContext,
+  memo,
+  useCallback,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+} from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Collapse from '@mui/material/Collapse';
@@ -18,16 +27,28 @@ import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
 import AddRounded from '@mui/icons-material/AddRounded';
 import ExpandMoreRounded from '@mui/icons-material/ExpandMoreRounded';
 import HelpOutlineRounded from '@mui/icons-material/HelpOutlineRounded';
+import FileOpenOutlined from '@mui/icons-material/FileOpenOutlined';
 import type { DetectResult, HeadingMarks, UnreadLine } from '../../logic/detect';
-import type { ClipboardService } from '../../platform/types';
+import type { FileText } from '../../logic/file_text/file_text';
+import { finishFileResult, MAX_FILE_BYTES, openErrorMessage } from '../../services/open_file';
+import type { ClipboardService, ImageCodec, PickedFile } from '../../platform/types';
 import type { Section } from '../../models';
-import { infoOf } from '../../models';
+import {
+  firstOverlongText,
+  infoOf,
+  ModelReadError,
+  OVERLONG_PART_MESSAGE,
+  pastedTextTooLong,
+} from '../../models';
 import { cssColor, withAlpha, useAppColors, useRoles } from '../theme';
 import { CardBox, SheetTitle, openSheet, toast, useKeyboardInset, HintTooltip } from '../common';
 import { analyzeOffThread } from './detect_client';
+import { OPEN_FILE_ACCEPT, readFileOffThread } from './file_client';
 import {
   ANALYZING,
   EMPTY_TEXT_TOAST,
+  OPEN_FILE_LABEL,
+  READING_FILE,
   INTO_NEW_LABEL,
   INTO_OPEN_LABEL,
   intoQuestion,
@@ -40,6 +61,8 @@ import {
   sectionTotalLine,
   longTextNote,
   understoodLine,
+  moreSectionsLine,
+  sectionCountLine,
   unreadLineLabel,
 } from './paste_analysis';
 import { applyHeadingMark, canShareMarks } from './section_marks';
@@ -54,15 +77,43 @@ export interface BulkSheetProps {
   /** The exam open in the editor: the sheet then asks whether to add to it or start a new one. */
   intoTitle?: string;
   onAcceptNew?: (result: DetectResult) => void;
+  /** The digits of the exam the text goes into: Arabic-Indic unless the open exam says otherwise. */
+  arabicDigits?: boolean;
+  /** Opening Word, PDF and text files ("فتح ملف"); without it the sheet reads pasted text only. */
+  files?: FileServices;
+  /** A file that arrived with the sheet (a share, an opened or dropped file), read at once. */
+  initialFile?: PickedFile;
 }
+
+/** What the sheet needs to open files: the picker, and the codec that stores their pictures. */
+export interface FileServices {
+  picker: { pickFile(accept: string): Promise<PickedFile | null> };
+  images: ImageCodec;
+}
+
+// The sheet's counts follow the digits of the exam the text becomes or joins.
+const SheetDigits = createContext(true);
 
 /**
  * Shows the paste sheet and resolves with the accepted result, or undefined when the sheet was
  * dismissed in any other way.
  */
-export function openBulkSheet(clipboard: ClipboardService): Promise<DetectResult | undefined> {
+export function openBulkSheet(
+  clipboard: ClipboardService,
+  files?: FileServices,
+  initialFile?: PickedFile,
+  arabicDigits = true,
+): Promise<DetectResult | undefined> {
   return openSheet<DetectResult>(
-    (close) => <BulkSheet onAccept={(result) => close(result)} readClipboard={() => clipboard.readText()} />,
+    (close) => (
+      <BulkSheet
+        onAccept={(result) => close(result)}
+        readClipboard={() => clipboard.readText()}
+        files={files}
+        initialFile={initialFile}
+        arabicDigits={arabicDigits}
+      />
+    ),
     { height: '92vh', ariaLabel: 'تحليل نص الأسئلة' },
   );
 }
@@ -81,11 +132,15 @@ export function openSharedTextSheet(
   clipboard: ClipboardService,
   text: string,
   intoTitle?: string,
+  files?: FileServices,
+  initialFile?: PickedFile,
 ): Promise<SharedTextChoice | undefined> {
   return openSheet<SharedTextChoice>(
     (close) => (
       <BulkSheet
         initialText={text}
+        files={files}
+        initialFile={initialFile}
         intoTitle={intoTitle}
         onAccept={(result) => close({ result, into: intoTitle === undefined ? 'new' : 'open' })}
         onAcceptNew={intoTitle === undefined ? undefined : (result) => close({ result, into: 'new' })}
@@ -109,8 +164,28 @@ const MAX_UNREAD_SHOWN = 200;
 // Short analyses end before a progress bar would be seen; it shows only after this wait.
 const PROGRESS_DELAY_MS = 150;
 
-export function BulkSheet({ onAccept, readClipboard, initialText, intoTitle, onAcceptNew }: BulkSheetProps) {
+export function BulkSheet(props: BulkSheetProps) {
+  return (
+    <SheetDigits.Provider value={props.arabicDigits ?? true}>
+      <BulkSheetBody {...props} />
+    </SheetDigits.Provider>
+  );
+}
+
+function BulkSheetBody({
+  onAccept,
+  readClipboard,
+  initialText,
+  intoTitle,
+  onAcceptNew,
+  arabicDigits = true,
+  files,
+  initialFile,
+}: BulkSheetProps) {
   const [text, setText] = useState(initialText ?? '');
+  const [reading, setReading] = useState<number | null>(null);
+  // The lines and pictures of the document whose text is in the field, if it came from a file.
+  const fileDoc = useRef<FileText | null>(null);
   const [result, setResult] = useState<DetectResult | null>(null);
   const [progress, setProgress] = useState<number | null>(null);
   const [showProgress, setShowProgress] = useState(false);
@@ -123,6 +198,11 @@ export function BulkSheet({ onAccept, readClipboard, initialText, intoTitle, onA
   const analyze = (source: string) => {
     if (source.trim() === '') {
       toast(EMPTY_TEXT_TOAST);
+      return;
+    }
+    const tooLong = pastedTextTooLong(source);
+    if (tooLong) {
+      toast(tooLong);
       return;
     }
     setProgress(0);
@@ -140,34 +220,99 @@ export function BulkSheet({ onAccept, readClipboard, initialText, intoTitle, onA
     }).then(
       (found) => {
         if (!alive.current) return;
-        settle();
-        if (found !== null) setResult(found);
+        if (found !== null) {
+          // What would not fit a field is refused here, so that every exam kept reads back.
+          const title = found.headerLines[0] ?? '';
+          if (firstOverlongText({ title, sections: found.sections.map((s) => s.toJson()) })) {
+            settle();
+            toast(OVERLONG_PART_MESSAGE);
+            return;
+          }
+        }
+        const opened = fileDoc.current;
+        if (found === null || opened === null || files === undefined) {
+          settle();
+          if (found !== null) setResult(found);
+          return;
+        }
+        // A document's underlines and pictures find their questions before the result shows.
+        void finishFileResult(found, opened, files.images).then(
+          () => {
+            if (!alive.current) return;
+            settle();
+            setResult(found);
+          },
+          () => {
+            if (!alive.current) return;
+            settle();
+            setResult(found);
+          },
+        );
       },
       (error: Error) => {
         // A newer analysis took over; its own answer will come.
         if (!alive.current || error.message === 'superseded') return;
         settle();
-        toast('تعذر تحليل النص: ' + error.message);
+        const overlong = error instanceof ModelReadError && error.expected.startsWith('a text of at most');
+        toast(overlong ? OVERLONG_PART_MESSAGE : 'تعذر تحليل النص: ' + error.message);
       },
     );
   };
 
+  const openFile = (file: PickedFile) => {
+    if (file.bytes.length > MAX_FILE_BYTES) {
+      toast(openErrorMessage('too-big'));
+      return;
+    }
+    setReading(0);
+    readFileOffThread(file, (done) => {
+      if (alive.current) setReading(done);
+    }).then(
+      (opened) => {
+        if (!alive.current) return;
+        setReading(null);
+        fileDoc.current = opened.document;
+        setText(opened.text);
+        analyze(opened.text);
+      },
+      (error: Error) => {
+        if (!alive.current) return;
+        setReading(null);
+        toast(error.message);
+      },
+    );
+  };
+
+  const pickFile = async () => {
+    if (files === undefined || reading !== null) return;
+    const picked = await files.picker.pickFile(OPEN_FILE_ACCEPT).catch(() => null);
+    if (picked !== null && alive.current) openFile(picked);
+  };
+
   useEffect(() => {
     alive.current = true;
-    // Text that came with the sheet (a share) is analysed at once, off the screen's thread too.
+    // Text or a file that came with the sheet (a share) is read at once, off the screen's thread too.
     const start =
-      initialText !== undefined && initialText.trim() !== ''
-        ? setTimeout(() => analyze(initialText))
-        : undefined;
+      initialFile !== undefined
+        ? setTimeout(() => openFile(initialFile))
+        : initialText !== undefined && initialText.trim() !== ''
+          ? setTimeout(() => analyze(initialText))
+          : undefined;
     return () => {
       clearTimeout(start);
       alive.current = false;
     };
   }, []); // eslint-disable-line react-hooks/exhaustive-deps -- once, for the text the sheet opened with
 
+  const changeText = useCallback((next: string) => {
+    if (next === '') fileDoc.current = null;
+    setText(next);
+  }, []);
+
   const pasteFromClipboard = async () => {
     const pasted = await readClipboard();
     if (pasted === null || pasted === '') return;
+    fileDoc.current = null;
     setText(pasted);
     analyze(pasted);
   };
@@ -182,7 +327,7 @@ export function BulkSheet({ onAccept, readClipboard, initialText, intoTitle, onA
         />
       </Box>
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: 2.5, pb: 2 }}>
-        <PasteField text={text} onChange={setText} />
+        <PasteField text={text} onChange={changeText} />
         <Box sx={{ display: 'flex', gap: 1.25, mt: 1.5 }}>
           <Button
             variant="contained"
@@ -193,6 +338,17 @@ export function BulkSheet({ onAccept, readClipboard, initialText, intoTitle, onA
           >
             تحليل النص
           </Button>
+          {files && (
+            <Button
+              variant="outlined"
+              startIcon={<FileOpenOutlined />}
+              onClick={() => void pickFile()}
+              disabled={reading !== null}
+              sx={{ flex: '0 0 auto', borderRadius: '16px', whiteSpace: 'nowrap' }}
+            >
+              {OPEN_FILE_LABEL}
+            </Button>
+          )}
           <HintTooltip title="لصق من الحافظة">
             <IconButton
               aria-label="لصق من الحافظة"
@@ -210,6 +366,15 @@ export function BulkSheet({ onAccept, readClipboard, initialText, intoTitle, onA
             </IconButton>
           </HintTooltip>
         </Box>
+        {reading !== null && (
+          <Box sx={{ mt: 2 }} data-testid="file-progress" role="status" aria-label={READING_FILE}>
+            <Typography sx={{ fontSize: 13, color: roles.muted, mb: 0.75 }}>{READING_FILE}</Typography>
+            <LinearProgress
+              variant={reading > 0 ? 'determinate' : 'indeterminate'}
+              value={Math.round(reading * 100)}
+            />
+          </Box>
+        )}
         {progress !== null && showProgress && (
           <Box sx={{ mt: 2 }} data-testid="detect-progress" role="status" aria-label={ANALYZING}>
             <Typography sx={{ fontSize: 13, color: roles.muted, mb: 0.75 }}>{ANALYZING}</Typography>
@@ -243,7 +408,7 @@ export function BulkSheet({ onAccept, readClipboard, initialText, intoTitle, onA
             startIcon={<AddRounded />}
             onClick={() => onAccept(result)}
           >
-            {intoTitle !== undefined ? INTO_OPEN_LABEL : acceptLabel(result)}
+            {intoTitle !== undefined ? INTO_OPEN_LABEL : acceptLabel(result, arabicDigits)}
           </Button>
           {onAcceptNew && (
             <Button variant="outlined" fullWidth onClick={() => onAcceptNew(result)} sx={{ mt: 1 }}>
@@ -290,6 +455,8 @@ const PasteField = memo(function PasteField({
           htmlInput: {
             dir: 'rtl',
             'aria-label': 'نص الأسئلة',
+            // a text past the cap is refused with a message when analysed, not cut short here
+            maxLength: Number.MAX_SAFE_INTEGER,
             readOnly: long,
             style: {
               fieldSizing: 'content',
@@ -332,6 +499,7 @@ function resultKey(result: DetectResult): number {
 }
 
 function DetectPreview({ result, muted }: { result: DetectResult; muted: string }) {
+  const arabic = useContext(SheetDigits);
   if (result.count === 0) {
     return (
       <Box sx={{ mt: 2 }} data-testid="detect-empty">
@@ -345,7 +513,7 @@ function DetectPreview({ result, muted }: { result: DetectResult; muted: string 
     <Box sx={{ mt: 2.5 }} data-testid="detect-preview">
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 1.5 }}>
         <CheckCircleRounded sx={{ color: '#16A34A', fontSize: 22 }} />
-        <Typography sx={{ fontWeight: 700, fontSize: 15 }}>{understoodLine(result)}</Typography>
+        <Typography sx={{ fontWeight: 700, fontSize: 15 }}>{understoodLine(result, arabic)}</Typography>
       </Box>
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.25 }}>
         {result.sections.slice(0, MAX_CARDS).map((section, i) => (
@@ -353,7 +521,7 @@ function DetectPreview({ result, muted }: { result: DetectResult; muted: string 
         ))}
         {result.sections.length > MAX_CARDS && (
           <Typography sx={{ fontSize: 13, color: muted }}>
-            {'و' + (result.sections.length - MAX_CARDS) + ' مجموعة أخرى'}
+            {moreSectionsLine(result.sections.length - MAX_CARDS, arabic)}
           </Typography>
         )}
       </Box>
@@ -419,8 +587,14 @@ function SectionCard({
 }) {
   const info = infoOf(section.type);
   const color = cssColor(info.color);
+  const arabic = useContext(SheetDigits);
   const shareable = canShareMarks(section, heading);
-  const [whole, setWhole] = useState(false);
+  // A heading that states a mark without saying it is per item states the question's total on
+  // real papers, so the switch starts on (and the result shown, the one accepted, reads so).
+  const [whole, setWhole] = useState(() => {
+    if (shareable) applyHeadingMark(section, heading.mark, true);
+    return shareable;
+  });
   const toggleWhole = (on: boolean) => {
     if (!shareable) return;
     // The result shown is the one accepted, so its questions take the chosen reading.
@@ -446,11 +620,11 @@ function SectionCard({
           >
             {info.label}
           </Box>
-          <Typography sx={{ fontSize: 12.5, color: muted }}>{section.questions.length + ' سؤال'}</Typography>
+          <Typography sx={{ fontSize: 12.5, color: muted }}>{sectionCountLine(section, arabic)}</Typography>
         </Box>
         <Typography sx={{ fontSize: 14.5, fontWeight: 700, ...clampLines(2) }}>{section.title}</Typography>
         <Typography sx={{ fontSize: 13, color: muted, lineHeight: 1.6, ...clampLines(2) }}>
-          {sectionSummary(section)}
+          {sectionSummary(section, arabic)}
         </Typography>
         <Box
           sx={{
@@ -462,7 +636,7 @@ function SectionCard({
           }}
         >
           <Typography data-testid="section-total" sx={{ fontSize: 12.5, fontWeight: 700 }}>
-            {sectionTotalLine(section)}
+            {sectionTotalLine(section, arabic)}
           </Typography>
           {shareable && (
             <FormControlLabel

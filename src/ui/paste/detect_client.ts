@@ -27,7 +27,15 @@ function onReply(event: MessageEvent<DetectReply>): void {
       job.onProgress(reply.done);
       break;
     case 'sections':
-      job.assembler.addSections(reply.json);
+      try {
+        job.assembler.addSections(reply.json);
+      } catch (error) {
+        // a section that does not read back (a text past its cap) ends the analysis with the error
+        pending = null;
+        worker?.terminate();
+        worker = null;
+        job.reject(error as Error);
+      }
       break;
     case 'done':
       pending = null;

@@ -20,8 +20,9 @@ describe('analyzeText', () => {
     const { result } = analysis;
     expect(result.sections.map((s) => s.type)).toEqual(['mcq', 'tf']);
     expect(result.sections[0].questions[0].options).toHaveLength(4);
-    expect(understoodLine(result)).toBe('تم فهم 2 سؤالًا');
-    expect(acceptLabel(result)).toBe('إضافة 2 سؤال في 2 مجموعة');
+    expect(understoodLine(result)).toBe('تم فهم سؤالين');
+    expect(acceptLabel(result)).toBe('إضافة سؤالين في مجموعتين');
+    expect(acceptLabel(result, false)).toBe('إضافة سؤالين في مجموعتين');
   });
 
   test('text without headings falls back to the line pass and still yields a question', () => {
@@ -29,8 +30,8 @@ describe('analyzeText', () => {
     if (analysis.kind !== 'result') throw new Error('expected a result');
     expect(analysis.result.count).toBe(1);
     expect(analysis.result.sections[0].type).toBe('essay');
-    expect(understoodLine(analysis.result)).toBe('تم فهم 1 سؤالًا');
-    expect(acceptLabel(analysis.result)).toBe('إضافة 1 سؤال في 1 مجموعة');
+    expect(understoodLine(analysis.result)).toBe('تم فهم سؤال واحد');
+    expect(acceptLabel(analysis.result)).toBe('إضافة سؤال واحد في مجموعة واحدة');
   });
 
   test('text of direction marks only passes the trim but holds no question', () => {
@@ -44,7 +45,7 @@ describe('summaries', () => {
   const pairs = [new QPair('أ', '1'), new QPair('ب', '2'), new QPair('ج', '3')];
   test.each([
     ['text', new Question('why', { text: 'علل سقوط المطر' }), 'علل سقوط المطر'],
-    ['pairs without text', new Question('match', { pairs }), '3 أزواج'],
+    ['pairs without text', new Question('match', { pairs }), '٣ أزواج'],
     ['nothing at all', new Question('essay'), 'سؤال'],
   ])('a question with %s', (_case, question, expected) => {
     expect(questionSummary(question)).toBe(expected);

@@ -1,8 +1,8 @@
 // What the paste sheet understands of a text, and the words it shows about it. Pure: text in,
 // DetectResult and display strings out, so the rules can be checked without a browser.
 import type { DetectResult, UnreadLine } from '../../logic/detect';
-import { prettyMarks } from '../../logic/arabic';
 import { detectPasted } from '../../logic/detect/to_exam';
+import { NOUNS, counted } from '../../logic/counted';
 import type { Question, Section } from '../../models';
 
 /** The result of pressing "تحليل النص": a detection, or the reason there is none. */
@@ -22,30 +22,51 @@ export const NOTHING_FOUND =
 export const PASTE_HINT =
   'السؤال الأول: اختر الإجابة الصحيحة\n1) ...\nأ) ... ب) ... ج) ... د) ...\n\nالسؤال الثاني: اكتب (صواب) أو (خطأ)\n1) العبارة (صح)';
 
-export function understoodLine(result: DetectResult): string {
-  return 'تم فهم ' + result.count + ' سؤالًا';
+// The sheet's lines are about the exam the text becomes (or is added to), so they are written
+// in that exam's digits: `arabic`, Arabic-Indic by default as a new exam's paper is.
+const questions = (n: number, arabicDigits: boolean) =>
+  counted(n, NOUNS.question, { arabicDigits, case: 'oblique' });
+
+export function understoodLine(result: DetectResult, arabic = true): string {
+  return 'تم فهم ' + questions(result.count, arabic);
 }
 
-export function acceptLabel(result: DetectResult): string {
-  return 'إضافة ' + result.count + ' سؤال في ' + result.sections.length + ' مجموعة';
+export function acceptLabel(result: DetectResult, arabic = true): string {
+  const sections = counted(result.sections.length, NOUNS.section, { arabicDigits: arabic, case: 'oblique' });
+  return 'إضافة ' + questions(result.count, arabic) + ' في ' + sections;
 }
 
-export function questionSummary(q: Question): string {
+/** The question count of one detected section, alone on its card. */
+export function sectionCountLine(section: Section, arabic = true): string {
+  return counted(section.questions.length, NOUNS.question, { arabicDigits: arabic });
+}
+
+/** How many sections are not shown as cards. */
+export function moreSectionsLine(n: number, arabic = true): string {
+  return 'و' + counted(n, NOUNS.section, { arabicDigits: arabic }) + ' أخرى';
+}
+
+export function questionSummary(q: Question, arabic = true): string {
   if (q.text !== '') return q.text;
-  if (q.pairs.length > 0) return q.pairs.length + ' أزواج';
+  if (q.pairs.length > 0) return counted(q.pairs.length, NOUNS.pair, { arabicDigits: arabic });
   return 'سؤال';
 }
 
-export function sectionSummary(section: Section): string {
-  return section.questions.slice(0, 2).map(questionSummary).join(' • ');
+export function sectionSummary(section: Section, arabic = true): string {
+  return section.questions
+    .slice(0, 2)
+    .map((q) => questionSummary(q, arabic))
+    .join(' • ');
 }
 
 export const UNREAD_TITLE = 'سطور لم تُفهم';
 export const SHARE_SWITCH = 'الدرجة للمجموعة كلها';
 export const ANALYZING = 'جارٍ تحليل النص…';
+export const OPEN_FILE_LABEL = 'فتح ملف';
+export const READING_FILE = 'جارٍ قراءة الملف…';
 
-export function sectionTotalLine(section: Section): string {
-  return 'المجموع: ' + prettyMarks(section.totalMarks, true) + ' درجة';
+export function sectionTotalLine(section: Section, arabic = true): string {
+  return 'المجموع: ' + counted(section.totalMarks, NOUNS.mark, { arabicDigits: arabic });
 }
 
 export function unreadLineLabel(line: UnreadLine): string {

@@ -254,7 +254,7 @@ export function PreviewScreen({ exam }: PreviewScreenProps) {
             {previewTitle(answerKey)}
           </Box>
           <Box data-testid="preview-subtitle" sx={{ fontSize: rem(12), color: roles.muted, lineHeight: 1.4 }}>
-            <BidiLine text={previewSubtitle(pageCount, exam.questionCount)} />
+            <BidiLine text={previewSubtitle(pageCount, exam.questionCount, exam.settings.arabicNumerals)} />
           </Box>
         </Box>
         <HintTooltip title="تكبير الورقة">
@@ -420,10 +420,10 @@ export function PreviewScreen({ exam }: PreviewScreenProps) {
         transformOrigin={{ vertical: 'bottom', horizontal: 'center' }}
       >
         <MenuItem sx={{ minHeight: 48 }} onClick={() => exportChoice && runExport(exportChoice.kind)}>
-          {exportChoiceTexts(shownVersion, versionTotal).shown}
+          {exportChoiceTexts(shownVersion, versionTotal, exam.settings.arabicNumerals).shown}
         </MenuItem>
         <MenuItem sx={{ minHeight: 48 }} onClick={() => exportChoice && runExport(exportChoice.kind, true)}>
-          {exportChoiceTexts(shownVersion, versionTotal).all}
+          {exportChoiceTexts(shownVersion, versionTotal, exam.settings.arabicNumerals).all}
         </MenuItem>
       </Menu>
 

@@ -7,6 +7,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import TextField from '@mui/material/TextField';
 import CheckRounded from '@mui/icons-material/CheckRounded';
+import ShortTextRounded from '@mui/icons-material/ShortTextRounded';
 import { infoOf, printsAnswerLines, type Question, type QType, type Section } from '../../models';
 import type { StoredPicture } from '../../platform/types';
 import {
@@ -38,13 +39,16 @@ import {
   collect,
   hasEdits,
   hintFor,
+  insertBlank,
   markupHint,
   needsTextAnswer,
   setSheetText,
   sheetStateFor,
   showsCorrection,
   showsPicture,
+  takesBlanks,
   textLabelFor,
+  typedBlanks,
 } from './sheet_state';
 import { hintBox, imageSection, intStepper, noLinesNote, stepper } from './sheet_controls';
 
@@ -59,6 +63,9 @@ export const KEEP_EDITS_QUESTION = {
   ],
   dismissed: 'keep',
 } as const satisfies ChooseOptions<'save' | 'discard' | 'keep'>;
+
+/** The button that puts a blank at the caret of a fill-in question's text. */
+export const BLANK_LABEL = 'فراغ';
 
 export interface QuestionSheetRequest {
   /** The question to edit, or null for a new one. */
@@ -87,6 +94,9 @@ export function QuestionSheet({ question, type, section, onSave, pickImage }: Qu
   const keyboard = useKeyboardInset();
   // The refusal message sits over the save button; it goes once the teacher writes the text.
   const refusalShowing = useRef(false);
+  const textField = useRef<HTMLTextAreaElement | null>(null);
+  // The next change of the text comes from a paste: every blank run in it is made a blank.
+  const pasting = useRef(false);
   const q = state.q;
   const info = infoOf(q.type);
 
@@ -158,8 +168,22 @@ export function QuestionSheet({ question, type, section, onSave, pickImage }: Qu
             maxRows={6}
             defaultValue={state.text}
             placeholder={hintFor(q.type)}
+            inputRef={textField}
+            onPaste={() => {
+              pasting.current = true;
+            }}
             onChange={(e) => {
-              setSheetText(state, 'text', e.target.value);
+              const field = e.target;
+              if (takesBlanks(q.type)) {
+                const caret = field.selectionStart ?? field.value.length;
+                const made = typedBlanks(field.value, caret, pasting.current);
+                if (made.text !== field.value) {
+                  field.value = made.text;
+                  field.setSelectionRange(made.caret, made.caret);
+                }
+              }
+              pasting.current = false;
+              setSheetText(state, 'text', field.value);
               if (refusalShowing.current) {
                 refusalShowing.current = false;
                 hideToast();
@@ -174,6 +198,30 @@ export function QuestionSheet({ question, type, section, onSave, pickImage }: Qu
             }}
           />
         </LabeledField>
+        {takesBlanks(q.type) ? (
+          <Box sx={{ display: 'flex', mt: '-8px' }}>
+            <Button
+              variant="outlined"
+              size="small"
+              startIcon={<ShortTextRounded />}
+              data-insert-blank
+              // The text keeps its caret and selection: the press does not take the focus.
+              onMouseDown={(e) => e.preventDefault()}
+              onClick={() => {
+                const field = textField.current;
+                if (!field) return;
+                const blank = insertBlank(field.value, field.selectionStart, field.selectionEnd);
+                field.focus();
+                field.setRangeText(blank.inserted, field.selectionStart, field.selectionEnd, 'end');
+                field.setSelectionRange(blank.selectStart, blank.selectEnd);
+                setSheetText(state, 'text', field.value);
+              }}
+              sx={{ borderRadius: '12px' }}
+            >
+              {BLANK_LABEL}
+            </Button>
+          </Box>
+        ) : null}
         {typeEditor ? typeEditor(editorProps) : null}
         {markup ? hintBox(markup) : null}
         {needsTextAnswer(q.type) ? (

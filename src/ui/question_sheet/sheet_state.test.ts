@@ -14,6 +14,8 @@ import {
   removeRow,
   shownLines,
   base64Part,
+  insertBlank,
+  typedBlanks,
 } from './sheet_state';
 
 const rowsOf = (texts: string[]) => texts.map((text, key) => ({ key, text }));
@@ -221,4 +223,74 @@ test('a refused save leaves the working question as entered', () => {
   expect(state.rows.map((r) => r.text)).toEqual(['', ' ', '']);
   expect(state.text).toBe('  ');
   expect(finished.id).toBe(state.q.id);
+});
+
+describe('blanks typed as dots', () => {
+  // "|" marks the caret in these cases.
+  const at = (s: string) => ({ text: s.replace('|', ''), caret: s.indexOf('|') });
+  test.each([
+    { name: 'a finished run becomes a blank', typed: 'عاصمة مصر ..... و|', shown: 'عاصمة مصر [[ ]] و|' },
+    {
+      name: 'a run ending at the caret is still being typed',
+      typed: 'عاصمة مصر ....|',
+      shown: 'عاصمة مصر ....|',
+    },
+    { name: 'two dots are no blank', typed: 'أ.. ب|', shown: 'أ.. ب|' },
+    { name: 'a run after the caret moves nothing before it', typed: 'أ| ب ..... ج', shown: 'أ| ب [[ ]] ج' },
+    {
+      name: 'ellipsis, underscores and tatweel too',
+      typed: 'أ … ب ___ ج ـــ د|',
+      shown: 'أ [[ ]] ب [[ ]] ج [[ ]] د|',
+    },
+    { name: 'dots inside a blank stay its answer', typed: 'أ [[...]] ب|', shown: 'أ [[...]] ب|' },
+    { name: 'the caret inside a run goes after its blank', typed: 'أ ..|... ب', shown: 'أ [[ ]]| ب' },
+  ])('$name', ({ typed, shown }) => {
+    const input = at(typed);
+    const want = at(shown);
+    expect(typedBlanks(input.text, input.caret)).toEqual(want);
+  });
+
+  test('after a paste every run becomes a blank, the one at the caret too', () => {
+    expect(typedBlanks('أ ..... ب ......', 15, true)).toEqual({ text: 'أ [[ ]] ب [[ ]]', caret: 15 });
+  });
+
+  test('saving a fill-in question makes its remaining runs blanks; other types keep their dots', () => {
+    const comp = sheetStateFor(null, 'comp', new Section('comp'));
+    comp.text = 'أعلى قمة في العالم هي ........';
+    expect(collect(comp).text).toBe('أعلى قمة في العالم هي [[ ]]');
+    const mcq = sheetStateFor(null, 'mcq', new Section('mcq'));
+    mcq.text = 'تقع آسيا إلى ......... من أوروبا';
+    expect(collect(mcq).text).toBe('تقع آسيا إلى ......... من أوروبا');
+  });
+
+  test.each([
+    {
+      name: 'an empty blank at the caret, its inside selected',
+      text: 'أ  ب',
+      start: 2,
+      end: 2,
+      want: 'أ [[ ]] ب',
+      sel: [4, 5],
+    },
+    {
+      name: 'the selected word becomes the answer',
+      text: 'قمة إفرست',
+      start: 4,
+      end: 9,
+      want: 'قمة [[إفرست]]',
+      sel: [6, 11],
+    },
+    {
+      name: 'a selection of spaces is an empty blank',
+      text: 'أ   ب',
+      start: 1,
+      end: 4,
+      want: 'أ[[ ]]ب',
+      sel: [3, 4],
+    },
+  ])('the blank button: $name', ({ text, start, end, want, sel }) => {
+    const r = insertBlank(text, start, end);
+    expect(r.text).toBe(want);
+    expect([r.selectStart, r.selectEnd]).toEqual(sel);
+  });
 });

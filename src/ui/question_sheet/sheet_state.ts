@@ -15,6 +15,7 @@ import {
   infoOf,
 } from '../../models';
 import { parseTypedNumber } from '../../logic/arabic';
+import { dottedRunsToBlanks, firstBlankRun } from '../../logic/blanks';
 
 export const needsTextAnswer = hasTextAnswer;
 
@@ -53,6 +54,50 @@ export function markupHint(type: QType): readonly [string, string] | null {
     return ['ضع الخطأ بين [[ ]] واكتب التصويب في خانة «التصويب».', 'مثال: تقع مصر في قارة [[أوروبا]]'];
   }
   return null;
+}
+
+/** The types whose "[[…]]" spans are blanks to fill (for `fix` they mark the wrong words). */
+export const takesBlanks = (type: QType) => type === 'comp';
+
+/**
+ * The question text with its typed blank runs (dots, an ellipsis, underscores, tatweel) made
+ * blanks by the reader's own rule, and where the caret goes. A run that ends at the caret is
+ * still being typed and stays, with what follows it, until the next keystroke (or the save);
+ * `whole` (after a paste) makes every run a blank at once.
+ */
+export function typedBlanks(text: string, caret: number, whole = false): { text: string; caret: number } {
+  let out = text;
+  let at = caret;
+  for (let run = firstBlankRun(out); run; run = firstBlankRun(out)) {
+    const end = run.index + run.length;
+    if (!whole && end === at) break;
+    const blank = dottedRunsToBlanks(out.slice(run.index, end));
+    out = out.slice(0, run.index) + blank + out.slice(end);
+    if (end <= at) at += blank.length - run.length;
+    else if (run.index < at) at = run.index + blank.length;
+  }
+  return { text: out, caret: at };
+}
+
+/**
+ * Where the "فراغ" button puts a blank: the selected words become the blank's answer; with no
+ * selection an empty blank goes in at the caret, its inside selected so that typing fills it.
+ */
+export function insertBlank(
+  text: string,
+  start: number,
+  end: number,
+): { text: string; selectStart: number; selectEnd: number; inserted: string } {
+  const chosen = text.slice(start, end);
+  const inserted = chosen.trim() === '' ? '[[ ]]' : `[[${chosen}]]`;
+  const next = text.slice(0, start) + inserted + text.slice(end);
+  const inner = start + 2;
+  return {
+    text: next,
+    inserted,
+    selectStart: inner,
+    selectEnd: chosen.trim() === '' ? inner + 1 : inner + chosen.length,
+  };
 }
 
 /** One editable row of choices or items; `key` keeps a row's own field when rows above it go. */
@@ -145,7 +190,7 @@ export function removeRow(state: SheetState, index: number): void {
  */
 export function collect(state: SheetState): Question {
   const q = state.q.clone();
-  q.text = state.text.trim();
+  q.text = takesBlanks(q.type) ? dottedRunsToBlanks(state.text.trim()) : state.text.trim();
   if (needsTextAnswer(q.type)) q.answer = state.answer.trim();
   else q.answer = q.answer.trim();
   q.fix = state.fix.trim();

@@ -1,3 +1,2 @@
-// The settings sheet: theme, accent and the way to the backup sheet.
+// The settings sheet: theme, accent, the teacher's details, sync and the way to the backup sheet.
 export { SettingsSheet } from './settings_sheet';
-export { attachSync, resumeSync } from './sync_web';

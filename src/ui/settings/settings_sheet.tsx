@@ -9,14 +9,16 @@ import CheckRounded from '@mui/icons-material/CheckRounded';
 import DarkModeOutlined from '@mui/icons-material/DarkModeOutlined';
 import BackupOutlined from '@mui/icons-material/BackupOutlined';
 import ChevronLeftRounded from '@mui/icons-material/ChevronLeftRounded';
+import SchoolOutlined from '@mui/icons-material/SchoolOutlined';
 import SyncRounded from '@mui/icons-material/SyncRounded';
 import { ACCENT_COLORS } from '../../data/controller';
 import { useController } from '../common/controller_scope';
 import { BackupSheet } from '../backup';
 import { CardBox, CardTitle, SheetTitle, SHEET_PADDING, openSheet } from '../common';
 import { cssColor, rem, useAppColors, useRoles } from '../theme';
+import { PROFILE_TITLE, ProfileSheet } from './profile_sheet';
 import { SyncSheet } from './sync_sheet';
-import { syncOf } from './sync_web';
+import { syncOf } from '../sync';
 
 export const ACCENT_NAMES = ['بنفسجي', 'فيروزي', 'عنبري', 'أزرق', 'أرجواني', 'زمردي'];
 
@@ -39,9 +41,20 @@ export function SettingsSheet({ onClose }: { onClose: () => void }) {
         })
     : null;
 
+  const openProfile = () =>
+    void openSheet<void>(() => <ProfileSheet />, { height: '86vh', ariaLabel: PROFILE_TITLE });
+  const profile = controller.profile;
+  const profileLine =
+    [profile.school, profile.teacher].filter((t) => t.trim() !== '').join(' · ') ||
+    'المدرسة والمعلم والمادة والصف والشعار';
+
   return (
     <Box sx={{ ...SHEET_PADDING, display: 'flex', flexDirection: 'column', gap: '16px' }}>
-      <SheetTitle title="الإعدادات" subtitle="المظهر والنسخ الاحتياطي" icon={<TuneRounded />} />
+      <SheetTitle
+        title="الإعدادات"
+        subtitle="المظهر وبيانات المدرسة والنسخ الاحتياطي"
+        icon={<TuneRounded />}
+      />
       <Box sx={{ fontSize: rem(13.5), fontWeight: 600, color: roles.muted }}>لون التطبيق</Box>
       <Box role="radiogroup" aria-label="لون التطبيق" sx={{ display: 'flex', flexWrap: 'wrap', gap: '12px' }}>
         {ACCENT_COLORS.map((color, index) => {
@@ -88,6 +101,42 @@ export function SettingsSheet({ onClose }: { onClose: () => void }) {
         />
       </Box>
       <Divider />
+      <Box data-settings-profile>
+        <CardBox padding={14} onClick={openProfile} color={roles.fieldFill}>
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
+            <Box
+              aria-hidden
+              sx={{
+                width: 40,
+                height: 40,
+                borderRadius: '12px',
+                bgcolor: ac.soft,
+                display: 'grid',
+                placeItems: 'center',
+              }}
+            >
+              <SchoolOutlined sx={{ color: ac.accent }} />
+            </Box>
+            <Box sx={{ flex: 1, minWidth: 0 }}>
+              <Box sx={{ fontSize: rem(14.5), fontWeight: 700, color: roles.text }}>
+                <CardTitle>{PROFILE_TITLE}</CardTitle>
+              </Box>
+              <Box
+                sx={{
+                  fontSize: rem(12),
+                  color: roles.muted,
+                  whiteSpace: 'nowrap',
+                  overflow: 'hidden',
+                  textOverflow: 'ellipsis',
+                }}
+              >
+                {profileLine}
+              </Box>
+            </Box>
+            <ChevronLeftRounded sx={{ color: roles.muted }} />
+          </Box>
+        </CardBox>
+      </Box>
       <CardBox padding={14} onClick={openBackup} color={roles.fieldFill}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
           <Box

@@ -10,7 +10,7 @@ import SyncRounded from '@mui/icons-material/SyncRounded';
 import type { SyncService, SyncState, SyncStatus } from '../../data/sync/sync_service';
 import { SheetTitle, LabeledField, SHEET_PADDING } from '../common';
 import { rem, useRoles } from '../theme';
-import { signInWeb } from './sync_web';
+import { signInWeb } from '../sync';
 import { SyncBanks } from './sync_banks';
 
 export const SYNC_STATE_TEXT: Record<SyncState, string> = {

@@ -3,8 +3,9 @@
 // `useRoles()` and the accent record through `useAppColors()`, so a theme swap restyles them all.
 import { createTheme, type Theme } from '@mui/material/styles';
 import { arEG } from '@mui/material/locale';
-import { Hct, SchemeTonalSpot } from '@material/material-color-utilities';
+import { accentTones } from './accent_tones';
 import { SCREEN_FONT, cssColor, readableOn, rem, screenRoles, withAlpha } from './colors';
+import { MAX_TEXT_LENGTH } from '../../models/limits';
 // The theme's added `roles` field is declared there.
 import './hooks';
 
@@ -12,7 +13,7 @@ export function buildTheme(dark: boolean, accent: number | string): Theme {
   const roles = screenRoles(dark);
   const accentCss = cssColor(accent);
   const seed = typeof accent === 'number' ? accent : parseInt(accentCss.slice(1), 16) | 0xff000000;
-  const scheme = new SchemeTonalSpot(Hct.fromInt(seed >>> 0), dark, 0);
+  const scheme = accentTones(seed, dark);
   const tone = (argb: number) => cssColor(argb);
 
   return createTheme(
@@ -66,7 +67,15 @@ export function buildTheme(dark: boolean, accent: number | string): Theme {
             },
           },
         },
-        MuiTextField: { defaultProps: { variant: 'outlined', fullWidth: true } },
+        MuiTextField: {
+          // No field of an exam takes more than the model reads back; the two boxes that take a
+          // whole text (the paste sheet, the backup box) lift the limit and check the text themselves.
+          defaultProps: {
+            variant: 'outlined',
+            fullWidth: true,
+            slotProps: { htmlInput: { maxLength: MAX_TEXT_LENGTH } },
+          },
+        },
         MuiOutlinedInput: {
           styleOverrides: {
             root: {

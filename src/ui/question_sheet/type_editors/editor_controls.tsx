@@ -44,22 +44,39 @@ export interface LineFieldProps {
   fontSize?: number;
   ariaLabel?: string;
   dense?: boolean;
+  /**
+   * Long text wraps onto more lines (up to four) instead of running out of sight in a narrow
+   * field; Enter still starts no new line.
+   */
+  wrap?: boolean;
 }
 
 /** A one-line field that keeps its own text and reports every keystroke. */
-export function LineField({ initial, onText, placeholder, fontSize = 15, ariaLabel, dense }: LineFieldProps) {
+export function LineField({
+  initial,
+  onText,
+  placeholder,
+  fontSize = 15,
+  ariaLabel,
+  dense,
+  wrap,
+}: LineFieldProps) {
+  const padding = dense ? '12px 14px' : undefined;
   return (
     <TextField
       defaultValue={initial}
       onChange={(e) => onText(e.target.value)}
       placeholder={placeholder}
+      multiline={wrap}
+      maxRows={wrap ? 4 : undefined}
+      onKeyDown={wrap ? (e) => e.key === 'Enter' && e.preventDefault() : undefined}
       slotProps={{
         htmlInput: {
           'aria-label': ariaLabel ?? placeholder,
-          style: { fontSize: rem(fontSize), padding: dense ? '12px 14px' : undefined },
+          style: { fontSize: rem(fontSize), padding: wrap ? 0 : padding, lineHeight: wrap ? 1.5 : undefined },
         },
       }}
-      sx={{ flex: 1, minWidth: 0 }}
+      sx={{ flex: 1, minWidth: 0, ...(wrap && padding ? { '& .MuiInputBase-root': { padding } } : {}) }}
     />
   );
 }

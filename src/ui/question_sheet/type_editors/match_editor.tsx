@@ -42,6 +42,7 @@ function MatchEditor({ state, redraw }: TypeEditorProps) {
             initial={pair.a}
             fontSize={14}
             dense
+            wrap
             placeholder={`العمود (أ) ${index + 1}`}
             onText={(text) => {
               setPairText(pair, 'a', text);
@@ -51,6 +52,7 @@ function MatchEditor({ state, redraw }: TypeEditorProps) {
             initial={pair.b}
             fontSize={14}
             dense
+            wrap
             placeholder={`العمود (ب) ${index + 1}`}
             onText={(text) => {
               setPairText(pair, 'b', text);

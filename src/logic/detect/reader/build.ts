@@ -1,0 +1,206 @@
+// The builders: one per kind of item, each turning the lines the sequencer gave an item (its
+// stem, options, continuation and answer lines) into a question of the section's type.
+import { Question, QPair, QType } from '../../../models';
+import { firstBlankRun } from '../../blanks';
+import { repairDivineName } from './fold';
+import { keyIndex } from './letters';
+import { inlineChoices, type Choice } from './options';
+import { truthOf } from './truth';
+
+export interface ItemDraft {
+  stem: string;
+  options: Choice[];
+  /** The answer written on an answer line ('ج: …'), with its continuation. */
+  answer: string;
+  /** A letter or number key given for the item ('الإجابة: ب'). */
+  key: string;
+}
+
+const TF_LEAD = /^[([)]?\s?([√✓✔×✗✘xX])\s?[)\](]?\s+/;
+const TF_BRACKET_END = /\s?[(（)[]\s?([^()（）[\]]{0,12}?)\s?[)）(\]]\s?[.؟?]?\s*$/;
+const ANSWER_TAIL = /\s?(?:الإجابة|الاجابة|الجواب)(?:\s?الصحيحة)?(?:\s?(?:هي|هو))?\s?[:：]?\s*$/;
+const TF_KEY_THEN_FIX =
+  /^(.*?)\s?[(（]\s?([^()（）]{1,10}?)\s?[)）]\s?(?:التصويب|الصواب|التصحيح|والصواب|الصحيح)\s?[:：]\s?(\S.*)$/;
+const TF_MARK_END = /\s([√✓✔×✗✘])\s*$/;
+const CELL = /\s?\|\s?|\t/;
+
+// Of the lam-alef damage of PDF copies only the divine name is mended in a question's text:
+// the shared measure compares 'األول' and 'الأول' as different words, so the rest is kept as
+// found (a teacher's copy reads the same either way, and the editor can mend it).
+function text(s: string): string {
+  return repairDivineName(s.trim());
+}
+
+/** A true/false item: its statement, its key and the correction of a false one. */
+export function buildTf(d: ItemDraft, marks: number): Question {
+  let stem = d.stem.trim();
+  let answer = '';
+  let fix = '';
+  const cells = stem.split(CELL).map((c) => c.trim());
+  if (cells.length > 1) {
+    stem = cells[0];
+    answer = truthOf(cells[1] ?? '');
+    const extra = cells[2] ?? '';
+    if (answer === '' && extra !== '') answer = truthOf(extra);
+    if (extra !== '' && truthOf(extra) === '') fix = extra;
+    else if (answer === 'خطأ' && truthOf(cells[1]) === '' && cells[1] !== '') fix = cells[1];
+  }
+  const lead = TF_LEAD.exec(stem);
+  if (lead && answer === '') {
+    answer = truthOf(lead[1]);
+    stem = stem.slice(lead[0].length);
+  }
+  // A key inside the line with the correction after it ('… (خطأ) التصويب: …').
+  const inner = TF_KEY_THEN_FIX.exec(stem);
+  if (inner && answer === '' && truthOf(inner[2]) !== '') {
+    answer = truthOf(inner[2]);
+    fix = inner[3].trim();
+    stem = inner[1];
+  }
+  const end = TF_BRACKET_END.exec(stem);
+  if (end && answer === '' && (end[1].trim() === '' || truthOf(end[1]) !== '')) {
+    answer = truthOf(end[1]);
+    stem = stem.slice(0, end.index);
+  }
+  // 'الإجابة الصحيحة هي (صح)' after the statement: the lead goes with its key.
+  if (end) stem = stem.replace(ANSWER_TAIL, '');
+  const mark = TF_MARK_END.exec(stem);
+  if (mark && answer === '') {
+    answer = truthOf(mark[1]);
+    stem = stem.slice(0, mark.index);
+  }
+  if (answer === '') {
+    const ticked = d.options.find((o) => o.marked);
+    if (ticked) answer = truthOf(ticked.text);
+  }
+  if (answer === '' && d.answer !== '') answer = truthOf(d.answer) || truthOf(d.answer.split(/\s/)[0] ?? '');
+  // An answer line that is no key ('التصويب: …') is the correction.
+  if (fix === '' && d.answer !== '' && truthOf(d.answer) === '') fix = d.answer;
+  if (answer === '' && d.key !== '') answer = truthOf(d.key);
+  // A line under a statement that is no key is its correction.
+  if (fix === '')
+    fix = d.options
+      .filter((o) => truthOf(o.text) === '')
+      .map((o) => o.text.trim())
+      .join(' ');
+  return new Question(QType.tf, { text: text(stem), answer, fix: text(fix), marks, showAnswerLines: false });
+}
+
+/** A multiple-choice item: its options from option lines or from inside the stem. */
+export function buildChoice(d: ItemDraft, marks: number): Question {
+  let stem = d.stem.trim();
+  let options = d.options;
+  if (options.length === 0) {
+    const inline = inlineChoices(stem, 2);
+    if (inline) {
+      stem = inline.before;
+      options = inline.choices;
+    }
+  }
+  options = options.filter((o) => o.text.trim() !== '');
+  let correct = options.findIndex((o) => o.marked);
+  const key = d.key !== '' ? d.key : d.answer;
+  if (correct < 0 && key !== '') {
+    const byLetter = keyIndex(key.replace(/[()[\]\s.:-]/g, ''));
+    if (byLetter >= 0 && byLetter < options.length) correct = byLetter;
+    else {
+      const byText = options.findIndex((o) => o.text !== '' && o.text === key.trim());
+      if (byText >= 0) correct = byText;
+    }
+  }
+  return new Question(QType.mcq, {
+    text: text(stem),
+    options: options.map((o) => text(o.text)),
+    correct,
+    marks,
+    showAnswerLines: false,
+  });
+}
+
+/** A completion: its text keeps the blanks as typed (the editor reads them by the same rule). */
+export function buildCompletion(d: ItemDraft, marks: number): Question {
+  const [stem] = d.stem.split(CELL);
+  return new Question(QType.comp, {
+    text: text(stem),
+    answer: text(answerOf(d)),
+    marks,
+    showAnswerLines: false,
+  });
+}
+
+/** A correct-the-underlined item: the correction from a second column or an answer line. */
+export function buildFix(d: ItemDraft, marks: number): Question {
+  const cells = d.stem.split(CELL).map((c) => c.trim());
+  const fix = cells[2] || cells[1] || answerOf(d);
+  return new Question(QType.fix, {
+    text: text(cells[0]),
+    fix: text(fix ?? ''),
+    marks,
+    showAnswerLines: false,
+  });
+}
+
+// A row of a matching table: cells, or the two sides of a dash.
+const PAIR_BRACKET = /^(.{3,}?)\s?[(（]\s?([^()（）]{1,30}?)\s?[)）]\s?[.]?$/;
+const PAIR_DASH = /\s[–—-]{1,}\s|\s?-{3,}\s?|\s?[–—]{2,}\s?/;
+
+export function pairOf(line: string): QPair | null {
+  const cells = line
+    .split(CELL)
+    .map((c) => c.trim())
+    .filter((c) => c !== '');
+  if (cells.length >= 2) return new QPair(text(cells[0]), text(cells[1]));
+  const dash = PAIR_DASH.exec(line);
+  if (!dash) {
+    // A term and its meaning on either side of a dotted run ('الانتخاب ……… هو …').
+    const run = firstBlankRun(line);
+    if (run && run.index > 0) {
+      const a = line.slice(0, run.index).trim();
+      const b = line.slice(run.index + run.length).trim();
+      if (a !== '' && b !== '') return new QPair(text(a), text(b));
+    }
+    // A sentence and, in brackets at its end, the word it goes with.
+    const end = PAIR_BRACKET.exec(line);
+    return end ? new QPair(text(end[1]), text(end[2])) : null;
+  }
+  const a = line.slice(0, dash.index).trim();
+  const b = line.slice(dash.index + dash[0].length).trim();
+  return a !== '' && b !== '' ? new QPair(text(a), text(b)) : null;
+}
+
+/** One matching question from rows, or from a first list and a second list of equal length. */
+export function buildMatch(rows: string[], marks: number): Question | null {
+  const pairs = rows.map(pairOf);
+  let made: QPair[];
+  if (pairs.every((p) => p !== null)) made = pairs as QPair[];
+  else if (pairs.every((p) => p === null) && rows.length >= 4 && rows.length % 2 === 0) {
+    const half = rows.length / 2;
+    made = rows.slice(0, half).map((a, i) => new QPair(text(a), text(rows[half + i])));
+  } else made = pairs.filter((p): p is QPair => p !== null);
+  if (made.length === 0) return null;
+  return new Question(QType.match, { pairs: made, marks, showAnswerLines: false });
+}
+
+/**
+ * The answer of an item whose type takes no options: lines read as options under it are its
+ * model answer (a bulleted answer below a question), so that no line is lost.
+ */
+function answerOf(d: ItemDraft): string {
+  if (d.answer.trim() !== '') return d.answer;
+  return d.options
+    .map((o) => o.text.trim())
+    .filter((t) => t !== '')
+    .join('\n');
+}
+
+/** One ordering question whose options are the lines to put in order. */
+export function buildOrder(lines: string[], marks: number): Question {
+  return new Question(QType.order, { options: lines.map(text), marks, showAnswerLines: false });
+}
+
+/** An open item of any other type: its text, and the answer from a second column or answer line. */
+export function buildOpen(type: QType, d: ItemDraft, marks: number): Question {
+  const cells = d.stem.split(/\s?\|\s?/).map((c) => c.trim());
+  const answer = cells.length > 1 ? cells[1] : answerOf(d);
+  return new Question(type, { text: text(cells[0]), answer: text(answer), marks });
+}

@@ -1,0 +1,37 @@
+// The folded form of a text, used only to recognise words and markers: vowel marks and tatweel
+// gone, alef and final forms unified, digits ASCII, Latin in lower case, and the lam-alef that
+// PDF copying reverses ('األول') read as written ('الأول'). The reader never shows folded text.
+
+const MARKS = /[\u064B-\u065F\u0670\u0640]/g;
+const ALEFS = /[أإآٱ]/g;
+const INDIC_DIGIT = /[\u0660-\u0669\u06F0-\u06F9]/g;
+
+export function digitsToAscii(text: string): string {
+  return text.replace(INDIC_DIGIT, (d) => String((d.charCodeAt(0) & 0xf) % 10));
+}
+
+export function fold(text: string): string {
+  return digitsToAscii(text.normalize('NFKC'))
+    .replace(MARKS, '')
+    .replace(ALEFS, 'ا')
+    .replace(/ى/g, 'ي')
+    .replace(/ة/g, 'ه')
+    .replace(/(^|[^\u0621-\u064A])اال/g, '$1الا')
+    .replace(/هللا/g, 'الله')
+    .toLowerCase();
+}
+
+/** The divine name as PDF copying reverses it ('هللا'), written as it should be. */
+export function repairDivineName(text: string): string {
+  return text.replace(/(^|[^\u0621-\u064A])هللا(?![\u0621-\u064A])/g, '$1الله');
+}
+
+/**
+ * A text with the lam-alef damage of PDF copies mended where the reading is sure:
+ * a word opening with alef, hamzated alef and lam ('األول', 'اإلجابة') and the divine name.
+ */
+export function repairLamAlef(text: string): string {
+  return text
+    .replace(/(^|[^\u0621-\u064A])ا([أإآ])ل/g, '$1ال$2')
+    .replace(/(^|[^\u0621-\u064A])هللا(?![\u0621-\u064A])/g, '$1الله');
+}

@@ -1,0 +1,225 @@
+// The one lexicon of heading words: for each question type the words an instruction uses to name
+// it, in Arabic (masculine, feminine and plural verbs; hamza and alef forms come from folding, and
+// the PDF spelling of lam-alef is generated) and in English. Rows are tried in order and the first
+// that matches names the type, so the narrower phrases stand before the general verbs.
+import { QType } from '../../../models';
+import { fold } from './fold';
+
+type Row = readonly [QType, readonly string[]];
+
+// '>' closes a word that must not run on ('صل' is no prefix of 'صلاة').
+const ROWS: readonly Row[] = [
+  [
+    QType.tf,
+    [
+      'صواب او خطا',
+      'خطا او صواب',
+      'صح او خطا',
+      'صح ام خطا',
+      'صح او غلط',
+      'صحيح او خطا',
+      'صحيحه او خطا',
+      'صحيحه او خاطئه',
+      'صحيح او خاطئ',
+      'ضع علامه',
+      'ضعي علامه',
+      'ضعوا علامه',
+      'علامه √',
+      'ص او خ>',
+      'علامه ✓',
+      'true or false',
+      'true false',
+      'right or wrong',
+      't or f>',
+      'yes or no',
+    ],
+  ],
+  [QType.who, ['من اكون', 'من انا>']],
+  [QType.attr, ['لمن تنسب', 'لمن ينسب', 'تنسب الاعمال']],
+  [QType.conseq, ['النتائج المترتبه', 'ما النتائج', 'ما نتيجه']],
+  [QType.whatif, ['ماذا يحدث', 'ماذا يترتب', 'what happens']],
+  [QType.relation, ['ما العلاقه', 'وضح العلاقه', 'العلاقه بين']],
+  [QType.explain, ['بم تفسر', 'بما تفسر', 'فسر>', 'فسري>']],
+  [QType.compare, ['قارن', 'compare']],
+  [QType.proof, ['دلل', 'استدل', 'استخرج الدليل']],
+  [
+    QType.refer,
+    [
+      'اكتب المصطلح',
+      'المصطلح العلمي',
+      'تشير الي',
+      'تشير اليه',
+      'اكتب ما تشير',
+      'المفهوم العلمي',
+      'ما المفهوم',
+    ],
+  ],
+  [
+    QType.mcq,
+    [
+      'اختر',
+      'اختار',
+      'اختاري',
+      'اختيار من متعدد',
+      'الاجابه الصحيحه',
+      'الجواب الصحيح',
+      'الاختيار الصحيح',
+      'ضع دائره',
+      'ضعي دائره',
+      'choose',
+      'circle the correct',
+      'select the',
+      'multiple choice',
+    ],
+  ],
+  [QType.match, ['صل>', 'صلي>', 'وصل>', 'صلوا>', 'العمود', 'اربط', 'match']],
+  [QType.fix, ['تحته خط', 'تحتها خط', 'صوب', 'صحح', 'correct the underlined', 'correct the mistake']],
+  [QType.why, ['علل', 'عللي', 'ما السبب', 'give reason', 'give a reason']],
+  [
+    QType.comp,
+    [
+      'اكمل',
+      'املا',
+      'املي',
+      'املئ',
+      'الفراغ',
+      'الفراغات',
+      'ضع الكلمه المناسبه',
+      'complete',
+      'fill in',
+      'fill the',
+    ],
+  ],
+  [QType.def, ['ما المقصود', 'وضح المقصود', 'وضحي المقصود', 'المقصود ب']],
+  [QType.define, ['عرف>', 'عرفي>', 'تعرف علي', 'تعاريف', 'تعريفات', 'define']],
+  [QType.order, ['رتب', 'الترتيب', 'put in order', 'in the correct order', 'arrange', 'reorder']],
+  [
+    QType.essay,
+    ['اجب', 'اجيب', 'مقالي', 'مقاليه', 'ناقش', 'اشرح', 'answer the', 'answer these', 'answer following'],
+  ],
+];
+
+const LETTER = '\\u0621-\\u064Aa-z';
+
+function escape(s: string): string {
+  return s.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
+}
+
+/** One word of the lexicon as a pattern over the key form below. */
+function wordPattern(word: string): string {
+  const closed = word.endsWith('>');
+  const body = (closed ? word.slice(0, -1) : word)
+    .split(' ')
+    .map((w) => escape(w).replace(/لا/g, '(?:لا|ال)'))
+    .join(' ?');
+  return `(?<![${LETTER}])${body}${closed ? `(?![${LETTER}])` : ''}`;
+}
+
+const TABLE: readonly [RegExp, QType][] = ROWS.map(([type, words]) => [
+  new RegExp(words.map(wordPattern).join('|')),
+  type,
+]);
+
+/** The folded text with brackets, quotes and punctuation as single spaces. */
+export function lexiconKey(text: string): string {
+  return fold(text)
+    .replace(/[()（）[\]{}«»"'“”:：،,.\-–—_/\\*؟?!؛;]+/g, ' ')
+    .replace(/\s+/g, ' ')
+    .trim();
+}
+
+/** The type a heading's words name, or null. */
+export function typeOfWords(text: string): QType | null {
+  const key = lexiconKey(text);
+  if (key === '') return null;
+  for (const [re, type] of TABLE) if (re.test(key)) return type;
+  return null;
+}
+
+// Verbs (and English words) that open an instruction rather than a question.
+const OPENERS = new RegExp(
+  `^(?:${[
+    'اختر',
+    'اختار',
+    'اختاري',
+    'اكمل',
+    'املا',
+    'املي',
+    'املئ',
+    'علل',
+    'صل>',
+    'صلي>',
+    'وصل>',
+    'قارن',
+    'دلل',
+    'بم تفسر',
+    'بما تفسر',
+    'فسر>',
+    'ما النتائج',
+    'ماذا يحدث',
+    'ما العلاقه',
+    'وضح',
+    'من اكون',
+    'لمن تنسب',
+    'اكتب',
+    'عرف>',
+    'عرفي>',
+    'صوب',
+    'صحح',
+    'ضع',
+    'ضعي',
+    'ما المقصود',
+    'رتب',
+    'اجب',
+    'اجيب',
+    'اقرا',
+    'ادرس',
+    'تامل',
+    'لاحظ',
+    'انظر',
+    'اربط',
+    'استخرج',
+    'حدد',
+    'ميز',
+    'صنف',
+    'choose',
+    'complete',
+    'match',
+    'answer',
+    'read',
+    'write',
+    'fill',
+    'circle',
+    'put',
+    'correct',
+    'give',
+    'define',
+    'tick',
+    'arrange',
+    'select',
+    'true or false',
+    'decide',
+  ]
+    .map((w) => wordPattern(w).replace(/^\(\?<!\[[^\]]*\]\)/, ''))
+    .join('|')})`,
+);
+
+/** Whether one of a text's first few words is an instruction verb ('بنيتي ضعي علامة …'). */
+export function verbNear(text: string): boolean {
+  const words = lexiconKey(text).split(' ');
+  for (let k = 0; k < words.length && k < 5; k++) if (OPENERS.test(words.slice(k).join(' '))) return true;
+  return false;
+}
+
+/** Whether a text opens with an instruction verb. */
+export function opensWithVerb(text: string): boolean {
+  return OPENERS.test(lexiconKey(text));
+}
+
+// Words that announce a list: the following, the brackets, the correct one, the column.
+const ANNOUNCES =
+  /(?:الاتي|الاتيه|ياتي|يلي|التالي|التاليه|القوسين|الصحيحه|المناسب|المناسبه|العمود|following|below|correct)/;
+
+export function announcesList(text: string): boolean {
+  return ANNOUNCES.test(lexiconKey(text));
+}

@@ -1,0 +1,477 @@
+// The reader of pasted exam text, in stages: normalise the text, cut lines that hold several
+// items, tag the markers of every piece, let the sequencer label every piece at once, gather the
+// labelled pieces into sections and items, type each section (its heading's words, else its
+// items' shapes), build each item with the builder of its kind, and account for every line:
+// each non-empty line ends up read (in a question, a heading, the header or a section's
+// instructions) or listed as unread.
+import { infoOf, Question, QType, Section } from '../../../models';
+import { normalizePastedLines } from '../normalize';
+import { DetectResult, type HeadingMarks } from '../result';
+import {
+  buildChoice,
+  buildCompletion,
+  buildFix,
+  buildMatch,
+  buildOpen,
+  buildOrder,
+  buildTf,
+  pairOf,
+  type ItemDraft,
+} from './build';
+import { unreadLines } from './account';
+import { digitsToAscii, fold } from './fold';
+import { choiceOf, inlineChoices, optionLineChoices, type Choice } from './options';
+import { segmentLine } from './segment';
+import { sequence, type Label } from './sequence';
+import { typeOfWords } from './lexicon';
+import { cleanTitle } from './marks';
+import { tagLine, type HeadingMark, type Tag } from './tag';
+import { truthOf } from './truth';
+
+/** One piece of the text with the label the sequencer gave it and the marker that decided. */
+export interface Reading {
+  line: number;
+  text: string;
+  label: Label;
+  marker: string;
+}
+
+interface Draft {
+  heading: HeadingMark | null;
+  headLines: Tag[];
+  notes: Tag[];
+  items: { draft: ItemDraft; tag: Tag; lines: Tag[] }[];
+  answers: boolean;
+  /** Text after the items began: a passage for the items after it, or, at the end, not read. */
+  trailing?: Tag[];
+}
+
+export function readTags(text: string): Tag[] {
+  const tags: Tag[] = [];
+  let blank = true;
+  const lines = normalizePastedLines(text);
+  for (let i = 0; i < lines.length; i++) {
+    const line = lines[i].trim();
+    if (line === '') {
+      blank = true;
+      continue;
+    }
+    for (const piece of segmentLine(line)) {
+      tags.push(tagLine(piece, i + 1, blank, line));
+      blank = false;
+    }
+  }
+  return tags;
+}
+
+function markerOf(t: Tag, label: Label): string {
+  switch (label) {
+    case 'heading':
+      return t.heading ? (t.heading.answers ? 'answer list' : `heading ${t.heading.type ?? 'untyped'}`) : '';
+    case 'item':
+      return t.item ? `number ${t.item.value} ${t.item.style}` : t.letter ? 'letter' : 'unnumbered';
+    case 'option':
+      return t.letter
+        ? t.letter.box
+          ? 'box'
+          : `letter ${t.letter.index}`
+        : t.item
+          ? `number ${t.item.value}`
+          : 'plain';
+    case 'answer':
+      return 'answer lead';
+    case 'cont':
+      return t.numberOnly !== null ? `number alone ${t.numberOnly}` : 'continues';
+    default:
+      return t.markOnly ? 'mark' : '';
+  }
+}
+
+/** Every piece of the text with its label, for `cli detect --explain`. */
+export function explainText(text: string): Reading[] {
+  const tags = readTags(text);
+  const labels = sequence(tags);
+  return tags.map((t, i) => ({ line: t.no, text: t.text, label: labels[i], marker: markerOf(t, labels[i]) }));
+}
+
+function itemStem(t: Tag): string {
+  if (t.item && !(t.item.style === 'bullet' && t.letter)) return t.item.rest;
+  if (t.letter) return t.letter.rest;
+  return t.text;
+}
+
+function optionsOf(t: Tag): Choice[] {
+  if (!t.letter && !t.item && t.text.includes('\t')) {
+    return t.text
+      .split('\t')
+      .map((p) => choiceOf(p))
+      .filter((c) => c.text !== '');
+  }
+  if (t.letter) {
+    // A whole run on the line, in either order ('(د) … (ج) … (ب) … (أ) …' comes back أ first).
+    const whole = t.letter.box ? null : inlineChoices(t.text, 2, false);
+    if (whole && whole.before === '') return whole.choices;
+    const choices = optionLineChoices(t.letter.rest, t.letter.index, t.letter.box);
+    if (t.letter.ticked && choices.length > 0) choices[0].marked = true;
+    return choices;
+  }
+  return [choiceOf(t.item ? t.item.rest : t.text)];
+}
+
+/** The type one item's shape suggests. */
+function shapeOf(draft: ItemDraft): QType {
+  const stem = draft.stem;
+  if (draft.options.length >= 2 || inlineChoices(stem, 3) !== null) {
+    if (draft.options.length === 2 && draft.options.every((o) => truthOf(o.text) !== '')) return QType.tf;
+    return QType.mcq;
+  }
+  if (draft.key !== '' || /[(（)]\s?(?:[√✓✔×✗✘xX]|صح|خطأ|خطا|صواب)?\s?[)）(]\s?[.؟]?\s*$/.test(stem))
+    return QType.tf;
+  if (/\[\[|\.{4,}|…{2,}|_{3,}/.test(stem)) return QType.comp;
+  if (pairOf(stem) !== null && stem.includes('|')) return QType.match;
+  return QType.essay;
+}
+
+/** The type an untitled section's items vote for. */
+function voteType(d: Draft): QType {
+  const votes = new Map<QType, number>();
+  for (const { draft } of d.items) {
+    const t = shapeOf(draft);
+    votes.set(t, (votes.get(t) ?? 0) + 1);
+  }
+  let best: QType = QType.essay;
+  let most = 0;
+  for (const [t, n] of votes) if (n > most) [best, most] = [t, n];
+  return best;
+}
+
+/**
+ * Items without any heading fall into runs of one shape, each its own section; an item of no
+ * particular shape after choice items is a choice item whose options were lost.
+ */
+function splitByShape(d: Draft): Draft[] {
+  if (d.items.length === 0) return [d];
+  const runs: Draft[] = [];
+  let last: QType | null = null;
+  for (const item of d.items) {
+    let shape = shapeOf(item.draft);
+    if (shape === QType.essay && last === QType.mcq) shape = QType.mcq;
+    if (shape !== last || runs.length === 0) {
+      runs.push({
+        heading: null,
+        headLines: [],
+        notes: runs.length === 0 ? d.notes : [],
+        items: [],
+        answers: false,
+      });
+      last = shape;
+    }
+    runs[runs.length - 1].items.push(item);
+  }
+  return runs;
+}
+
+/** The questions of a section and the lines they were read from. */
+function buildItems(
+  type: QType,
+  d: Draft,
+  marks: number,
+): { type: QType; questions: Question[]; from: Tag[] } {
+  const filled = (q: Question) => q.text !== '' || q.options.length > 0 || q.pairs.length > 0;
+  if (type === QType.match) {
+    const rows = d.items.map((i) =>
+      [i.draft.stem, ...i.draft.options.map((o) => o.text)].join(' | ').replace(/\s\|\s$/, ''),
+    );
+    const plain = d.items.map((i) => i.draft.stem).filter((t) => t.trim() !== '');
+    // Two lists one after the other: the items are the first column, their options the second.
+    const seconds = d.items.flatMap((i) => i.draft.options.map((o) => o.text));
+    if (seconds.length === plain.length && plain.length >= 2 && !plain.some((t) => pairOf(t) !== null)) {
+      const q = buildMatch([...plain, ...seconds], marks);
+      if (q) return { type, questions: [q], from: d.items.flatMap((i) => i.lines) };
+    }
+    const q = buildMatch(rows.some((r) => pairOf(r) !== null) ? rows : plain, marks);
+    if (q) return { type, questions: [q], from: d.items.flatMap((i) => i.lines) };
+    type = QType.essay;
+  }
+  // Lines to put in order, written without numbers, are the options of one ordering question;
+  // a line of words set apart by dashes is an ordering question of its own.
+  if (
+    type === QType.order &&
+    d.items.length >= 3 &&
+    d.items.every(
+      (i) => i.tag.item === null && i.draft.options.length === 0 && !/\s[–—\-/]\s|[،,]/.test(i.draft.stem),
+    )
+  ) {
+    return {
+      type,
+      questions: [
+        buildOrder(
+          d.items.map((i) => i.draft.stem),
+          marks,
+        ),
+      ],
+      from: d.items.flatMap((i) => i.lines),
+    };
+  }
+  const questions: Question[] = [];
+  const from: Tag[] = [];
+  for (const { draft, lines } of d.items) {
+    const hasChoices =
+      draft.options.length >= 2 || (type !== QType.tf && inlineChoices(draft.stem, 3) !== null);
+    let q: Question;
+    // Words set apart by slashes are the pieces of one sentence to put in order.
+    const pieces = type === QType.order ? draft.stem.split(/\s\/\s/) : [];
+    if (pieces.length >= 3) q = buildOrder(pieces, marks);
+    else if (type === QType.tf) q = buildTf(draft, marks);
+    else if (type === QType.mcq || hasChoices) q = buildChoice(draft, marks);
+    else if (type === QType.comp) q = buildCompletion(draft, marks);
+    else if (type === QType.fix) q = buildFix(draft, marks);
+    else q = buildOpen(type, draft, marks);
+    // A choice question in a section of another type keeps the section's type and its text.
+    if (q.type !== type) q = buildOpen(type, draft, marks);
+    if (!filled(q)) continue;
+    questions.push(q);
+    from.push(...lines);
+  }
+  return { type, questions, from };
+}
+
+const ANSWER_ENTRY = /(\d{1,3})\s?[-.):]\s?([أ-ي]|[a-hA-H]|صح|خطأ|خطا|صواب|[√×✓✗])(?![\u0621-\u064Aa-zA-Z])/g;
+
+function answerEntries(text: string): [number, string][] {
+  return [...digitsToAscii(text).matchAll(ANSWER_ENTRY)].map((m) => [Number(m[1]), m[2]]);
+}
+
+export function detectFromText(text: string): DetectResult {
+  const tags = readTags(text);
+  const labels = sequence(tags);
+  const read = new Set<Tag>();
+  const header: Tag[] = [];
+  const drafts: Draft[] = [];
+  let current: Draft | null = null;
+  let item: Draft['items'][number] | null = null;
+
+  const open = (heading: HeadingMark | null, t: Tag | null): Draft => {
+    const d: Draft = {
+      heading,
+      headLines: t ? [t] : [],
+      notes: [],
+      items: [],
+      answers: heading?.answers ?? false,
+    };
+    drafts.push(d);
+    item = null;
+    return d;
+  };
+
+  for (let i = 0; i < tags.length; i++) {
+    const t = tags[i];
+    const label = labels[i];
+    if (label === 'header') {
+      header.push(t);
+      continue;
+    }
+    if (label === 'heading' && t.heading) {
+      const h = t.heading;
+      // A bare section number over an instruction line is one heading.
+      if (
+        current &&
+        current.items.length === 0 &&
+        current.notes.length === 0 &&
+        !current.answers &&
+        !h.answers
+      ) {
+        const c: Draft = current;
+        if (c.heading && c.heading.bare && c.heading.type === null && !h.bare) {
+          c.heading = { ...h, marks: h.marks.mark !== null ? h.marks : c.heading.marks };
+          c.headLines.push(t);
+          continue;
+        }
+        if (c.heading && !c.heading.bare && c.heading.type === null && !h.numbered && h.type !== null) {
+          // A group title over its instruction: the title stays as the section's instructions.
+          c.notes.push(...c.headLines);
+          c.heading = { ...h, marks: h.marks.mark !== null ? h.marks : c.heading.marks };
+          c.headLines = [t];
+          continue;
+        }
+      }
+      current = open(h, t);
+      continue;
+    }
+    if (current === null) current = open(null, null);
+    if (current.answers) {
+      current.notes.push(t);
+      continue;
+    }
+    const d: Draft = current;
+    switch (label) {
+      case 'item': {
+        if (d.trailing) {
+          d.notes.push(...d.trailing);
+          d.trailing = undefined;
+        }
+        item = { draft: { stem: itemStem(t), options: [], answer: '', key: t.keyLead }, tag: t, lines: [t] };
+        d.items.push(item);
+        break;
+      }
+      case 'option': {
+        if (item === null) {
+          item = { draft: { stem: '', options: [], answer: '', key: '' }, tag: t, lines: [] };
+          d.items.push(item);
+        }
+        item.draft.options.push(...optionsOf(t));
+        item.lines.push(t);
+        break;
+      }
+      case 'answer': {
+        if (item === null) d.notes.push(t);
+        else {
+          item.draft.answer = t.answer ?? itemStem(t);
+          item.lines.push(t);
+        }
+        break;
+      }
+      case 'cont': {
+        if (t.numberOnly !== null) read.add(t);
+        else if (item === null) d.notes.push(t);
+        else {
+          const it = item.draft;
+          if (it.answer !== '' || item.lines.some((l) => l.answer !== null))
+            it.answer = `${it.answer} ${t.text}`.trim();
+          else if (it.options.length > 0) {
+            const last = it.options[it.options.length - 1];
+            last.text = `${last.text} ${t.text}`;
+          } else it.stem = `${it.stem} ${t.text}`.trim();
+          item.lines.push(t);
+        }
+        break;
+      }
+      default: {
+        // The second line of a heading broken in two joins its title.
+        const h = d.heading;
+        const lastHead = d.headLines[d.headLines.length - 1]?.text ?? ':';
+        if (
+          h &&
+          !h.answers &&
+          !h.bare &&
+          d.items.length === 0 &&
+          d.notes.length === 0 &&
+          /[:：]\s*$/.test(t.text) &&
+          !/[:：]\s*$/.test(lastHead)
+        ) {
+          const title = cleanTitle(`${h.title} ${t.text}`);
+          d.heading = { ...h, title, bare: false, type: h.type ?? typeOfWords(title) };
+          d.headLines.push(t);
+          break;
+        }
+        // A space to write the answer in belongs to the item above it.
+        if (t.answerSpace && item !== null) {
+          item.lines.push(t);
+          break;
+        }
+        if (d.items.length > 0) (d.trailing ??= []).push(t);
+        else d.notes.push(t);
+      }
+    }
+  }
+
+  const sections: Section[] = [];
+  const marksInfo: HeadingMarks[] = [];
+  const answerList: [number, string][] = [];
+  let lastMatch: Section | null = null;
+  const shaped = drafts.flatMap((d) => (d.heading === null && !d.answers ? splitByShape(d) : [d]));
+  // Without a heading, a plain unnumbered line among items of clear shapes is no question.
+  const clear = shaped.some(
+    (d) => d.heading === null && d.items.some((i) => shapeOf(i.draft) !== QType.essay),
+  );
+  if (clear) {
+    for (const d of shaped) {
+      if (d.heading === null && !d.answers)
+        d.items = d.items.filter((i) => i.tag.item !== null || shapeOf(i.draft) !== QType.essay);
+    }
+  }
+  for (const d of shaped) {
+    if (d.answers) {
+      const before = answerList.length;
+      for (const t of [...d.headLines, ...d.notes]) {
+        const entries = answerEntries(t.text);
+        if (entries.length > 0 || t === d.headLines[0]) read.add(t);
+        answerList.push(...entries);
+      }
+      if (lastMatch !== null && answerList.length > before) pairRows(lastMatch, answerList.splice(before));
+      continue;
+    }
+    if (d.items.length === 0) {
+      // A section number with nothing under it is listed as unread; an instruction over the
+      // whole paper before any section, and plain lines there, belong to the header.
+      if (sections.length === 0 && !d.heading?.numbered) header.push(...d.headLines, ...d.notes);
+      continue;
+    }
+    const marks = d.heading?.marks.mark ?? 1;
+    // A bare heading takes the type its first item's words name ('اشرح ما النتائج …').
+    const named = d.heading?.bare ? typeOfWords(d.items[0].draft.stem) : null;
+    // A heading that only says 'answer' leaves the type to its items' shapes.
+    const stated = d.heading?.type === QType.essay ? null : (d.heading?.type ?? null);
+    const voted = voteType(d);
+    const type =
+      stated ?? named ?? (d.heading?.type === QType.essay && voted !== QType.mcq ? QType.essay : voted);
+    const { type: built, questions, from } = buildItems(type, d, marks);
+    if (questions.length === 0) continue;
+    for (const t of [...d.headLines, ...d.notes, ...from]) read.add(t);
+    const title = d.heading?.title ?? '';
+    const section = new Section(built, {
+      title: title !== '' ? title : infoOf(built).title,
+      instructions: d.notes.map((t) => t.text).join('\n'),
+      marksEach: marks,
+      questions,
+    });
+    sections.push(section);
+    marksInfo.push({ mark: d.heading?.marks.mark ?? null, perItem: d.heading?.marks.perItem ?? false });
+    lastMatch = built === QType.match ? section : null;
+  }
+  applyAnswerList(answerList, sections);
+  for (const t of header) read.add(t);
+
+  const headerLines = header.map((t) => t.text);
+  if (sections.length === 0 && tags.length > 0) {
+    const whole = normalizePastedLines(text).join('\n').trim();
+    return new DetectResult(
+      [new Section(QType.essay, { questions: [new Question(QType.essay, { text: whole, marks: 1 })] })],
+      tags.map((t) => t.text),
+      [],
+      [{ mark: null, perItem: false }],
+    );
+  }
+  const unread = unreadLines(tags, read, sections, headerLines);
+  return new DetectResult(sections, headerLines, unread, marksInfo);
+}
+
+/** An answer list after a matching section ('1-ب 2-أ'): row n takes the second side of row b. */
+function pairRows(section: Section, entries: [number, string][]): void {
+  for (const q of section.questions) {
+    const seconds = q.pairs.map((p) => p.b);
+    for (const [n, letter] of entries) {
+      const k =
+        'أبجدهوزحطي'.indexOf(letter) >= 0
+          ? 'أبجدهوزحطي'.indexOf(letter)
+          : 'abcdefgh'.indexOf(letter.toLowerCase());
+      if (n >= 1 && n <= q.pairs.length && k >= 0 && k < seconds.length) q.pairs[n - 1].b = seconds[k];
+    }
+  }
+}
+
+/** Entries of an answer list ('1-أ 2-ب'), given to the choice and true/false questions in order. */
+function applyAnswerList(entries: [number, string][], sections: Section[]): void {
+  const keyed = sections
+    .flatMap((s) => s.questions)
+    .filter((q) => q.type === QType.mcq || q.type === QType.tf);
+  for (const [n, key] of entries) {
+    const q = keyed[n - 1];
+    if (!q) continue;
+    if (q.type === QType.mcq) {
+      const k = fold(key);
+      const i = 'ابجدهوزحطي'.indexOf(k) >= 0 ? 'ابجدهوزحطي'.indexOf(k) : 'abcdefgh'.indexOf(k);
+      if (i >= 0 && i < q.options.length && q.correct < 0) q.correct = i;
+    } else if (q.answer === '') q.answer = truthOf(key);
+  }
+}

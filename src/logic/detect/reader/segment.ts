@@ -1,0 +1,63 @@
+// Lines that hold several items or sections run together (a quiz page, a flipbook's text layer)
+// are cut where the markers show it: section words inside a long line, and item numbers that
+// rise one by one along the line.
+import { digitsToAscii } from './fold';
+
+// A section word, short section label or English question label after a space.
+const INNER_SECTION =
+  /\s(?=(?:ال)?(?:سؤال|سوال)\s?(?:ال[\u0621-\u064A]{3,}|\d{1,3})|س\s?\d{1,3}\s?[:/)\-–]|Q\s?-?\s?\d{1,2}\s?[:.)-])/g;
+// An item number inside a line: '2)', '2-', '2.', '(2)' after a space, followed by text.
+const INNER_NUMBER = /(?:^|\s)(\(?)(\d{1,3})\s?[-.)–](?=\s?[^\s\d])/g;
+const LONG_LINE = 160;
+
+function sectionCuts(line: string): number[] {
+  if (line.length < LONG_LINE) return [];
+  return [...line.matchAll(INNER_SECTION)].map((m) => m.index + 1);
+}
+
+/** Where a chain of item numbers rising by one starts each item; empty when there is none. */
+function itemCuts(line: string): number[] {
+  const s = digitsToAscii(line);
+  const marks = [...s.matchAll(INNER_NUMBER)].map((m) => ({
+    at: m.index + (m[0].startsWith(' ') || /^\s/.test(m[0]) ? 1 : 0),
+    value: Number(m[2]),
+  }));
+  // An instruction closed by its colon, then the first item on the same line.
+  if (marks.length === 1)
+    return marks[0].at > 0 && /[:：]\s*$/.test(s.slice(0, marks[0].at)) ? [marks[0].at] : [];
+  if (marks.length < 2) return [];
+  // The longest chain n, n+1, n+2 … in line order; a chain must open the line or follow text
+  // that is no item itself.
+  let best: number[] = [];
+  for (let i = 0; i < marks.length && i < 8; i++) {
+    const chain = [i];
+    let want = marks[i].value + 1;
+    for (let j = i + 1; j < marks.length; j++) {
+      if (marks[j].value === want) {
+        chain.push(j);
+        want++;
+      }
+    }
+    if (chain.length > best.length) best = chain;
+  }
+  if (best.length < 2) return [];
+  return best.map((k) => marks[k].at);
+}
+
+function cutAt(line: string, cuts: number[]): string[] {
+  const parts: string[] = [];
+  let from = 0;
+  for (const c of [...cuts].sort((a, b) => a - b)) {
+    if (c <= from) continue;
+    parts.push(line.slice(from, c));
+    from = c;
+  }
+  parts.push(line.slice(from));
+  return parts.map((p) => p.trim()).filter((p) => p !== '');
+}
+
+/** The pieces of one line, in order; a line of one item comes back alone. */
+export function segmentLine(line: string): string[] {
+  const bySection = cutAt(line, sectionCuts(line));
+  return bySection.flatMap((part) => cutAt(part, itemCuts(part)));
+}

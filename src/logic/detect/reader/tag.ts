@@ -1,0 +1,301 @@
+// The markers of one line, found once: the heading it may be, the item number or option letter
+// that opens it (in every written form), answer leads and keys, blanks, cells and how it ends.
+// Tags only say what a line could be; the sequencer decides what it is.
+import type { QType } from '../../../models';
+import { firstBlankRun } from '../../blanks';
+import { digitsToAscii, fold } from './fold';
+import { letterIndex } from './letters';
+import { truthOf } from './truth';
+import { announcesList, opensWithVerb, typeOfWords, verbNear } from './lexicon';
+import { cleanTitle, statedMarks, type StatedMarks } from './marks';
+
+export interface ItemMark {
+  value: number;
+  /** How the number is written ('n)', 'n-', '(n)', 'س', 'glued', 'bullet'): items share a style. */
+  style: string;
+  rest: string;
+}
+
+export interface LetterMark {
+  index: number;
+  style: string;
+  rest: string;
+  /** Opened by an empty box ('☐', '( )') rather than a letter. */
+  box: boolean;
+  /** The box or letter carries a tick: the marked answer. */
+  ticked: boolean;
+}
+
+export interface HeadingMark {
+  /** Null when the heading names no type; its items decide. */
+  type: QType | null;
+  title: string;
+  marks: StatedMarks;
+  /** A section number with nothing after it ('السؤال الثاني', '(٣)'). */
+  bare: boolean;
+  /** Opened by a section word, ordinal or number, not only by an instruction verb. */
+  numbered: boolean;
+  /** How sure the reading is: a section word is surer than an instruction line. */
+  strength: number;
+  /** An answer list's heading ('الإجابات', 'نموذج الإجابة'). */
+  answers: boolean;
+}
+
+export interface Tag {
+  /** A true/false key written before the statement ('√ …', '(×) …'), or ''. */
+  keyLead: 'صح' | 'خطأ' | '';
+  /** 1-based number of the source line, and that whole line (a piece may be part of it). */
+  no: number;
+  line: string;
+  text: string;
+  heading: HeadingMark | null;
+  item: ItemMark | null;
+  letter: LetterMark | null;
+  /** The rest of a line opened by an answer lead ('ج:', 'الإجابة:'), or null. */
+  answer: string | null;
+  /** A line that is only a number ('3', '(3)'): the number of the item next to it. */
+  numberOnly: number | null;
+  /** Option letters inside the line after its start (a run of inline options). */
+  inlineLetters: number;
+  /** Ends with ':' or a question mark: a stem that waits for its options or answer. */
+  asks: boolean;
+  blank: boolean;
+  cells: boolean;
+  afterBlank: boolean;
+  /** Words of a paper's header: school, class, subject, date, time, the student's name. */
+  headerish: boolean;
+  /** Ends with a true/false key or an empty bracket for one: a statement to judge. */
+  keyEnd: boolean;
+  /** Holds marks no paper is made of ('§', '#', '@'): something other than exam text. */
+  strange: boolean;
+  /** Ends with a question mark; ends with a colon. */
+  question: boolean;
+  colon: boolean;
+  /** Only a true/false word ('صح', '(✓) صحيح'): the label of a choice. */
+  truthWord: boolean;
+  /** Only a space to write in: dots, dashes or underscores and no word. */
+  answerSpace: boolean;
+  /** Only a mark phrase ('(5 درجات)'). */
+  markOnly: boolean;
+}
+
+const NUM_PAREN = /^[([{]\s?(\d{1,3})\s?[)\]}]\s?[-.:–]?\s*/;
+const NUM_MIRROR = /^\)\s?(\d{1,3})\s?\(\s*/;
+const NUM_PLAIN = /^(\d{1,3})\s?([-.)–:/\\ـ])(?!\d)\s*/;
+const NUM_GLUED = /^(\d{1,3})(?=[\u0621-\u064A])/;
+const NUM_S = /^(?:س|ﺱ)\s?(\d{1,3})\s?[-.):/\\]?\s*/;
+const BULLET = /^[•●▪◦■◾►♦❖➢➤\-–*]\s*/;
+const KEY_LEAD = /^(?:[([)]\s?[√✓✔×✗✘xXꓫ]\s?[)\](]|[()]\s?[()]\s?[√✓✔×✗✘ꓫ]\s?[()]|[√✓✔×✗✘ꓫ](?=\s))\s*/;
+// A key and number inside the line, after the correction of the statement ('… ( × )-2 …').
+const KEY_INSIDE = /^([^()]{2,60}?)\s?[([)]\s?([√✓✔×✗✘xXꓫ])\s?[)\](]\s?[-.–]?(\d{1,3})(?=\s?[\u0621-\u064A])/;
+const NUM_VISUAL = /^[-.–](\d{1,3})(?![\d.])\s*/;
+const NUM_END = /\s[-.(]?(\d{1,3})[-.)]?$/;
+const LETTER_PAREN = /^[([]\s?([أ-ي]|[a-hA-H])\s?[)\]]\s?[-.:–]?\s*/;
+const LETTER_MIRROR = /^\)\s?([أ-ي])\s?\(\s*/;
+// A letter glued to its text is read after ')' and dashes ('ب-الفتنة'), not after a full stop.
+const LETTER_PLAIN = /^([أ-ي]|[a-hA-H])\s?(?:([-)–])(?!\d)|([.ـ/])(?![\d\u0621-\u064A]))\s*/;
+const BOX = /^(?:[☐□▢◻○◯⬜❏❑]|\(\s{0,6}\)|\[\s{0,6}\])\s*/;
+const TICKED_BOX = /^(?:[☑☒✅]|\(\s?[√✓✔x×]\s?\)|\[\s?[√✓✔x×]\s?\])\s*/i;
+const INLINE_LETTER = /(?:^|\s)[([]?\s?(?:[أبجد]|[a-dA-D])\s?[)\]]/g;
+const ANSWER_LEAD =
+  /^(?:الاجابه|الجواب|الحل|التصويب|الصواب|التصحيح|ج\s?\d{0,3}|answer|ans)\s?(?:الصحيحه|الصحيح)?\s?(?:هي|هو)?\s?[:：\-–/)=]\s*/;
+const ANSWERS_HEADING =
+  /^(?:نموذج\s)?(?:الاجابات|الاجابه|اجابات|مفتاح\s?الاجابه|الحلول|الحل|answers?|answer key|key)\s?[:：]?\s*/;
+
+const SECTION_WORD =
+  /^(?:ال)?(?:سوال|سؤال)\s?(?:ال[\u0621-\u064A]{3,}(?:\s(?:عشر|والعشرون))?|\d{1,3})(?![\u0621-\u064A])\s?[:：\-–.)/]?\s*/;
+// A group word takes a real ordinal ('الجزء الثاني'), a number or a letter: 'جزء النبات' is none.
+const GROUP_WORD =
+  /^(?:ال)?(?:تمرين|مجموعه|جزء|قسم|نشاط|فقره|موضوع|مهمه)\s?(?:ال(?:اول|اولي|ثاني|ثانيه|ثالث|ثالثه|رابع|رابعه|خامس|خامسه|سادس|سادسه|سابع|سابعه|ثامن|ثامنه|تاسع|تاسعه|عاشر|عاشره)|\d{1,3}|[أ-ي](?![\u0621-\u064A]))(?![\u0621-\u064A])\s?[:：\-–.)/]?\s*/;
+const ORDINAL =
+  /^(?:اولا|ثانيا|ثالثا|رابعا|خامسا|سادسا|سابعا|ثامنا|تاسعا|عاشرا)(?![\u0621-\u064A])\s?[:：\-–.)/]?\s*/;
+// A label before an instruction: 'تدريب: صل …', 'نشاط 2: أكمل …'.
+const LABEL_WORD = /^(?:تدريب|نشاط|تمرين|مراجعه|exercise|activity|task)\s?\d{0,3}\s?[:：\-–]\s*/;
+const SHORT = /^(?:س|q)\s?[.،:/-]?\s?(\d{1,3})\s?[:：\-–.)/]?\s*/;
+const LATIN_SECTION =
+  /^(?:question|part|section|exercise|ex|unit|task)\s?[-.]?\s?(?:\d{1,3}|[a-h]|[ivx]{1,4})(?![a-z])\s?[:：\-–.)]?\s*/;
+const MARK_ONLY =
+  /^[(（)[\s]*\d{0,3}(?:[.,]\d{1,2})?\s?(?:درجات|درجة|درجه|درجتان|علامات|علامة|نقاط|نقطة|marks?|points?|ن)[)）(\]\s]*[:：.]?$/;
+
+const HEADERISH =
+  /(?:^|\s)(?:المملكه|وزاره|الاداره|اداره|مدرسه|المدرسه|الصف|الفصل الدراسي|العام الدراسي|الزمن|التاريخ|اسم الطالب|اسم الطالبه|الاسم|المادة|الماده|الشعبه|رقم الجلوس|الدرجه الكليه|المعلم|المعلمه|name|class|date|grade|time|school|subject)(?![\u0621-\u064A])/;
+const KEY_END = /[(（)]\s{0,6}([^()（）]{0,10}?)\s{0,6}[)）(]\s?[.؟]?\s*$/;
+const truthOrEmpty = (inside: string) => inside.trim() === '' || truthOf(inside) !== '';
+const ASKS = /[:：؟?]\s*$|^\s*[:：]/;
+const MAX_INSTRUCTION = 90;
+
+function itemMark(s: string): ItemMark | null {
+  let m = NUM_PAREN.exec(s) ?? NUM_MIRROR.exec(s);
+  if (m) return { value: Number(m[1]), style: '(n)', rest: s.slice(m[0].length) };
+  m = NUM_PLAIN.exec(s);
+  if (m) {
+    const rest = s.slice(m[0].length);
+    const punct = m[2] === '–' || m[2] === 'ـ' ? '-' : m[2];
+    return { value: Number(m[1]), style: `n${punct}`, rest };
+  }
+  m = NUM_S.exec(s);
+  if (m) return { value: Number(m[1]), style: 'س', rest: s.slice(m[0].length) };
+  m = NUM_GLUED.exec(s);
+  if (m) return { value: Number(m[1]), style: 'glued', rest: s.slice(m[0].length) };
+  m = NUM_VISUAL.exec(s);
+  if (m) return { value: Number(m[1]), style: 'visual', rest: s.slice(m[0].length) };
+  m = BULLET.exec(s);
+  if (m && s.length > m[0].length) {
+    const inner = s.slice(m[0].length);
+    if (/^\(?\d/.test(inner)) {
+      const numbered = itemMark(inner);
+      if (numbered && numbered.value >= 0) return numbered;
+    }
+  }
+  if (m && s.length > m[0].length) return { value: -1, style: 'bullet', rest: s.slice(m[0].length) };
+  // PDF copies put the number at the end of the line.
+  m = NUM_END.exec(s);
+  if (m && (s.slice(0, m.index).match(/[\u0621-\u064Aa-zA-Z]{2,}/g) ?? []).length >= 2)
+    return { value: Number(m[1]), style: 'end', rest: s.slice(0, m.index) };
+  return null;
+}
+
+function letterMark(s: string): LetterMark | null {
+  let m = TICKED_BOX.exec(s);
+  if (m) return { index: -1, style: 'box', rest: s.slice(m[0].length), box: true, ticked: true };
+  m = BOX.exec(s);
+  if (m) return { index: -1, style: 'box', rest: s.slice(m[0].length), box: true, ticked: false };
+  m = LETTER_PAREN.exec(s) ?? LETTER_MIRROR.exec(s);
+  if (m)
+    return { index: letterIndex(m[1]), style: '(l)', rest: s.slice(m[0].length), box: false, ticked: false };
+  m = LETTER_PLAIN.exec(s);
+  if (m) {
+    const index = letterIndex(m[1]);
+    if (index < 0) return null;
+    return { index, style: `l${m[2] ?? m[3]}`, rest: s.slice(m[0].length), box: false, ticked: false };
+  }
+  return null;
+}
+
+function heading(
+  text: string,
+  key: string,
+  item: ItemMark | null,
+  letter: LetterMark | null,
+): HeadingMark | null {
+  const typed = (rest: string, numbered: boolean, strength: number): HeadingMark => {
+    const title = cleanTitle(rest);
+    const type = typeOfWords(rest);
+    return {
+      type,
+      title,
+      marks: statedMarks(text),
+      bare: title === '' || MARK_ONLY.test(title),
+      numbered,
+      strength,
+      answers: false,
+    };
+  };
+  // The section word is read on the folded text; the title is cut from the text as written.
+  for (const re of [SECTION_WORD, ORDINAL, GROUP_WORD, LATIN_SECTION, LABEL_WORD]) {
+    const m = re.exec(key);
+    if (m) return typed(restAfter(text, m[0]), true, re === GROUP_WORD || re === LATIN_SECTION ? 4 : 5);
+  }
+  const short = SHORT.exec(key);
+  if (short) {
+    const rest = restAfter(text, short[0]);
+    const type = typeOfWords(rest);
+    if (
+      rest.trim() === '' ||
+      (type !== null && (opensWithVerb(rest) || ASKS.test(rest)) && !/[؟?]\s*$/.test(rest))
+    )
+      return typed(rest, true, 4);
+  }
+  const answers = ANSWERS_HEADING.exec(key);
+  // An answer list's heading stands alone or before its entries ('الإجابة: 1-ب 2-أ').
+  const afterAnswers = answers ? key.slice(answers[0].length).trim() : '';
+  if (
+    answers &&
+    (afterAnswers === '' || (/\d/.test(afterAnswers) && !/[\u0621-\u064Aa-z]{2,}/.test(afterAnswers)))
+  ) {
+    return {
+      type: null,
+      title: '',
+      marks: { mark: null, perItem: false },
+      bare: true,
+      numbered: false,
+      strength: 3,
+      answers: true,
+    };
+  }
+  const rest = letter && !letter.box ? letter.rest : item ? item.rest : text;
+  if (rest.length > MAX_INSTRUCTION * 2) return null;
+  const type = typeOfWords(rest);
+  if (type === null) return null;
+  const ends = /[:：]\s*$/.test(rest) || /^\s*[:：]/.test(rest);
+  // A numbered title naming its kind ('1) تعاريف: (2 ن)'), its colon before the mark.
+  if ((item !== null || letter !== null) && !opensWithVerb(rest) && /^[^:：]{2,60}[:：]/.test(rest))
+    return typed(rest, true, 2);
+  if (
+    !opensWithVerb(rest) &&
+    !(item === null && letter === null && verbNear(rest) && (ends || announcesList(rest)))
+  )
+    return null;
+  if (/[؟?]\s*$/.test(rest) && !announcesList(rest)) return null;
+  if (!ends && !announcesList(rest) && rest.length >= MAX_INSTRUCTION) return null;
+  const marked = item !== null || letter !== null;
+  // A numbered instruction without a colon may as well be a question; what follows decides.
+  if (marked && !ends && !announcesList(rest)) return typed(rest, true, 1.5);
+  return typed(rest, marked, ends ? 4 : 3.5);
+}
+
+/** The text after the part of it whose folded form is `prefix` (folding keeps letters in place). */
+function restAfter(text: string, prefix: string): string {
+  const want = prefix.replace(/\s/g, '').length;
+  let seen = 0;
+  let i = 0;
+  while (i < text.length && seen < want) {
+    const f = fold(text[i]).replace(/\s/g, '');
+    seen += f.length;
+    i++;
+  }
+  return text.slice(i);
+}
+
+export function tagLine(text: string, no: number, afterBlank: boolean, line = text): Tag {
+  const whole = digitsToAscii(text);
+  const lead = KEY_LEAD.exec(whole);
+  // '(✓) صحيح' is the label of a choice, not a key before a statement.
+  const keyLead = lead && truthOf(whole.slice(lead[0].length)) === '' ? truthOf(lead[0]) : '';
+  const s = lead && keyLead !== '' ? whole.slice(lead[0].length) : whole;
+  const key = fold(text).trim();
+  const inside = lead ? null : KEY_INSIDE.exec(whole);
+  if (inside) {
+    const rest = whole.slice(inside[0].length).trim();
+    return tagLine(`(${inside[2]}) ${inside[3]}- ${rest} | | ${inside[1].trim()}`, no, afterBlank, line);
+  }
+  const item = itemMark(s) ?? (keyLead !== '' ? { value: -1, style: 'key', rest: s } : null);
+  const letter = item && item.style !== 'bullet' ? null : letterMark(item ? item.rest : s);
+  const onlyNumber = /^[([]?\s?(\d{1,3})\s?[)\].-]?$/.exec(s);
+  const inline = [...s.matchAll(INLINE_LETTER)].length;
+  const answer = ANSWER_LEAD.exec(key);
+  return {
+    keyLead,
+    no,
+    line,
+    text,
+    heading: heading(text, key, item, letter),
+    item: onlyNumber ? null : item,
+    letter: item && item.style !== 'bullet' ? null : letter,
+    answer: answer ? restAfter(text, answer[0]).trim() : null,
+    numberOnly: onlyNumber ? Number(onlyNumber[1]) : null,
+    inlineLetters: inline,
+    asks: ASKS.test(text),
+    blank: text.includes('[[') || firstBlankRun(text) !== null,
+    cells: text.includes('|') || text.includes('\t'),
+    afterBlank,
+    markOnly: MARK_ONLY.test(key),
+    headerish: HEADERISH.test(key),
+    strange: /[§#@$%^&=+~<>{}¤©®]/.test(text),
+    question: /[؟?]\s*$/.test(text),
+    colon: /[:：]\s*$/.test(text),
+    truthWord: truthOf(letter ? letter.rest : text) !== '',
+    keyEnd: KEY_END.test(s) && truthOrEmpty(KEY_END.exec(s)?.[1] ?? ''),
+    answerSpace: !/[\p{L}\p{N}]/u.test(text.replace(/\u0640/g, '')),
+  };
+}
