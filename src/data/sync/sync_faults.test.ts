@@ -218,9 +218,18 @@ test('exams arriving while the other device keeps saving are neither lost nor de
     await new Promise((r) => setTimeout(r, 3));
   }
   await typing;
-  await until(() => arriving.every((id) => b.controller.exams.some((e) => e.id === id)));
+  await a.controller.settled();
+  await b.controller.settled();
+  const textOnA = () => a.controller.exams.find((e) => e.id === typed.id)?.sections[0].questions[0].text;
+  await until(
+    () => arriving.every((id) => b.controller.exams.some((e) => e.id === id)) && textOnA() === 'حرف 59',
+  );
   await until(() => synced(a) && synced(b));
   for (const d of [a, b])
     for (const id of arriving) expect(d.controller.exams.some((e) => e.id === id)).toBe(true);
-  expect(a.controller.exams.find((e) => e.id === typed.id)!.sections[0].questions[0].text).toBe('حرف 59');
+  // and none was deleted on the server meanwhile
+  const all = (await adminRequest(w.couch, 'GET', `/${userDbName(t.name)}/_all_docs`)) as {
+    rows: { id: string }[];
+  };
+  for (const id of arriving) expect(all.rows.map((r) => r.id)).toContain(examDocId(id));
 });
