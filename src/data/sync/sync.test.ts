@@ -231,3 +231,17 @@ describe('the school profile', () => {
     await until(async () => (await a.sync.library!.readProfile())?.school === 'مدرسة الأمل');
   });
 });
+
+test("the teacher's details set on one device reach the other", async () => {
+  const t = await teacher(world.couch);
+  const a = await signedIn(t);
+  const b = await signedIn(t);
+  await until(() => synced(a) && synced(b));
+  await a.controller.setProfile({ ...a.controller.profile, school: 'مدرسة الفجر', teacher: 'أ. سلمى' });
+  await until(
+    () => b.controller.profile.school === 'مدرسة الفجر' && b.controller.profile.teacher === 'أ. سلمى',
+  );
+  await b.controller.setProfile({ ...b.controller.profile, subject: 'العلوم' });
+  await until(() => a.controller.profile.subject === 'العلوم');
+  expect(a.controller.profile.school).toBe('مدرسة الفجر');
+});
