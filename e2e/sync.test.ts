@@ -5,6 +5,7 @@ import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { cspViolations, launchBrowser, newPhoneContext, watchCsp } from './browser';
 import { cardTitles, signInOnPage, syncSite, syncState, type SyncSite } from './sync_steps';
+import { questionText, sheet, tiles } from './editor_steps';
 import { syncDevice } from '../src/testing/sync/node_device';
 import { examTitled, teacher, until } from '../src/testing/sync/sync_fixture';
 import { MESSAGES } from '../src/data/sync/session';
@@ -238,4 +239,46 @@ test('an expired session is said on screen, the library stays, and signing in ag
   await expect.poll(hasCard(page, 'بعد انتهاء الجلسة')).toBe(true);
   await page.context().close();
   await node.cleanup();
+});
+
+test('a question changed on another device while its sheet is open: the sheet keeps its edits and asks', async () => {
+  const t = await teacher(site.world.couch);
+  const node = await syncDevice();
+  expect(await node.sync.signIn(site.world.proxy.url, t.name, t.password)).toBeNull();
+  const exam = examTitled('امتحان السؤال المفتوح');
+  node.controller.upsert(exam);
+  await node.controller.settled();
+  const page = await app();
+  await signInOnPage(page, t.name, t.password);
+  await expect.poll(() => syncState(page)).toBe('synced');
+  await page.goBack();
+  await page.goBack();
+  await expect.poll(() => page.locator('.MuiDrawer-paper').count()).toBe(0);
+  await page.locator('[data-exam-card]').filter({ hasText: exam.title }).first().click();
+  await page.locator('[data-screen="editor"]').waitFor();
+  await tiles(page).first().click();
+  await sheet(page).waitFor();
+
+  const mine = node.controller.exams.find((e) => e.id === exam.id)!;
+  mine.sections[0].questions[0].text = 'نص من الجهاز الآخر';
+  node.controller.upsert(mine);
+  await expect.poll(hasCardText(page)).toBe(true);
+
+  await questionText(page).fill('نص من هذا الجهاز');
+  await page.locator('[data-save-question]').click();
+  await page.getByRole('button', { name: 'تعديلاتي' }).click();
+  await sheet(page).waitFor({ state: 'detached' });
+  await until(
+    () =>
+      node.controller.exams.find((e) => e.id === exam.id)!.sections[0].questions[0].text ===
+      'نص من هذا الجهاز',
+  );
+  await page.context().close();
+  await node.cleanup();
+
+  function hasCardText(p: Page) {
+    // the editor behind the sheet shows the other device's text once it has arrived
+    return async () =>
+      (await p.locator('[data-tile-summary]').first().textContent())?.includes('نص من الجهاز الآخر') ?? false;
+  }
 });

@@ -29,7 +29,9 @@ export function checkServerAddress(text: string): { url: string } | { error: str
   if (parsed.protocol !== 'https:' && !(parsed.protocol === 'http:' && loopback)) {
     return { error: MESSAGES.notHttps };
   }
-  return { url: parsed.toString().replace(/\/+$/, '') };
+  let url = parsed.toString();
+  while (url.endsWith('/')) url = url.slice(0, -1);
+  return { url };
 }
 
 /** The teacher's own database on the server. */

@@ -215,3 +215,33 @@ describe('the session', () => {
     expect(again.sync.status.state).toBe('expired');
   });
 });
+
+describe('the school profile', () => {
+  test('replicates like the exams', async () => {
+    const t = await teacher(world.couch);
+    const a = await signedIn(t);
+    const b = await signedIn(t);
+    const seen: Record<string, unknown>[] = [];
+    b.sync.library!.onProfile((profile) => seen.push(profile));
+    expect(await a.sync.library!.saveProfile({ school: 'مدرسة النور', logo: null })).toBe('db');
+    await until(() => seen.length > 0);
+    expect(seen.at(-1)).toEqual({ school: 'مدرسة النور', logo: null });
+    expect(await b.sync.library!.readProfile()).toEqual({ school: 'مدرسة النور', logo: null });
+    expect(await b.sync.library!.saveProfile({ school: 'مدرسة الأمل' })).toBe('db');
+    await until(async () => (await a.sync.library!.readProfile())?.school === 'مدرسة الأمل');
+  });
+});
+
+test("the teacher's details set on one device reach the other", async () => {
+  const t = await teacher(world.couch);
+  const a = await signedIn(t);
+  const b = await signedIn(t);
+  await until(() => synced(a) && synced(b));
+  await a.controller.setProfile({ ...a.controller.profile, school: 'مدرسة الفجر', teacher: 'أ. سلمى' });
+  await until(
+    () => b.controller.profile.school === 'مدرسة الفجر' && b.controller.profile.teacher === 'أ. سلمى',
+  );
+  await b.controller.setProfile({ ...b.controller.profile, subject: 'العلوم' });
+  await until(() => a.controller.profile.subject === 'العلوم');
+  expect(a.controller.profile.school).toBe('مدرسة الفجر');
+});

@@ -194,3 +194,42 @@ test('signing out keeps the library and its later edits; signing in again carrie
   expect(await a.sync.signIn(w.proxy.url, t.name, t.password)).toBeNull();
   await until(() => titles(b).includes('بعد الخروج'));
 });
+
+test('exams arriving while the other device keeps saving are neither lost nor deleted', async () => {
+  const w = await world();
+  const t = await teacher(w.couch);
+  const a = await signedIn(w, t);
+  const b = await signedIn(w, t);
+  await until(() => synced(a) && synced(b));
+  const typed = examTitled('يكتب فيه');
+  b.controller.upsert(typed);
+  const arriving: string[] = [];
+  const typing = (async () => {
+    for (let i = 0; i < 60; i++) {
+      typed.sections[0].questions[0].text = `حرف ${i}`;
+      b.controller.upsert(typed);
+      await new Promise((r) => setTimeout(r, 5));
+    }
+  })();
+  for (let i = 0; i < 30; i++) {
+    const exam = examTitled(`وصل ${i}`);
+    arriving.push(exam.id);
+    a.controller.upsert(exam);
+    await new Promise((r) => setTimeout(r, 3));
+  }
+  await typing;
+  await a.controller.settled();
+  await b.controller.settled();
+  const textOnA = () => a.controller.exams.find((e) => e.id === typed.id)?.sections[0].questions[0].text;
+  await until(
+    () => arriving.every((id) => b.controller.exams.some((e) => e.id === id)) && textOnA() === 'حرف 59',
+  );
+  await until(() => synced(a) && synced(b));
+  for (const d of [a, b])
+    for (const id of arriving) expect(d.controller.exams.some((e) => e.id === id)).toBe(true);
+  // and none was deleted on the server meanwhile
+  const all = (await adminRequest(w.couch, 'GET', `/${userDbName(t.name)}/_all_docs`)) as {
+    rows: { id: string }[];
+  };
+  for (const id of arriving) expect(all.rows.map((r) => r.id)).toContain(examDocId(id));
+});

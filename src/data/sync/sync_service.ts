@@ -9,6 +9,7 @@
 import type { AppController } from '../controller';
 import type { Exam } from '../../models';
 import { sampleExam } from '../sample';
+import { isEmptyProfile, profileFromJson, profileToJson } from '../profile';
 import type { Emitter, OpenDb, ReplicationInfo, SyncDb } from './db';
 import {
   MESSAGES,
@@ -101,8 +102,14 @@ export class SyncService {
   /** The department banks this device has joined (pulled while signed in). */
   readonly banks: BankService;
 
+  /** The school profile's JSON text as last saved to or taken from the database. */
+  private profileText: string | null = null;
+
   constructor(private readonly deps: SyncDeps) {
-    deps.controller.subscribe(() => this.followWriter());
+    deps.controller.subscribe(() => {
+      this.followWriter();
+      this.followProfile();
+    });
     this.banks = new BankService({
       openDb: deps.openDb,
       fetch: deps.fetch,
@@ -156,10 +163,45 @@ export class SyncService {
     await this.banks.restore();
   }
 
+  /**
+   * Brings the school profile and the database together once the controller has read it: the
+   * database's profile where it has one, else the device's goes in.
+   */
+  private async joinProfile(): Promise<void> {
+    const library = this.library;
+    if (!library) return;
+    const { controller } = this.deps;
+    const stored = await library.readProfile();
+    if (stored) {
+      const profile = profileFromJson(stored);
+      this.profileText = JSON.stringify(profileToJson(profile));
+      if (JSON.stringify(profileToJson(controller.profile)) !== this.profileText)
+        await controller.setProfile(profile);
+    } else if (!isEmptyProfile(controller.profile)) {
+      const json = profileToJson(controller.profile);
+      this.profileText = JSON.stringify(json);
+      await library.saveProfile(json);
+    } else {
+      this.profileText = JSON.stringify(profileToJson(controller.profile));
+    }
+  }
+
+  /** A profile changed on this device goes into the database, which replicates it. */
+  private followProfile(): void {
+    const library = this.library;
+    if (!library || this.profileText === null || this.deps.controller.writer !== 'held') return;
+    const json = profileToJson(this.deps.controller.profile);
+    const text = JSON.stringify(json);
+    if (text === this.profileText) return;
+    this.profileText = text;
+    void library.saveProfile(json);
+  }
+
   /** After start-up: carries on syncing when the session is still good, else asks to sign in. */
   async resume(): Promise<void> {
     const setup = this.setup;
     if (!setup) return;
+    await this.joinProfile().catch(() => undefined);
     const who = await sessionUser(this.deps.fetch, setup.server);
     if (who === setup.user || who === 'unreachable') {
       this.wanted = true;
@@ -178,8 +220,15 @@ export class SyncService {
       controller.applyExternal(change.upserted, change.removed);
       if (change.conflictCopies.length > 0) for (const l of [...this.copyListeners]) l(change.conflictCopies);
     });
+    library.onProfile((data) => {
+      const profile = profileFromJson(data);
+      this.profileText = JSON.stringify(profileToJson(profile));
+      if (JSON.stringify(profileToJson(controller.profile)) !== this.profileText)
+        void controller.setProfile(profile);
+    });
     library.watch();
     this.library = library;
+    this.profileText = null;
     controller.store.useLibraryPlace(library);
     return library;
   }
@@ -232,6 +281,7 @@ export class SyncService {
     }
     this.setup = { server, user: name };
     await this.prefs.set(SYNC_KEY, JSON.stringify(this.setup)).catch(() => undefined);
+    await this.joinProfile().catch(() => undefined);
     this.wanted = true;
     this.startReplication();
     return null;

@@ -19,6 +19,7 @@ import type { WriteOutcome } from '../store';
 import type { AnyDoc, BulkResult, ChangeRow, Emitter, SyncDb } from './db';
 import {
   EXAM_PREFIX,
+  PROFILE_DOC_ID,
   PICTURE_PREFIX,
   conflictCopy,
   docToExam,
@@ -57,6 +58,8 @@ function randomHex(): string {
 
 interface Pending {
   exams: readonly Exam[];
+  /** The count of hand-overs when `exams` was taken. */
+  seen: number;
   all: boolean;
   changed: Set<Exam>;
   waiters: ((outcome: WriteOutcome) => void)[];
@@ -78,6 +81,15 @@ export class SyncedLibrary implements LibraryPlace {
   private readonly unread = new Map<string, UnreadExam>();
   /** Exams with a save queued or running: a remote revision does not overwrite them. */
   private readonly dirty = new Set<string>();
+  /** Exam documents whose remote revision was left alone because the exam was dirty. */
+  private readonly skipped = new Set<string>();
+  /**
+   * Exam documents the controller has been handed (read, emitted or saved), each with the count
+   * of hand-overs at that moment. A save deletes a document its list lacks only when the list was
+   * taken after the controller had it: one that arrived after the list was taken is not deleted.
+   */
+  private readonly applied = new Map<string, number>();
+  private handOvers = 0;
   private pending: Pending | null = null;
   /** The count of unreadable documents last handed to the listeners. */
   private unreadTold = 0;
@@ -85,6 +97,8 @@ export class SyncedLibrary implements LibraryPlace {
   private changeQueue: Promise<void> = Promise.resolve();
   private feed: Emitter | null = null;
   private readonly listeners = new Set<(change: RemoteChange) => void>();
+  private readonly profileListeners = new Set<(profile: Record<string, unknown>) => void>();
+  private profileRev: string | null = null;
 
   constructor(
     readonly db: SyncDb,
@@ -104,13 +118,17 @@ export class SyncedLibrary implements LibraryPlace {
     this.revs.clear();
     this.texts.clear();
     this.unread.clear();
+    this.applied.clear();
     const exams: Exam[] = [];
     const conflicted: AnyDoc[] = [];
     for (const row of result.rows) {
       const doc = row.doc;
       if (!doc) continue;
       const exam = await this.decode(doc, notes);
-      if (exam) exams.push(exam);
+      if (exam) {
+        exams.push(exam);
+        this.applied.set(doc._id, this.handOvers);
+      }
       if (doc._conflicts?.length) conflicted.push(doc);
     }
     exams.sort(newer);
@@ -170,8 +188,9 @@ export class SyncedLibrary implements LibraryPlace {
   // --- saving -------------------------------------------------------------------------------
 
   save(exams: readonly Exam[], changed?: readonly Exam[]): Promise<WriteOutcome> {
-    const job: Pending = this.pending ?? { exams, all: false, changed: new Set(), waiters: [] };
+    const job: Pending = this.pending ?? { exams, seen: 0, all: false, changed: new Set(), waiters: [] };
     job.exams = [...exams];
+    job.seen = this.handOvers;
     if (changed) for (const exam of changed) job.changed.add(exam);
     else job.all = true;
     for (const exam of changed ?? exams) this.dirty.add(exam.id);
@@ -195,12 +214,34 @@ export class SyncedLibrary implements LibraryPlace {
         } catch {
           outcome = 'failed';
         }
-        if (!this.pending) this.dirty.clear();
+        if (!this.pending) {
+          this.dirty.clear();
+          this.catchUpSkipped();
+        }
         for (const resolve of job.waiters) resolve(outcome);
       }
     } finally {
       this.running = false;
     }
+  }
+
+  /** Hands over the remote revisions that arrived while their exams had a save of their own. */
+  private catchUpSkipped(): void {
+    if (this.skipped.size === 0) return;
+    const ids = [...this.skipped];
+    this.skipped.clear();
+    this.changeQueue = this.changeQueue
+      .then(async () => {
+        const change = this.emptyChange();
+        for (const id of ids) {
+          const doc = await this.db.get(id, { conflicts: true }).catch(() => null);
+          if (!doc || doc._rev === this.revs.get(id)) continue;
+          const exam = await this.decode(doc, new ReadNotes());
+          if (exam) change.upserted.push(exam);
+        }
+        this.emit(change);
+      })
+      .catch(() => undefined);
   }
 
   /** Drops a queued save (after losing the writer role); its callers get 'refused'. */
@@ -235,8 +276,17 @@ export class SyncedLibrary implements LibraryPlace {
       if (rev) doc._rev = rev;
       docs.push(doc);
     }
+    for (const exam of job.exams)
+      if (!this.applied.has(examDocId(exam.id))) this.applied.set(examDocId(exam.id), job.seen);
     for (const [id, rev] of this.revs) {
-      if (!present.has(id) && !this.unread.has(id) && isExamDocId(id)) {
+      const handed = this.applied.get(id);
+      if (
+        !present.has(id) &&
+        handed !== undefined &&
+        handed <= job.seen &&
+        !this.unread.has(id) &&
+        isExamDocId(id)
+      ) {
         docs.push({ _id: id, _rev: rev, _deleted: true });
       }
     }
@@ -257,6 +307,7 @@ export class SyncedLibrary implements LibraryPlace {
         if (doc._deleted) {
           this.revs.delete(doc._id);
           this.texts.delete(doc._id);
+          this.applied.delete(doc._id);
         } else {
           this.revs.set(doc._id, r.rev);
           this.texts.set(doc._id, JSON.stringify(doc.exam));
@@ -294,6 +345,52 @@ export class SyncedLibrary implements LibraryPlace {
     this.texts.set(doc._id, JSON.stringify(doc.exam));
     // the feed shows the document with its conflict; resolve it from there
     return true;
+  }
+
+  // --- the school profile -------------------------------------------------------------------
+
+  /** The school profile as stored in the database (a JSON object), or null when there is none. */
+  async readProfile(): Promise<Record<string, unknown> | null> {
+    try {
+      const doc = await this.db.get(PROFILE_DOC_ID);
+      this.profileRev = doc._rev ?? null;
+      const data = doc.data;
+      return data && typeof data === 'object' && !Array.isArray(data)
+        ? (data as Record<string, unknown>)
+        : null;
+    } catch {
+      return null;
+    }
+  }
+
+  /** Stores the school profile (a JSON object), replicated like the exams. */
+  async saveProfile(data: Record<string, unknown>): Promise<WriteOutcome> {
+    const result = await this.writer.exclusive(async () => {
+      if (this.profileRev === null) await this.readProfile();
+      const doc: AnyDoc = { _id: PROFILE_DOC_ID, type: 'profile', data };
+      if (this.profileRev) doc._rev = this.profileRev;
+      try {
+        const put = await this.db.put(doc);
+        this.profileRev = put.rev;
+        return 'db' as const;
+      } catch {
+        // changed elsewhere meanwhile: the newest arrives by the feed; write over it once
+        await this.readProfile();
+        if (this.profileRev) doc._rev = this.profileRev;
+        const put = await this.db.put(doc).catch(() => null);
+        if (put) this.profileRev = put.rev;
+        return put ? ('db' as const) : ('failed' as const);
+      }
+    });
+    return result.ran ? result.value : 'refused';
+  }
+
+  /** Calls `listener` with the school profile whenever another device changed it. */
+  onProfile(listener: (profile: Record<string, unknown>) => void): () => void {
+    this.profileListeners.add(listener);
+    return () => {
+      this.profileListeners.delete(listener);
+    };
   }
 
   // --- changes from elsewhere -----------------------------------------------------------------
@@ -335,6 +432,9 @@ export class SyncedLibrary implements LibraryPlace {
   }
 
   private emit(change: RemoteChange): void {
+    if (change.upserted.length > 0) this.handOvers++;
+    for (const exam of change.upserted) this.applied.set(examDocId(exam.id), this.handOvers);
+    for (const id of change.removed) this.applied.delete(examDocId(id));
     change.unreadCount = this.unread.size;
     const unreadChanged = change.unreadCount !== this.unreadTold;
     this.unreadTold = change.unreadCount;
@@ -362,6 +462,15 @@ export class SyncedLibrary implements LibraryPlace {
       this.emit(change);
       return;
     }
+    if (row.id === PROFILE_DOC_ID && doc && !row.deleted) {
+      if (doc._rev === this.profileRev) return;
+      this.profileRev = doc._rev ?? null;
+      const data = doc.data;
+      if (data && typeof data === 'object' && !Array.isArray(data)) {
+        for (const listener of [...this.profileListeners]) listener(data as Record<string, unknown>);
+      }
+      return;
+    }
     if (!isExamDocId(row.id) || !doc) return;
     const examId = row.id.slice(EXAM_PREFIX.length);
     const known = this.revs.get(row.id);
@@ -372,7 +481,9 @@ export class SyncedLibrary implements LibraryPlace {
         change.removed.push(examId);
       }
       this.unread.delete(row.id);
-    } else if (doc._rev !== known && !this.dirty.has(examId)) {
+    } else if (doc._rev !== known && this.dirty.has(examId)) {
+      this.skipped.add(row.id);
+    } else if (doc._rev !== known) {
       const exam = await this.decode(doc, new ReadNotes());
       if (exam) change.upserted.push(exam);
     }

@@ -41,6 +41,8 @@ import { QuestionList, type Reveal } from './question_list';
 import { chooseSectionType } from './add_section_sheet';
 import { DataPanel, PaperPanel } from './data_and_paper_panels';
 import { openQuestionSheet, pickImageData } from '../question_sheet';
+import { keepMineOverElsewhere } from './changed_elsewhere';
+import { changedElsewhere } from './changed_question';
 import {
   appendQuestion,
   addedToast,
@@ -135,6 +137,7 @@ export function EditorScreen({ exam }: { exam: Exam }) {
   const editQuestion = async (section: Section, question: Question) => {
     const q = await openQuestionSheet({ question, type: section.type, section }, pickImage);
     if (!q) return;
+    if (changedElsewhere(exam, question) && !(await keepMineOverElsewhere())) return;
     if (putEdited(exam, q)) touch();
     else toast(QUESTION_GONE);
   };
