@@ -195,7 +195,10 @@ export class AppController {
       this.exams = this.exams.filter((e) => !gone.has(e.id));
     }
     this.unreadCount = this.store.unreadCount;
-    for (const listener of [...this.externalListeners]) listener([...upserted.map((e) => e.id), ...removed]);
+    const changed = [...upserted.map((e) => e.id), ...removed];
+    // The open exam's steps no longer describe it once it changed elsewhere.
+    if (this.history && changed.includes(this.history.examId)) this.history = null;
+    for (const listener of [...this.externalListeners]) listener(changed);
     this.notify();
   }
 

@@ -197,6 +197,21 @@ describe('undo through the controller', () => {
     expect(controller.exams[0]!.title).toBe('من نسخة احتياطية');
   });
 
+  test('a change of the open exam arriving from another device drops its history; another exam does not', async () => {
+    const { controller, e } = await started();
+    controller.openHistory(e);
+    e.title = 'خطوة';
+    controller.upsert(e);
+    controller.applyExternal([new Exam('من جهاز آخر')], []);
+    expect(controller.history?.canUndo).toBe(true);
+    const remote = Exam.fromJson(e.toJson());
+    remote.title = 'عُدّل على جهاز آخر';
+    controller.applyExternal([remote], []);
+    expect(controller.history).toBeNull();
+    expect(controller.undo(e)).toBe(false);
+    expect(e.title).toBe('عُدّل على جهاز آخر');
+  });
+
   test('clearHistory drops the open history of that exam only', async () => {
     const { controller, e } = await started();
     controller.openHistory(e);

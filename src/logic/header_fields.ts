@@ -226,7 +226,9 @@ export function parseDuration(text: string): number | null {
     minutes += wordCount * 60 + hourModifier(after);
     rest = after;
   } else {
-    const hours = rest.match(/(?<![\d.])(\d+(?:\.\d+)?)\s*ساع(?:ه|ات)|(ساعتان|ساعتين)|(نصف|ربع|ثلث) ساعه|(ساعه)/);
+    const hours = rest.match(
+      /(?<![\d.])(\d+(?:\.\d+)?)\s*ساع(?:ه|ات)|(ساعتان|ساعتين)|(نصف|ربع|ثلث) ساعه|(ساعه)/,
+    );
     if (hours) {
       found = true;
       if (hours[1]) minutes += Math.round(Number(hours[1]) * 60);
