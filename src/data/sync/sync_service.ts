@@ -25,7 +25,8 @@ import { SyncedLibrary, type RemoteChange } from './synced_library';
 import { BankService } from './banks';
 
 /** The preference-store key of the sync setup (server address and user name only). */
-export const SYNC_KEY = 'mirvano_sync_v1';
+export { SYNC_KEY } from './sync_key';
+import { SYNC_KEY } from './sync_key';
 
 export type SyncState =
   'off' | 'signed-out' | 'expired' | 'connecting' | 'syncing' | 'synced' | 'offline' | 'refused';

@@ -34,7 +34,7 @@ import { usePasteLimitNotice } from '../common/paste_limit';
 import { NavProvider, usePages, type Route } from '../common/nav';
 import { AppScope, CoveredScope, useController } from '../common/controller_scope';
 import { HomeScreen } from '../home';
-import { attachSync, resumeSync } from '../sync';
+import { attachSync, resumeSync } from './sync_boot';
 import { UpdateNotice } from './update_notice';
 import { IncomingReceiver } from './incoming';
 

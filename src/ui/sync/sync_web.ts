@@ -3,10 +3,9 @@
 // of the running app, found by its controller.
 import type { AppController } from '../../data/controller';
 import type { OpenDb, SyncDb } from '../../data/sync/db';
-import { SYNC_KEY, SyncService } from '../../data/sync/sync_service';
+import { SyncService } from '../../data/sync/sync_service';
 import { bankQuestionsAsExams } from '../../data/sync/banks';
 import { toast } from '../common';
-import { libraryBank } from '../bank';
 
 type Pouch = new (name: string, options?: object) => unknown;
 let pouch: Pouch | null = null;
@@ -25,25 +24,20 @@ const services = new WeakMap<AppController, SyncService>();
 
 export const conflictCopyMessage = (title: string) => `حُفظت نسخة متعارضة: ${title}`;
 
-/** Makes the app's SyncService: where sync is set up, the library is read from its database. */
-export function attachSync(controller: AppController): SyncService {
+/** Makes the app's one SyncService, wired to the screen's notices. */
+function makeSync(controller: AppController): SyncService {
   const sync = new SyncService({
     controller,
     openDb,
     fetch: (url, init) => fetch(url, { ...init, credentials: 'include' }),
   });
   services.set(controller, sync);
-  controller.beforeBoot = async () => {
-    const setUp = await controller.store.platform.prefs.get(SYNC_KEY).catch(() => null);
-    if (!setUp) return;
-    await loadPouch();
-    await sync.prepare();
-    void showBanks().catch(() => undefined);
-  };
   // the joined banks' questions are searched beside the library's own, under the bank's name
   const showBanks = async () => {
     if (sync.banks.names.length === 0) return;
     const exams = bankQuestionsAsExams(await sync.banks.questions());
+    // The bank's screen and index load only for a teacher who joined a bank.
+    const { libraryBank } = await import('../bank');
     libraryBank(controller).setExternal(exams, (exam) => exam.id.split(':')[1] ?? '');
   };
   sync.banks.onChange(() => void showBanks().catch(() => undefined));
@@ -58,7 +52,20 @@ export function attachSync(controller: AppController): SyncService {
   sync.onConflictCopies((copies) => {
     for (const copy of copies) toast(conflictCopyMessage(copy.title));
   });
+  shownBanks.set(sync, showBanks);
   return sync;
+}
+
+const shownBanks = new WeakMap<SyncService, () => Promise<void>>();
+
+/** Before the library is read, where sync is set up: the library then comes from its database. */
+export async function prepareSync(controller: AppController): Promise<void> {
+  const sync = syncOf(controller);
+  await loadPouch();
+  await sync.prepare();
+  void shownBanks
+    .get(sync)?.()
+    .catch(() => undefined);
 }
 
 /** After start-up: syncing resumes where the session is still good. */
@@ -66,8 +73,9 @@ export function resumeSync(controller: AppController): Promise<void> {
   return services.get(controller)?.resume() ?? Promise.resolve();
 }
 
-export function syncOf(controller: AppController): SyncService | null {
-  return services.get(controller) ?? null;
+/** The app's one SyncService, made when first asked for. */
+export function syncOf(controller: AppController): SyncService {
+  return services.get(controller) ?? makeSync(controller);
 }
 
 export const NO_LOCAL_DATABASE =
