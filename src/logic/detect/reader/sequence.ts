@@ -69,6 +69,8 @@ export interface Context {
   answered: boolean;
   /** Options so far in this section stood without a letter. */
   plainOptions: boolean;
+  /** The heading asks to read a passage: plain sentences before its first item are that passage. */
+  passage: boolean;
 }
 
 const START: Context = {
@@ -89,6 +91,7 @@ const START: Context = {
   plainOptions: false,
   closed: false,
   stemShort: false,
+  passage: false,
 };
 
 function isPlain(t: Tag): boolean {
@@ -304,6 +307,7 @@ export function emission(label: number, t: Tag, c: Context, prev: number): numbe
       if (t.markOnly) s += 1;
       if (len > 150) s += 0.8;
       if (prev === HEADING && len >= 60) s += 0.4;
+      if (c.passage && c.items === 0 && isPlain(t) && !t.asks && len >= 25) s += 2;
       return s;
     }
   }
@@ -320,6 +324,7 @@ export function advance(c: Context, label: number, t: Tag): Context {
         started: true,
         secType: t.heading?.type ?? null,
         headWraps: t.heading !== null && !t.heading.bare && !t.colon,
+        passage: t.heading?.passage ?? false,
       };
     case ITEM:
       return {
