@@ -147,7 +147,10 @@ export function emission(label: number, t: Tag, c: Context, prev: number): numbe
           s -= 3;
         if (item.style === 'glued') s -= 1;
         // A number closing the line is weaker evidence, and none at all above the first heading.
-        if (item.style === 'end') s -= c.started ? 1 : 5;
+        if (item.style === 'end') {
+          if (!c.started) return NEVER;
+          s -= 1;
+        }
         if (t.heading !== null && t.heading.type !== null && !t.keyEnd) s -= 2;
         if (item.style === 'س' && t.answer !== null) s -= 3;
         if (item.style === 'س' && t.heading?.numbered && t.heading.type !== null) s -= 2.5;
@@ -200,7 +203,8 @@ export function emission(label: number, t: Tag, c: Context, prev: number): numbe
       return s;
     }
     case OPTION: {
-      if (c.items === 0 && c.opts === 0 && !t.letter) return NEVER;
+      // No option stands above the first heading or item.
+      if (!c.started || (c.items === 0 && c.opts === 0 && !t.letter)) return NEVER;
       let s: number;
       if (t.letter) {
         s = t.letter.box ? 3.5 : 3;

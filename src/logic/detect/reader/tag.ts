@@ -86,6 +86,7 @@ const NUM_MIRROR = /^\)\s?(\d{1,3})\s?\(\s*/;
 const NUM_PLAIN = /^(\d{1,3})\s?([-.)–:/\\ـ])(?!\d)\s*/;
 // A year's era letter ('571م', '1440هـ') is not text glued to an item number.
 const NUM_GLUED = /^(\d{1,3})(?![مه]ـ?(?:\s|$))(?=[\u0621-\u064A])/;
+const NUM_TWICE = /^(\d{1,3})[-.)](\d{1,3})[-.)]/;
 const NUM_S = /^(?:س|ﺱ)\s?(\d{1,3})\s?[-.):/\\]?\s*/;
 const BULLET = /^[•●▪◦■◾►♦❖➢➤\-–*]\s*/;
 const KEY_LEAD = /^(?:[([)]\s?[√✓✔×✗✘xXꓫ]\s?[)\](]|[()]\s?[()]\s?[√✓✔×✗✘ꓫ]\s?[()]|[√✓✔×✗✘ꓫ](?=\s))\s*/;
@@ -141,6 +142,9 @@ function countUpTo(re: RegExp, s: string, most: number): number {
 }
 
 function itemMark(s: string): ItemMark | null {
+  // A number typed twice ('8-8- …'), as lists renumbered by hand leave it.
+  const twice = NUM_TWICE.exec(s);
+  if (twice && twice[1] === twice[2]) return itemMark(s.slice(twice[1].length + 1));
   let m = NUM_PAREN.exec(s) ?? NUM_MIRROR.exec(s);
   if (m) return { value: Number(m[1]), style: '(n)', rest: s.slice(m[0].length) };
   m = NUM_PLAIN.exec(s);
