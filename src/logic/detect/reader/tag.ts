@@ -98,6 +98,9 @@ const LETTER_PAREN = /^[([]\s?([أ-ي]|[a-hA-H])\s?[)\]]\s?[-.:–]?\s*/;
 const LETTER_MIRROR = /^\)\s?([أ-ي])\s?\(\s*/;
 // A letter glued to its text is read after ')' and dashes ('ب-الفتنة'), not after a full stop.
 const LETTER_PLAIN = /^([أ-ي]|[a-hA-H])\s?(?:([-)–])(?!\d)|([.ـ/])(?![\d\u0621-\u064A]))\s*/;
+// A letter whose full stop was moved in front of the option's text, or that carries a stray vowel
+// ('أ .هي …', 'جَ.هو …'): a lone letter either way.
+const LETTER_SPACED = /^([أ-ي])(?:\s\.|[\u064B-\u0652]\s?[.)-])\s*(?=\S)/;
 const BOX = /^(?:[☐□▢◻○◯⬜❏❑]|\(\s{0,6}\)|\[\s{0,6}\])\s*/;
 const TICKED_BOX = /^(?:[☑☒✅]|\(\s?[√✓✔x×]\s?\)|\[\s?[√✓✔x×]\s?\])\s*/i;
 const INLINE_LETTER = /(?:^|\s)[([]?\s?(?:[أبجد]|[a-dA-D])\s?[)\]]/g;
@@ -183,6 +186,9 @@ function letterMark(s: string): LetterMark | null {
   m = LETTER_PAREN.exec(s) ?? LETTER_MIRROR.exec(s);
   if (m)
     return { index: letterIndex(m[1]), style: '(l)', rest: s.slice(m[0].length), box: false, ticked: false };
+  m = LETTER_SPACED.exec(s);
+  if (m)
+    return { index: letterIndex(m[1]), style: 'l.', rest: s.slice(m[0].length), box: false, ticked: false };
   m = LETTER_PLAIN.exec(s);
   if (m) {
     const index = letterIndex(m[1]);
@@ -281,7 +287,8 @@ function restAfter(text: string, prefix: string): string {
 }
 
 export function tagLine(text: string, no: number, afterBlank: boolean, line = text): Tag {
-  const whole = digitsToAscii(text);
+  // A vowel mark left over from the line above belongs to no marker.
+  const whole = digitsToAscii(text).replace(/^[\u064B-\u0652\u0670]+\s*/, '');
   const lead = KEY_LEAD.exec(whole);
   // '(✓) صحيح' is the label of a choice, not a key before a statement.
   const keyLead = lead && truthOf(whole.slice(lead[0].length)) === '' ? truthOf(lead[0]) : '';
