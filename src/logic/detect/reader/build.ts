@@ -86,6 +86,18 @@ export function buildTf(d: ItemDraft, marks: number): Question {
   return new Question(QType.tf, { text: text(stem), answer, fix: text(fix), marks, showAnswerLines: false });
 }
 
+/**
+ * Options laid out in two columns are copied row by row ('أ', 'ج', then 'ب', 'د'): when every
+ * option line carried its own letter and the letters are each of a, b, c… once, they are put
+ * back in letter order.
+ */
+function inLetterOrder(options: Choice[]): Choice[] {
+  if (options.length < 3 || options.some((o) => o.letter === undefined)) return options;
+  const seen = new Set(options.map((o) => o.letter));
+  if (seen.size !== options.length || options.some((o) => (o.letter ?? -1) >= options.length)) return options;
+  return options.slice().sort((a, b) => (a.letter ?? 0) - (b.letter ?? 0));
+}
+
 /** A multiple-choice item: its options from option lines or from inside the stem. */
 export function buildChoice(d: ItemDraft, marks: number): Question {
   let stem = d.stem.trim();
@@ -97,7 +109,7 @@ export function buildChoice(d: ItemDraft, marks: number): Question {
       options = inline.choices;
     }
   }
-  options = options.filter((o) => o.text.trim() !== '');
+  options = inLetterOrder(options.filter((o) => o.text.trim() !== ''));
   let correct = options.findIndex((o) => o.marked);
   const key = d.key !== '' ? d.key : d.answer;
   if (correct < 0 && key !== '') {
