@@ -100,6 +100,8 @@ const LETTER_MIRROR = /^\)\s?([أ-ي])\s?\(\s*/;
 const LETTER_PLAIN = /^([أ-ي]|[a-hA-H])\s?(?:([-)–])(?!\d)|([.ـ/])(?![\d\u0621-\u064A]))\s*/;
 // A letter whose full stop was moved in front of the option's text, or that carries a stray vowel
 // ('أ .هي …', 'جَ.هو …'): a lone letter either way.
+// A Latin letter whose bracket was mirrored onto its other side, glued to Arabic text ('(aالنقل').
+const LETTER_OPEN = /^\(\s?([a-hA-H])(?=[\u0621-\u064A])/;
 const LETTER_SPACED = /^([أ-ي])(?:\s\.|[\u064B-\u0652]\s?[.)-])\s*(?=\S)/;
 const BOX = /^(?:[☐□▢◻○◯⬜❏❑]|\(\s{0,6}\)|\[\s{0,6}\])\s*/;
 const TICKED_BOX = /^(?:[☑☒✅]|\(\s?[√✓✔x×]\s?\)|\[\s?[√✓✔x×]\s?\])\s*/i;
@@ -186,6 +188,9 @@ function letterMark(s: string): LetterMark | null {
   m = LETTER_PAREN.exec(s) ?? LETTER_MIRROR.exec(s);
   if (m)
     return { index: letterIndex(m[1]), style: '(l)', rest: s.slice(m[0].length), box: false, ticked: false };
+  m = LETTER_OPEN.exec(s);
+  if (m)
+    return { index: letterIndex(m[1]), style: '(l', rest: s.slice(m[0].length), box: false, ticked: false };
   m = LETTER_SPACED.exec(s);
   if (m)
     return { index: letterIndex(m[1]), style: 'l.', rest: s.slice(m[0].length), box: false, ticked: false };
