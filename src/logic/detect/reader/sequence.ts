@@ -38,6 +38,19 @@ const OPEN: ReadonlySet<QType> = new Set([
   QType.attr,
 ]);
 
+/** Ends with a colon and then only a space to write in (dots, dashes, underscores). */
+function writesAfterColon(s: string): boolean {
+  let i = s.length - 1;
+  let dots = 0;
+  while (i >= 0 && '.…_ـ:： '.includes(s[i])) {
+    if (s[i] === ':' || s[i] === '：') {
+      if (dots >= 3) return true;
+    } else if (s[i] !== ' ') dots++;
+    i--;
+  }
+  return false;
+}
+
 export interface Context {
   /** The type the current section's heading names, or null. */
   secType: QType | null;
@@ -215,6 +228,8 @@ export function emission(label: number, t: Tag, c: Context, prev: number): numbe
         }
         if (t.question && !c.stemAsks) s -= 2;
         if (c.items === 0) s -= 1;
+        // A term followed by its colon and a space to write in asks for an answer: an item.
+        if (writesAfterColon(t.letter.rest)) s -= 3;
         // A lettered instruction ('(ب) صحح ما تحته خط:') heads a part of its own.
         if (t.heading !== null && t.heading.type !== null) s -= 2;
       } else if (item && item.value >= 0) {
