@@ -93,7 +93,9 @@ const KEY_LEAD = /^(?:[([)]\s?[√✓✔×✗✘xXꓫ]\s?[)\](]|[()]\s?[()]\s?[�
 // A key and number inside the line, after the correction of the statement ('… ( × )-2 …').
 const KEY_INSIDE = /^([^()]{2,60}?)\s?[([)]\s?([√✓✔×✗✘xXꓫ])\s?[)\](]\s?[-.–]?(\d{1,3})(?=\s?[\u0621-\u064A])/;
 const NUM_VISUAL = /^[-.–](\d{1,3})(?![\d.])\s*/;
-const NUM_END = /\s[-.(]?(\d{1,3})[-.)]?$/;
+// Brackets copied out of place leave '()' or ')(' beside the number ('… )(3', ') (3 …').
+const NUM_END = /\s(?:[-.(]|\(\)|\)\()?(\d{1,3})[-.)]?$/;
+const NUM_SPLIT_BRACKETS = /^(?:\)\s?\(|\(\s?\))\s?(\d{1,3})(?!\d)\s*/;
 const LETTER_PAREN = /^[([]\s?([أ-ي]|[a-hA-H])\s?[)\]]\s?[-.:–]?\s*/;
 const LETTER_MIRROR = /^\)\s?([أ-ي])\s?\(\s*/;
 // A letter glued to its text is read after ')' and dashes ('ب-الفتنة'), not after a full stop.
@@ -150,7 +152,7 @@ function itemMark(s: string): ItemMark | null {
   // A number typed twice ('8-8- …'), as lists renumbered by hand leave it.
   const twice = NUM_TWICE.exec(s);
   if (twice && twice[1] === twice[2]) return itemMark(s.slice(twice[1].length + 1));
-  let m = NUM_PAREN.exec(s) ?? NUM_MIRROR.exec(s);
+  let m = NUM_PAREN.exec(s) ?? NUM_MIRROR.exec(s) ?? NUM_SPLIT_BRACKETS.exec(s);
   if (m) return { value: Number(m[1]), style: '(n)', rest: s.slice(m[0].length) };
   m = NUM_PLAIN.exec(s);
   if (m) {
@@ -164,7 +166,8 @@ function itemMark(s: string): ItemMark | null {
   if (m) return { value: Number(m[1]), style: 'glued', rest: s.slice(m[0].length) };
   m = NUM_VISUAL.exec(s);
   if (m) return { value: Number(m[1]), style: 'visual', rest: s.slice(m[0].length) };
-  m = BULLET.exec(s);
+  // A run of dashes opening the line is a blank to fill, not a bullet.
+  m = /^[-–]{2}/.test(s) ? null : BULLET.exec(s);
   if (m && s.length > m[0].length) {
     const inner = s.slice(m[0].length);
     if (/^\(?\d/.test(inner)) {
