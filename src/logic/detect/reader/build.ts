@@ -86,6 +86,36 @@ export function buildTf(d: ItemDraft, marks: number): Question {
   return new Question(QType.tf, { text: text(stem), answer, fix: text(fix), marks, showAnswerLines: false });
 }
 
+const SPACED_CHOICES = 3;
+const WORD = /^[\p{L}\p{M}]+$/u;
+
+/**
+ * A choice item whose options follow its stem on the same line, set apart only by spaces
+ * ('… في الماء الرمل الهواء'): its last three single words are the options, where the stem keeps
+ * a word at least and neither asks nor ends in a colon.
+ */
+function trailingWords(stem: string): { before: string; words: string[] } | null {
+  const words = stem.split(/\s+/).filter((w) => w !== '');
+  if (words.length < SPACED_CHOICES + 1) return null;
+  const tail = words.slice(words.length - SPACED_CHOICES);
+  if (!tail.every((w) => WORD.test(w))) return null;
+  const before = words.slice(0, words.length - SPACED_CHOICES).join(' ');
+  if (/[:：؟?]$/.test(before)) return null;
+  return { before, words: tail };
+}
+
+/**
+ * Options laid out in two columns are copied row by row ('أ', 'ج', then 'ب', 'د'): when every
+ * option line carried its own letter and the letters are each of a, b, c… once, they are put
+ * back in letter order.
+ */
+function inLetterOrder(options: Choice[]): Choice[] {
+  if (options.length < 3 || options.some((o) => o.letter === undefined)) return options;
+  const seen = new Set(options.map((o) => o.letter));
+  if (seen.size !== options.length || options.some((o) => (o.letter ?? -1) >= options.length)) return options;
+  return options.slice().sort((a, b) => (a.letter ?? 0) - (b.letter ?? 0));
+}
+
 /** A multiple-choice item: its options from option lines or from inside the stem. */
 export function buildChoice(d: ItemDraft, marks: number): Question {
   let stem = d.stem.trim();
@@ -95,9 +125,15 @@ export function buildChoice(d: ItemDraft, marks: number): Question {
     if (inline) {
       stem = inline.before;
       options = inline.choices;
+    } else {
+      const spaced = trailingWords(stem);
+      if (spaced) {
+        stem = spaced.before;
+        options = spaced.words.map((w) => ({ text: w, marked: false }));
+      }
     }
   }
-  options = options.filter((o) => o.text.trim() !== '');
+  options = inLetterOrder(options.filter((o) => o.text.trim() !== ''));
   let correct = options.findIndex((o) => o.marked);
   const key = d.key !== '' ? d.key : d.answer;
   if (correct < 0 && key !== '') {

@@ -7,6 +7,8 @@ export interface Choice {
   text: string;
   /** Marked as the answer: an asterisk, a tick or a ticked box. */
   marked: boolean;
+  /** The letter index the option line opened with, where it stood alone on its line. */
+  letter?: number;
 }
 
 export interface InlineChoices {

@@ -114,6 +114,7 @@ function optionsOf(t: Tag): Choice[] {
     if (whole && whole.before === '') return whole.choices;
     const choices = optionLineChoices(t.letter.rest, t.letter.index, t.letter.box);
     if (t.letter.ticked && choices.length > 0) choices[0].marked = true;
+    if (choices.length === 1 && !t.letter.box && t.letter.index >= 0) choices[0].letter = t.letter.index;
     return choices;
   }
   return [choiceOf(t.item ? t.item.rest : t.text)];

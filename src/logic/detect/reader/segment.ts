@@ -56,8 +56,21 @@ function cutAt(line: string, cuts: number[]): string[] {
   return parts.map((p) => p.trim()).filter((p) => p !== '');
 }
 
+// A dash bullet opening a line, and the same bullet again after a sentence's end.
+const OPEN_BULLET = /^[–—-]\s/;
+const INNER_BULLET = /[.؟?!]\s(?=[–—-]\s\S)/g;
+
+/** Where a line opened by a dash bullet starts another bulleted sentence. */
+function bulletCuts(line: string): number[] {
+  if (!OPEN_BULLET.test(line)) return [];
+  return [...line.matchAll(INNER_BULLET)].map((m) => m.index + m[0].length);
+}
+
 /** The pieces of one line, in order; a line of one item comes back alone. */
 export function segmentLine(line: string): string[] {
   const bySection = cutAt(line, sectionCuts(line));
-  return bySection.flatMap((part) => cutAt(part, itemCuts(part)));
+  return bySection.flatMap((part) => {
+    const pieces = cutAt(part, itemCuts(part));
+    return pieces.flatMap((p) => cutAt(p, bulletCuts(p)));
+  });
 }

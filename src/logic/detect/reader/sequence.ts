@@ -38,6 +38,19 @@ const OPEN: ReadonlySet<QType> = new Set([
   QType.attr,
 ]);
 
+/** Ends with a colon and then only a space to write in (dots, dashes, underscores). */
+function writesAfterColon(s: string): boolean {
+  let i = s.length - 1;
+  let dots = 0;
+  while (i >= 0 && '.…_ـ:： '.includes(s[i])) {
+    if (s[i] === ':' || s[i] === '：') {
+      if (dots >= 3) return true;
+    } else if (s[i] !== ' ') dots++;
+    i--;
+  }
+  return false;
+}
+
 export interface Context {
   /** The type the current section's heading names, or null. */
   secType: QType | null;
@@ -69,6 +82,8 @@ export interface Context {
   answered: boolean;
   /** Options so far in this section stood without a letter. */
   plainOptions: boolean;
+  /** The heading asks to read a passage: plain sentences before its first item are that passage. */
+  passage: boolean;
 }
 
 const START: Context = {
@@ -89,6 +104,7 @@ const START: Context = {
   plainOptions: false,
   closed: false,
   stemShort: false,
+  passage: false,
 };
 
 function isPlain(t: Tag): boolean {
@@ -144,7 +160,10 @@ export function emission(label: number, t: Tag, c: Context, prev: number): numbe
           s -= 3;
         if (item.style === 'glued') s -= 1;
         // A number closing the line is weaker evidence, and none at all above the first heading.
-        if (item.style === 'end') s -= c.started ? 1 : 5;
+        if (item.style === 'end') {
+          if (!c.started) return NEVER;
+          s -= 1;
+        }
         if (t.heading !== null && t.heading.type !== null && !t.keyEnd) s -= 2;
         if (item.style === 'س' && t.answer !== null) s -= 3;
         if (item.style === 'س' && t.heading?.numbered && t.heading.type !== null) s -= 2.5;
@@ -197,7 +216,8 @@ export function emission(label: number, t: Tag, c: Context, prev: number): numbe
       return s;
     }
     case OPTION: {
-      if (c.items === 0 && c.opts === 0 && !t.letter) return NEVER;
+      // No option stands above the first heading or item.
+      if (!c.started || (c.items === 0 && c.opts === 0 && !t.letter)) return NEVER;
       let s: number;
       if (t.letter) {
         s = t.letter.box ? 3.5 : 3;
@@ -208,6 +228,8 @@ export function emission(label: number, t: Tag, c: Context, prev: number): numbe
         }
         if (t.question && !c.stemAsks) s -= 2;
         if (c.items === 0) s -= 1;
+        // A term followed by its colon and a space to write in asks for an answer: an item.
+        if (writesAfterColon(t.letter.rest)) s -= 3;
         // A lettered instruction ('(ب) صحح ما تحته خط:') heads a part of its own.
         if (t.heading !== null && t.heading.type !== null) s -= 2;
       } else if (item && item.value >= 0) {
@@ -304,6 +326,7 @@ export function emission(label: number, t: Tag, c: Context, prev: number): numbe
       if (t.markOnly) s += 1;
       if (len > 150) s += 0.8;
       if (prev === HEADING && len >= 60) s += 0.4;
+      if (c.passage && c.items === 0 && isPlain(t) && !t.asks && len >= 25) s += 2;
       return s;
     }
   }
@@ -320,6 +343,7 @@ export function advance(c: Context, label: number, t: Tag): Context {
         started: true,
         secType: t.heading?.type ?? null,
         headWraps: t.heading !== null && !t.heading.bare && !t.colon,
+        passage: t.heading?.passage ?? false,
       };
     case ITEM:
       return {

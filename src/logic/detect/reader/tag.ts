@@ -39,6 +39,8 @@ export interface HeadingMark {
   strength: number;
   /** An answer list's heading ('الإجابات', 'نموذج الإجابة'). */
   answers: boolean;
+  /** Asks to read a passage or text first: the plain lines under it are that passage. */
+  passage: boolean;
 }
 
 export interface Tag {
@@ -82,18 +84,27 @@ export interface Tag {
 const NUM_PAREN = /^[([{]\s?(\d{1,3})\s?[)\]}]\s?[-.:–]?\s*/;
 const NUM_MIRROR = /^\)\s?(\d{1,3})\s?\(\s*/;
 const NUM_PLAIN = /^(\d{1,3})\s?([-.)–:/\\ـ])(?!\d)\s*/;
-const NUM_GLUED = /^(\d{1,3})(?=[\u0621-\u064A])/;
+// A year's era letter ('571م', '1440هـ') is not text glued to an item number.
+const NUM_GLUED = /^(\d{1,3})(?![مه]ـ?(?:\s|$))(?=[\u0621-\u064A])/;
+const NUM_TWICE = /^(\d{1,3})[-.)](\d{1,3})[-.)]/;
 const NUM_S = /^(?:س|ﺱ)\s?(\d{1,3})\s?[-.):/\\]?\s*/;
 const BULLET = /^[•●▪◦■◾►♦❖➢➤\-–*]\s*/;
 const KEY_LEAD = /^(?:[([)]\s?[√✓✔×✗✘xXꓫ]\s?[)\](]|[()]\s?[()]\s?[√✓✔×✗✘ꓫ]\s?[()]|[√✓✔×✗✘ꓫ](?=\s))\s*/;
 // A key and number inside the line, after the correction of the statement ('… ( × )-2 …').
 const KEY_INSIDE = /^([^()]{2,60}?)\s?[([)]\s?([√✓✔×✗✘xXꓫ])\s?[)\](]\s?[-.–]?(\d{1,3})(?=\s?[\u0621-\u064A])/;
 const NUM_VISUAL = /^[-.–](\d{1,3})(?![\d.])\s*/;
-const NUM_END = /\s[-.(]?(\d{1,3})[-.)]?$/;
+// Brackets copied out of place leave '()' or ')(' beside the number ('… )(3', ') (3 …').
+const NUM_END = /\s(?:[-.(]|\(\)|\)\()?(\d{1,3})[-.)]?$/;
+const NUM_SPLIT_BRACKETS = /^(?:\)\s?\(|\(\s?\))\s?(\d{1,3})(?!\d)\s*/;
 const LETTER_PAREN = /^[([]\s?([أ-ي]|[a-hA-H])\s?[)\]]\s?[-.:–]?\s*/;
 const LETTER_MIRROR = /^\)\s?([أ-ي])\s?\(\s*/;
 // A letter glued to its text is read after ')' and dashes ('ب-الفتنة'), not after a full stop.
 const LETTER_PLAIN = /^([أ-ي]|[a-hA-H])\s?(?:([-)–])(?!\d)|([.ـ/])(?![\d\u0621-\u064A]))\s*/;
+// A letter whose full stop was moved in front of the option's text, or that carries a stray vowel
+// ('أ .هي …', 'جَ.هو …'): a lone letter either way.
+// A Latin letter whose bracket was mirrored onto its other side, glued to Arabic text ('(aالنقل').
+const LETTER_OPEN = /^\(\s?([a-hA-H])(?=[\u0621-\u064A])/;
+const LETTER_SPACED = /^([أ-ي])(?:\s\.|[\u064B-\u0652]\s?[.)-])\s*(?=\S)/;
 const BOX = /^(?:[☐□▢◻○◯⬜❏❑]|\(\s{0,6}\)|\[\s{0,6}\])\s*/;
 const TICKED_BOX = /^(?:[☑☒✅]|\(\s?[√✓✔x×]\s?\)|\[\s?[√✓✔x×]\s?\])\s*/i;
 const INLINE_LETTER = /(?:^|\s)[([]?\s?(?:[أبجد]|[a-dA-D])\s?[)\]]/g;
@@ -115,7 +126,9 @@ const SHORT = /^(?:س|q)\s?[.،:/-]?\s?(\d{1,3})\s?[:：\-–.)/]?\s*/;
 const LATIN_SECTION =
   /^(?:question|part|section|exercise|ex|unit|task)\s?[-.]?\s?(?:\d{1,3}|[a-h]|[ivx]{1,4})(?![a-z])\s?[:：\-–.)]?\s*/;
 const MARK_ONLY =
-  /^[(（)[\s]*\d{0,3}(?:[.,]\d{1,2})?\s?(?:درجات|درجة|درجه|درجتان|علامات|علامة|نقاط|نقطة|marks?|points?|ن)[)）(\]\s]*[:：.]?$/;
+  /^[(（)[\s]*\d{0,3}(?:[.,]\d{1,2})?\s?(?:درجات|درجة|درجه|درجتان|علامات|علامة|نقاط|نقطة|marks?|points?|ن|د)[)）(\]\s]*[:：.]?$/;
+// A mark in brackets before an item's number ('(10 د) -1 …'): the number still opens the item.
+const LEAD_MARK = /^[(（]\s?\d{1,3}\s?(?:درجات|درجة|درجه|علامات|علامة|نقاط|ن|د)\s?[)）]\s*(?=\S)/;
 
 const HEADERISH =
   /(?:^|\s)(?:المملكه|وزاره|الاداره|اداره|مدرسه|المدرسه|الصف|الفصل الدراسي|العام الدراسي|الزمن|التاريخ|اسم الطالب|اسم الطالبه|الاسم|المادة|الماده|الشعبه|رقم الجلوس|الدرجه الكليه|المعلم|المعلمه|name|class|date|grade|time|school|subject)(?![\u0621-\u064A])/;
@@ -123,6 +136,8 @@ const KEY_END = /[(（)]\s{0,6}([^()（）]{0,10}?)\s{0,6}[)）(]\s?[.؟]?\s*$/;
 const truthOrEmpty = (inside: string) => inside.trim() === '' || truthOf(inside) !== '';
 const ASKS = /[:：؟?]\s*$|^\s*[:：]/;
 const MAX_INSTRUCTION = 90;
+const PASSAGE =
+  /(?<![\u0621-\u064Aa-z])(?:اقرا|اقرئي|read)\s(?:النص|الفقره|القطعه|القصه|الموضوع|المقال|الابيات|الحوار|the\s(?:passage|text|story))/i;
 
 /** How many times a global pattern matches, counted no further than `most`. */
 function countUpTo(re: RegExp, s: string, most: number): number {
@@ -134,7 +149,10 @@ function countUpTo(re: RegExp, s: string, most: number): number {
 }
 
 function itemMark(s: string): ItemMark | null {
-  let m = NUM_PAREN.exec(s) ?? NUM_MIRROR.exec(s);
+  // A number typed twice ('8-8- …'), as lists renumbered by hand leave it.
+  const twice = NUM_TWICE.exec(s);
+  if (twice && twice[1] === twice[2]) return itemMark(s.slice(twice[1].length + 1));
+  let m = NUM_PAREN.exec(s) ?? NUM_MIRROR.exec(s) ?? NUM_SPLIT_BRACKETS.exec(s);
   if (m) return { value: Number(m[1]), style: '(n)', rest: s.slice(m[0].length) };
   m = NUM_PLAIN.exec(s);
   if (m) {
@@ -148,7 +166,8 @@ function itemMark(s: string): ItemMark | null {
   if (m) return { value: Number(m[1]), style: 'glued', rest: s.slice(m[0].length) };
   m = NUM_VISUAL.exec(s);
   if (m) return { value: Number(m[1]), style: 'visual', rest: s.slice(m[0].length) };
-  m = BULLET.exec(s);
+  // A run of dashes opening the line is a blank to fill, not a bullet.
+  m = /^[-–]{2}/.test(s) ? null : BULLET.exec(s);
   if (m && s.length > m[0].length) {
     const inner = s.slice(m[0].length);
     if (/^\(?\d/.test(inner)) {
@@ -172,6 +191,12 @@ function letterMark(s: string): LetterMark | null {
   m = LETTER_PAREN.exec(s) ?? LETTER_MIRROR.exec(s);
   if (m)
     return { index: letterIndex(m[1]), style: '(l)', rest: s.slice(m[0].length), box: false, ticked: false };
+  m = LETTER_OPEN.exec(s);
+  if (m)
+    return { index: letterIndex(m[1]), style: '(l', rest: s.slice(m[0].length), box: false, ticked: false };
+  m = LETTER_SPACED.exec(s);
+  if (m)
+    return { index: letterIndex(m[1]), style: 'l.', rest: s.slice(m[0].length), box: false, ticked: false };
   m = LETTER_PLAIN.exec(s);
   if (m) {
     const index = letterIndex(m[1]);
@@ -186,6 +211,7 @@ function heading(
   key: string,
   item: ItemMark | null,
   letter: LetterMark | null,
+  whole = text,
 ): HeadingMark | null {
   const typed = (rest: string, numbered: boolean, strength: number): HeadingMark => {
     const title = cleanTitle(rest);
@@ -193,11 +219,12 @@ function heading(
     return {
       type,
       title,
-      marks: statedMarks(text),
+      marks: statedMarks(whole),
       bare: title === '' || MARK_ONLY.test(title),
       numbered,
       strength,
       answers: false,
+      passage: PASSAGE.test(fold(rest)),
     };
   };
   // The section word is read on the folded text; the title is cut from the text as written.
@@ -230,6 +257,7 @@ function heading(
       numbered: false,
       strength: 3,
       answers: true,
+      passage: false,
     };
   }
   const rest = letter && !letter.box ? letter.rest : item ? item.rest : text;
@@ -267,12 +295,18 @@ function restAfter(text: string, prefix: string): string {
 }
 
 export function tagLine(text: string, no: number, afterBlank: boolean, line = text): Tag {
-  const whole = digitsToAscii(text);
+  // A vowel mark left over from the line above belongs to no marker.
+  const whole = digitsToAscii(text).replace(/^[\u064B-\u0652\u0670]+\s*/, '');
   const lead = KEY_LEAD.exec(whole);
   // '(✓) صحيح' is the label of a choice, not a key before a statement.
   const keyLead = lead && truthOf(whole.slice(lead[0].length)) === '' ? truthOf(lead[0]) : '';
-  const s = lead && keyLead !== '' ? whole.slice(lead[0].length) : whole;
-  const key = fold(text).trim();
+  const keyed = lead && keyLead !== '' ? whole.slice(lead[0].length) : whole;
+  const leadMark = LEAD_MARK.exec(keyed);
+  const s = leadMark ? keyed.slice(leadMark[0].length) : keyed;
+  const folded = fold(text).trim();
+  const foldedMark = LEAD_MARK.exec(folded);
+  const key = foldedMark ? folded.slice(foldedMark[0].length) : folded;
+  const markCut = foldedMark ? LEAD_MARK.exec(digitsToAscii(text.trimStart())) : null;
   const inside = lead ? null : KEY_INSIDE.exec(whole);
   if (inside) {
     const rest = whole.slice(inside[0].length).trim();
@@ -288,7 +322,7 @@ export function tagLine(text: string, no: number, afterBlank: boolean, line = te
     no,
     line,
     text,
-    heading: heading(text, key, item, letter),
+    heading: heading(markCut ? text.trimStart().slice(markCut[0].length) : text, key, item, letter, text),
     item: onlyNumber ? null : item,
     letter: item && item.style !== 'bullet' ? null : letter,
     answer: answer ? restAfter(text, answer[0]).trim() : null,
