@@ -54,7 +54,7 @@ test('a line the detector cannot read is listed under the cards with its number'
   await header.waitFor();
   expect(await unread.getByTestId('unread-line').count()).toBe(0);
   await header.click();
-  expect(await unread.getByTestId('unread-line').allInnerTexts()).toEqual(['سطر 5: §§ ملاحظة للمصحح §§']);
+  expect(await unread.getByTestId('unread-line').allInnerTexts()).toEqual(['سطر ٥: §§ ملاحظة للمصحح §§']);
 
   // The heading's 10 marks are the group's total until the teacher says they are each question's.
   const essay = sheet(page).getByTestId('detect-section').nth(1);

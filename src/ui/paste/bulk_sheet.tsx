@@ -532,6 +532,7 @@ function DetectPreview({ result, muted }: { result: DetectResult; muted: string 
 
 /** The lines no rule understood, folded under a header with their count. */
 function UnreadLines({ lines, muted }: { lines: UnreadLine[]; muted: string }) {
+  const arabic = useContext(SheetDigits);
   const [open, setOpen] = useState(false);
   return (
     <Box sx={{ mt: 1.5 }} data-testid="detect-unread">
@@ -561,7 +562,7 @@ function UnreadLines({ lines, muted }: { lines: UnreadLine[]; muted: string }) {
                 data-testid="unread-line"
                 sx={{ fontSize: 13, color: muted, lineHeight: 1.7, overflowWrap: 'anywhere' }}
               >
-                {unreadLineLabel(l)}
+                {unreadLineLabel(l, arabic)}
               </Typography>
             ))}
             {lines.length > MAX_UNREAD_SHOWN && (

@@ -7,6 +7,7 @@ import {
   questionSummary,
   sectionSummary,
   understoodLine,
+  unreadLineLabel,
 } from './paste_analysis';
 
 describe('analyzeText', () => {
@@ -56,5 +57,13 @@ describe('summaries', () => {
       questions: ['الأولى', '', 'الثالثة'].map((text) => new Question('tf', { text })),
     });
     expect(sectionSummary(section)).toBe('الأولى • سؤال');
+  });
+});
+
+describe('an unread line', () => {
+  test('is numbered in the digits of the exam the text goes into', () => {
+    const line = { line: 12, text: 'سطر غريب' };
+    expect(unreadLineLabel(line)).toBe('سطر ١٢: سطر غريب');
+    expect(unreadLineLabel(line, false)).toBe('سطر 12: سطر غريب');
   });
 });

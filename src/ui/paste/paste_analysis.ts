@@ -3,6 +3,7 @@
 import type { DetectResult, UnreadLine } from '../../logic/detect';
 import { detectPasted } from '../../logic/detect/to_exam';
 import { NOUNS, counted } from '../../logic/counted';
+import { numInt } from '../../logic/arabic';
 import type { Question, Section } from '../../models';
 
 /** The result of pressing "تحليل النص": a detection, or the reason there is none. */
@@ -69,8 +70,9 @@ export function sectionTotalLine(section: Section, arabic = true): string {
   return 'المجموع: ' + counted(section.totalMarks, NOUNS.mark, { arabicDigits: arabic });
 }
 
-export function unreadLineLabel(line: UnreadLine): string {
-  return 'سطر ' + line.line + ': ' + line.text;
+/** "سطر ٥: …", the line's number in the digits of the exam the text goes into. */
+export function unreadLineLabel(line: UnreadLine, arabicDigits = true): string {
+  return 'سطر ' + numInt(line.line, arabicDigits) + ': ' + line.text;
 }
 
 /** Under a pasted text too long to show whole: it is all analysed, only its start is shown. */
