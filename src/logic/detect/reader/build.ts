@@ -3,6 +3,7 @@
 import { Question, QPair, QType } from '../../../models';
 import { firstBlankRun } from '../../blanks';
 import { repairDivineName } from './fold';
+import { stripLeaders } from './leaders';
 import { keyIndex } from './letters';
 import { inlineChoices, type Choice } from './options';
 import { truthOf } from './truth';
@@ -222,7 +223,7 @@ export function buildMatch(rows: string[], marks: number): Question | null {
  * model answer (a bulleted answer below a question), so that no line is lost.
  */
 function answerOf(d: ItemDraft): string {
-  if (d.answer.trim() !== '') return d.answer;
+  if (d.answer.trim() !== '') return stripLeaders(d.answer);
   return d.options
     .map((o) => o.text.trim())
     .filter((t) => t !== '')
