@@ -3,7 +3,7 @@
 import { Question, QPair, QType } from '../../../models';
 import { firstBlankRun } from '../../blanks';
 import { repairDivineName } from './fold';
-import { stripLeaders } from './leaders';
+import { dropTrailingLeader, stripLeaders } from './leaders';
 import { keyIndex } from './letters';
 import { inlineChoices, type Choice } from './options';
 import { truthOf } from './truth';
@@ -61,7 +61,7 @@ export function buildTf(d: ItemDraft, marks: number): Question {
   const end = TF_BRACKET_END.exec(stem);
   if (end && answer === '' && (end[1].trim() === '' || truthOf(end[1]) !== '')) {
     answer = truthOf(end[1]);
-    stem = stem.slice(0, end.index);
+    stem = dropTrailingLeader(stem.slice(0, end.index));
   }
   // 'الإجابة الصحيحة هي (صح)' after the statement: the lead goes with its key.
   if (end) stem = stem.replace(ANSWER_TAIL, '');

@@ -34,3 +34,17 @@ export function betweenLeaders(text: string): string | null {
 export function stripLeaders(answer: string): string {
   return betweenLeaders(answer.trim()) ?? answer;
 }
+
+const TRAIL_CHAR = /[-–—.…_ـ\s]/;
+
+/**
+ * A statement without the run of dashes or dots that led to the key cut from its end
+ * ('… جبليتان ——- (ص)'): that run was the line joining the statement to its key.
+ */
+export function dropTrailingLeader(stem: string): string {
+  let i = stem.length;
+  while (i > 0 && TRAIL_CHAR.test(stem[i - 1])) i--;
+  const run = stem.slice(i).replace(/\s/g, '');
+  if (run.length < 2 || i === 0 || !/\s/.test(stem.slice(i, i + 1))) return stem;
+  return stem.slice(0, i).trimEnd();
+}
