@@ -3,6 +3,7 @@
 import { Question, QPair, QType } from '../../../models';
 import { firstBlankRun } from '../../blanks';
 import { repairDivineName } from './fold';
+import { dropTrailingLeader, stripLeaders } from './leaders';
 import { keyIndex } from './letters';
 import { inlineChoices, type Choice } from './options';
 import { truthOf } from './truth';
@@ -60,7 +61,7 @@ export function buildTf(d: ItemDraft, marks: number): Question {
   const end = TF_BRACKET_END.exec(stem);
   if (end && answer === '' && (end[1].trim() === '' || truthOf(end[1]) !== '')) {
     answer = truthOf(end[1]);
-    stem = stem.slice(0, end.index);
+    stem = dropTrailingLeader(stem.slice(0, end.index));
   }
   // 'الإجابة الصحيحة هي (صح)' after the statement: the lead goes with its key.
   if (end) stem = stem.replace(ANSWER_TAIL, '');
@@ -222,7 +223,7 @@ export function buildMatch(rows: string[], marks: number): Question | null {
  * model answer (a bulleted answer below a question), so that no line is lost.
  */
 function answerOf(d: ItemDraft): string {
-  if (d.answer.trim() !== '') return d.answer;
+  if (d.answer.trim() !== '') return stripLeaders(d.answer);
   return d.options
     .map((o) => o.text.trim())
     .filter((t) => t !== '')

@@ -24,6 +24,7 @@ import { choiceOf, inlineChoices, optionLineChoices, type Choice } from './optio
 import { segmentLine } from './segment';
 import { sequence, type Label } from './sequence';
 import { typeOfWords } from './lexicon';
+import { betweenLeaders } from './leaders';
 import { cleanTitle } from './marks';
 import { tagLine, type HeadingMark, type Tag } from './tag';
 import { truthOf } from './truth';
@@ -340,6 +341,8 @@ export function detectFromText(text: string): DetectResult {
           const it = item.draft;
           if (it.answer !== '' || item.lines.some((l) => l.answer !== null))
             it.answer = `${it.answer} ${t.text}`.trim();
+          else if (it.options.length === 0 && betweenLeaders(t.text.trim()) !== null)
+            it.answer = t.text.trim();
           else if (it.options.length > 0) {
             const last = it.options[it.options.length - 1];
             last.text = `${last.text} ${t.text}`;
