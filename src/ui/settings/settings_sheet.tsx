@@ -1,5 +1,6 @@
 // The settings sheet: accent colour, dark mode, and the way into the backup sheet. Changes go
 // straight to the controller, which re-themes every screen.
+import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Switch from '@mui/material/Switch';
@@ -25,7 +26,6 @@ export const ACCENT_NAMES = ['بنفسجي', 'فيروزي', 'عنبري', 'أز
 export function SettingsSheet({ onClose }: { onClose: () => void }) {
   const controller = useController();
   const roles = useRoles();
-  const ac = useAppColors();
   const current = Math.min(ACCENT_COLORS.length - 1, Math.max(0, Math.trunc(controller.accent) || 0));
   const openBackup = () =>
     void openSheet<void>((close) => <BackupSheet onClose={() => close()} />, {
@@ -33,13 +33,8 @@ export function SettingsSheet({ onClose }: { onClose: () => void }) {
       ariaLabel: 'النسخ الاحتياطي',
     });
   const sync = syncOf(controller);
-  const openSync = sync
-    ? () =>
-        void openSheet<void>(() => <SyncSheet sync={sync} />, {
-          height: '86vh',
-          ariaLabel: 'المزامنة',
-        })
-    : null;
+  const openSync = () =>
+    void openSheet<void>(() => <SyncSheet sync={sync} />, { height: '86vh', ariaLabel: 'المزامنة' });
 
   const openProfile = () =>
     void openSheet<void>(() => <ProfileSheet />, { height: '86vh', ariaLabel: PROFILE_TITLE });
@@ -102,91 +97,78 @@ export function SettingsSheet({ onClose }: { onClose: () => void }) {
       </Box>
       <Divider />
       <Box data-settings-profile>
-        <CardBox padding={14} onClick={openProfile} color={roles.fieldFill}>
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
-            <Box
-              aria-hidden
-              sx={{
-                width: 40,
-                height: 40,
-                borderRadius: '12px',
-                bgcolor: ac.soft,
-                display: 'grid',
-                placeItems: 'center',
-              }}
-            >
-              <SchoolOutlined sx={{ color: ac.accent }} />
-            </Box>
-            <Box sx={{ flex: 1, minWidth: 0 }}>
-              <Box sx={{ fontSize: rem(14.5), fontWeight: 700, color: roles.text }}>
-                <CardTitle>{PROFILE_TITLE}</CardTitle>
-              </Box>
-              <Box
-                sx={{
-                  fontSize: rem(12),
-                  color: roles.muted,
-                  whiteSpace: 'nowrap',
-                  overflow: 'hidden',
-                  textOverflow: 'ellipsis',
-                }}
-              >
-                {profileLine}
-              </Box>
-            </Box>
-            <ChevronLeftRounded sx={{ color: roles.muted }} />
-          </Box>
-        </CardBox>
+        <SettingsLink
+          icon={<SchoolOutlined />}
+          title={PROFILE_TITLE}
+          line={profileLine}
+          onOpen={openProfile}
+        />
       </Box>
-      <CardBox padding={14} onClick={openBackup} color={roles.fieldFill}>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
+      <SettingsLink
+        icon={<BackupOutlined />}
+        title="النسخ الاحتياطي"
+        line="تصدير المكتبة أو استرجاع نسخة سابقة"
+        onOpen={openBackup}
+      />
+      <SettingsLink
+        icon={<SyncRounded />}
+        title="المزامنة"
+        line="مكتبتك على كل أجهزتك عبر خادم المدرسة"
+        onOpen={openSync}
+      />
+    </Box>
+  );
+}
+
+/** A card of the settings sheet that opens another sheet: its icon, title and one line. */
+function SettingsLink({
+  icon,
+  title,
+  line,
+  onOpen,
+}: {
+  icon: ReactNode;
+  title: string;
+  line: string;
+  onOpen: () => void;
+}) {
+  const roles = useRoles();
+  const ac = useAppColors();
+  return (
+    <CardBox padding={14} onClick={onOpen} color={roles.fieldFill}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
+        <Box
+          aria-hidden
+          sx={{
+            width: 40,
+            height: 40,
+            borderRadius: '12px',
+            bgcolor: ac.soft,
+            display: 'grid',
+            placeItems: 'center',
+            '& svg': { color: ac.accent },
+          }}
+        >
+          {icon}
+        </Box>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Box sx={{ fontSize: rem(14.5), fontWeight: 700, color: roles.text }}>
+            <CardTitle>{title}</CardTitle>
+          </Box>
           <Box
-            aria-hidden
             sx={{
-              width: 40,
-              height: 40,
-              borderRadius: '12px',
-              bgcolor: ac.soft,
-              display: 'grid',
-              placeItems: 'center',
+              fontSize: rem(12),
+              color: roles.muted,
+              whiteSpace: 'nowrap',
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
             }}
           >
-            <BackupOutlined sx={{ color: ac.accent }} />
+            {line}
           </Box>
-          <Box sx={{ flex: 1, minWidth: 0 }}>
-            <Box sx={{ fontSize: rem(14.5), fontWeight: 700, color: roles.text }}>
-              <CardTitle>النسخ الاحتياطي</CardTitle>
-            </Box>
-            <Box sx={{ fontSize: rem(12), color: roles.muted }}>تصدير المكتبة أو استرجاع نسخة سابقة</Box>
-          </Box>
-          <ChevronLeftRounded sx={{ color: roles.muted }} />
         </Box>
-      </CardBox>
-      {openSync ? (
-        <CardBox padding={14} onClick={openSync} color={roles.fieldFill}>
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
-            <Box
-              aria-hidden
-              sx={{
-                width: 40,
-                height: 40,
-                borderRadius: '12px',
-                bgcolor: ac.soft,
-                display: 'grid',
-                placeItems: 'center',
-              }}
-            >
-              <SyncRounded sx={{ color: ac.accent }} />
-            </Box>
-            <Box sx={{ flex: 1, minWidth: 0 }}>
-              <Box sx={{ fontSize: rem(14.5), fontWeight: 700, color: roles.text }}>
-                <CardTitle>المزامنة</CardTitle>
-              </Box>
-              <Box sx={{ fontSize: rem(12), color: roles.muted }}>مكتبتك على كل أجهزتك عبر خادم المدرسة</Box>
-            </Box>
-            <ChevronLeftRounded sx={{ color: roles.muted }} />
-          </Box>
-        </CardBox>
-      ) : null}
-    </Box>
+        <ChevronLeftRounded sx={{ color: roles.muted }} />
+      </Box>
+    </CardBox>
   );
 }
